@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { Boshlash } from './src/main';
+
+registerRootComponent(Boshlash);

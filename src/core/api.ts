@@ -1,0 +1,159 @@
+import { Config } from './config';
+import { tr } from './til';
+
+export type Json = Record<string, unknown>;
+
+/** The one expected failure: carries a finished, translated message. */
+export class ApiXato extends Error {
+  readonly xatoMatni: string;
+  constructor(xatoMatni: string) {
+    super(xatoMatni);
+    this.name = 'ApiXato';
+    this.xatoMatni = xatoMatni;
+  }
+  toString(): string {
+    return this.xatoMatni;
+  }
+}
+
+export function jsonObyektmi(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+type Sorov = Record<string, unknown> | undefined;
+
+export interface ApiSozlama {
+  origin?: string;
+  /** Deadline for ordinary requests, ms (connect and answer together). */
+  muddat?: number;
+  /** Deadline for uploads, ms. */
+  formMuddat?: number;
+}
+
+class _Tarmoq extends Error {
+  constructor(readonly vaqt: boolean) {
+    super(vaqt ? 'timeout' : 'network');
+  }
+}
+
+export class Api {
+  private readonly origin: string;
+  private readonly muddat: number;
+  private readonly formMuddat: number;
+
+  constructor(
+    private readonly tokenOl: () => string | null | undefined,
+    s: ApiSozlama = {},
+  ) {
+    this.origin = (s.origin ?? Config.origin).replace(/\/+$/, '');
+    // fetch has no time-out of its own on Android, so every request gets a deadline.
+    this.muddat = s.muddat ?? 25_000;
+    this.formMuddat = s.formMuddat ?? 70_000;
+  }
+
+  get(yol: string, query?: Sorov): Promise<Json> {
+    return this._sorov('GET', yol, query);
+  }
+  post(yol: string, body?: Sorov): Promise<Json> {
+    return this._sorov('POST', yol, undefined, body === undefined ? undefined : JSON.stringify(body));
+  }
+  put(yol: string, body: Record<string, unknown>): Promise<Json> {
+    return this._sorov('PUT', yol, undefined, JSON.stringify(body));
+  }
+  delete(yol: string, query?: Sorov): Promise<Json> {
+    return this._sorov('DELETE', yol, query);
+  }
+  postForm(yol: string, form: FormData): Promise<Json> {
+    return this._sorov('POST', yol, undefined, form, this.formMuddat);
+  }
+
+  private _sarlavha(): Record<string, string> {
+    const token = this.tokenOl();
+    return token ? { Authorization: `Bearer ${token}` } : {};
+  }
+
+  private _manzil(yol: string, query: Sorov): string {
+    let url = this.origin + yol;
+    if (query) {
+      const p = new URLSearchParams();
+      for (const [k, v] of Object.entries(query)) {
+        if (v == null) continue;
+        if (Array.isArray(v)) v.forEach((x) => p.append(k, String(x)));
+        else p.append(k, String(v));
+      }
+      const s = p.toString();
+      if (s) url += (url.includes('?') ? '&' : '?') + s;
+    }
+    return url;
+  }
+
+  private async _sorov(
+    method: string,
+    yol: string,
+    query: Sorov,
+    body?: string | FormData,
+    muddat = this.muddat,
+  ): Promise<Json> {
+    const headers: Record<string, string> = {
+      'X-App': 'dokon',
+      Accept: 'application/json',
+      ...this._sarlavha(),
+    };
+    if (typeof body === 'string') headers['Content-Type'] = 'application/json';
+
+    let status: number;
+    let tana: unknown;
+    try {
+      [status, tana] = await this._yubor(this._manzil(yol, query), { method, headers, body }, muddat);
+    } catch (e) {
+      if (e instanceof _Tarmoq) throw new ApiXato(Api._tarmoqXatosi(e.vaqt));
+      throw e;
+    }
+    if (status < 400) {
+      if (jsonObyektmi(tana)) return tana;
+      throw new ApiXato(tr('Kutilmagan javob'));
+    }
+    if (jsonObyektmi(tana) && typeof tana.error === 'string' && tana.error !== '') {
+      throw new ApiXato(tr(tana.error));
+    }
+    if (status < 500) throw new ApiXato(tr("So'rov bajarilmadi ({0})", [status]));
+    throw new ApiXato(tr("Serverda xatolik ({0}). Birozdan keyin urinib ko'ring.", [status]));
+  }
+
+  /** Runs one request under a deadline that covers the body too; transport faults become _Tarmoq. */
+  private async _yubor(url: string, init: RequestInit, muddat: number): Promise<[number, unknown]> {
+    const ctrl = new AbortController();
+    let vaqtOtdi = false;
+    const t = setTimeout(() => {
+      vaqtOtdi = true;
+      ctrl.abort();
+    }, muddat);
+    try {
+      let javob: Response;
+      let matn: string;
+      try {
+        javob = await fetch(url, { ...init, signal: ctrl.signal });
+        matn = await javob.text();
+      } catch {
+        throw new _Tarmoq(vaqtOtdi);
+      }
+      const status = javob.status || 0;
+      if (status >= 600) throw new _Tarmoq(false);
+      let tana: unknown = matn;
+      if (matn !== '') {
+        try {
+          tana = JSON.parse(matn);
+        } catch {
+          tana = matn;
+        }
+      }
+      return [status, tana];
+    } finally {
+      clearTimeout(t);
+    }
+  }
+
+  static _tarmoqXatosi(vaqt: boolean): string {
+    return vaqt ? tr("Server javob bermadi — qayta urinib ko'ring") : tr("Internetga ulanib bo'lmadi");
+  }
+}

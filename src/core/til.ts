@@ -1,0 +1,64 @@
+import { enJadval, ruJadval } from './til_jadval';
+import { qurilmaTili } from '../platforma/til';
+
+/** Supported languages in display order: code → the language's own name. */
+export const tillar = { uz: "O'zbekcha", ru: 'Русский', en: 'English' } as const;
+export type TilKodi = keyof typeof tillar;
+
+export function tilKodimi(kod: unknown): kod is TilKodi {
+  return typeof kod === 'string' && Object.prototype.hasOwnProperty.call(tillar, kod);
+}
+
+let _joriyTil: string | undefined;
+
+/** The code `tr` translates into; anything but "ru"/"en" means Uzbek. */
+export function joriyTil(): TilKodi {
+  return _joriyTil === 'ru' || _joriyTil === 'en' ? _joriyTil : 'uz';
+}
+
+/** Written by TilNotifier only (and by tests). */
+export function joriyTilQoy(kod: string | undefined): void {
+  _joriyTil = kod;
+}
+
+/** Uzbek text to the current language, then placeholders {0}, {1}… filled in order. */
+export function tr(matn: string, args: readonly unknown[] = []): string {
+  const jadval = _joriyTil === 'ru' ? ruJadval : _joriyTil === 'en' ? enJadval : undefined;
+  let natija = matn;
+  if (jadval && Object.prototype.hasOwnProperty.call(jadval, matn)) natija = jadval[matn];
+  args.forEach((a, i) => {
+    natija = natija.split(`{${i}}`).join(typeof a === 'string' ? a : String(a));
+  });
+  return natija;
+}
+
+/** The device's primary language when it is one we support, else Uzbek. */
+export function tizimTili(): TilKodi {
+  const kod = qurilmaTili();
+  return tilKodimi(kod) ? kod : 'uz';
+}
+
+interface TilOmbori {
+  matn(kalit: string): string | undefined;
+  matnYoz(kalit: string, qiymat: string | undefined): Promise<void>;
+}
+
+/** Holds the chosen language; the stored choice wins over the device language. */
+export class TilNotifier {
+  constructor(private readonly saqlash: TilOmbori) {}
+
+  boshlangich(): TilKodi {
+    const saqlangan = this.saqlash.matn('dokon_til');
+    const kod = tilKodimi(saqlangan) ? saqlangan : tizimTili();
+    joriyTilQoy(kod);
+    return kod;
+  }
+
+  /** Returns the new code, or undefined when the code is not supported. */
+  async tanla(kod: string): Promise<TilKodi | undefined> {
+    if (!tilKodimi(kod)) return undefined;
+    await this.saqlash.matnYoz('dokon_til', kod);
+    joriyTilQoy(kod);
+    return kod;
+  }
+}

@@ -1,0 +1,94 @@
+import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { Provider as JotaiProvider, createStore, useAtomValue } from 'jotai';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Config, originTekshir } from './core/config';
+import { mavzu, rang } from './core/mavzu';
+import { Saqlash } from './core/saqlash';
+import { Sahifalar } from './ekranlar/navigatsiya';
+import { holatdanYol, yoldanHolat, type IlovaParamList } from './ekranlar/yonalish';
+import { asosiyOrnat, tilProvider } from './state/asosiy';
+import { XabarJoyi } from './vidjetlar/umumiy';
+import { OynaJoyi } from './vidjetlar/varaq';
+
+export const ILOVA_NOMI = 'Korvel ZoruRezev';
+export const TILLAR_TARTIBI = ['uz', 'ru', 'en'] as const;
+
+type Ombor = ReturnType<typeof createStore>;
+
+const linking: LinkingOptions<IlovaParamList> = {
+  prefixes: ['korvel://', Config.origin],
+  getStateFromPath: (yol) => yoldanHolat(yol) as ReturnType<NonNullable<LinkingOptions<IlovaParamList>['getStateFromPath']>>,
+  getPathFromState: (holat) => holatdanYol(holat as Parameters<typeof holatdanYol>[0]),
+};
+
+const navMavzu = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: rang.brend, background: rang.fon, card: rang.oq, text: rang.matn, border: rang.chegara },
+};
+
+/** The root: theme, language and navigation; remounted whole when the language changes. */
+export function Ilova() {
+  const til = useAtomValue(tilProvider);
+  const theme = useMemo(() => mavzu(), []);
+  return (
+    <PaperProvider theme={theme}>
+      <NavigationContainer
+        key={`til-${til}`}
+        linking={linking}
+        theme={navMavzu}
+        documentTitle={{ formatter: () => ILOVA_NOMI }}
+      >
+        <Sahifalar />
+      </NavigationContainer>
+      <OynaJoyi key={`oyna-${til}`} />
+      <XabarJoyi key={`xabar-${til}`} />
+    </PaperProvider>
+  );
+}
+
+/** Start sequence: open the store, restore the token, install both, then show the root. */
+export async function main(): Promise<Ombor> {
+  originTekshir(Config.origin);
+  const saqlash = await Saqlash.och();
+  const token = await Saqlash.tokenOqi();
+  const store = createStore();
+  asosiyOrnat(store, { saqlash, token });
+  return store;
+}
+
+export function IlovaIldizi({ store }: { store: Ombor }) {
+  return (
+    <SafeAreaProvider>
+      <JotaiProvider store={store}>
+        <Ilova />
+      </JotaiProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Registered root component: waits for the start sequence, then renders the app. */
+export function Boshlash() {
+  const [store, setStore] = useState<Ombor | null>(null);
+  const [xato, setXato] = useState<string | null>(null);
+  useEffect(() => {
+    main().then(setStore, (e: unknown) => setXato(e instanceof Error ? e.message : String(e)));
+  }, []);
+  if (xato) {
+    return (
+      <View style={styles.xato}>
+        <Text style={styles.xatoMatn}>{xato}</Text>
+      </View>
+    );
+  }
+  if (!store) return <View style={styles.fon} />;
+  return <IlovaIldizi store={store} />;
+}
+
+const styles = StyleSheet.create({
+  fon: { flex: 1, backgroundColor: rang.fon },
+  xato: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: rang.fon },
+  xatoMatn: { color: rang.xato, textAlign: 'center', fontFamily: Platform.OS === 'web' ? 'sans-serif' : undefined },
+});

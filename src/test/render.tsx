@@ -1,0 +1,40 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { Provider as JotaiProvider, createStore } from 'jotai';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Api } from '../core/api';
+import { mavzu } from '../core/mavzu';
+import { Saqlash } from '../core/saqlash';
+import { asosiyOrnat, tokenProvider } from '../state/asosiy';
+import { XabarJoyi } from '../vidjetlar/umumiy';
+import { OynaJoyi } from '../vidjetlar/varaq';
+
+export type Ombor = ReturnType<typeof createStore>;
+
+/** A store with the fixed values a run has: opened storage, the token and a client on `origin`. */
+export async function sinovOmbor(q: { origin?: string; token?: string | null } = {}): Promise<Ombor> {
+  const store = createStore();
+  const saqlash = await Saqlash.och();
+  const api = new Api(() => store.get(tokenProvider), { origin: q.origin ?? 'http://127.0.0.1:9' });
+  asosiyOrnat(store, { saqlash, token: q.token ?? null, api });
+  return store;
+}
+
+/** Renders inside the store, Paper, navigation and the message and sheet hosts. */
+export function chiz(ui: ReactElement, store: Ombor, opts?: RenderOptions & { navigatsiyasiz?: boolean }) {
+  const ichi = opts?.navigatsiyasiz ? ui : <NavigationContainer>{ui}</NavigationContainer>;
+  return render(
+    <SafeAreaProvider>
+      <JotaiProvider store={store}>
+        <PaperProvider theme={mavzu()}>
+          {ichi}
+          <OynaJoyi />
+          <XabarJoyi />
+        </PaperProvider>
+      </JotaiProvider>
+    </SafeAreaProvider>,
+    opts,
+  );
+}

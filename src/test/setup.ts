@@ -1,0 +1,56 @@
+// Working fakes for the device facilities, so tests exercise real behaviour.
+import '@testing-library/react-native';
+
+// Node's fetch (kept by the test environment) replaces the app runtime's, so requests really go out.
+const node = (globalThis as unknown as { __node: Record<string, unknown> }).__node;
+for (const [k, v] of Object.entries(node)) {
+  Object.defineProperty(globalThis, k, { value: v, writable: true, configurable: true });
+}
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-secure-store', () => {
+  const ombor = new Map<string, string>();
+  return {
+    __ombor: ombor,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 3,
+    isAvailableAsync: async () => true,
+    getItemAsync: async (k: string) => ombor.get(k) ?? null,
+    setItemAsync: async (k: string, v: string) => {
+      ombor.set(k, v);
+    },
+    deleteItemAsync: async (k: string) => {
+      ombor.delete(k);
+    },
+  };
+});
+
+jest.mock('expo-localization', () => {
+  const holat = { til: 'uz' };
+  return {
+    __holat: holat,
+    getLocales: () => [{ languageCode: holat.til, languageTag: holat.til }],
+  };
+});
+
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = require('react-native');
+  const Ikonka = ({ name, testID }: { name: string; testID?: string }) =>
+    require('react').createElement(Text, { testID }, `[${name}]`);
+  Ikonka.glyphMap = {};
+  return { __esModule: true, default: Ikonka };
+});
+
+afterEach(async () => {
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  await AsyncStorage.clear();
+  require('expo-secure-store').__ombor.clear();
+  require('expo-localization').__holat.til = 'uz';
+  require('../core/til').joriyTilQoy(undefined);
+});

@@ -1,0 +1,123 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, Snackbar, Text } from 'react-native-paper';
+import { URL } from 'whatwg-url';
+import { rang, shakl } from '../core/mavzu';
+import { tashqiOch } from '../platforma/havola';
+
+export type IkonkaNomi = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// Only these leave the app; javascript:, data:, file:, intent: and the like are dropped.
+const RUXSAT = new Set(['https:', 'http:', 'tel:', 'tg:']);
+
+/** Opens an address in an outside app; anything but web, phone and Telegram links is ignored. */
+export async function havolaOch(manzil: string): Promise<void> {
+  let url: URL;
+  try {
+    url = new URL(manzil.trim());
+  } catch {
+    return;
+  }
+  if (!RUXSAT.has(url.protocol)) return;
+  try {
+    await tashqiOch(url.href);
+  } catch {
+    // no app took it: nothing to report
+  }
+}
+
+type XabarTinglovchi = (matn: string) => void;
+let _xabarTinglovchi: XabarTinglovchi | null = null;
+
+/** Shows one short message; a second call replaces the first at once. */
+export function xabar(matn: string): void {
+  _xabarTinglovchi?.(matn);
+}
+
+/** The one message-bar host, mounted once by the root app. */
+export function XabarJoyi() {
+  const [holat, setHolat] = useState<{ matn: string; n: number } | null>(null);
+  useEffect(() => {
+    _xabarTinglovchi = (matn) => setHolat((h) => ({ matn, n: (h?.n ?? 0) + 1 }));
+    return () => {
+      _xabarTinglovchi = null;
+    };
+  }, []);
+  return (
+    <Snackbar
+      key={holat?.n ?? 0}
+      visible={holat != null}
+      onDismiss={() => setHolat(null)}
+      testID="xabar"
+      wrapperStyle={styles.xabarJoy}
+    >
+      {holat?.matn ?? ''}
+    </Snackbar>
+  );
+}
+
+export interface BoshHolatProps {
+  yozuv: string;
+  ikonka: IkonkaNomi;
+  tugma?: string;
+  bosilsa?: () => void;
+  testID?: string;
+}
+
+/** Centred empty or failed state, optionally with one action. */
+export function BoshHolat({ yozuv, ikonka, tugma, bosilsa, testID }: BoshHolatProps) {
+  return (
+    <View style={styles.bosh} testID={testID}>
+      <MaterialCommunityIcons name={ikonka} size={64} color={rang.xira} />
+      <Text style={styles.boshMatn}>{yozuv}</Text>
+      {tugma ? (
+        <Button mode="contained" onPress={bosilsa} style={styles.boshTugma} labelStyle={styles.tugmaYozuv}>
+          {tugma}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+export function Sarlavha({ yozuv, uslub }: { yozuv: string; uslub?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.sarlavha, uslub]}>
+      <Text style={styles.sarlavhaMatn} accessibilityRole="header">
+        {yozuv}
+      </Text>
+    </View>
+  );
+}
+
+/** White, flat, rounded card with the hairline border every card of the app has. */
+export function Karta({ children, uslub, testID }: { children: ReactNode; uslub?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <View style={[styles.karta, uslub]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export const umumiyUslub = StyleSheet.create({
+  tugmaYozuv: { fontSize: 15, fontWeight: '600' },
+  tugma: { borderRadius: shakl.tugma },
+  xira: { color: rang.xira },
+  xato: { color: rang.xato },
+});
+
+const styles = StyleSheet.create({
+  xabarJoy: { zIndex: 1000 },
+  bosh: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  boshMatn: { color: rang.xira, textAlign: 'center', fontSize: 15 },
+  boshTugma: { marginTop: 8, borderRadius: shakl.tugma },
+  tugmaYozuv: umumiyUslub.tugmaYozuv,
+  sarlavha: { paddingTop: 20, paddingBottom: 8 },
+  sarlavhaMatn: { fontSize: 17, fontWeight: '700', color: rang.matn },
+  karta: {
+    backgroundColor: rang.oq,
+    borderRadius: shakl.karta,
+    borderWidth: 1,
+    borderColor: rang.chegara,
+  },
+});

@@ -1,0 +1,174 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { rang } from '../core/mavzu';
+
+export interface VaraqProps {
+  korinadi: boolean;
+  yopilsa: () => void;
+  children: ReactNode;
+  /** Share of the window height when opened (0.85 by default). */
+  ulush?: number;
+  /** Share it can be pulled up to; equal to `ulush` when it cannot grow. */
+  maksUlush?: number;
+  /** Fixed content height instead of a share: the sheet wraps its content. */
+  moslashuvchan?: boolean;
+  testID?: string;
+  uslub?: ViewStyle;
+}
+
+const YOPISH_MASOFA = 120;
+
+/**
+ * The one bottom sheet of the app: a Paper modal pinned to the bottom, dragged down by its
+ * handle to dismiss and up to grow. Plain Animated, so it behaves the same in Jest and on web.
+ */
+export function Varaq({
+  korinadi,
+  yopilsa,
+  children,
+  ulush = 0.85,
+  maksUlush,
+  moslashuvchan,
+  testID,
+  uslub,
+}: VaraqProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const past = height * ulush;
+  const yuqori = height * (maksUlush ?? ulush);
+  const balandlik = useRef(new Animated.Value(past)).current;
+  const joriy = useRef(past);
+  const siljish = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (korinadi) {
+      joriy.current = past;
+      balandlik.setValue(past);
+      siljish.setValue(0);
+    }
+  }, [korinadi, past, balandlik, siljish]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        onPanResponderMove: (_e, g) => {
+          if (g.dy > 0 || moslashuvchan) siljish.setValue(Math.max(0, g.dy));
+          else balandlik.setValue(Math.min(yuqori, joriy.current - g.dy));
+        },
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > YOPISH_MASOFA || g.vy > 1.2) {
+            siljish.setValue(0);
+            yopilsa();
+            return;
+          }
+          if (g.dy < -40 && !moslashuvchan) joriy.current = yuqori;
+          Animated.parallel([
+            Animated.timing(siljish, { toValue: 0, duration: 150, useNativeDriver: false }),
+            Animated.timing(balandlik, { toValue: joriy.current, duration: 150, useNativeDriver: false }),
+          ]).start();
+        },
+      }),
+    [balandlik, siljish, yuqori, yopilsa, moslashuvchan],
+  );
+
+  return (
+    <Portal>
+      <Modal
+        visible={korinadi}
+        onDismiss={yopilsa}
+        style={styles.modal}
+        contentContainerStyle={styles.joy}
+      >
+        <Animated.View
+          testID={testID}
+          style={[
+            styles.varaq,
+            moslashuvchan ? { maxHeight: yuqori } : { height: balandlik },
+            { paddingBottom: insets.bottom, transform: [{ translateY: siljish }] },
+            uslub,
+          ]}
+        >
+          <View {...pan.panHandlers} style={styles.tutqich} testID={testID ? `${testID}.tutqich` : undefined}>
+            <View style={styles.chiziq} />
+          </View>
+          <View style={moslashuvchan ? undefined : styles.ichi}>{children}</View>
+        </Animated.View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  joy: { flex: 1, justifyContent: 'flex-end' },
+  varaq: {
+    backgroundColor: rang.oq,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+    width: '100%',
+    alignSelf: 'center',
+    maxWidth: 720,
+  },
+  tutqich: { alignItems: 'center', paddingVertical: 10 },
+  chiziq: { width: 36, height: 4, borderRadius: 2, backgroundColor: rang.maydonChegara },
+  ichi: { flex: 1 },
+});
+
+type OynaChizuvchi = (yop: () => void) => ReactNode;
+interface OchiqOyna {
+  n: number;
+  chiz: OynaChizuvchi;
+  props: Omit<VaraqProps, 'korinadi' | 'yopilsa' | 'children'>;
+  tugadi: () => void;
+}
+let _oynaTinglovchi: ((o: OchiqOyna | null) => void) | null = null;
+let _oynaN = 0;
+
+/** Opens a sheet from anywhere (help, pickers); resolves when it is closed. */
+export function oynaOch(
+  chiz: OynaChizuvchi,
+  props: Omit<VaraqProps, 'korinadi' | 'yopilsa' | 'children'> = {},
+): Promise<void> {
+  return new Promise((resolve) => {
+    if (!_oynaTinglovchi) {
+      resolve();
+      return;
+    }
+    _oynaTinglovchi({ n: ++_oynaN, chiz, props, tugadi: resolve });
+  });
+}
+
+/** Host of sheets opened with `oynaOch`; mounted once by the root app. */
+export function OynaJoyi() {
+  const [oyna, setOyna] = useStateOyna();
+  if (!oyna) return null;
+  const yop = () => {
+    setOyna(null);
+    oyna.tugadi();
+  };
+  return (
+    <Varaq key={oyna.n} korinadi yopilsa={yop} {...oyna.props}>
+      {oyna.chiz(yop)}
+    </Varaq>
+  );
+}
+
+function useStateOyna() {
+  const [oyna, setOyna] = useState<OchiqOyna | null>(null);
+  useEffect(() => {
+    _oynaTinglovchi = (o) =>
+      setOyna((eski) => {
+        eski?.tugadi();
+        return o;
+      });
+    return () => {
+      _oynaTinglovchi = null;
+    };
+  }, []);
+  return [oyna, setOyna] as const;
+}

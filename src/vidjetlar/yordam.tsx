@@ -1,0 +1,77 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { createStore } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { telefon } from '../core/format';
+import { rang } from '../core/mavzu';
+import { tr } from '../core/til';
+import { dokonQiymat } from '../state/asosiy';
+import { havolaOch } from './umumiy';
+import { oynaOch } from './varaq';
+
+type Ombor = ReturnType<typeof createStore>;
+
+export const TELEGRAM_ORIGIN = 'https://t.me';
+
+/** Telegram link to the shop's bot, with the question pre-filled in Uzbek when there is a subject. */
+export function telegramHavola(bot: string, mavzu?: string): string {
+  const asos = `${TELEGRAM_ORIGIN}/${encodeURIComponent(bot.replace(/^@/, ''))}`;
+  if (!mavzu) return asos;
+  return `${asos}?text=${encodeURIComponent(`Shu tovar haqida savolim bor: ${mavzu}`)}`;
+}
+
+export function telHavola(tel: string): string {
+  return `tel:${tel.replace(/[^\d+]/g, '')}`;
+}
+
+/** Help sheet: write to the shop's bot or call the shop, whichever the shop information has. */
+export function yordamOch(ombor: Ombor, q: { mavzu?: string } = {}): Promise<void> {
+  const dokon = ombor.get(dokonQiymat);
+  const bot = typeof dokon?.telegramBot === 'string' && dokon.telegramBot ? dokon.telegramBot : null;
+  const tel = typeof dokon?.telefon === 'string' && dokon.telefon ? dokon.telefon : null;
+  return oynaOch(
+    (yop) => (
+      <View style={styles.ichi} testID="yordam">
+        <Text style={styles.sarlavha}>{tr('Savolingiz bormi?')}</Text>
+        {bot ? (
+          <TouchableRipple
+            testID="yordam.telegram"
+            onPress={() => {
+              yop();
+              void havolaOch(telegramHavola(bot, q.mavzu));
+            }}
+          >
+            <View style={styles.qator}>
+              <MaterialCommunityIcons name="send" size={24} color={rang.telegram} />
+              <Text style={styles.qatorMatn}>{tr('Telegram orqali yozish')}</Text>
+            </View>
+          </TouchableRipple>
+        ) : null}
+        {tel ? (
+          <TouchableRipple
+            testID="yordam.telefon"
+            onPress={() => {
+              yop();
+              void havolaOch(telHavola(tel));
+            }}
+          >
+            <View style={styles.qator}>
+              <MaterialCommunityIcons name="phone" size={24} color={rang.yashil} />
+              <Text style={styles.qatorMatn}>{tr("Qo'ng'iroq: {0}", [telefon(tel)])}</Text>
+            </View>
+          </TouchableRipple>
+        ) : null}
+        <View style={styles.bosliq} />
+      </View>
+    ),
+    { moslashuvchan: true, testID: 'yordam.varaq' },
+  );
+}
+
+const styles = StyleSheet.create({
+  ichi: { paddingHorizontal: 8 },
+  sarlavha: { fontWeight: '700', fontSize: 17, paddingHorizontal: 16, paddingBottom: 8 },
+  qator: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 14 },
+  qatorMatn: { fontSize: 16 },
+  bosliq: { height: 16 },
+});
