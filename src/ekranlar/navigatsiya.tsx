@@ -1,6 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { rang } from '../core/mavzu';
+import { tr } from '../core/til';
+import { AnketaEkrani } from './anketa';
+import { KirishEkrani } from './kirish';
+import { QabulEkrani } from './qabul';
 import { Qobiq } from './qobiq';
+import { SkanerEkrani } from './skaner';
+import { TovarEkrani } from './tovar';
 import type { IlovaParamList } from './yonalish';
 
 const Stack = createNativeStackNavigator<IlovaParamList>();
@@ -18,6 +24,15 @@ export function Sahifalar() {
       }}
     >
       <Stack.Screen name="Qobiq" component={Qobiq} options={{ headerShown: false }} />
+      <Stack.Screen name="Tovar" component={TovarEkrani} options={{ title: '' }} />
+      <Stack.Screen name="Skaner" component={SkanerEkrani} options={{ title: tr('Shtrix-kodni skanerlang') }} />
+      <Stack.Screen name="Kirish" component={KirishEkrani} options={{ title: tr('Kirish') }} />
+      <Stack.Screen name="Anketa" component={AnketaEkrani} options={{ title: tr("Ma'lumotlarim") }} />
+      <Stack.Screen
+        name="Qabul"
+        component={QabulEkrani}
+        options={{ title: tr('Buyurtma qabul qilindi'), headerBackVisible: false, gestureEnabled: false }}
+      />
     </Stack.Navigator>
   );
 }

@@ -12,7 +12,14 @@ export type QobiqParamList = {
 /** Pages pushed on the stack above the shell. */
 export type IlovaParamList = {
   Qobiq: NavigatorScreenParams<QobiqParamList> | undefined;
-  Tovar: { id: string };
+  /** `oldindan`: the card's product JSON, drawn while the full product loads. */
+  Tovar: { id: string; oldindan?: Record<string, unknown> };
+  Skaner: undefined;
+  Kirish: undefined;
+  /** `birinchi`: right after a first sign-in (a client without a name). */
+  Anketa: { birinchi?: boolean } | undefined;
+  /** The server's answer to the new order ("data" of POST /api/shop/orders). */
+  Qabul: { buyurtma: Record<string, unknown> };
   Buyurtmalar: { tab?: 'onlayn' | 'dokon' } | undefined;
   Buyurtma: { id: string };
   Kuzatuv: { kod?: string } | undefined;
@@ -21,7 +28,7 @@ export type IlovaParamList = {
 export type SahifaNomi = keyof IlovaParamList;
 
 /** Pages that exist in this build; links to the others open the shell. */
-export const mavjudSahifalar = new Set<SahifaNomi>(['Qobiq']);
+export const mavjudSahifalar = new Set<SahifaNomi>(['Qobiq', 'Tovar']);
 
 type Holat = PartialState<NavigationState>;
 

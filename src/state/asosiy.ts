@@ -1,5 +1,5 @@
 import { atom, type createStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 import { Api, ApiXato, jsonObyektmi, type Json } from '../core/api';
 import { TilNotifier, tr, type TilKodi } from '../core/til';
 import type { Saqlash } from '../core/saqlash';
@@ -55,18 +55,23 @@ export const filtrlarYangila = atom(null, (_get, set) => set(_filtrVersiya, (v) 
 
 export const dokonProvider = atom(async (get) => _dataObyekt(get(apiProvider), '/api/shop/dokon'));
 
-const _filtrlarL = loadable(filtrlarProvider);
-const _dokonL = loadable(dokonProvider);
+/** Loading and failure both read as "absent" (null). */
+function _yoqBolsaNull(a: typeof dokonProvider) {
+  return unwrap(
+    atom(async (get) => {
+      try {
+        return await get(a);
+      } catch {
+        return null;
+      }
+    }),
+    // while reloading, the previous value stays on screen
+    (oldingi) => oldingi ?? null,
+  );
+}
 
-/** Loading and failure both read as "absent". */
-export const filtrlarQiymat = atom((get) => {
-  const l = get(_filtrlarL);
-  return l.state === 'hasData' ? l.data : null;
-});
-export const dokonQiymat = atom((get) => {
-  const l = get(_dokonL);
-  return l.state === 'hasData' ? l.data : null;
-});
+export const filtrlarQiymat = _yoqBolsaNull(filtrlarProvider);
+export const dokonQiymat = _yoqBolsaNull(dokonProvider);
 
 const _til = atom<TilKodi>('uz');
 

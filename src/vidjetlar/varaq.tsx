@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +19,8 @@ export interface VaraqProps {
 }
 
 const YOPISH_MASOFA = 120;
+// Height each sheet settles at between drags, read only inside gesture callbacks.
+const _turish = new WeakMap<Animated.Value, number>();
 
 /**
  * The one bottom sheet of the app: a Paper modal pinned to the bottom, dragged down by its
@@ -38,13 +40,12 @@ export function Varaq({
   const insets = useSafeAreaInsets();
   const past = height * ulush;
   const yuqori = height * (maksUlush ?? ulush);
-  const balandlik = useRef(new Animated.Value(past)).current;
-  const joriy = useRef(past);
-  const siljish = useRef(new Animated.Value(0)).current;
+  const [balandlik] = useState(() => new Animated.Value(past));
+  const [siljish] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (korinadi) {
-      joriy.current = past;
+      _turish.set(balandlik, past);
       balandlik.setValue(past);
       siljish.setValue(0);
     }
@@ -57,7 +58,7 @@ export function Varaq({
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
         onPanResponderMove: (_e, g) => {
           if (g.dy > 0 || moslashuvchan) siljish.setValue(Math.max(0, g.dy));
-          else balandlik.setValue(Math.min(yuqori, joriy.current - g.dy));
+          else balandlik.setValue(Math.min(yuqori, (_turish.get(balandlik) ?? past) - g.dy));
         },
         onPanResponderRelease: (_e, g) => {
           if (g.dy > YOPISH_MASOFA || g.vy > 1.2) {
@@ -65,14 +66,14 @@ export function Varaq({
             yopilsa();
             return;
           }
-          if (g.dy < -40 && !moslashuvchan) joriy.current = yuqori;
+          if (g.dy < -40 && !moslashuvchan) _turish.set(balandlik, yuqori);
           Animated.parallel([
             Animated.timing(siljish, { toValue: 0, duration: 150, useNativeDriver: false }),
-            Animated.timing(balandlik, { toValue: joriy.current, duration: 150, useNativeDriver: false }),
+            Animated.timing(balandlik, { toValue: _turish.get(balandlik) ?? past, duration: 150, useNativeDriver: false }),
           ]).start();
         },
       }),
-    [balandlik, siljish, yuqori, yopilsa, moslashuvchan],
+    [balandlik, siljish, past, yuqori, yopilsa, moslashuvchan],
   );
 
   return (

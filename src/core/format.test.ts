@@ -1,0 +1,111 @@
+import fc from 'fast-check';
+import { bayroq, miqdor, raqam, sana, sanaOqi, sanaVaqt, som, son, telefon } from './format';
+import { joriyTilQoy } from './til';
+
+describe('son', () => {
+  it.each([
+    [5, 5],
+    [2.75, 2.75],
+    ['12.50', 12.5],
+    ['-3', -3],
+    [' 7 ', 7],
+    ['12 000', 0],
+    ['abc', 0],
+    ['', 0],
+    [true, 0],
+    [null, 0],
+    [undefined, 0],
+    [{ a: 1 }, 0],
+    [[5], 0],
+  ])('%j → %p', (v, n) => expect(son(v)).toBe(n));
+});
+
+describe('amounts and quantities', () => {
+  it.each([
+    [1234567.4, '1 234 567'],
+    [950, '950'],
+    [-1500, '-1 500'],
+    [999.5, '1 000'],
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [0, '0'],
+  ])('raqam(%p) = %p', (n, t) => expect(raqam(n)).toBe(t));
+
+  it.each([
+    ['uz', "12 000 so'm"],
+    ['ru', '12 000 сум'],
+    ['en', '12 000 UZS'],
+  ])('som in %s', (til, t) => {
+    joriyTilQoy(til);
+    expect(som(12000)).toBe(t);
+  });
+
+  it('som of 0', () => expect(som(0)).toBe("0 so'm"));
+
+  it.each([
+    [10, '10'],
+    [3.0, '3'],
+    [1.5, '1.5'],
+    [1.1, '1.1'],
+    [2.25, '2.25'],
+    [0.3333, '0.333'],
+    [0.0004, '0'],
+  ])('miqdor(%p) = %p', (q, t) => expect(miqdor(q)).toBe(t));
+});
+
+describe('dates', () => {
+  it('reads a date without time as local midnight', () => {
+    const d = sanaOqi('1990-03-05')!;
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([1990, 2, 5, 0]);
+    expect(sana(d)).toBe('05.03.1990');
+  });
+
+  it('formats local date and time', () => {
+    expect(sanaVaqt(new Date(2024, 2, 5, 9, 7))).toBe('05.03.2024 09:07');
+    expect(sana(null)).toBe('');
+    expect(sanaVaqt(undefined)).toBe('');
+  });
+
+  it.each([
+    ['2024-03-05T10:00:00Z', Date.UTC(2024, 2, 5, 10)],
+    ['2024-03-05T15:00:00+05:00', Date.UTC(2024, 2, 5, 10)],
+    ['2024-03-05T10:00:00.250Z', Date.UTC(2024, 2, 5, 10, 0, 0, 250)],
+  ])('reads zoned time %s', (t, ms) => expect(sanaOqi(t)!.getTime()).toBe(ms));
+
+  it.each([['kecha'], [''], ['2024-13-01'], [42], [null], [{}]])('refuses %j', (v) => {
+    expect(sanaOqi(v)).toBeNull();
+  });
+
+  it('shows a UTC time just before midnight as the next day east of UTC', () => {
+    // the shown day follows the device zone
+    const d = sanaOqi('2024-03-05T23:30:00Z')!;
+    const kutilgan = new Date(d.getTime());
+    expect(sana(d)).toBe(
+      `${String(kutilgan.getDate()).padStart(2, '0')}.${String(kutilgan.getMonth() + 1).padStart(2, '0')}.${kutilgan.getFullYear()}`,
+    );
+  });
+
+  it('never throws on any text', () => {
+    fc.assert(fc.property(fc.string(), (s) => {
+      sanaOqi(s);
+    }));
+  });
+});
+
+describe('telefon and bayroq', () => {
+  it.each([
+    ['998901234567', '+998 90 123 45 67'],
+    ['+998 (90) 123-45-67', '+998 90 123 45 67'],
+    ['901234567', '901234567'],
+    ['997901234567', '997901234567'],
+    ['', ''],
+  ])('telefon(%p) = %p', (s, t) => expect(telefon(s)).toBe(t));
+
+  it.each([
+    ['uz', '🇺🇿'],
+    ['DE', '🇩🇪'],
+    ['uzb', ''],
+    ['', ''],
+    [null, ''],
+  ])('bayroq(%p) = %p', (c, t) => expect(bayroq(c)).toBe(t));
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { BoshHolat, havolaOch, xabar } from './umumiy';
+import { telHavola, telegramHavola, yordamOch } from './yordam';
+import { chiz, sinovOmbor } from '../test/render';
+import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { dokonQiymat } from '../state/asosiy';
+
+let ochilgan: string[];
+beforeEach(() => {
+  ochilgan = [];
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (u) => {
+    ochilgan.push(u);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('havolaOch', () => {
+  it.each([
+    ['https://t.me/korvel_bot', 'https://t.me/korvel_bot'],
+    ['http://pay.example.uz/x?a=1', 'http://pay.example.uz/x?a=1'],
+    ['tel:+998901234567', 'tel:+998901234567'],
+    ['tg://resolve?domain=korvel_bot', 'tg://resolve?domain=korvel_bot'],
+  ])('opens %s', async (m, kutilgan) => {
+    await havolaOch(m);
+    expect(ochilgan).toEqual([kutilgan]);
+  });
+
+  it.each([['javascript:alert(1)'], ['data:text/html,x'], ['file:///etc/passwd'], ['intent://x#Intent;end'], ['not a url'], ['']])(
+    'ignores %s',
+    async (m) => {
+      await havolaOch(m);
+      expect(ochilgan).toEqual([]);
+    },
+  );
+});
+
+describe('message bar and empty state', () => {
+  it('a second message replaces the first at once', async () => {
+    chiz(<BoshHolat yozuv="Savat bo'sh" ikonka="cart-outline" />, await sinovOmbor());
+    act(() => xabar('birinchi'));
+    act(() => xabar('ikkinchi'));
+    expect(screen.getByText('ikkinchi')).toBeTruthy();
+    expect(screen.queryByText('birinchi')).toBeNull();
+  });
+
+  it('the empty state runs its action', async () => {
+    const bosildi = jest.fn();
+    chiz(<BoshHolat yozuv="Xato" ikonka="alert" tugma="Qayta urinish" bosilsa={bosildi} />, await sinovOmbor());
+    fireEvent.press(screen.getByText('Qayta urinish'));
+    expect(bosildi).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('help sheet', () => {
+  let srv: SinovServer;
+  beforeAll(async () => {
+    srv = await sinovServer();
+  });
+  afterAll(() => srv.yop());
+
+  async function dokonBilan(data: Record<string, unknown> | null) {
+    srv.javob('GET', '/api/shop/dokon', data ? { body: { data } } : { status: 500, body: {} });
+    const store = await sinovOmbor({ origin: srv.origin });
+    store.sub(dokonQiymat, () => {});
+    await waitFor(() => expect(srv.kelganlar.length).toBeGreaterThan(0));
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    srv.kelganlar.length = 0;
+    return store;
+  }
+
+  it.each([
+    [{ telegramBot: 'korvel_bot', telefon: '+998 (71) 200-00-00' }, true, true],
+    [{ telegramBot: 'korvel_bot' }, true, false],
+    [{ telefon: '' }, false, false],
+    [null, false, false],
+  ])('shop %j shows telegram %s, phone %s', async (data, tg, tel) => {
+    const store = await dokonBilan(data);
+    chiz(<BoshHolat yozuv="" ikonka="help" />, store);
+    act(() => void yordamOch(store));
+    expect(screen.getByText('Savolingiz bormi?')).toBeTruthy();
+    expect(!!screen.queryByTestId('yordam.telegram')).toBe(tg);
+    expect(!!screen.queryByTestId('yordam.telefon')).toBe(tel);
+  });
+
+  it('dials digits and plus only, and closes the sheet first', async () => {
+    const store = await dokonBilan({ telefon: '+998 (71) 200-00-00' });
+    chiz(<BoshHolat yozuv="" ikonka="help" />, store);
+    act(() => void yordamOch(store));
+    expect(screen.getByText("Qo'ng'iroq: +998 71 200 00 00")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('yordam.telefon')));
+    expect(ochilgan).toEqual(['tel:+998712000000']);
+    expect(screen.queryByTestId('yordam')).toBeNull();
+  });
+
+  it('builds the Telegram question in Uzbek, percent-encoded', () => {
+    expect(telegramHavola('korvel_bot', 'Амортизатор Damas')).toBe(
+      'https://t.me/korvel_bot?text=' + encodeURIComponent('Shu tovar haqida savolim bor: Амортизатор Damas'),
+    );
+    expect(telegramHavola('korvel_bot')).toBe('https://t.me/korvel_bot');
+    expect(telHavola('+998 (90) 123-45-67')).toBe('tel:+998901234567');
+  });
+});
