@@ -1,0 +1,199 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ApiXato } from '../core/api';
+import { Saqlash } from '../core/saqlash';
+import { sinovOmbor, type Ombor } from '../test/render';
+import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { tokenProvider } from './asosiy';
+import { mijozHolatAtom, MijozNotifier, mijozProvider, mijozQiymat, TokenNotifier, type MijozHolat } from './kirish';
+import { savatProvider, SavatNotifier } from './savat';
+import { korilganlarProvider, sevimlilarProvider, solishtirProvider } from './sevimlilar';
+import { Tovar } from './tovar';
+
+let srv: SinovServer;
+beforeAll(async () => {
+  srv = await sinovServer();
+});
+afterAll(() => srv.yop());
+afterEach(() => srv.tozala());
+
+const MIJOZ = { name: 'Ali Valiyev', phone: '998901234567', registered: true };
+
+async function ochish(q: { token?: string | null; origin?: string; saqlangan?: Record<string, unknown> } = {}) {
+  for (const [k, v] of Object.entries(q.saqlangan ?? {})) await AsyncStorage.setItem(k, JSON.stringify(v));
+  if (q.token) await (await Saqlash.och()).tokenYoz(q.token);
+  const store = await sinovOmbor({ origin: q.origin ?? srv.origin, token: q.token ?? null });
+  return { store, n: new MijozNotifier(store) };
+}
+
+/** Watches the client state like a screen does and resolves once it settles on a given kind. */
+function kuzat(store: Ombor) {
+  const holatlar: MijozHolat['holat'][] = [store.get(mijozHolatAtom).holat];
+  const off = store.sub(mijozHolatAtom, () => holatlar.push(store.get(mijozHolatAtom).holat));
+  const kut = async (holat: MijozHolat['holat']) => {
+    for (let i = 0; i < 100 && store.get(mijozHolatAtom).holat !== holat; i++) await new Promise((r) => setTimeout(r, 10));
+    return store.get(mijozHolatAtom);
+  };
+  return { holatlar, off, kut };
+}
+
+const yollar = () => srv.kelganlar.map((k) => `${k.method} ${k.yol}`);
+
+describe('client state', () => {
+  it('is the guest state at a start without a token, and asks nothing', async () => {
+    const { store } = await ochish();
+    const k = kuzat(store);
+    await new Promise((r) => setTimeout(r, 30));
+    k.off();
+    expect(k.holatlar).toEqual(['mehmon']);
+    await expect(store.get(mijozProvider)).resolves.toBeNull();
+    expect(srv.kelganlar).toHaveLength(0);
+  });
+
+  it('loads the client for a restored token', async () => {
+    srv.javob('GET', '/api/shop/me', { body: { data: MIJOZ } });
+    const { store } = await ochish({ token: 'tok' });
+    const k = kuzat(store);
+    const h = await k.kut('mijoz');
+    k.off();
+    expect(k.holatlar).toEqual(['yuklanmoqda', 'mijoz']);
+    expect(h.mijoz).toEqual(MIJOZ);
+    expect(store.get(mijozQiymat)).toEqual(MIJOZ);
+    expect(srv.kelganlar[0].headers.authorization).toBe('Bearer tok');
+  });
+
+  it('fails offline, keeps the token and succeeds on retry', async () => {
+    srv.javob('GET', '/api/shop/me', { status: 503, body: '<html></html>' });
+    const { store, n } = await ochish({ token: 'tok' });
+    const k = kuzat(store);
+    const h = await k.kut('xato');
+    expect(h.xato).toBe("Serverda xatolik (503). Birozdan keyin urinib ko'ring.");
+    await expect(store.get(mijozProvider)).rejects.toBeInstanceOf(ApiXato);
+    expect(store.get(tokenProvider)).toBe('tok');
+    srv.javob('GET', '/api/shop/me', { body: { data: MIJOZ } });
+    await expect(n.yangila()).resolves.toEqual({ holat: 'mijoz', mijoz: MIJOZ });
+    expect((await k.kut('mijoz')).mijoz).toEqual(MIJOZ);
+    k.off();
+  });
+
+  it('shows the connection message when the server cannot be reached', async () => {
+    const { store } = await ochish({ token: 'tok', origin: 'http://127.0.0.1:9' });
+    const k = kuzat(store);
+    expect((await k.kut('xato')).xato).toBe("Internetga ulanib bo'lmadi");
+    k.off();
+  });
+
+  it('keeps showing the client while it reloads', async () => {
+    srv.javob('GET', '/api/shop/me', { body: { data: MIJOZ }, kechikish: 30 });
+    const { store, n } = await ochish({ token: 'tok' });
+    const k = kuzat(store);
+    await k.kut('mijoz');
+    const p = n.yangila();
+    expect(store.get(mijozHolatAtom)).toEqual({ holat: 'mijoz', mijoz: MIJOZ, yangilanmoqda: true });
+    await p;
+    k.off();
+    expect(k.holatlar).not.toContain('mehmon');
+  });
+
+  it.each([
+    ['while watched', true],
+    ['when reloaded', false],
+  ])('drops the token, cart and favourites when "/api/shop/me" answers {"data": null} %s', async (_, kuzatilgan) => {
+    srv.javob('GET', '/api/shop/me', { body: { data: null } });
+    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [{ productId: 1, quantity: 1 }] } } });
+    const { store, n } = await ochish({ token: 'tok', saqlangan: { savat_v1: [{ productId: 1, quantity: 1 }], sevimli_v1: ['1'] } });
+    if (kuzatilgan) {
+      const k = kuzat(store);
+      for (let i = 0; i < 100 && store.get(tokenProvider); i++) await new Promise((r) => setTimeout(r, 10));
+      k.off();
+    } else {
+      await expect(n.yangila()).resolves.toEqual({ holat: 'mehmon' });
+    }
+    expect(store.get(tokenProvider)).toBeNull();
+    await expect(Saqlash.tokenOqi()).resolves.toBeNull();
+    expect(store.get(mijozHolatAtom).holat).toBe('mehmon');
+    expect(store.get(savatProvider)).toEqual([]);
+    expect(store.get(sevimlilarProvider)).toEqual([]);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it.each([
+    ['with nobody watching', false],
+    ['while a screen watches', true],
+  ])('stores the token first, merges cart and favourites, then loads the client, %s', async (_, kuzatilgan) => {
+    srv.javob('PUT', '/api/shop/savat', { body: { data: null } });
+    srv.javob('GET', '/api/shop/savat', {
+      body: { data: { items: [{ productId: 1, quantity: 2 }, { productId: 2, quantity: 1 }, { productId: 7, quantity: 4 }] } },
+    });
+    srv.javob('GET', '/api/shop/sevimlilar', { body: { data: ['7'] } });
+    srv.javob('GET', '/api/shop/me', (k) => ({
+      body: { data: k.headers.authorization === 'Bearer yangi' ? MIJOZ : null },
+    }));
+    const { store, n } = await ochish();
+    const savat = new SavatNotifier(store);
+    await savat.qosh(new Tovar({ id: '1', price: 10 }), 2);
+    await savat.qosh(new Tovar({ id: '2', price: 10 }));
+    const k = kuzatilgan ? kuzat(store) : null;
+
+    await expect(n.kirdi('yangi')).resolves.toEqual({ holat: 'mijoz', mijoz: MIJOZ });
+    // A watching screen also reloads the client as soon as the token changes.
+    expect(yollar().filter((y) => y !== 'GET /api/shop/me')).toEqual(['PUT /api/shop/savat', 'GET /api/shop/savat', 'GET /api/shop/sevimlilar']);
+    expect(yollar().at(-1)).toBe('GET /api/shop/me');
+    expect(srv.kelganlar.find((x) => x.method === 'PUT')?.body).toEqual({
+      lines: [
+        { productId: '1', quantity: 2 },
+        { productId: '2', quantity: 1 },
+      ],
+    });
+    expect(srv.kelganlar.every((k) => k.headers.authorization === 'Bearer yangi')).toBe(true);
+    await expect(Saqlash.tokenOqi()).resolves.toBe('yangi');
+    expect(store.get(savatProvider).map((q) => q.productId)).toEqual(['1', '2', '7']);
+    expect(store.get(sevimlilarProvider)).toEqual(['7']);
+    expect(store.get(mijozHolatAtom)).toEqual({ holat: 'mijoz', mijoz: MIJOZ });
+    k?.off();
+    // The last reload keeps showing the client: never back to the guest or a spinner.
+    if (k) expect(k.holatlar.filter((h, i) => h !== k.holatlar[i - 1])).toEqual(['mehmon', 'yuklanmoqda', 'mijoz']);
+  });
+
+  it.each([
+    ['online', undefined],
+    ['offline', 'http://127.0.0.1:9'],
+  ])('signs out %s: token, cart and favourites gone, local lists kept', async (_, origin) => {
+    srv.javob('DELETE', '/api/shop/me', { body: { data: null } });
+    srv.javob('GET', '/api/shop/me', { body: { data: MIJOZ } });
+    const mahsulot = new Tovar({ id: '3' }).json();
+    const { store, n } = await ochish({
+      token: 'tok',
+      origin,
+      saqlangan: {
+        savat_v1: [{ productId: 1, quantity: 1 }],
+        sevimli_v1: ['1'],
+        korilgan_v1: [mahsulot],
+        solishtir_v1: [mahsulot],
+      },
+    });
+    const k = kuzat(store);
+    await n.chiq();
+    expect(store.get(tokenProvider)).toBeNull();
+    await expect(Saqlash.tokenOqi()).resolves.toBeNull();
+    expect(store.get(savatProvider)).toEqual([]);
+    expect(store.get(sevimlilarProvider)).toEqual([]);
+    expect(store.get(korilganlarProvider).map((t) => t.id)).toEqual(['3']);
+    expect(store.get(solishtirProvider).map((t) => t.id)).toEqual(['3']);
+    expect((await k.kut('mehmon')).holat).toBe('mehmon');
+    k.off();
+    if (!origin) {
+      const del = srv.kelganlar.find((x) => x.method === 'DELETE');
+      expect(del?.headers.authorization).toBe('Bearer tok');
+    }
+  });
+
+  it('writes the token to the secure store before the state', async () => {
+    const { store } = await ochish();
+    const p = new TokenNotifier(store).qoy('abc');
+    expect(store.get(tokenProvider)).toBeNull();
+    await p;
+    expect(store.get(tokenProvider)).toBe('abc');
+    await expect(Saqlash.tokenOqi()).resolves.toBe('abc');
+  });
+});

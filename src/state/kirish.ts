@@ -1,0 +1,192 @@
+import { atom, useStore, type Atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { useMemo } from 'react';
+import { ApiXato, jsonObyektmi, type Api, type Json } from '../core/api';
+import { Push } from '../core/push';
+import { tr } from '../core/til';
+import { apiProvider, saqlashProvider, tokenProvider } from './asosiy';
+import { SavatNotifier, type Ombor } from './savat';
+import { SevimlilarNotifier } from './sevimlilar';
+
+/** The only writer of the token: secure store first, then the state. */
+export class TokenNotifier {
+  constructor(private readonly _o: Ombor) {}
+
+  get holat(): string | null {
+    return this._o.get(tokenProvider);
+  }
+
+  async qoy(token: string | null | undefined): Promise<void> {
+    const t = token ? token : null;
+    await this._o.get(saqlashProvider).tokenYoz(t);
+    this._o.set(tokenProvider, t);
+  }
+}
+
+export function useTokenNotifier(): TokenNotifier {
+  const store = useStore();
+  return useMemo(() => new TokenNotifier(store), [store]);
+}
+
+/**
+ * The client as screens see it, loading and failure included:
+ * - 'mehmon': no token, or the server no longer knows it;
+ * - 'yuklanmoqda': "/api/shop/me" is being asked;
+ * - 'xato': it failed, `xato` is the message; the token stays so a retry can succeed;
+ * - 'mijoz': signed in, `mijoz` is the client object; `yangilanmoqda` while it is reloaded.
+ * Only 'mijoz' counts as signed in.
+ */
+export interface MijozHolat {
+  holat: 'mehmon' | 'yuklanmoqda' | 'xato' | 'mijoz';
+  mijoz?: Json;
+  xato?: string;
+  yangilanmoqda?: boolean;
+}
+
+type _Natija =
+  | { tur: 'mehmon' }
+  | { tur: 'malumotsiz'; token: string }
+  | { tur: 'xato'; token: string; xato: string }
+  | { tur: 'mijoz'; token: string; mijoz: Json };
+
+const MEHMON: _Natija = { tur: 'mehmon' };
+
+// Per store (keyed by its one client), so a load that finds the token unknown can clear it.
+const _omborlar = new WeakMap<Api, Ombor>();
+
+const _versiya = atom(0);
+
+const _mijozSorov = atom((get): _Natija | Promise<_Natija> => {
+  get(_versiya);
+  const token = get(tokenProvider);
+  // A guest needs no request, and no loading step either.
+  if (!token) return MEHMON;
+  const api = get(apiProvider);
+  return (async (): Promise<_Natija> => {
+    try {
+      const data = (await api.get('/api/shop/me')).data;
+      if (data == null) {
+        const n: _Natija = { tur: 'malumotsiz', token };
+        const o = _omborlar.get(api);
+        if (o) void _qolla(o, n);
+        return n;
+      }
+      if (!jsonObyektmi(data)) return { tur: 'xato', token, xato: tr('Kutilmagan javob') };
+      Push.ulan(api).catch(() => {});
+      return { tur: 'mijoz', token, mijoz: data };
+    } catch (e) {
+      return { tur: 'xato', token, xato: e instanceof ApiXato ? e.xatoMatni : tr('Kutilmagan javob') };
+    }
+  })();
+});
+
+/** An answer without "data" means the server no longer knows the token: sign out locally. */
+async function _qolla(o: Ombor, n: _Natija): Promise<void> {
+  if (n.tur !== 'malumotsiz' || o.get(tokenProvider) !== n.token) return;
+  await new TokenNotifier(o).qoy(null);
+  // The mirrored server cart and marks belong to that sign-in, not to the guest who follows.
+  new SavatNotifier(o).chiqdi();
+  new SevimlilarNotifier(o).chiqdi();
+}
+
+function _holatga(n: _Natija): MijozHolat {
+  switch (n.tur) {
+    case 'mehmon':
+    case 'malumotsiz':
+      return { holat: 'mehmon' };
+    case 'xato':
+      return { holat: 'xato', xato: n.xato };
+    case 'mijoz':
+      return { holat: 'mijoz', mijoz: n.mijoz };
+  }
+}
+
+type _Kutish = { tur: 'kutish'; oldingi?: _Natija };
+const _yechilgan = unwrap(_mijozSorov, (oldingi?: _Natija): _Kutish => ({ tur: 'kutish', oldingi }));
+
+const _holatKuzat = atom(
+  (get): MijozHolat => {
+    const n = get(_yechilgan);
+    if (n.tur !== 'kutish') return _holatga(n);
+    const old = n.oldingi;
+    // A reload for the same sign-in keeps showing the client (pull-to-refresh, after a save).
+    if (old?.tur === 'mijoz' && old.token === get(tokenProvider)) {
+      return { holat: 'mijoz', mijoz: old.mijoz, yangilanmoqda: true };
+    }
+    return { holat: 'yuklanmoqda' };
+  },
+  (get, set) => {
+    const o: Ombor = { get, set };
+    _omborlar.set(get(apiProvider), o);
+    void Promise.resolve(get(_mijozSorov)).then((n) => _qolla(o, n));
+  },
+);
+_holatKuzat.onMount = (ulan) => ulan();
+
+/** The client state as one value (see `MijozHolat`). */
+export const mijozHolatAtom: Atom<MijozHolat> = atom((get) => get(_holatKuzat));
+
+/** The client object as an async value: null for a guest, rejects with `ApiXato` when the load failed. */
+export const mijozProvider: Atom<Promise<Json | null>> = atom(async (get) => {
+  const n = await get(_mijozSorov);
+  if (n.tur === 'xato') throw new ApiXato(n.xato);
+  return n.tur === 'mijoz' ? n.mijoz : null;
+});
+
+/** The client object when signed in, else null (loading and failure read as absent). */
+export const mijozQiymat: Atom<Json | null> = atom((get) => {
+  const h = get(mijozHolatAtom);
+  return h.holat === 'mijoz' ? (h.mijoz ?? null) : null;
+});
+
+export class MijozNotifier {
+  constructor(private readonly _o: Ombor) {}
+
+  get holat(): MijozHolat {
+    return this._o.get(mijozHolatAtom);
+  }
+
+  /** Completes a sign-in; when it resolves the client object (or its failure) is in place. */
+  async kirdi(token: string): Promise<MijozHolat> {
+    if (!token) return this.holat;
+    await new TokenNotifier(this._o).qoy(token);
+    await new SavatNotifier(this._o).kirgandaBirlashtir();
+    await new SevimlilarNotifier(this._o).kirgandaBirlashtir();
+    Push.ulan(this._o.get(apiProvider)).catch(() => {});
+    return this.yangila();
+  }
+
+  /** Loads the client object again and resolves with the new state. */
+  async yangila(): Promise<MijozHolat> {
+    this._o.set(_versiya, (v) => v + 1);
+    // Reading the unwrapped state first hooks it to the new load before we do, so it already
+    // holds the answer when we resume, even with nobody watching.
+    this._o.get(_yechilgan);
+    const n = await this._o.get(_mijozSorov);
+    await _qolla(this._o, n);
+    return _holatga(n);
+  }
+
+  /** Signs out; the local sign-out happens even when the server cannot be reached. */
+  async chiq(): Promise<void> {
+    const api = this._o.get(apiProvider);
+    try {
+      await Push.uz(api);
+    } catch {
+      // nothing is registered that could stay behind
+    }
+    try {
+      await api.delete('/api/shop/me');
+    } catch {
+      // offline or refused: the device signs out all the same
+    }
+    await new TokenNotifier(this._o).qoy(null);
+    new SavatNotifier(this._o).chiqdi();
+    new SevimlilarNotifier(this._o).chiqdi();
+  }
+}
+
+export function useMijozNotifier(): MijozNotifier {
+  const store = useStore();
+  return useMemo(() => new MijozNotifier(store), [store]);
+}
