@@ -4,6 +4,7 @@ import { statikServer } from '../scripts/statik.mjs';
 import { DEMO_CODE, SERVER_ORIGIN, SERVER_PORT, WEB_PORT } from './sozlama.mjs';
 
 const env = { ...process.env, CI: '1', EXPO_PUBLIC_DOKON_ORIGIN: SERVER_ORIGIN };
+spawnSync('node', ['scripts/wasm.mjs'], { stdio: 'inherit' });
 if (!process.env.E2E_SKIP_BUILD) {
   const b = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit', env });
   if (b.status !== 0) process.exit(b.status ?? 1);

@@ -1,4 +1,5 @@
 import { enJadval, ruJadval } from './til_jadval';
+import { enQoshimcha, ruQoshimcha } from './til_qoshimcha';
 import { qurilmaTili } from '../platforma/til';
 
 /** Supported languages in display order: code → the language's own name. */
@@ -23,9 +24,11 @@ export function joriyTilQoy(kod: string | undefined): void {
 
 /** Uzbek text to the current language, then placeholders {0}, {1}… filled in order. */
 export function tr(matn: string, args: readonly unknown[] = []): string {
-  const jadval = _joriyTil === 'ru' ? ruJadval : _joriyTil === 'en' ? enJadval : undefined;
+  const [jadval, qoshimcha] =
+    _joriyTil === 'ru' ? [ruJadval, ruQoshimcha] : _joriyTil === 'en' ? [enJadval, enQoshimcha] : [];
   let natija = matn;
   if (jadval && Object.prototype.hasOwnProperty.call(jadval, matn)) natija = jadval[matn];
+  else if (qoshimcha && Object.prototype.hasOwnProperty.call(qoshimcha, matn)) natija = qoshimcha[matn];
   args.forEach((a, i) => {
     natija = natija.split(`{${i}}`).join(typeof a === 'string' ? a : String(a));
   });

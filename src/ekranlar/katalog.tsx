@@ -1,0 +1,288 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { rang } from '../core/mavzu';
+import { tr } from '../core/til';
+import { apiProvider, dokonQiymat, filtrlarQiymat, filtrlarYangila, saqlashProvider } from '../state/asosiy';
+import { korilganlarProvider } from '../state/sevimlilar';
+import { Filtr, type Tovar } from '../state/tovar';
+import { TovarKarta, TovarQator } from '../vidjetlar/tovar_karta';
+import { BoshHolat, Sarlavha } from '../vidjetlar/umumiy';
+import { oynaOch } from '../vidjetlar/varaq';
+import { yordamOch } from '../vidjetlar/yordam';
+import { KatalogSarlavha, Qidiruv } from './katalog/bosh_qism';
+import { FiltrQator } from './katalog/filtr_qator';
+import { _FiltrOyna } from './katalog/filtr_oyna';
+import { MashinaTasmasi, mashinalar } from './katalog/mashinalar';
+import { useKatalogSahifalar } from './katalog/sahifalar';
+import { skanerOch } from './skaner';
+import type { IlovaParamList } from './yonalish';
+
+/** Pixels before the end of the list at which the next page is asked for. */
+export const OLDINDAN = 1200;
+const USTUN_MAKS = 240;
+const ORALIQ = 10;
+const CHET = 12;
+
+type Nav = NativeStackNavigationProp<IlovaParamList>;
+
+// Hand-over from the product page's compatible cars to the catalog tab.
+let _tabTinglovchi: ((f: Filtr) => void) | null = null;
+
+/** Opens the catalog tab with a ready filter (the stored car is not touched). */
+export function katalogdaOch(nav: Nav, f: Filtr): void {
+  _tabTinglovchi?.(f);
+  nav.navigate('Qobiq', { screen: 'Katalog' });
+}
+
+export interface KatalogEkraniProps {
+  /** A ready-made query; otherwise the default one with the stored car. */
+  boshFiltr?: Filtr;
+}
+
+export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
+  const store = useStore();
+  const nav = useNavigation<Nav>();
+  const api = useAtomValue(apiProvider);
+  const saqlash = useAtomValue(saqlashProvider);
+  const dokon = useAtomValue(dokonQiymat);
+  const filtrlar = useAtomValue(filtrlarQiymat);
+  const korilganlar = useAtomValue(korilganlarProvider);
+  const filtrYangila = useSetAtom(filtrlarYangila);
+  const { width } = useWindowDimensions();
+
+  const [bosh] = useState(() => boshFiltr ?? new Filtr({ mashina: saqlash.matn('mashina') ?? null }));
+  const { holat, keyingi, qaytaYukla, ozgar, ol } = useKatalogSahifalar(api, bosh);
+  const { f, tovarlar, jami, yuklanmoqda, xato, fuzzy } = holat;
+  const [matn, setMatn] = useState(bosh.q);
+  const [royxatMi, setRoyxatMi] = useState(() => saqlash.matn('korinish') === 'royxat');
+  const [tortildi, setTortildi] = useState(false);
+  const tirik = useRef(true);
+
+  useEffect(() => {
+    tirik.current = true;
+    void qaytaYukla();
+    return () => {
+      tirik.current = false;
+    };
+  }, [qaytaYukla]);
+
+  useEffect(() => {
+    if (boshFiltr) return undefined;
+    _tabTinglovchi = (yangi) => {
+      setMatn(yangi.q);
+      void ozgar(yangi);
+    };
+    return () => {
+      _tabTinglovchi = null;
+    };
+  }, [boshFiltr, ozgar]);
+
+  const mashinaTanla = useCallback(
+    async (kod: string | null) => {
+      await saqlash.matnYoz('mashina', kod);
+      if (tirik.current) void ozgar(ol().f.copy({ mashina: kod }));
+    },
+    [saqlash, ozgar, ol],
+  );
+
+  const filtrOch = useCallback(async () => {
+    let natija: Filtr | null = null;
+    await oynaOch(
+      (yop) => (
+        <_FiltrOyna
+          filtr={ol().f}
+          filtrlar={store.get(filtrlarQiymat) ?? {}}
+          yopilsa={(yangi) => {
+            natija = yangi;
+            yop();
+          }}
+        />
+      ),
+      { ulush: 0.85, maksUlush: 0.95, testID: 'filtr' },
+    );
+    if (natija && tirik.current) void ozgar(natija);
+  }, [ol, ozgar, store]);
+
+  const skaner = useCallback(async () => {
+    const kod = await skanerOch(nav);
+    if (!kod || !tirik.current) return;
+    setMatn(kod);
+    void ozgar(ol().f.copy({ q: kod, hammasi: true }));
+  }, [nav, ozgar, ol]);
+
+  const korinishAlmashtir = useCallback(() => {
+    const yangi = !royxatMi;
+    setRoyxatMi(yangi);
+    void saqlash.matnYoz('korinish', yangi ? 'royxat' : 'setka').catch(() => undefined);
+  }, [royxatMi, saqlash]);
+
+  const sorov = useCallback(() => {
+    // The part request form comes with its own screen; until then the buttons open nothing.
+  }, []);
+
+  const kuzat = useCallback(() => {
+    if (nav.getState()?.routeNames?.includes('Kuzatuv')) nav.navigate('Kuzatuv');
+  }, [nav]);
+
+  const tortish = useCallback(async () => {
+    setTortildi(true);
+    filtrYangila();
+    try {
+      await qaytaYukla();
+    } finally {
+      if (tirik.current) setTortildi(false);
+    }
+  }, [filtrYangila, qaytaYukla]);
+
+  const aylantirildi = useCallback(
+    ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) => {
+      const eng = contentSize.height - layoutMeasurement.height;
+      if (contentOffset.y > eng - OLDINDAN) void keyingi();
+    },
+    [keyingi],
+  );
+
+  const ustunlar = royxatMi ? 1 : Math.max(2, Math.ceil((width - 2 * CHET + ORALIQ) / (USTUN_MAKS + ORALIQ)));
+  const moshinaRoyxati = useMemo(() => mashinalar(filtrlar, dokon), [filtrlar, dokon]);
+  const logo = typeof dokon?.logo === 'string' && dokon.logo ? dokon.logo : null;
+
+  const ustki = (
+    <View>
+      <Qidiruv
+        matn={matn}
+        setMatn={setMatn}
+        izla={(m) => void ozgar(ol().f.copy({ q: m.trim() }))}
+        tozala={() => {
+          setMatn('');
+          void ozgar(ol().f.copy({ q: '' }));
+        }}
+        skaner={skaner}
+      />
+      <MashinaTasmasi royxat={moshinaRoyxati} tanlangan={f.mashina} tanla={mashinaTanla} />
+      <FiltrQator
+        f={f}
+        jami={jami}
+        filtrlar={filtrlar}
+        royxatMi={royxatMi}
+        filtrOch={filtrOch}
+        korinishAlmashtir={korinishAlmashtir}
+        ozgar={(yangi) => void ozgar(yangi)}
+      />
+      {fuzzy ? (
+        <View style={styles.fuzzy} testID="katalog.fuzzy">
+          <Text style={styles.fuzzyMatn}>{tr("Aynan shu so'z topilmadi — o'xshash mahsulotlar ko'rsatilmoqda.")}</Text>
+        </View>
+      ) : null}
+      {f.q !== '' && tovarlar.length > 0 ? (
+        <Button mode="outlined" icon="message-text-outline" onPress={sorov} style={styles.sorov} testID="katalog.sorov">
+          {tr('Topa olmadingizmi? Yozing yoki rasmini yuboring')}
+        </Button>
+      ) : null}
+      {f.boshMi && korilganlar.length > 0 ? (
+        <View>
+          <Sarlavha yozuv={tr('Yaqinda ko\'rganlaringiz')} uslub={styles.bolimSarlavha} />
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tasma} testID="katalog.korilganlar">
+            {korilganlar.map((t) => (
+              <TovarKarta key={t.id} tovar={t} uslub={styles.tasmaKarta} />
+            ))}
+          </ScrollView>
+          <Sarlavha yozuv={tr('Katalog')} uslub={styles.bolimSarlavha} />
+        </View>
+      ) : (
+        <View style={styles.orq} />
+      )}
+    </View>
+  );
+
+  let bosh2: React.ReactElement | null = null;
+  if (xato != null && tovarlar.length === 0) {
+    bosh2 = <BoshHolat yozuv={xato} ikonka="wifi-off" tugma={tr('Qayta urinish')} bosilsa={() => void qaytaYukla()} testID="katalog.xato" />;
+  } else if (!yuklanmoqda && tovarlar.length === 0) {
+    bosh2 = (
+      <View testID="katalog.bosh">
+        {f.hammasi ? (
+          <BoshHolat yozuv={tr('Hech narsa topilmadi.')} ikonka="magnify-close" />
+        ) : (
+          <BoshHolat
+            yozuv={tr("Hech narsa topilmadi. Tugaganlarini ham ko'rib chiqing.")}
+            ikonka="magnify-close"
+            tugma={tr("Tugaganlarini ham ko'rsatish")}
+            bosilsa={() => void ozgar(ol().f.copy({ hammasi: true }))}
+          />
+        )}
+        <Button mode="outlined" onPress={sorov} style={styles.sorov} testID="katalog.sorovBosh">
+          {tr('Yozing yoki rasmini yuboring — topib beramiz')}
+        </Button>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.joy} testID="katalog">
+      <KatalogSarlavha logo={logo} kuzat={kuzat} yordam={() => void yordamOch(store)} />
+      <FlashList
+        key={royxatMi ? 'royxat' : `setka${ustunlar}`}
+        data={tovarlar as Tovar[]}
+        numColumns={ustunlar}
+        keyExtractor={(t, i) => `${t.id}@${i}`}
+        renderItem={({ item }) =>
+          royxatMi ? (
+            <View style={styles.qatorJoy}>
+              <TovarQator tovar={item} />
+            </View>
+          ) : (
+            <View style={styles.kartaJoy}>
+              <TovarKarta tovar={item} />
+            </View>
+          )
+        }
+        ListHeaderComponent={ustki}
+        ListEmptyComponent={bosh2}
+        ListFooterComponent={
+          <View style={styles.oxiri}>{yuklanmoqda ? <ActivityIndicator color={rang.brend} testID="katalog.yuklanmoqda" /> : null}</View>
+        }
+        contentContainerStyle={royxatMi ? undefined : styles.setka}
+        onScroll={(e) => aylantirildi(e.nativeEvent)}
+        scrollEventThrottle={64}
+        onEndReached={() => void keyingi()}
+        onEndReachedThreshold={1}
+        onContentSizeChange={(_w, h) => {
+          // A short first page does not scroll at all: keep filling up to the look-ahead.
+          if (h < OLDINDAN + 900) void keyingi();
+        }}
+        refreshControl={<RefreshControl refreshing={tortildi} onRefresh={() => void tortish()} colors={[rang.brend]} />}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        testID="katalog.royxat"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  joy: { flex: 1, backgroundColor: rang.fon },
+  fuzzy: {
+    marginHorizontal: 12,
+    marginTop: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: rang.ogohFon,
+    borderWidth: 1,
+    borderColor: rang.ogohChegara,
+  },
+  fuzzyMatn: { color: '#92400E', fontSize: 13 },
+  sorov: { marginHorizontal: 12, marginTop: 10, borderRadius: 12 },
+  bolimSarlavha: { paddingHorizontal: 12, paddingTop: 16 },
+  tasma: { paddingHorizontal: 12, gap: ORALIQ },
+  tasmaKarta: { width: 170, height: 360 },
+  orq: { height: 10 },
+  setka: { paddingHorizontal: CHET - ORALIQ / 2 },
+  kartaJoy: { flex: 1, paddingHorizontal: ORALIQ / 2, paddingBottom: ORALIQ },
+  qatorJoy: { paddingHorizontal: CHET, paddingBottom: 8 },
+  oxiri: { paddingTop: 12, paddingBottom: 32, minHeight: 60 },
+});

@@ -1,0 +1,193 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, Switch, Text } from 'react-native-paper';
+import { jsonObyektmi, type Json } from '../../core/api';
+import { bayroq, son } from '../../core/format';
+import { rang } from '../../core/mavzu';
+import { tr } from '../../core/til';
+import { Filtr, tartiblar } from '../../state/tovar';
+
+const DAVLAT_SONI = 8;
+
+const _l = (filtrlar: Json, kalit: string): Json[] => {
+  const v = filtrlar[kalit];
+  return Array.isArray(v) ? v.filter(jsonObyektmi) : [];
+};
+const matn = (v: unknown) => (v == null ? '' : String(v));
+const yozuv = (o: Json, nomKalit = 'nom') => `${matn(o[nomKalit] ?? o.name)} · ${matn(o.count)}`;
+
+export interface FiltrOynaProps {
+  filtr: Filtr;
+  filtrlar: Json;
+  /** The edited filter, or null when nothing is to change. */
+  yopilsa: (f: Filtr | null) => void;
+}
+
+/** Edits a working copy of the catalog filter; nothing reaches the catalog before it closes. */
+function FiltrOyna({ filtr, filtrlar, yopilsa }: FiltrOynaProps) {
+  const [f, setF] = useState(filtr);
+  const [barchaDavlatlar, setBarchaDavlatlar] = useState(false);
+
+  const bolimlar = _l(filtrlar, 'bolimlar').filter((b) => son(b.count) > 0);
+  const toifalar = _l(filtrlar, 'toifalar').filter(
+    (t) => son(t.count) > 0 && f.bolim != null && matn(t.bolim) === f.bolim,
+  );
+  const davlatlar = _l(filtrlar, 'countries');
+  const korinadiganlar = barchaDavlatlar ? davlatlar : davlatlar.slice(0, DAVLAT_SONI);
+
+  return (
+    <View style={styles.joy} testID="filtr.oyna">
+      <ScrollView style={styles.aylanma} contentContainerStyle={styles.ichi}>
+        <Text style={styles.sarlavha}>{tr('Filtr')}</Text>
+
+        <Text style={styles.bolimNom}>{tr('Tartib')}</Text>
+        <View style={styles.chiplar}>
+          {Object.entries(tartiblar).map(([k, nomi]) => (
+            <Chip
+              key={k}
+              selected={f.sort === k}
+              showSelectedOverlay
+              onPress={() => setF(f.copy({ sort: k }))}
+              style={[styles.chip, f.sort === k && styles.tanlangan]}
+              testID={`filtr.tartib.${k}`}
+            >
+              {nomi}
+            </Chip>
+          ))}
+        </View>
+
+        {bolimlar.length > 0 ? (
+          <>
+            <Text style={styles.bolimNom}>{tr('Turkum')}</Text>
+            <View style={styles.chiplar}>
+              {bolimlar.map((b) => {
+                const kod = matn(b.kod);
+                const t = f.bolim === kod;
+                return (
+                  <Chip
+                    key={kod}
+                    selected={t}
+                    showSelectedOverlay
+                    onPress={() => setF(t ? f.copy({ bolim: null, toifa: null }) : f.copy({ bolim: kod, toifa: null }))}
+                    style={[styles.chip, t && styles.tanlangan]}
+                    testID={`filtr.bolim.${kod}`}
+                  >
+                    {yozuv(b)}
+                  </Chip>
+                );
+              })}
+            </View>
+          </>
+        ) : null}
+
+        {f.bolim != null && toifalar.length > 0 ? (
+          <View style={[styles.chiplar, styles.toifalar]}>
+            {toifalar.map((c) => {
+              const kod = matn(c.kod);
+              const t = f.toifa === kod;
+              return (
+                <Chip
+                  key={kod}
+                  mode="outlined"
+                  compact
+                  selected={t}
+                  showSelectedOverlay
+                  onPress={() => setF(f.copy({ toifa: t ? null : kod }))}
+                  style={[styles.chip, t && styles.tanlangan]}
+                  textStyle={styles.kichik}
+                  testID={`filtr.toifa.${kod}`}
+                >
+                  {yozuv(c)}
+                </Chip>
+              );
+            })}
+          </View>
+        ) : null}
+
+        {davlatlar.length > 0 ? (
+          <>
+            <Text style={styles.bolimNom}>{tr('Ishlab chiqarilgan')}</Text>
+            <View style={styles.chiplar}>
+              {korinadiganlar.map((d) => {
+                const kod = matn(d.code);
+                const t = f.country === kod;
+                const b = bayroq(kod);
+                return (
+                  <Chip
+                    key={kod}
+                    selected={t}
+                    showSelectedOverlay
+                    onPress={() => setF(f.copy({ country: t ? null : kod }))}
+                    style={[styles.chip, t && styles.tanlangan]}
+                    testID={`filtr.davlat.${kod}`}
+                  >
+                    {`${b ? `${b} ` : ''}${yozuv(d, 'name')}`}
+                  </Chip>
+                );
+              })}
+              {!barchaDavlatlar && davlatlar.length > DAVLAT_SONI ? (
+                <Chip onPress={() => setBarchaDavlatlar(true)} style={styles.chip} icon="chevron-down" testID="filtr.davlat.yana">
+                  {tr('Yana {0} ta', [davlatlar.length - DAVLAT_SONI])}
+                </Chip>
+              ) : null}
+            </View>
+          </>
+        ) : null}
+
+        <View style={styles.switchQator}>
+          <Text style={styles.switchMatn}>{tr("Tugaganlarini ham ko'rsatish")}</Text>
+          <Switch value={f.hammasi} onValueChange={(v) => setF(f.copy({ hammasi: v }))} testID="filtr.hammasi" />
+        </View>
+      </ScrollView>
+      <View style={styles.tugmalar}>
+        <Button
+          mode="outlined"
+          style={styles.tugma}
+          contentStyle={styles.tugmaIchi}
+          onPress={() => yopilsa(new Filtr({ q: f.q, mashina: f.mashina }))}
+          testID="filtr.tozalash"
+        >
+          {tr('Tozalash')}
+        </Button>
+        <Button
+          mode="contained"
+          style={styles.tugma}
+          contentStyle={styles.tugmaIchi}
+          onPress={() => yopilsa(f)}
+          testID="filtr.korsatish"
+        >
+          {tr("Ko'rsatish")}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  joy: { flex: 1 },
+  aylanma: { flex: 1 },
+  ichi: { paddingHorizontal: 20, paddingBottom: 16 },
+  sarlavha: { fontSize: 20, fontWeight: '800', color: rang.matn, marginBottom: 4 },
+  bolimNom: { fontSize: 15, fontWeight: '700', color: rang.matn, marginTop: 16, marginBottom: 8 },
+  chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  toifalar: { marginTop: 10, paddingLeft: 8, borderLeftWidth: 2, borderLeftColor: rang.ochKok },
+  chip: { backgroundColor: '#F1F5F9' },
+  tanlangan: { backgroundColor: rang.ochKok },
+  kichik: { fontSize: 12 },
+  switchQator: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 12 },
+  switchMatn: { flex: 1, fontSize: 15, color: rang.matn },
+  tugmalar: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: rang.chegara,
+    backgroundColor: rang.oq,
+  },
+  tugma: { flex: 1, borderRadius: 12 },
+  tugmaIchi: { height: 48 },
+});
+
+export const _FiltrOyna = FiltrOyna;

@@ -1,0 +1,115 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { jsonObyektmi, type Json } from '../../core/api';
+import { Config } from '../../core/config';
+import { son } from '../../core/format';
+import { rang } from '../../core/mavzu';
+import { tr } from '../../core/til';
+
+export interface MashinaKartasi {
+  kod: string;
+  nom: string;
+  count: number;
+  rasm: string | null;
+}
+
+const matn = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+const obyektlar = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(jsonObyektmi) : []);
+
+/** Cars with products, most products first, each with its picture from the shop information. */
+export function mashinalar(filtrlar: Json | null, dokon: Json | null): MashinaKartasi[] {
+  const rasmlar = new Map<string, string>();
+  for (const m of obyektlar(dokon?.mashinalar)) {
+    if (typeof m.rasm === 'string' && m.rasm) rasmlar.set(matn(m.kod), m.rasm);
+  }
+  return obyektlar(filtrlar?.mashinalar)
+    .map((m) => ({ kod: matn(m.kod), nom: matn(m.nom), count: son(m.count), rasm: rasmlar.get(matn(m.kod)) ?? null }))
+    .filter((m) => m.count > 0)
+    .sort((a, b) => b.count - a.count);
+}
+
+function MashinaRasmi({ rasm, tanlangan }: { rasm: string | null; tanlangan: boolean }) {
+  const [xato, setXato] = useState(false);
+  const manzil = Config.rasm(rasm);
+  if (!manzil || xato) {
+    return <MaterialCommunityIcons name="car-side" size={30} color={tanlangan ? rang.oq : rang.xira} />;
+  }
+  return <Image source={{ uri: manzil }} style={styles.rasm} contentFit="contain" onError={() => setXato(true)} />;
+}
+
+export const MashinaTasmasi = memo(function MashinaTasmasi({
+  royxat,
+  tanlangan,
+  tanla,
+}: {
+  royxat: readonly MashinaKartasi[];
+  tanlangan: string | null;
+  tanla: (kod: string | null) => void;
+}) {
+  if (royxat.length === 0) return <View style={styles.bosh} />;
+  const nomi = tanlangan != null ? (royxat.find((m) => m.kod === tanlangan)?.nom ?? tanlangan) : null;
+  return (
+    <View style={styles.joy}>
+      {nomi != null ? (
+        <View style={styles.mening}>
+          <MaterialCommunityIcons name="car-info" size={18} color={rang.brend} />
+          <Text style={styles.meningMatn} numberOfLines={1} testID="katalog.meningMashinam">
+            {tr('Mening mashinam: {0}', [nomi])}
+          </Text>
+          <Button compact onPress={() => tanla(null)} testID="katalog.mashina.barchasi">
+            {tr('Barchasi')}
+          </Button>
+        </View>
+      ) : null}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tasma}>
+        {royxat.map((m) => {
+          const t = m.kod === tanlangan;
+          return (
+            <Pressable
+              key={m.kod}
+              onPress={() => tanla(t ? null : m.kod)}
+              style={[styles.tile, t && styles.tileTanlangan]}
+              accessibilityState={{ selected: t }}
+              testID={`katalog.mashina.${m.kod}`}
+            >
+              <View style={styles.rasmJoy}>
+                <MashinaRasmi rasm={m.rasm} tanlangan={t} />
+              </View>
+              <Text style={[styles.nom, t && styles.oqMatn]} numberOfLines={1}>
+                {m.nom}
+              </Text>
+              <Text style={[styles.son, t && styles.oqMatn]}>{`${m.count} ta`}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bosh: { height: 8 },
+  joy: { paddingTop: 4 },
+  mening: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16 },
+  meningMatn: { flex: 1, fontSize: 14, fontWeight: '600', color: rang.matn },
+  tasma: { paddingHorizontal: 12, gap: 8, paddingVertical: 6 },
+  tile: {
+    width: 84,
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: rang.chegara,
+    backgroundColor: rang.oq,
+    alignItems: 'center',
+  },
+  tileTanlangan: { backgroundColor: rang.brend, borderColor: rang.brend },
+  rasmJoy: { height: 36, width: 64, alignItems: 'center', justifyContent: 'center' },
+  rasm: { width: 64, height: 36 },
+  nom: { fontSize: 12, fontWeight: '600', color: rang.matn, marginTop: 4 },
+  son: { fontSize: 11, color: rang.xira },
+  oqMatn: { color: rang.oq },
+});

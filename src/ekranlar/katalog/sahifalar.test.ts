@@ -1,0 +1,162 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { Api } from '../../core/api';
+import { Filtr } from '../../state/tovar';
+import { sinovServer, type Kelgan, type SinovServer } from '../../test/sinov_server';
+import { useKatalogSahifalar } from './sahifalar';
+
+let srv: SinovServer;
+beforeAll(async () => {
+  srv = await sinovServer();
+});
+afterAll(() => srv.yop());
+afterEach(() => srv.tozala());
+
+const mahsulotlar = (n: number, bosh = 1, nom = 'T') =>
+  Array.from({ length: n }, (_, i) => ({ id: bosh + i, name: `${nom} ${bosh + i}`, price: 1000 }));
+
+function ochiq(f = new Filtr()) {
+  const api = new Api(() => null, { origin: srv.origin });
+  return renderHook(() => useKatalogSahifalar(api, f));
+}
+const sahifalar = () => srv.kelganlar.filter((k) => k.yol === '/api/shop/products').map((k) => k.query.get('page'));
+
+describe('when the paging ends', () => {
+  it.each([
+    ['a full page below the total', { pageSize: 10, total: 100, n: 10 }, false],
+    ['a page shorter than pageSize', { pageSize: 10, total: 100, n: 7 }, true],
+    ['reaching the total', { pageSize: 10, total: 10, n: 10 }, true],
+    ['no "pageSize" and 24 products below the total', { total: 100, n: 24 }, false],
+    ['no "pageSize" and 23 products', { total: 100, n: 23 }, true],
+    ['no "total" counts it as 0', { pageSize: 24, n: 24 }, true],
+    ['a "pageSize" sent as text', { pageSize: '10', total: '100', n: 10 }, false],
+  ])('%s', async (_n, { n, ...qoshimcha }, tugadi) => {
+    srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(n), ...qoshimcha } });
+    const { result } = ochiq();
+    await act(() => result.current.qaytaYukla());
+    expect(result.current.holat.tovarlar).toHaveLength(n);
+    expect(result.current.holat.tugadi).toBe(tugadi);
+    await act(() => result.current.keyingi());
+    expect(sahifalar()).toEqual(tugadi ? ['1'] : ['1', '2']);
+  });
+
+  it('a missing "data" reads as an empty page and ends the paging; non-objects are skipped', async () => {
+    srv.javob('GET', '/api/shop/products', { body: { total: 50 } });
+    const { result } = ochiq();
+    await act(() => result.current.qaytaYukla());
+    expect(result.current.holat).toMatchObject({ tovarlar: [], tugadi: true, jami: 50 });
+
+    srv.javob('GET', '/api/shop/products', { body: { data: [1, 'x', null, { id: 7 }, { name: 'no id' }], total: 1 } });
+    await act(() => result.current.qaytaYukla());
+    expect(result.current.holat.tovarlar.map((t) => t.id)).toEqual(['7']);
+  });
+});
+
+describe('paging', () => {
+  it('asks page after page with the filter, and the total cut to a whole number', async () => {
+    srv.javob('GET', '/api/shop/products', (k) => {
+      const p = Number(k.query.get('page'));
+      return { body: { data: mahsulotlar(5, (p - 1) * 5 + 1), pageSize: 5, total: 12.7 } };
+    });
+    const { result } = ochiq(new Filtr({ q: 'filtr', toifa: 'moy', hammasi: true }));
+    await act(() => result.current.qaytaYukla());
+    await act(() => result.current.keyingi());
+    await act(() => result.current.keyingi());
+    await act(() => result.current.keyingi());
+    expect(result.current.holat).toMatchObject({ sahifa: 3, jami: 12, tugadi: true });
+    expect(result.current.holat.tovarlar).toHaveLength(15);
+    expect(sahifalar()).toEqual(['1', '2', '3']);
+    expect(Object.fromEntries(srv.kelganlar[0].query)).toEqual({ q: 'filtr', toifa: 'moy', sort: 'top', inStock: '0', page: '1' });
+  });
+
+  it('never asks twice for a page while one is in flight', async () => {
+    srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(24), total: 1000 }, kechikish: 100 });
+    const { result } = ochiq();
+    await act(async () => {
+      await Promise.all([result.current.qaytaYukla(), result.current.keyingi(), result.current.keyingi()]);
+    });
+    expect(sahifalar()).toEqual(['1']);
+  });
+
+  it.each([
+    [true, true],
+    ['true', false],
+    [1, false],
+  ])('"fuzzy" %j sets the approximate note: %p', async (fuzzy, kutilgan) => {
+    srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(2), total: 2, fuzzy } });
+    const { result } = ochiq(new Filtr({ q: 'flitr' }));
+    await act(() => result.current.qaytaYukla());
+    expect(result.current.holat.fuzzy).toBe(kutilgan);
+  });
+
+  it('the count and the fuzzy note keep their old values until the new first page arrives', async () => {
+    srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(2), total: 2, fuzzy: true } });
+    const { result } = ochiq();
+    await act(() => result.current.qaytaYukla());
+    srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(3), total: 3 }, kechikish: 150 });
+    let p: Promise<void>;
+    act(() => {
+      p = result.current.ozgar(new Filtr({ q: 'yangi' }));
+    });
+    expect(result.current.holat).toMatchObject({ tovarlar: [], jami: 2, fuzzy: true, yuklanmoqda: true });
+    await act(() => p);
+    expect(result.current.holat).toMatchObject({ jami: 3, fuzzy: false, yuklanmoqda: false });
+  });
+});
+
+describe('generations', () => {
+  it('an answer of an older query is dropped, so results never mix', async () => {
+    srv.javob('GET', '/api/shop/products', (k: Kelgan) =>
+      k.query.get('q') === 'eski'
+        ? { body: { data: mahsulotlar(24, 1, 'Eski'), total: 100 }, kechikish: 250 }
+        : { body: { data: mahsulotlar(3, 500, 'Yangi'), total: 3 } },
+    );
+    const { result } = ochiq(new Filtr({ q: 'eski' }));
+    let eski: Promise<void>;
+    act(() => {
+      eski = result.current.qaytaYukla();
+    });
+    await act(() => result.current.ozgar(new Filtr({ q: 'yangi' })));
+    await act(() => eski);
+    expect(result.current.holat.tovarlar.map((t) => t.name)).toEqual(['Yangi 500', 'Yangi 501', 'Yangi 502']);
+    expect(result.current.holat).toMatchObject({ sahifa: 1, jami: 3, yuklanmoqda: false });
+  });
+
+  it('an answer that arrives after the screen closed is dropped', async () => {
+    srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(5), total: 5 }, kechikish: 100 });
+    const { result, unmount } = ochiq();
+    let p: Promise<void>;
+    act(() => {
+      p = result.current.qaytaYukla();
+    });
+    unmount();
+    await p!;
+    expect(result.current.holat.tovarlar).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  it('keeps the message, does not end the paging, and the next call asks the same page again', async () => {
+    let n = 0;
+    srv.javob('GET', '/api/shop/products', () => {
+      n += 1;
+      if (n === 2) return { status: 503, body: '' };
+      return { body: { data: mahsulotlar(24, (n - 1) * 24), total: 1000 } };
+    });
+    const { result } = ochiq();
+    await act(() => result.current.qaytaYukla());
+    await act(() => result.current.keyingi());
+    expect(result.current.holat).toMatchObject({ xato: "Serverda xatolik (503). Birozdan keyin urinib ko'ring.", tugadi: false, yuklanmoqda: false });
+    expect(result.current.holat.tovarlar).toHaveLength(24);
+    await act(() => result.current.keyingi());
+    expect(sahifalar()).toEqual(['1', '2', '2']);
+    await waitFor(() => expect(result.current.holat.tovarlar).toHaveLength(48));
+  });
+
+  it('a malformed answer ends the attempt silently', async () => {
+    srv.javob('GET', '/api/shop/products', { body: { data: [{ id: 1, tiers: 'bad' }, { id: 2 }], total: 2 } });
+    const { result } = ochiq();
+    await act(() => result.current.qaytaYukla());
+    expect(result.current.holat).toMatchObject({ xato: null, yuklanmoqda: false });
+    expect(result.current.holat.tovarlar.map((t) => t.id)).toEqual(['2']);
+  });
+});

@@ -1,0 +1,134 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { tr } from '../core/til';
+import { BARCHA_KODLAR, CameraView, kameraRuxsati, skanerTayyorla } from '../platforma/kamera';
+import type { IlovaParamList } from './yonalish';
+
+const GS = String.fromCharCode(0x1d);
+
+/** The search code in one detection's raw values: the first usable value wins. */
+export function skanerKodi(qiymatlar: readonly (string | null | undefined)[]): string | null {
+  for (const xom of qiymatlar) {
+    const t = (xom ?? '').trim();
+    if (!t) continue;
+    const toza = t.split(GS).join('').replace(/[()]/g, '');
+    // GS1: "01" + a 14-digit trade item number followed by more elements.
+    const m = /^01(\d{14})/.exec(toza);
+    if (m && toza.length > 16) return m[1].startsWith('0') ? m[1].slice(1) : m[1];
+    if (t.length >= 4 && t.length <= 64 && !/\s/.test(t)) return t;
+  }
+  return null;
+}
+
+type Kutuvchi = (kod: string | null) => void;
+let _kutuvchi: Kutuvchi | null = null;
+
+/** Hands the code over at most once; later calls find no listener. */
+function _qaytar(kod: string | null): void {
+  const k = _kutuvchi;
+  _kutuvchi = null;
+  k?.(kod);
+}
+
+/** Pushes the scanner and resolves with the code it read, or null when it was closed. */
+export function skanerOch(nav: NativeStackNavigationProp<IlovaParamList>): Promise<string | null> {
+  _qaytar(null);
+  return new Promise((resolve) => {
+    _kutuvchi = resolve;
+    nav.navigate('Skaner');
+  });
+}
+
+type Holat = 'kutilmoqda' | 'ochiq' | 'xato';
+
+export function SkanerEkrani() {
+  const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
+  const [holat, setHolat] = useState<Holat>('kutilmoqda');
+  const [chiroq, setChiroq] = useState(false);
+  const yopildi = useRef(false);
+
+  useLayoutEffect(() => {
+    nav.setOptions({
+      headerStyle: { backgroundColor: '#000000' },
+      headerTintColor: '#FFFFFF',
+      contentStyle: { backgroundColor: '#000000' },
+      headerRight: () => (
+        <IconButton
+          icon={chiroq ? 'flash' : 'flash-off'}
+          iconColor="#FFFFFF"
+          onPress={() => setChiroq((c) => !c)}
+          accessibilityLabel={tr('Chiroq')}
+          testID="skaner.chiroq"
+        />
+      ),
+    });
+  }, [nav, chiroq]);
+
+  useEffect(() => {
+    let tirik = true;
+    (async () => {
+      const ruxsat = await kameraRuxsati();
+      if (ruxsat) {
+        try {
+          await skanerTayyorla();
+        } catch {
+          // the preview still opens; the decoder reports its own failure
+        }
+      }
+      if (tirik) setHolat(ruxsat ? 'ochiq' : 'xato');
+    })();
+    return () => {
+      tirik = false;
+      // Closed with the back button: the catalog gets nothing.
+      if (!yopildi.current) _qaytar(null);
+    };
+  }, []);
+
+  const topildi = (qiymatlar: readonly (string | null | undefined)[]) => {
+    if (yopildi.current) return;
+    const kod = skanerKodi(qiymatlar);
+    if (!kod) return;
+    yopildi.current = true;
+    _qaytar(kod);
+    if (nav.canGoBack()) nav.goBack();
+  };
+
+  return (
+    <View style={styles.joy} testID="skaner">
+      {holat === 'ochiq' ? (
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          enableTorch={chiroq}
+          barcodeScannerSettings={{ barcodeTypes: BARCHA_KODLAR }}
+          onBarcodeScanned={(n) => topildi([n.data])}
+          onMountError={() => setHolat('xato')}
+        />
+      ) : null}
+      {holat === 'xato' ? (
+        <View style={styles.xato}>
+          <MaterialCommunityIcons name="camera-off" size={48} color="#FFFFFF" />
+          <Text style={styles.xatoMatn} testID="skaner.xato">
+            {tr('Kamera ochilmadi. Sozlamalardan kameraga ruxsat bering.')}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.nishonJoy} pointerEvents="none">
+          <View style={styles.nishon} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  joy: { flex: 1, backgroundColor: '#000000' },
+  nishonJoy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  nishon: { width: 260, height: 140, borderRadius: 16, borderWidth: 2, borderColor: '#FFFFFF' },
+  xato: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  xatoMatn: { color: '#FFFFFF', textAlign: 'center', fontSize: 16 },
+});

@@ -1,0 +1,348 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, IconButton, Text } from 'react-native-paper';
+import { ApiXato, jsonObyektmi, type Json } from '../core/api';
+import { bayroq, miqdor, som, son } from '../core/format';
+import { rang } from '../core/mavzu';
+import { tr } from '../core/til';
+import { ulash } from '../platforma/ulashish';
+import { apiProvider, saqlashProvider } from '../state/asosiy';
+import { savatMiqdoriAtom, useSavatNotifier } from '../state/savat';
+import { sevimliMiAtom, solishtirdaMiAtom, useKorilganlarNotifier, useSevimlilarNotifier, useSolishtirNotifier } from '../state/sevimlilar';
+import { Filtr, Tovar, TovarXato, tovarlarOqi } from '../state/tovar';
+import { HolatBelgi, MiqdorTugma, useTirik } from '../vidjetlar/tovar_karta';
+import { BoshHolat, Sarlavha, xabar } from '../vidjetlar/umumiy';
+import { yordamOch } from '../vidjetlar/yordam';
+import { katalogdaOch } from './katalog';
+import { _SharhYozish, _StockNotify } from './tovar/formlar';
+import { Galereya } from './tovar/galereya';
+import { Sharhlar, TovarTasmasi, Xususiyat } from './tovar/qismlar';
+import type { IlovaParamList } from './yonalish';
+
+type Nav = NativeStackNavigationProp<IlovaParamList>;
+
+const obyekt = (v: unknown): Json | null => (jsonObyektmi(v) ? v : null);
+const matn = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function oldindanNomi(o: unknown): string {
+  return jsonObyektmi(o) && o.name != null && typeof o.name !== 'object' ? String(o.name) : '';
+}
+
+export function TovarEkrani() {
+  const nav = useNavigation<Nav>();
+  const { params } = useRoute<RouteProp<IlovaParamList, 'Tovar'>>();
+  const productId = String(params?.id ?? '');
+  const store = useStore();
+  const tirik = useTirik();
+  const korilgan = useKorilganlarNotifier();
+  const [data, setData] = useState<Json | null>(null);
+  const [sharhlar, setSharhlar] = useState<Json[]>([]);
+  const [xato, setXato] = useState<string | null>(null);
+
+  const yukla = useCallback(async () => {
+    const api = store.get(apiProvider);
+    try {
+      const javob = await api.get(`/api/shop/products/${encodeURIComponent(productId)}`, { toliq: '1' });
+      if (!tirik.current) return;
+      let t: Tovar;
+      try {
+        t = Tovar.oqi(javob.data);
+      } catch (e) {
+        if (e instanceof TovarXato) throw new ApiXato(tr('Kutilmagan javob'));
+        throw e;
+      }
+      setData(javob.data as Json);
+      korilgan.qosh(t).catch(() => undefined);
+      const r = await api.get('/api/shop/reviews', { productId });
+      if (tirik.current) setSharhlar(Array.isArray(r.data) ? r.data.filter(jsonObyektmi) : []);
+    } catch (e) {
+      if (!(e instanceof ApiXato)) throw e;
+      if (tirik.current) setXato(e.xatoMatni);
+    }
+  }, [store, productId, korilgan, tirik]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its requests answer
+    void yukla();
+  }, [yukla]);
+
+  const tovar = useMemo(() => {
+    try {
+      return data ? Tovar.oqi(data) : null;
+    } catch {
+      return null;
+    }
+  }, [data]);
+
+  useLayoutEffect(() => {
+    nav.setOptions({ title: tovar ? '' : oldindanNomi(params?.oldindan), headerRight: tovar ? () => <Amallar tovar={tovar} data={data!} /> : undefined });
+  }, [nav, tovar, data, params?.oldindan]);
+
+  if (!data || !tovar) {
+    return (
+      <View style={styles.markaz} testID="tovar">
+        {xato != null ? (
+          <BoshHolat
+            yozuv={xato}
+            ikonka="alert-circle-outline"
+            tugma={tr('Qayta urinish')}
+            bosilsa={() => {
+              setXato(null);
+              void yukla();
+            }}
+            testID="tovar.xato"
+          />
+        ) : (
+          <ActivityIndicator color={rang.brend} size="large" testID="tovar.yuklanmoqda" />
+        )}
+      </View>
+    );
+  }
+  return <TovarTanasi data={data} tovar={tovar} sharhlar={sharhlar} />;
+}
+
+function ulashishMatni(data: Json, tovar: Tovar): string {
+  const u = obyekt(data.ulashish);
+  const m = matn(u?.matn);
+  return m || `${tovar.name}\n${matn(u?.url)}`;
+}
+
+function Amallar({ tovar, data }: { tovar: Tovar; data: Json }) {
+  const sevimli = useAtomValue(sevimliMiAtom(tovar.id));
+  const sev = useSevimlilarNotifier();
+  return (
+    <View style={styles.amallar}>
+      <IconButton
+        icon={sevimli ? 'heart' : 'heart-outline'}
+        iconColor={sevimli ? rang.xato : rang.matn}
+        onPress={() => void sev.almashtir(tovar).catch(() => undefined)}
+        accessibilityLabel={tr('Sevimli')}
+        testID="tovar.sevimli"
+      />
+      <IconButton
+        icon="share-variant-outline"
+        onPress={async () => {
+          if (!(await ulash(ulashishMatni(data, tovar)))) xabar(tr("Ulashib bo'lmadi"));
+        }}
+        accessibilityLabel={tr('Ulashish')}
+        testID="tovar.ulashish"
+      />
+    </View>
+  );
+}
+
+function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; sharhlar: readonly Json[] }) {
+  const nav = useNavigation<Nav>();
+  const store = useStore();
+  const tirik = useTirik();
+  const savat = useSavatNotifier();
+  const solishtir = useSolishtirNotifier();
+  const savatda = useAtomValue(savatMiqdoriAtom(tovar.id));
+  const solishtirda = useAtomValue(solishtirdaMiAtom(tovar.id));
+  const saqlash = useAtomValue(saqlashProvider);
+  const [tanlangan, setTanlangan] = useState(1);
+  const [band, setBand] = useState(false);
+
+  const galereya = Array.isArray(data.galereya) ? data.galereya.filter((g) => g != null).map(String) : [];
+  const bolim = matn(obyekt(data.bolim)?.nom);
+  const toifa = matn(obyekt(data.toifa)?.nom);
+  const yol = [bolim, toifa].filter(Boolean).join(' / ');
+  const sharh = obyekt(data.sharh);
+  const sharhSoni = son(sharh?.soni);
+  const mashinalar = (Array.isArray(data.mashinaRoyxat) ? data.mashinaRoyxat.filter(jsonObyektmi) : []).filter((m) => m.kod != null);
+  const meniki = saqlash.matn('mashina');
+  const mos = meniki ? mashinalar.find((m) => String(m.kod) === meniki) : undefined;
+  const chegara = tovar.quantity > 0 ? tovar.quantity : undefined;
+  const tavsif = (tovar.description ?? '').trim();
+  const ulashUrl = matn(obyekt(data.ulashish)?.url);
+  const davlatNomi = matn(data.countryNomi) || tovar.countryCode || '';
+
+  const ornat = (n: number) => setTanlangan(Math.min(chegara ?? Infinity, Math.max(1, n)));
+
+  const qosh = async () => {
+    setBand(true);
+    try {
+      const x = await savat.qosh(tovar, tanlangan);
+      if (tirik.current) xabar(x ?? tr("Savatga qo'shildi"));
+    } finally {
+      if (tirik.current) setBand(false);
+    }
+  };
+
+  const solishtirAlmashtir = async () => {
+    const ok = await solishtir.almashtir(tovar).catch(() => true);
+    if (!ok && tirik.current) xabar(tr("Ko'pi bilan 4 ta tovarni solishtirish mumkin"));
+  };
+
+  return (
+    <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="tovar">
+      <Galereya rasmlar={galereya} />
+      <View style={styles.blok}>
+        {yol ? <Text style={styles.yol}>{yol}</Text> : null}
+        <Text style={styles.nom} testID="tovar.nom">
+          {tovar.name}
+        </Text>
+        <View style={styles.narxQator}>
+          <Text style={styles.narx}>
+            {tovar.price > 0 ? `${som(tovar.price)} / ${tovar.unit}` : tr("Narxini so'rang")}
+          </Text>
+          <HolatBelgi holat={tovar.stock} />
+        </View>
+        {sharhSoni > 0 ? (
+          <Text style={styles.reyting}>{tr('★ {0} · {1} ta sharh', [son(sharh?.ortacha).toFixed(1), String(sharh?.soni)])}</Text>
+        ) : null}
+        {tovar.tiers.length > 0 ? (
+          <View style={styles.darajalar} testID="tovar.darajalar">
+            <Text style={styles.darajaSarlavha}>{tr("Ko'p olganda arzon")}</Text>
+            {tovar.tiers.map((d, i) => (
+              <Text key={i} style={styles.daraja}>
+                {tr('{0} {1} dan{2} — {3}', [miqdor(d.minQty), tovar.unit, d.label ? ` · ${d.label}` : '', som(d.price)])}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+        {mos ? (
+          <Text style={styles.mos} testID="tovar.mos">
+            {tr('✓ Sizning {0} mashinangizga mos', [matn(mos.nom) || String(mos.kod)])}
+          </Text>
+        ) : null}
+
+        <View style={styles.savatBlok}>
+          {tovar.tugagan ? (
+            <_StockNotify tovar={tovar} />
+          ) : (
+            <>
+              <View style={styles.soniQator}>
+                <Text style={styles.soniYozuv}>{tr('Soni:')}</Text>
+                <MiqdorTugma joriy={tanlangan} chegara={chegara} ozgarsa={ornat} testID="tovar.miqdor" />
+                <Text style={styles.birlik}>{tovar.unit}</Text>
+              </View>
+              <Button
+                mode="contained"
+                icon="cart-plus"
+                disabled={band}
+                onPress={() => void qosh()}
+                style={styles.katta}
+                contentStyle={styles.kattaIchi}
+                labelStyle={styles.kattaYozuv}
+                testID="tovar.qosh"
+              >
+                {tr("Savatga qo'shish")}
+              </Button>
+              {savatda > 0 ? (
+                <Text style={styles.savatda} testID="tovar.savatda">
+                  {tr('Savatda: {0} {1}', [miqdor(savatda), tovar.unit])}
+                </Text>
+              ) : null}
+            </>
+          )}
+        </View>
+
+        <View style={styles.ikkiTugma}>
+          <Button
+            mode="outlined"
+            icon={solishtirda ? 'check' : 'compare-horizontal'}
+            onPress={() => void solishtirAlmashtir()}
+            style={styles.yarim}
+            testID="tovar.solishtir"
+          >
+            {solishtirda ? tr('Solishtirishda') : tr('Solishtirish')}
+          </Button>
+          <Button
+            mode="outlined"
+            icon="send-outline"
+            onPress={() => void yordamOch(store, { mavzu: ulashUrl || tovar.name })}
+            style={styles.yarim}
+            testID="tovar.savol"
+          >
+            {tr('Savol berish')}
+          </Button>
+        </View>
+
+        <View style={styles.xususiyatlar}>
+          {tovar.article ? <Xususiyat yozuv={tr('Artikul')} qiymat={tovar.article} /> : null}
+          {tovar.unit ? <Xususiyat yozuv={tr("O'lchov birligi")} qiymat={tovar.unit} /> : null}
+          {tovar.countryCode || davlatNomi ? (
+            <Xususiyat yozuv={tr('Ishlab chiqarilgan')} qiymat={`${bayroq(tovar.countryCode)} ${davlatNomi}`.trim()} />
+          ) : null}
+          {toifa || tovar.groupName ? <Xususiyat yozuv={tr('Toifa')} qiymat={toifa || tovar.groupName || ''} /> : null}
+        </View>
+
+        {mashinalar.length > 0 ? (
+          <View>
+            <Sarlavha yozuv={tr('🚗 Mos mashinalar')} />
+            <View style={styles.chiplar}>
+              {mashinalar.map((m) => (
+                <Chip
+                  key={String(m.kod)}
+                  icon={() => <MaterialCommunityIcons name="car-side" size={16} color={rang.brend} />}
+                  onPress={() => katalogdaOch(nav, new Filtr({ mashina: String(m.kod) }))}
+                  style={styles.chip}
+                  testID={`tovar.mashina.${String(m.kod)}`}
+                >
+                  {matn(m.nom) || String(m.kod)}
+                </Chip>
+              ))}
+            </View>
+          </View>
+        ) : null}
+
+        {tavsif ? (
+          <View>
+            <Sarlavha yozuv={tr('Tavsif')} />
+            <Text style={styles.tavsif}>{tavsif}</Text>
+          </View>
+        ) : null}
+
+        <Sharhlar sharhlar={sharhlar} />
+        <_SharhYozish productId={tovar.id} />
+      </View>
+      <TovarTasmasi sarlavha={tr("🔁 Analoglari (o'rnini bosadi)")} tovarlar={tovarlarOqi(data.analoglar)} testID="tovar.analoglar" />
+      <TovarTasmasi sarlavha={tr('🛒 Bu tovar bilan birga olishadi')} tovarlar={tovarlarOqi(data.birga)} testID="tovar.birga" />
+      <TovarTasmasi sarlavha={tr("O'xshash mahsulotlar")} tovarlar={tovarlarOqi(data.similar)} testID="tovar.similar" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
+  joy: { flex: 1, backgroundColor: rang.fon },
+  ichi: { paddingBottom: 32 },
+  amallar: { flexDirection: 'row' },
+  blok: {
+    backgroundColor: rang.oq,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 20,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    gap: 8,
+  },
+  yol: { color: rang.xira, fontSize: 13 },
+  nom: { fontSize: 22, fontWeight: '800', color: rang.matn, lineHeight: 28 },
+  narxQator: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  narx: { fontSize: 22, fontWeight: '800', color: rang.brend },
+  reyting: { color: rang.sariq, fontWeight: '600' },
+  darajalar: { backgroundColor: '#ECFDF5', borderRadius: 12, padding: 12, gap: 4, borderWidth: 1, borderColor: '#A7F3D0' },
+  darajaSarlavha: { fontWeight: '700', color: '#047857' },
+  daraja: { color: '#065F46', fontSize: 14 },
+  mos: { color: rang.yashil, fontWeight: '600' },
+  savatBlok: { marginTop: 6, gap: 10 },
+  soniQator: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  soniYozuv: { fontSize: 15, color: rang.matn, fontWeight: '600' },
+  birlik: { color: rang.xira },
+  katta: { borderRadius: 14 },
+  kattaIchi: { height: 52 },
+  kattaYozuv: { fontSize: 16, fontWeight: '700' },
+  savatda: { color: rang.yashil, fontWeight: '700', textAlign: 'center' },
+  ikkiTugma: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  yarim: { flex: 1, borderRadius: 12 },
+  xususiyatlar: { marginTop: 8 },
+  chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { backgroundColor: rang.ochKok },
+  tavsif: { color: rang.matn, fontSize: 14, lineHeight: 21 },
+});

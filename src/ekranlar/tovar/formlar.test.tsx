@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { mijozQiymat } from '../../state/kirish';
+import { Tovar } from '../../state/tovar';
+import { chiz, sinovOmbor } from '../../test/render';
+import { sinovServer, type SinovServer } from '../../test/sinov_server';
+import { _SharhYozish, _StockNotify } from './formlar';
+
+let srv: SinovServer;
+beforeAll(async () => {
+  srv = await sinovServer();
+});
+afterAll(() => srv.yop());
+afterEach(() => srv.tozala());
+
+const tovar = new Tovar({ id: '42', name: 'Filtr', stock: 'OUT' });
+const kelgan = (yol: string) => srv.kelganlar.filter((k) => k.yol === yol).map((k) => k.body);
+
+async function ochiq(ui: React.ReactElement, token: string | null = null) {
+  srv.javob('GET', '/api/shop/me', { body: { data: { id: 1, ism: 'Ali' } } });
+  const store = await sinovOmbor({ origin: srv.origin, token });
+  chiz(ui, store);
+  return store;
+}
+
+describe('_StockNotify', () => {
+  it.each([
+    ['an unedited phone', null, '+998 ', { productId: '42', name: '', phone: '998' }],
+    ['a typed phone with signs and spaces', '  Ali  ', '+998 (90) 123-45-67', { productId: '42', name: 'Ali', phone: '998901234567' }],
+  ])('a guest sends the name and the digits of %s', async (_n, ism, tel, body) => {
+    srv.javob('POST', '/api/shop/stock-notify', { body: { data: null } });
+    await ochiq(<_StockNotify tovar={tovar} />);
+    fireEvent.press(screen.getByText('Kelganda xabar bering'));
+    if (ism) fireEvent.changeText(screen.getByTestId('tovar.kelganda.ism'), ism);
+    fireEvent.changeText(screen.getByTestId('tovar.kelganda.telefon'), tel);
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.kelganda.yubor')));
+    expect(await screen.findByText('✅ Tovar kelganda sizga xabar beramiz.')).toBeTruthy();
+    expect(kelgan('/api/shop/stock-notify')).toEqual([body]);
+  });
+
+  it('an error answer is shown and the form stays ready', async () => {
+    srv.javob('POST', '/api/shop/stock-notify', { status: 400, body: { error: "Telefon raqami noto'g'ri" } });
+    await ochiq(<_StockNotify tovar={tovar} />);
+    fireEvent.press(screen.getByText('Kelganda xabar bering'));
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.kelganda.yubor')));
+    expect(await screen.findByText("Telefon raqami noto'g'ri")).toBeTruthy();
+    expect(screen.getByTestId('tovar.kelganda.tugma')).not.toBeDisabled();
+  });
+
+  it('a signed-in client sends only the product id, without a dialog', async () => {
+    srv.javob('POST', '/api/shop/stock-notify', { body: { data: null } });
+    const store = await ochiq(<_StockNotify tovar={tovar} />, 'tok');
+    // In the app the shell watches the client; here a watcher stands in for it.
+    const off = store.sub(mijozQiymat, () => undefined);
+    await waitFor(() => expect(store.get(mijozQiymat)).not.toBeNull());
+    off();
+    await act(async () => fireEvent.press(screen.getByText('Kelganda xabar bering')));
+    expect(await screen.findByText('✅ Tovar kelganda sizga xabar beramiz.')).toBeTruthy();
+    expect(kelgan('/api/shop/stock-notify')).toEqual([{ productId: '42' }]);
+  });
+});
+
+describe('_SharhYozish', () => {
+  it('a guest is offered sign-in', async () => {
+    await ochiq(<_SharhYozish productId="42" />);
+    expect(screen.getByText('Sharh yozish uchun kiring')).toBeTruthy();
+    expect(screen.queryByTestId('tovar.sharh.forma')).toBeNull();
+  });
+
+  it('no comment sends an empty text and the default rating 5', async () => {
+    srv.javob('POST', '/api/shop/reviews', { body: { data: null } });
+    await ochiq(<_SharhYozish productId="42" />, 'tok');
+    const yubor = await screen.findByTestId('tovar.sharh.yubor');
+    await act(async () => fireEvent.press(yubor));
+    expect(await screen.findByText('✅ Rahmat! Sharhingiz tekshiruvdan keyin chiqadi.')).toBeTruthy();
+    expect(kelgan('/api/shop/reviews')).toEqual([{ productId: '42', rating: 5, text: '' }]);
+  });
+
+  it('a failed review keeps the stars and the comment', async () => {
+    srv.javob('POST', '/api/shop/reviews', { status: 500, body: { error: 'Xatolik' } });
+    await ochiq(<_SharhYozish productId="42" />, 'tok');
+    fireEvent.press(await screen.findByTestId('tovar.sharh.yulduz.3'));
+    fireEvent.changeText(screen.getByTestId('tovar.sharh.fikr'), '  Yaxshi  ');
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.sharh.yubor')));
+    expect(await screen.findByText('Xatolik')).toBeTruthy();
+    expect(kelgan('/api/shop/reviews')).toEqual([{ productId: '42', rating: 3, text: 'Yaxshi' }]);
+    expect(screen.getByTestId('tovar.sharh.fikr').props.value).toBe('  Yaxshi  ');
+    expect(screen.getAllByText('[star]', { includeHiddenElements: true })).toHaveLength(3);
+  });
+});

@@ -1,0 +1,198 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { ApiXato } from '../../core/api';
+import { rang } from '../../core/mavzu';
+import { tr } from '../../core/til';
+import { apiProvider } from '../../state/asosiy';
+import { mijozQiymat } from '../../state/kirish';
+import type { Tovar } from '../../state/tovar';
+import { useTirik } from '../../vidjetlar/tovar_karta';
+import { xabar } from '../../vidjetlar/umumiy';
+import type { IlovaParamList } from '../yonalish';
+
+/** Posts and reports an `ApiXato` in a snackbar; true on success. */
+async function yubor(ish: () => Promise<unknown>, tirik: { current: boolean }): Promise<boolean> {
+  try {
+    await ish();
+    return true;
+  } catch (e) {
+    if (!(e instanceof ApiXato)) throw e;
+    if (tirik.current) xabar(e.xatoMatni);
+    return false;
+  }
+}
+
+/** "Tell me when it arrives" in place of the quantity block of a sold-out product. */
+function StockNotify({ tovar }: { tovar: Tovar }) {
+  const store = useStore();
+  const tirik = useTirik();
+  const [yuborildi, setYuborildi] = useState(false);
+  const [yuborilmoqda, setYuborilmoqda] = useState(false);
+  const [dialog, setDialog] = useState(false);
+  const [ism, setIsm] = useState('');
+  const [tel, setTel] = useState('+998 ');
+
+  const sorov = async (body: Record<string, string>) => {
+    setYuborilmoqda(true);
+    try {
+      const ok = await yubor(() => store.get(apiProvider).post('/api/shop/stock-notify', body), tirik);
+      if (ok && tirik.current) setYuborildi(true);
+    } finally {
+      if (tirik.current) setYuborilmoqda(false);
+    }
+  };
+
+  const bosildi = () => {
+    if (store.get(mijozQiymat)) {
+      void sorov({ productId: tovar.id });
+      return;
+    }
+    setDialog(true);
+  };
+
+  return (
+    <View style={styles.ogoh} testID="tovar.kelganda">
+      {yuborildi ? (
+        <Text style={styles.yashil}>{tr('✅ Tovar kelganda sizga xabar beramiz.')}</Text>
+      ) : (
+        <>
+          <Text style={styles.qalin}>{tr('Hozircha tugagan')}</Text>
+          <Button
+            mode="contained"
+            icon="bell-outline"
+            buttonColor={rang.sariq}
+            disabled={yuborilmoqda}
+            onPress={bosildi}
+            style={styles.tugma}
+            testID="tovar.kelganda.tugma"
+          >
+            {tr('Kelganda xabar bering')}
+          </Button>
+        </>
+      )}
+      <Portal>
+        <Dialog visible={dialog} onDismiss={() => setDialog(false)} testID="tovar.kelganda.dialog">
+          <Dialog.Title>{tr('Kelganda xabar beramiz')}</Dialog.Title>
+          <Dialog.Content style={styles.maydonlar}>
+            <TextInput mode="outlined" label={tr('Ismingiz')} value={ism} onChangeText={setIsm} testID="tovar.kelganda.ism" />
+            <TextInput
+              mode="outlined"
+              label={tr('Telefon')}
+              value={tel}
+              onChangeText={setTel}
+              keyboardType="phone-pad"
+              testID="tovar.kelganda.telefon"
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setDialog(false)}>{tr('Bekor')}</Button>
+            <Button
+              onPress={() => {
+                setDialog(false);
+                void sorov({ productId: tovar.id, name: ism.trim(), phone: tel.replace(/\D/g, '') });
+              }}
+              testID="tovar.kelganda.yubor"
+            >
+              {tr('Yuborish')}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const FIKR_MAKS = 1000;
+
+/** Rating and comment of a signed-in customer; published after moderation. */
+function SharhYozish({ productId }: { productId: string }) {
+  const store = useStore();
+  const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
+  const mijoz = useAtomValue(mijozQiymat);
+  const tirik = useTirik();
+  const [baho, setBaho] = useState(5);
+  const [fikr, setFikr] = useState('');
+  const [yuborilmoqda, setYuborilmoqda] = useState(false);
+  const [yuborildi, setYuborildi] = useState(false);
+
+  if (yuborildi) {
+    return (
+      <Text style={[styles.yashil, styles.sharhJoy]} testID="tovar.sharh.rahmat">
+        {tr('✅ Rahmat! Sharhingiz tekshiruvdan keyin chiqadi.')}
+      </Text>
+    );
+  }
+  if (!mijoz) {
+    return (
+      <Button mode="text" icon="login" onPress={() => nav.navigate('Kirish')} style={styles.sharhJoy} testID="tovar.sharh.kirish">
+        {tr('Sharh yozish uchun kiring')}
+      </Button>
+    );
+  }
+  const yuborish = async () => {
+    setYuborilmoqda(true);
+    try {
+      const ok = await yubor(
+        () => store.get(apiProvider).post('/api/shop/reviews', { productId, rating: baho, text: fikr.trim() }),
+        tirik,
+      );
+      if (ok && tirik.current) setYuborildi(true);
+    } finally {
+      if (tirik.current) setYuborilmoqda(false);
+    }
+  };
+  return (
+    <View style={[styles.sharhJoy, styles.sharhForma]} testID="tovar.sharh.forma">
+      <View style={styles.yulduzlar}>
+        {[1, 2, 3, 4, 5].map((i) => (
+          <Pressable key={i} onPress={() => setBaho(i)} hitSlop={4} accessibilityLabel={`${i}`} testID={`tovar.sharh.yulduz.${i}`}>
+            <MaterialCommunityIcons name={i <= baho ? 'star' : 'star-outline'} size={32} color={rang.sariq} />
+          </Pressable>
+        ))}
+      </View>
+      <TextInput
+        mode="outlined"
+        placeholder={tr('Fikringiz (ixtiyoriy)')}
+        value={fikr}
+        onChangeText={setFikr}
+        multiline
+        numberOfLines={3}
+        maxLength={FIKR_MAKS}
+        style={styles.fikr}
+        testID="tovar.sharh.fikr"
+      />
+      <Text style={styles.sanoq}>{`${fikr.length}/${FIKR_MAKS}`}</Text>
+      <Button mode="contained" disabled={yuborilmoqda} onPress={() => void yuborish()} style={styles.tugma} testID="tovar.sharh.yubor">
+        {tr('Sharh qoldirish')}
+      </Button>
+    </View>
+  );
+}
+
+export const _StockNotify = StockNotify;
+export const _SharhYozish = SharhYozish;
+
+const styles = StyleSheet.create({
+  ogoh: {
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: rang.ogohFon,
+    borderWidth: 1,
+    borderColor: rang.sariq,
+    gap: 10,
+  },
+  qalin: { fontWeight: '700', fontSize: 15, color: rang.matn },
+  yashil: { color: rang.yashil, fontWeight: '600', fontSize: 14 },
+  tugma: { borderRadius: 12 },
+  maydonlar: { gap: 12 },
+  sharhJoy: { marginTop: 12 },
+  sharhForma: { gap: 8 },
+  yulduzlar: { flexDirection: 'row', gap: 4 },
+  fikr: { maxHeight: 96, backgroundColor: rang.oq },
+  sanoq: { alignSelf: 'flex-end', fontSize: 12, color: rang.xira },
+});

@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { rang } from '../../core/mavzu';
+import { TovarRasmi, _ToliqRasm } from '../../vidjetlar/rasm';
+
+/** Pictures swiped one at a time, dots under two or more; a tap opens the full-screen viewer. */
+export function Galereya({ rasmlar }: { rasmlar: readonly string[] }) {
+  const { width } = useWindowDimensions();
+  const en = Math.min(width, 720);
+  const boy = en / 1.15;
+  const [indeks, setIndeks] = useState(0);
+  const [toliq, setToliq] = useState<number | null>(null);
+  if (rasmlar.length === 0) {
+    return <TovarRasmi rasm={null} uslub={{ width: en, height: boy }} testID="tovar.galereya.yoq" />;
+  }
+  return (
+    <View style={[styles.joy, { width: en, height: boy }]} testID="tovar.galereya">
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onScroll={(e) => {
+          const i = Math.round(e.nativeEvent.contentOffset.x / en);
+          if (i !== indeks) setIndeks(Math.max(0, Math.min(rasmlar.length - 1, i)));
+        }}
+      >
+        {rasmlar.map((r, i) => (
+          <Pressable key={`${i}:${r}`} onPress={() => setToliq(i)} testID={`tovar.galereya.${i}`}>
+            <TovarRasmi rasm={r} w={640} uslub={{ width: en, height: boy }} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      {rasmlar.length > 1 ? (
+        <View style={styles.nuqtalar} pointerEvents="none" testID="tovar.galereya.nuqtalar">
+          {rasmlar.map((r, i) => (
+            <View key={`${i}:${r}`} style={[styles.nuqta, i === indeks && styles.joriy]} />
+          ))}
+        </View>
+      ) : null}
+      {toliq != null ? <_ToliqRasm galereya={rasmlar} indeks={toliq} yopilsa={() => setToliq(null)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  joy: { backgroundColor: rang.oq, alignSelf: 'center' },
+  nuqtalar: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  nuqta: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#CBD5E1' },
+  joriy: { backgroundColor: rang.brend, width: 18 },
+});

@@ -1,0 +1,79 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { Json } from '../../core/api';
+import { sana, sanaOqi, son } from '../../core/format';
+import { rang } from '../../core/mavzu';
+import { tr } from '../../core/til';
+import type { Tovar } from '../../state/tovar';
+import { TovarKarta } from '../../vidjetlar/tovar_karta';
+import { Sarlavha } from '../../vidjetlar/umumiy';
+
+export const SHARH_KORINADI = 10;
+
+/** Attribute row: a grey label in a fixed column and its value. */
+export function Xususiyat({ yozuv, qiymat }: { yozuv: string; qiymat: string }) {
+  return (
+    <View style={styles.xQator}>
+      <Text style={styles.xYozuv}>{yozuv}</Text>
+      <Text style={styles.xQiymat}>{qiymat}</Text>
+    </View>
+  );
+}
+
+export function yulduzlar(baho: unknown): string {
+  const n = Math.trunc(son(baho));
+  return n > 0 ? '★'.repeat(Math.min(n, 5)) : '';
+}
+
+export function Sharhlar({ sharhlar }: { sharhlar: readonly Json[] }) {
+  return (
+    <View testID="tovar.sharhlar">
+      <Sarlavha yozuv={tr('Sharhlar{0}', [sharhlar.length ? ` · ${sharhlar.length}` : ''])} />
+      {sharhlar.length === 0 ? <Text style={styles.xira}>{tr("Hali sharh yo'q.")}</Text> : null}
+      {sharhlar.slice(0, SHARH_KORINADI).map((s, i) => {
+        const muallif = typeof s.author === 'string' && s.author ? s.author : 'Mijoz';
+        const y = yulduzlar(s.rating);
+        const matn = typeof s.text === 'string' ? s.text.trim() : '';
+        return (
+          <View key={i} style={styles.sharh} testID={`tovar.sharh.${i}`}>
+            <Text style={styles.muallif}>
+              {muallif}
+              {y ? <Text style={styles.yulduz}>{` · ${y}`}</Text> : null}
+            </Text>
+            {matn ? <Text style={styles.sharhMatn}>{matn}</Text> : null}
+            <Text style={styles.sana}>{sana(sanaOqi(s.createdAt))}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export function TovarTasmasi({ sarlavha, tovarlar, testID }: { sarlavha: string; tovarlar: readonly Tovar[]; testID: string }) {
+  if (tovarlar.length === 0) return null;
+  return (
+    <View testID={testID}>
+      <Sarlavha yozuv={sarlavha} uslub={styles.tasmaSarlavha} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tasma}>
+        {tovarlar.map((t) => (
+          <TovarKarta key={t.id} tovar={t} uslub={styles.tasmaKarta} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  xQator: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rang.chegara },
+  xYozuv: { width: 140, color: rang.xira, fontSize: 14 },
+  xQiymat: { flex: 1, color: rang.matn, fontSize: 14, fontWeight: '500' },
+  xira: { color: rang.xira },
+  sharh: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rang.chegara, gap: 2 },
+  muallif: { fontWeight: '700', color: rang.matn },
+  yulduz: { color: rang.sariq, fontWeight: '700' },
+  sharhMatn: { color: rang.matn, fontSize: 14 },
+  sana: { color: rang.xira, fontSize: 12 },
+  tasmaSarlavha: { paddingHorizontal: 16 },
+  tasma: { paddingHorizontal: 16, gap: 10 },
+  tasmaKarta: { width: 170, height: 360 },
+});

@@ -1,0 +1,131 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Config } from '../core/config';
+import { tr } from '../core/til';
+import type { ToliqRasmProps } from './rasm';
+
+const MAKS = 5;
+
+function masofa(e: GestureResponderEvent): number {
+  const [a, b] = e.nativeEvent.touches;
+  if (!a || !b) return 0;
+  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
+}
+
+/** Gesture state of one picture, made once per picture and size, outside render. */
+function zoomYarat(en: number, boy: number, zoomda: (z: boolean) => void) {
+  const anim = { miqyos: new Animated.Value(1), x: new Animated.Value(0), y: new Animated.Value(0) };
+  const h = { s: 1, s0: 1, d0: 0, tx: 0, ty: 0, tx0: 0, ty0: 0, oxirgiTeginish: 0 };
+  const qoy = (s: number, tx: number, ty: number) => {
+    h.s = s;
+    h.tx = tx;
+    h.ty = ty;
+    anim.miqyos.setValue(s);
+    anim.x.setValue(tx);
+    anim.y.setValue(ty);
+    zoomda(s > 1.01);
+  };
+  const chekla = (s: number, tx: number, ty: number): [number, number] => {
+    const mx = (en * (s - 1)) / 2;
+    const my = (boy * (s - 1)) / 2;
+    return [Math.max(-mx, Math.min(mx, tx)), Math.max(-my, Math.min(my, ty))];
+  };
+  const pan = PanResponder.create({
+    onStartShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2 || h.s > 1.01,
+    onMoveShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2 || h.s > 1.01,
+    onPanResponderGrant: (e) => {
+      h.s0 = h.s;
+      h.d0 = masofa(e);
+      h.tx0 = h.tx;
+      h.ty0 = h.ty;
+    },
+    onPanResponderMove: (e, g) => {
+      if (e.nativeEvent.touches.length >= 2) {
+        const d = masofa(e);
+        if (!h.d0) h.d0 = d;
+        const s = Math.max(1, Math.min(MAKS, (h.s0 * d) / (h.d0 || d)));
+        qoy(s, ...chekla(s, h.tx, h.ty));
+      } else if (h.s > 1.01) {
+        qoy(h.s, ...chekla(h.s, h.tx0 + g.dx, h.ty0 + g.dy));
+      }
+    },
+    onPanResponderRelease: () => {
+      if (h.s <= 1.01) qoy(1, 0, 0);
+    },
+  });
+  const ikkiTeginish = () => {
+    const t = Date.now();
+    if (t - h.oxirgiTeginish < 300) qoy(h.s > 1.01 ? 1 : 2.5, 0, 0);
+    h.oxirgiTeginish = t;
+  };
+  return { anim, panHandlers: pan.panHandlers, ikkiTeginish };
+}
+
+/** One picture: two fingers zoom (1x to 5x), one finger moves a zoomed picture, a double tap toggles. */
+function Kattalashtir({ yol, en, boy, zoomda }: { yol: string; en: number; boy: number; zoomda: (z: boolean) => void }) {
+  const [{ anim, panHandlers, ikkiTeginish }] = useState(() => zoomYarat(en, boy, zoomda));
+  return (
+    <View style={{ width: en, height: boy }} {...panHandlers}>
+      <Pressable onPress={ikkiTeginish} style={StyleSheet.absoluteFill}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { transform: [{ translateX: anim.x }, { translateY: anim.y }, { scale: anim.miqyos }] }]}
+        >
+          <Image source={{ uri: Config.rasm(yol) }} contentFit="contain" style={StyleSheet.absoluteFill} />
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+export default function ToliqRasmIchi({ galereya, indeks, yopilsa }: ToliqRasmProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [zoom, setZoom] = useState(false);
+  const [joriy, setJoriy] = useState(indeks);
+  const royxat = useRef<FlatList<string>>(null);
+  const boy = height - insets.top - 56;
+  return (
+    <Modal visible transparent={false} animationType="fade" onRequestClose={yopilsa}>
+      <View style={styles.joy} testID="toliqRasm">
+        <View style={[styles.sarlavha, { paddingTop: insets.top }]}>
+          <IconButton icon="arrow-left" iconColor="#FFFFFF" onPress={yopilsa} accessibilityLabel={tr('Orqaga')} testID="toliqRasm.orqaga" />
+          {galereya.length > 1 ? <Text style={styles.son}>{`${joriy + 1} / ${galereya.length}`}</Text> : null}
+        </View>
+        <FlatList
+          ref={royxat}
+          data={galereya as string[]}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!zoom}
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={Math.min(Math.max(0, indeks), Math.max(0, galereya.length - 1))}
+          getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
+          keyExtractor={(y, i) => `${i}:${y}`}
+          onMomentumScrollEnd={(e) => setJoriy(Math.round(e.nativeEvent.contentOffset.x / width))}
+          onScroll={(e) => setJoriy(Math.round(e.nativeEvent.contentOffset.x / width))}
+          scrollEventThrottle={100}
+          renderItem={({ item }) => <Kattalashtir key={`${width}x${boy}`} yol={item} en={width} boy={boy} zoomda={setZoom} />}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  joy: { flex: 1, backgroundColor: '#000000' },
+  sarlavha: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: '#000000' },
+  son: { color: '#FFFFFF', fontSize: 15, marginLeft: 4 },
+});

@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import type { Json } from '../core/api';
+import { som, son } from '../core/format';
+import { rang, shakl } from '../core/mavzu';
+import { tr } from '../core/til';
+import { havolaOch, umumiyUslub } from './umumiy';
+
+
+const _havola = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
+
+/** Pay an order now through the links the server prepared; nothing at all without a link. */
+export function TolovBloki({ tolov }: { tolov: Json }) {
+  const click = _havola(tolov.click);
+  const payme = _havola(tolov.payme);
+  if (!click && !payme) return null;
+  const yetkazish = son(tolov.yetkazish);
+  return (
+    <View style={styles.blok} testID="tolov">
+      <Text style={styles.sarlavha} testID="tolov.summa">
+        {tr("Hoziroq to'lash — {0}", [som(son(tolov.amount))])}
+      </Text>
+      {yetkazish > 0 ? (
+        <Text style={styles.kichik} testID="tolov.yetkazish">
+          {tr('shu jumladan yetkazib berish uchun: {0}', [som(yetkazish)])}
+        </Text>
+      ) : null}
+      {click ? (
+        <Button
+          mode="contained"
+          buttonColor={rang.brend}
+          icon="credit-card-outline"
+          onPress={() => void havolaOch(click)}
+          style={styles.tugma}
+          contentStyle={styles.tugmaIchi}
+          labelStyle={umumiyUslub.tugmaYozuv}
+          testID="tolov.click"
+        >
+          {tr("Click bilan to'lash")}
+        </Button>
+      ) : null}
+      {payme ? (
+        <Button
+          mode="contained"
+          buttonColor={rang.yashil}
+          icon="wallet-outline"
+          onPress={() => void havolaOch(payme)}
+          style={styles.tugma}
+          contentStyle={styles.tugmaIchi}
+          labelStyle={umumiyUslub.tugmaYozuv}
+          testID="tolov.payme"
+        >
+          {tr("Payme bilan to'lash")}
+        </Button>
+      ) : null}
+      <Text style={styles.kichik}>
+        {tr("Xohlasangiz do'konda yoki olganda ham to'lashingiz mumkin. To'lov hisobingizga tushadi va tovar olganda yechiladi.")}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blok: { alignSelf: 'stretch', backgroundColor: '#EFF6FF', borderRadius: shakl.karta, borderWidth: 1, borderColor: rang.ochKok, padding: 16, gap: 10 },
+  sarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn },
+  kichik: { fontSize: 12, color: rang.xira, lineHeight: 17 },
+  tugma: { borderRadius: shakl.tugma, alignSelf: 'stretch' },
+  tugmaIchi: { height: 48 },
+});

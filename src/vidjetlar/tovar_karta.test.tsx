@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Profiler, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { SavatNotifier } from '../state/savat';
+import { SevimlilarNotifier } from '../state/sevimlilar';
+import { Daraja, Tovar } from '../state/tovar';
+import { TovarRasmi } from './rasm';
+import { MiqdorTugma, TovarKarta, TovarQator, miqdorOqi } from './tovar_karta';
+
+const tovar = (id: string, q: Partial<ConstructorParameters<typeof Tovar>[0]> = {}) =>
+  new Tovar({ id, name: `Tovar ${id}`, price: 45000, quantity: 3, article: 'A-1', countryCode: 'kr', ...q });
+
+let store: Ombor;
+beforeEach(async () => {
+  store = await sinovOmbor();
+});
+
+describe('card and row texts', () => {
+  it.each([
+    ['card', TovarKarta],
+    ['row', TovarQator],
+  ])('%s shows "Narxini so\'rang" for price 0 and the first tier as listed', (_n, Komp) => {
+    const t = tovar('1', { price: 0, tiers: [new Daraja(10, 30000), new Daraja(5, 40000)] });
+    chiz(<Komp tovar={t} />, store);
+    expect(screen.getByText("Narxini so'rang")).toBeTruthy();
+    expect(screen.getByText("10 dona dan — 30 000 so'm")).toBeTruthy();
+    expect(screen.getByText('🇰🇷 art. A-1')).toBeTruthy();
+  });
+
+  it('a sold-out product offers only the arrival notice, even with some in the cart', async () => {
+    const t = tovar('9', { stock: 'OUT' });
+    await new SavatNotifier(store).qosh(tovar('9'), 2);
+    chiz(<TovarKarta tovar={t} />, store);
+    expect(screen.getByText('Kelganda xabar beramiz →')).toBeTruthy();
+    expect(screen.queryByTestId('tovar.9.qosh')).toBeNull();
+    expect(screen.queryByTestId('tovar.9.plus')).toBeNull();
+    expect(screen.getByText('Hozircha tugagan')).toBeTruthy();
+  });
+});
+
+describe('quick add and stepper bounds', () => {
+  it('adds one, steps up to the stock and stops there', async () => {
+    chiz(<TovarKarta tovar={tovar('1')} />, store);
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.1.qosh')));
+    expect(within(screen.getByTestId('tovar.1.son')).getByText('1')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.1.plus')));
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.1.plus')));
+    expect(new SavatNotifier(store).miqdori('1')).toBe(3);
+    expect(screen.getByTestId('tovar.1.plus')).toBeDisabled();
+    expect(screen.getByText("Omborda boshqa yo'q")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.1.minus')));
+    expect(screen.queryByText("Omborda boshqa yo'q")).toBeNull();
+  });
+
+  it('with no stock figure the plus button is never disabled', async () => {
+    await new SavatNotifier(store).qosh(tovar('2', { quantity: 0 }), 40);
+    chiz(<TovarKarta tovar={tovar('2', { quantity: 0 })} />, store);
+    expect(screen.getByTestId('tovar.2.plus')).not.toBeDisabled();
+    expect(screen.queryByText("Omborda boshqa yo'q")).toBeNull();
+  });
+
+  it('minus from 1 empties the cart line and brings back the add button', async () => {
+    await new SavatNotifier(store).qosh(tovar('3'));
+    chiz(<TovarQator tovar={tovar('3')} />, store);
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.3.minus')));
+    expect(new SavatNotifier(store).miqdori('3')).toBe(0);
+    expect(screen.getByTestId('tovar.3.qosh')).toBeTruthy();
+  });
+});
+
+describe('quantity dialog', () => {
+  it.each([
+    ['2,5', 2.5],
+    ['7', 7],
+    [' 3.25 ', 3.25],
+    ['abc', null],
+    ['', null],
+    ['1,2,3', null],
+  ])('typing %j gives %p', (matn, natija) => {
+    expect(miqdorOqi(matn)).toBe(natija);
+  });
+
+  it('OK hands the typed number over; cancel changes nothing', () => {
+    const ozgarsa = jest.fn();
+    chiz(<MiqdorTugma joriy={1.25} chegara={5} ozgarsa={ozgarsa} />, store);
+    expect(screen.getByText('1.25')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('miqdor.son'));
+    expect(screen.getByText('Omborda bor miqdorgacha')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('miqdor.maydon'), '2,5');
+    fireEvent.press(screen.getByTestId('miqdor.ok'));
+    expect(ozgarsa).toHaveBeenLastCalledWith(2.5);
+    fireEvent.press(screen.getByTestId('miqdor.son'));
+    fireEvent.changeText(screen.getByTestId('miqdor.maydon'), '9');
+    fireEvent.press(screen.getByTestId('miqdor.bekor'));
+    expect(ozgarsa).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows whole quantities without decimals', () => {
+    chiz(<MiqdorTugma joriy={2.0} ozgarsa={() => undefined} />, store);
+    expect(screen.getByText('2')).toBeTruthy();
+  });
+});
+
+describe('product image', () => {
+  it('a picture that fails to load shows the placeholder, not an empty box', () => {
+    chiz(
+      <View>
+        <TovarRasmi rasm="/rasm/yoq.jpg" w={384} testID="katta" />
+        <TovarRasmi rasm="/rasm/yoq.jpg" w={96} kichik testID="kichik" />
+      </View>,
+      store,
+    );
+    const rasmlar = screen.UNSAFE_getAllByType(Image);
+    expect(rasmlar[0].props.source.uri).toContain('w=384');
+    act(() => rasmlar.forEach((r) => r.props.onError({ error: 'x' })));
+    expect(within(screen.getByTestId('katta')).getByText("Rasm yo'q")).toBeTruthy();
+    expect(within(screen.getByTestId('kichik')).queryByText("Rasm yo'q")).toBeNull();
+    expect(within(screen.getByTestId('kichik')).getByText('[image-off-outline]')).toBeTruthy();
+  });
+
+  it('no path shows the placeholder at once', () => {
+    chiz(<TovarRasmi rasm={null} testID="r" />, store);
+    expect(screen.getByText("Rasm yo'q")).toBeTruthy();
+  });
+});
+
+describe('narrow subscriptions', () => {
+  it('the heart of one product changes on every card and row of it at once', async () => {
+    const t = tovar('5');
+    chiz(
+      <View>
+        <TovarKarta tovar={t} />
+        <TovarQator tovar={t} />
+      </View>,
+      store,
+    );
+    await act(async () => fireEvent.press(screen.getAllByTestId('tovar.5.sevimli')[0]));
+    expect(screen.getAllByText('[heart]', { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it('a cart or heart change redraws only the card of that product', async () => {
+    const tovarlar = ['a', 'b', 'c'].map((id) => tovar(id));
+    const chizildi: Record<string, number> = { a: 0, b: 0, c: 0 };
+    const olch = (id: string, c: ReactNode) => (
+      <Profiler key={id} id={id} onRender={() => (chizildi[id] += 1)}>
+        {c}
+      </Profiler>
+    );
+    chiz(<View>{tovarlar.map((t) => olch(t.id, <TovarKarta tovar={t} />))}</View>, store);
+    const boshida = { ...chizildi };
+    await act(async () => {
+      await new SavatNotifier(store).qosh(tovarlar[1]);
+    });
+    expect(chizildi.a - boshida.a).toBe(0);
+    expect(chizildi.c - boshida.c).toBe(0);
+    expect(chizildi.b - boshida.b).toBe(1);
+    await act(async () => {
+      await new SevimlilarNotifier(store).almashtir(tovarlar[2]);
+    });
+    expect(chizildi.a - boshida.a).toBe(0);
+    expect(chizildi.b - boshida.b).toBe(1);
+    expect(chizildi.c - boshida.c).toBe(1);
+  });
+});

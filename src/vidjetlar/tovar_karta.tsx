@@ -1,0 +1,357 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, Dialog, HelperText, IconButton, Portal, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { bayroq, miqdor, som } from '../core/format';
+import { rang, shakl } from '../core/mavzu';
+import { tr } from '../core/til';
+import { savatMiqdoriAtom, useSavatNotifier } from '../state/savat';
+import { sevimliMiAtom, useSevimlilarNotifier } from '../state/sevimlilar';
+import { holatMatni, type Tovar } from '../state/tovar';
+import { TovarRasmi } from './rasm';
+import { xabar } from './umumiy';
+
+type Nav = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+
+/** Opens the product page; the card's record lets it draw the name while the full one loads. */
+export function tovarniOch(nav: Nav, tovar: Tovar): void {
+  nav.navigate('Tovar', { id: tovar.id, oldindan: tovar.json() });
+}
+
+/** False once the component is gone, so late answers do not touch it. */
+export function useTirik() {
+  const tirik = useRef(true);
+  useEffect(() => {
+    tirik.current = true;
+    return () => {
+      tirik.current = false;
+    };
+  }, []);
+  return tirik;
+}
+
+const HOLAT_RANG: Record<string, { fon: string; matn: string }> = {
+  OUT: { fon: '#F1F5F9', matn: rang.xira },
+  LOW: { fon: '#FEF3C7', matn: '#B45309' },
+  IN: { fon: '#D1FAE5', matn: '#047857' },
+};
+
+export function HolatBelgi({ holat }: { holat: string }) {
+  const r = HOLAT_RANG[holat === 'OUT' || holat === 'LOW' ? holat : 'IN'];
+  return (
+    <View style={[styles.belgi, { backgroundColor: r.fon }]}>
+      <Text style={[styles.belgiMatn, { color: r.matn }]} numberOfLines={1}>
+        {holatMatni(holat)}
+      </Text>
+    </View>
+  );
+}
+
+/** Text typed in the quantity dialog to a number; a comma is a decimal separator. */
+export function miqdorOqi(matn: string): number | null {
+  const t = matn.replace(/,/g, '.').trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+export interface MiqdorTugmaProps {
+  joriy: number;
+  chegara?: number;
+  ozgarsa: (n: number) => void;
+  kichik?: boolean;
+  testID?: string;
+}
+
+/** Minus, the quantity (tap to type it) and plus; the caller clamps what comes back. */
+export function MiqdorTugma({ joriy, chegara, ozgarsa, kichik, testID = 'miqdor' }: MiqdorTugmaProps) {
+  const [dialog, setDialog] = useState(false);
+  const [matn, setMatn] = useState('');
+  const plusYoq = chegara != null && joriy >= chegara;
+  const o = kichik ? kichikO : katta;
+  const yop = (natija: string) => {
+    setDialog(false);
+    const n = miqdorOqi(natija);
+    if (n != null) ozgarsa(n);
+  };
+  return (
+    <View style={styles.qadam}>
+      <IconButton
+        icon="minus"
+        size={o.ikonka}
+        mode="outlined"
+        style={[styles.qadamTugma, { width: o.tugma, height: o.tugma }]}
+        onPress={() => ozgarsa(joriy - 1)}
+        accessibilityLabel={tr('Kamaytirish')}
+        testID={`${testID}.minus`}
+      />
+      <TouchableRipple
+        onPress={() => {
+          setMatn(miqdor(joriy));
+          setDialog(true);
+        }}
+        style={[styles.qadamSon, { width: o.en }]}
+        testID={`${testID}.son`}
+      >
+        <Text style={[styles.qadamMatn, { fontSize: o.shrift }]}>{miqdor(joriy)}</Text>
+      </TouchableRipple>
+      <IconButton
+        icon="plus"
+        size={o.ikonka}
+        mode="contained"
+        containerColor={rang.brend}
+        iconColor={rang.oq}
+        disabled={plusYoq}
+        style={[styles.qadamTugma, { width: o.tugma, height: o.tugma }]}
+        onPress={() => ozgarsa(joriy + 1)}
+        accessibilityLabel={tr("Ko'paytirish")}
+        testID={`${testID}.plus`}
+      />
+      <Portal>
+        <Dialog visible={dialog} onDismiss={() => yop('')} testID={`${testID}.dialog`}>
+          <Dialog.Title>{tr('Soni')}</Dialog.Title>
+          <Dialog.Content>
+            <TextInput
+              value={matn}
+              onChangeText={setMatn}
+              autoFocus
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              mode="outlined"
+              selectTextOnFocus
+              onSubmitEditing={() => yop(matn)}
+              testID={`${testID}.maydon`}
+            />
+            {chegara != null ? <HelperText type="info">{tr('Omborda bor miqdorgacha')}</HelperText> : null}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => yop('')} testID={`${testID}.bekor`}>
+              {tr('Bekor')}
+            </Button>
+            <Button onPress={() => yop(matn)} testID={`${testID}.ok`}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const katta = { tugma: 40, ikonka: 20, shrift: 16, en: 52 };
+const kichikO = { tugma: 32, ikonka: 16, shrift: 14, en: 40 };
+
+/** Quick add: the notice hint when sold out, an add button, or a stepper over the cart quantity. */
+export function TezQosh({ tovar }: { tovar: Tovar }) {
+  const soni = useAtomValue(savatMiqdoriAtom(tovar.id));
+  const savat = useSavatNotifier();
+  const tirik = useTirik();
+  const [band, setBand] = useState(false);
+  const id = `tovar.${tovar.id}`;
+
+  if (tovar.tugagan) {
+    return (
+      <Text style={styles.kelganda} numberOfLines={1} testID={`${id}.kelganda`}>
+        {tr('Kelganda xabar beramiz →')}
+      </Text>
+    );
+  }
+  const natija = async (ish: Promise<string | null | undefined | void>) => {
+    const x = await ish;
+    if (x && tirik.current) xabar(x);
+  };
+  if (soni <= 0) {
+    return (
+      <Button
+        mode="contained"
+        compact
+        icon="cart-plus"
+        disabled={band}
+        onPress={async () => {
+          setBand(true);
+          try {
+            await natija(savat.qosh(tovar));
+          } finally {
+            if (tirik.current) setBand(false);
+          }
+        }}
+        style={styles.qoshTugma}
+        labelStyle={styles.qoshYozuv}
+        testID={`${id}.qosh`}
+      >
+        {tr("Savatga qo'shish")}
+      </Button>
+    );
+  }
+  const chegara = tovar.quantity > 0 ? tovar.quantity : undefined;
+  return (
+    <View style={styles.tezQadam}>
+      <MiqdorTugma kichik joriy={soni} chegara={chegara} ozgarsa={(n) => natija(savat.ornat(tovar, tovar.id, n))} testID={id} />
+      {chegara != null && soni >= chegara ? (
+        <Text style={styles.boshqaYoq} testID={`${id}.boshqaYoq`}>
+          {tr("Omborda boshqa yo'q")}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function Yurak({ tovar, uslub }: { tovar: Tovar; uslub?: StyleProp<ViewStyle> }) {
+  const sevimli = useAtomValue(sevimliMiAtom(tovar.id));
+  const sev = useSevimlilarNotifier();
+  return (
+    <IconButton
+      icon={sevimli ? 'heart' : 'heart-outline'}
+      iconColor={sevimli ? rang.xato : rang.xira}
+      size={20}
+      style={uslub}
+      onPress={() => void sev.almashtir(tovar).catch(() => undefined)}
+      accessibilityLabel={tr('Sevimli')}
+      accessibilityState={{ selected: sevimli }}
+      testID={`tovar.${tovar.id}.sevimli`}
+    />
+  );
+}
+
+function meta(t: Tovar): string {
+  const b = bayroq(t.countryCode);
+  const a = t.article ? `art. ${t.article}` : '';
+  return [b, a].filter(Boolean).join(' ');
+}
+
+function Narx({ tovar }: { tovar: Tovar }) {
+  return tovar.price > 0 ? (
+    <Text style={styles.narx} numberOfLines={1}>
+      {som(tovar.price)}
+      <Text style={styles.birlik}>{`/${tovar.unit}`}</Text>
+    </Text>
+  ) : (
+    <Text style={[styles.narx, styles.sorang]} numberOfLines={1}>
+      {tr("Narxini so'rang")}
+    </Text>
+  );
+}
+
+function Daraja1({ tovar }: { tovar: Tovar }) {
+  const d = tovar.tiers[0];
+  if (!d) return null;
+  return (
+    <Text style={styles.daraja} numberOfLines={1}>
+      {tr('{0} {1} dan — {2}', [miqdor(d.minQty), tovar.unit, som(d.price)])}
+    </Text>
+  );
+}
+
+/** Grid card; memoised so a cart or heart change redraws only the pieces of that product. */
+export const TovarKarta = memo(function TovarKarta({ tovar, uslub }: { tovar: Tovar; uslub?: StyleProp<ViewStyle> }) {
+  const nav = useNavigation();
+  const m = meta(tovar);
+  return (
+    <Pressable style={[styles.karta, uslub]} onPress={() => tovarniOch(nav, tovar)} testID={`karta.${tovar.id}`}>
+      <View style={styles.kartaRasm}>
+        <TovarRasmi rasm={tovar.imageUrl} w={384} uslub={StyleSheet.absoluteFill} />
+        <Yurak tovar={tovar} uslub={styles.kartaYurak} />
+      </View>
+      <View style={styles.kartaIchi}>
+        <Text style={styles.nom} numberOfLines={2}>
+          {tovar.name}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {m || ' '}
+        </Text>
+        <Narx tovar={tovar} />
+        <Daraja1 tovar={tovar} />
+        <View style={styles.kartaBelgi}>
+          <HolatBelgi holat={tovar.stock} />
+        </View>
+        <View style={styles.kartaPast}>
+          <TezQosh tovar={tovar} />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** List row: picture on the left, the same texts and actions as the card. */
+export const TovarQator = memo(function TovarQator({ tovar, uslub }: { tovar: Tovar; uslub?: StyleProp<ViewStyle> }) {
+  const nav = useNavigation();
+  const m = meta(tovar);
+  return (
+    <Pressable style={[styles.qator, uslub]} onPress={() => tovarniOch(nav, tovar)} testID={`qator.${tovar.id}`}>
+      <TovarRasmi rasm={tovar.imageUrl} w={256} uslub={styles.qatorRasm} />
+      <View style={styles.qatorIchi}>
+        <Text style={styles.nom} numberOfLines={2}>
+          {tovar.name}
+        </Text>
+        {m ? (
+          <Text style={styles.meta} numberOfLines={1}>
+            {m}
+          </Text>
+        ) : null}
+        <View style={styles.qatorNarx}>
+          <View style={styles.egiluvchi}>
+            <Narx tovar={tovar} />
+          </View>
+          <HolatBelgi holat={tovar.stock} />
+        </View>
+        <Daraja1 tovar={tovar} />
+        <View style={styles.qatorPast}>
+          <View style={styles.egiluvchi}>
+            <TezQosh tovar={tovar} />
+          </View>
+          <Yurak tovar={tovar} uslub={styles.qatorYurak} />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  belgi: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  belgiMatn: { fontSize: 11, fontWeight: '600' },
+  qadam: { flexDirection: 'row', alignItems: 'center' },
+  qadamTugma: { margin: 0, borderRadius: 10 },
+  qadamSon: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4, borderRadius: 6 },
+  qadamMatn: { fontWeight: '700', color: rang.matn },
+  kelganda: { color: rang.sariq, fontSize: 13, fontWeight: '600', paddingVertical: 8 },
+  qoshTugma: { borderRadius: shakl.tugma, alignSelf: 'stretch' },
+  qoshYozuv: { fontSize: 13, fontWeight: '600', marginVertical: 7 },
+  tezQadam: { gap: 2 },
+  boshqaYoq: { color: rang.sariq, fontSize: 11, fontWeight: '600' },
+  karta: {
+    height: 360,
+    backgroundColor: rang.oq,
+    borderRadius: shakl.karta,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: rang.chegara,
+    overflow: 'hidden',
+  },
+  kartaRasm: { height: 150, backgroundColor: rang.oq },
+  kartaYurak: { position: 'absolute', top: 2, right: 2, margin: 0, backgroundColor: 'rgba(255,255,255,0.9)' },
+  kartaIchi: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 3 },
+  kartaBelgi: { marginTop: 2 },
+  kartaPast: { marginTop: 'auto' },
+  nom: { fontSize: 14, fontWeight: '600', color: rang.matn, lineHeight: 18 },
+  meta: { fontSize: 12, color: rang.xira },
+  narx: { fontSize: 16, fontWeight: '800', color: rang.matn },
+  birlik: { fontSize: 12, fontWeight: '500', color: rang.xira },
+  sorang: { fontSize: 14, color: rang.brend },
+  daraja: { fontSize: 12, color: rang.yashil, fontWeight: '600' },
+  qator: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 10,
+    backgroundColor: rang.oq,
+    borderRadius: shakl.karta,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: rang.chegara,
+  },
+  qatorRasm: { width: 84, height: 84, borderRadius: 12 },
+  qatorIchi: { flex: 1, gap: 3 },
+  qatorNarx: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  qatorPast: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  qatorYurak: { margin: 0 },
+  egiluvchi: { flex: 1 },
+});
