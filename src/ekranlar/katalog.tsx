@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -30,13 +30,15 @@ const CHET = 12;
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
-// Hand-over from the product page's compatible cars to the catalog tab.
-let _tabTinglovchi: ((f: Filtr) => void) | null = null;
-
-/** Opens the catalog tab with a ready filter (the stored car is not touched). */
+/** Pushes a catalog page for one car; the stored car and the catalog tab are not touched. */
 export function katalogdaOch(nav: Nav, f: Filtr): void {
-  _tabTinglovchi?.(f);
-  nav.navigate('Qobiq', { screen: 'Katalog' });
+  if (f.mashina) nav.push('KatalogSahifa', { mashina: f.mashina });
+}
+
+/** The catalog pushed on the stack with a ready query (compatible cars of a product). */
+export function KatalogSahifa({ route }: NativeStackScreenProps<IlovaParamList, 'KatalogSahifa'>) {
+  const [f] = useState(() => new Filtr({ mashina: route.params.mashina }));
+  return <KatalogEkrani boshFiltr={f} />;
 }
 
 export interface KatalogEkraniProps {
@@ -70,17 +72,6 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
       tirik.current = false;
     };
   }, [qaytaYukla]);
-
-  useEffect(() => {
-    if (boshFiltr) return undefined;
-    _tabTinglovchi = (yangi) => {
-      setMatn(yangi.q);
-      void ozgar(yangi);
-    };
-    return () => {
-      _tabTinglovchi = null;
-    };
-  }, [boshFiltr, ozgar]);
 
   const mashinaTanla = useCallback(
     async (kod: string | null) => {

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { AnketaEkrani } from './anketa';
+import { KatalogSahifa } from './katalog';
 import { KirishEkrani } from './kirish';
 import { QabulEkrani } from './qabul';
 import { Qobiq } from './qobiq';
@@ -25,6 +26,7 @@ export function Sahifalar() {
     >
       <Stack.Screen name="Qobiq" component={Qobiq} options={{ headerShown: false }} />
       <Stack.Screen name="Tovar" component={TovarEkrani} options={{ title: '' }} />
+      <Stack.Screen name="KatalogSahifa" component={KatalogSahifa} options={{ title: tr('Katalog') }} />
       <Stack.Screen name="Skaner" component={SkanerEkrani} options={{ title: tr('Shtrix-kodni skanerlang') }} />
       <Stack.Screen name="Kirish" component={KirishEkrani} options={{ title: tr('Kirish') }} />
       <Stack.Screen name="Anketa" component={AnketaEkrani} options={{ title: tr("Ma'lumotlarim") }} />

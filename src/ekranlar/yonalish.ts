@@ -14,6 +14,8 @@ export type IlovaParamList = {
   Qobiq: NavigatorScreenParams<QobiqParamList> | undefined;
   /** `oldindan`: the card's product JSON, drawn while the full product loads. */
   Tovar: { id: string; oldindan?: Record<string, unknown> };
+  /** The catalog for one car, pushed from a product's compatible cars. */
+  KatalogSahifa: { mashina: string };
   Skaner: undefined;
   Kirish: undefined;
   /** `birinchi`: right after a first sign-in (a client without a name). */
