@@ -1,0 +1,122 @@
+import type { Katalog } from './seed-catalog';
+import type { Holat, Punkt } from './types';
+
+export interface Limits {
+  smsResendMs: number;
+  smsCodeTtlMs: number;
+  smsMaxAttempts: number;
+  smsPerHour: number;
+  verifyFailsPerHour: number;
+  telegramTtlMs: number;
+  sessionTtlMs: number;
+  paymentTtlMs: number;
+  trackFailsPer10Min: number;
+  reviewsPerDay: number;
+  requestsPerHour: number; // orders, part requests and stock notices per client or address
+  uploadMaxBytes: number;
+  jsonMaxBytes: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  smsResendMs: 60_000,
+  smsCodeTtlMs: 5 * 60_000,
+  smsMaxAttempts: 5,
+  smsPerHour: 10,
+  verifyFailsPerHour: 15,
+  telegramTtlMs: 5 * 60_000,
+  sessionTtlMs: 90 * 86_400_000,
+  paymentTtlMs: 30 * 60_000,
+  trackFailsPer10Min: 30,
+  reviewsPerDay: 5,
+  requestsPerHour: 30,
+  uploadMaxBytes: 5 * 1024 * 1024,
+  jsonMaxBytes: 64 * 1024,
+};
+
+export interface ServerOptions {
+  host?: string;
+  port?: number;
+  /** Origin put into links the app opens (payment, Telegram); defaults to the listening address. */
+  publicOrigin?: string;
+  /** A fixed six-digit SMS code accepted for every phone (demo only). */
+  demoCode?: string | null;
+  delayMs?: number;
+  failRate?: number;
+  dataFile?: string | null;
+  now?: () => number;
+  random?: () => number;
+  log?: (line: string) => void;
+  smsEnabled?: boolean;
+  telegramBot?: string | null;
+  deliveryEnabled?: boolean;
+  onlinePayment?: boolean;
+  limits?: Partial<Limits>;
+}
+
+interface SmsKod {
+  hash: string;
+  sentAt: number;
+  expiresAt: number;
+  attempts: number;
+}
+
+export interface Poll {
+  expiresAt: number;
+  status: 'kutilmoqda' | 'tasdiqlandi' | 'used';
+  phone: string | null;
+}
+
+export interface TolovHavola {
+  orderId: string;
+  expiresAt: number;
+  used: boolean;
+}
+
+// Short-lived things that are not worth saving: codes, polls, payment links, rate counters.
+export interface Runtime {
+  sms: Map<string, SmsKod>;
+  polls: Map<string, Poll>;
+  payments: Map<string, TolovHavola>;
+  hits: Map<string, number[]>;
+}
+
+export interface Ctx {
+  katalog: Katalog;
+  punktlar: Map<string, Punkt[]>;
+  holat: Holat;
+  rt: Runtime;
+  limits: Limits;
+  opts: {
+    demoCode: string | null;
+    delayMs: number;
+    failRate: number;
+    smsEnabled: boolean;
+    telegramBot: string | null;
+    deliveryEnabled: boolean;
+    onlinePayment: boolean;
+  };
+  now(): number;
+  random(): number;
+  log(line: string): void;
+  origin(): string;
+  port(): number | null;
+}
+
+// Sliding-window counter: records a hit and tells whether the window is now over `max`.
+export function hit(ctx: Ctx, key: string, windowMs: number, max: number, record = true): boolean {
+  const now = ctx.now();
+  // Counters of addresses and phones seen once would pile up; drop the day-old ones now and then.
+  if (ctx.rt.hits.size > 10_000) {
+    for (const [k, list] of ctx.rt.hits) if (list.every((t) => now - t > 86_400_000)) ctx.rt.hits.delete(k);
+  }
+  const list = (ctx.rt.hits.get(key) ?? []).filter((t) => now - t < windowMs);
+  if (record) list.push(now);
+  if (list.length > 0) ctx.rt.hits.set(key, list);
+  else ctx.rt.hits.delete(key);
+  return list.length > max;
+}
+
+export function hits(ctx: Ctx, key: string, windowMs: number): number {
+  const now = ctx.now();
+  return (ctx.rt.hits.get(key) ?? []).filter((t) => now - t < windowMs).length;
+}

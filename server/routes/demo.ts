@@ -1,0 +1,208 @@
+import type { Context, Hono } from 'hono';
+import type { Ctx } from '../context';
+import { Refusal } from '../http';
+import { holatNomi, jami, qoldiq, som } from '../json';
+import { MSG } from '../messages';
+import {
+  boshSahifa,
+  jadvalSahifa,
+  matnSahifa,
+  PAGE_HEADERS,
+  telegramSahifa,
+  tolovSahifa,
+  xabarSahifa,
+} from '../pages';
+import { secretToken } from '../random';
+import { DEMO_MIJOZLAR } from '../seed-clients';
+import { telefon } from '../validate';
+import { pollOl } from './auth';
+
+const html = (c: Context, body: string, status: 200 | 400 | 404 | 410 = 200) =>
+  c.body(body, status, PAGE_HEADERS);
+
+async function form(c: Context): Promise<Record<string, string>> {
+  try {
+    const body = await c.req.parseBody();
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(body)) if (typeof v === 'string' && v.length <= 200) out[k] = v;
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+const TIZIMLAR: Record<string, string> = { click: 'Click', payme: 'Payme' };
+
+export function demoRoutes(app: Hono, ctx: Ctx): void {
+  app.get('/', (c) =>
+    html(
+      c,
+      boshSahifa(ctx.origin(), [
+        {
+          phone: `+${DEMO_MIJOZLAR.aziz}`,
+          note: 'Aziz Karimov: orders at every stage, receipts, returns, debt',
+        },
+        { phone: `+${DEMO_MIJOZLAR.dilnoza}`, note: 'Dilnoza Yusupova: prepayment, picture' },
+        { phone: `+${DEMO_MIJOZLAR.yangi}`, note: 'not registered yet: opens the profile form' },
+      ]),
+    ),
+  );
+
+  app.get('/demo/telegram', (c) => {
+    const t = c.req.query('t') ?? '';
+    const p = pollOl(ctx, t);
+    if (!p || p.status !== 'kutilmoqda') return html(c, xabarSahifa('Telegram', MSG.linkExpired, false), 410);
+    return html(c, telegramSahifa(t, '+998 ', null, ctx.opts.telegramBot ?? 'bot'));
+  });
+
+  app.post('/demo/telegram', async (c) => {
+    const f = await form(c);
+    const p = pollOl(ctx, f.t);
+    if (!p || p.status !== 'kutilmoqda') return html(c, xabarSahifa('Telegram', MSG.linkExpired, false), 410);
+    try {
+      p.phone = telefon(f.phone, MSG.phoneEnter);
+    } catch (e) {
+      if (!(e instanceof Refusal)) throw e;
+      return html(c, telegramSahifa(f.t, f.phone ?? '', e.message, ctx.opts.telegramBot ?? 'bot'), 400);
+    }
+    p.status = 'tasdiqlandi';
+    return html(
+      c,
+      xabarSahifa(
+        'Tasdiqlandi',
+        "Raqamingiz qabul qilindi. Ilovaga qayting — kirish o'zi davom etadi.",
+        true,
+      ),
+    );
+  });
+
+  const payment = (token: string | undefined) => {
+    const p = token ? ctx.rt.payments.get(token) : undefined;
+    if (!p || p.used || p.expiresAt <= ctx.now()) return null;
+    const b = ctx.holat.orders.find((o) => o.id === p.orderId);
+    return b && b.status !== 'CANCELLED' && qoldiq(b) > 0 ? { p, b } : null;
+  };
+
+  app.get('/demo/tolov', (c) => {
+    const t = c.req.query('t');
+    const tizim = TIZIMLAR[c.req.query('tizim') ?? ''];
+    const found = payment(t);
+    if (!found || !tizim || !t) return html(c, xabarSahifa("To'lov", MSG.linkExpired, false), 410);
+    const fee = found.b.deliveryPayment === 'OLGANDA' ? 0 : found.b.deliveryFee;
+    return html(
+      c,
+      tolovSahifa({
+        token: t,
+        tizim,
+        number: found.b.number,
+        amount: som(qoldiq(found.b)),
+        yetkazish: fee > 0 ? som(fee) : null,
+      }),
+    );
+  });
+
+  app.post('/demo/tolov', async (c) => {
+    const f = await form(c);
+    const tizim = TIZIMLAR[f.tizim ?? ''];
+    const found = payment(f.t);
+    if (!found || !tizim) return html(c, xabarSahifa("To'lov", MSG.linkExpired, false), 410);
+    const summa = qoldiq(found.b);
+    found.p.used = true;
+    found.b.tolovlar.push({
+      tizim,
+      summa,
+      sana: new Date(ctx.now()).toISOString(),
+      fiskalId: `F${secretToken(9)}`,
+    });
+    return html(
+      c,
+      xabarSahifa("To'landi", `Buyurtma №${found.b.number}: ${som(summa)} to'landi. Ilovaga qayting.`, true),
+    );
+  });
+
+  app.get('/demo/chek', (c) => {
+    const id = c.req.query('id') ?? '';
+    const fromOrder = ctx.holat.orders
+      .flatMap((o) => o.tolovlar.map((t) => ({ o, t })))
+      .find((x) => x.t.fiskalId === id);
+    if (fromOrder) {
+      return html(
+        c,
+        jadvalSahifa(
+          'Fiskal chek (demo)',
+          [
+            ['Buyurtma', `№${fromOrder.o.number}`],
+            ["To'lov tizimi", fromOrder.t.tizim],
+            ['Summa', som(fromOrder.t.summa)],
+            ['Sana', fromOrder.t.sana.slice(0, 10)],
+            ['Fiskal belgi', id],
+          ],
+          "Soliq portalining o'rnini bosuvchi demo sahifa.",
+        ),
+      );
+    }
+    const x = ctx.holat.receipts.find((r) => `X${r.id}` === id && r.fiscal);
+    if (x)
+      return html(
+        c,
+        jadvalSahifa(
+          'Fiskal chek (demo)',
+          [
+            ['Chek', `№${x.number}`],
+            ['Summa', som(x.jami)],
+            ['Sana', x.date.slice(0, 10)],
+            ['Fiskal belgi', id],
+          ],
+          "Soliq portalining o'rnini bosuvchi demo sahifa.",
+        ),
+      );
+    return html(c, xabarSahifa('Fiskal chek', MSG.receiptNotFound, false), 404);
+  });
+
+  app.get('/demo/trek', (c) => {
+    const n = c.req.query('n') ?? '';
+    const b = ctx.holat.orders.find((o) => o.trackingNumber !== null && o.trackingNumber === n);
+    if (!b) return html(c, xabarSahifa('Trek', MSG.notFound, false), 404);
+    const rows = b.lenta.map((e): [string, string] => [
+      `${e.vaqt.slice(0, 16).replace('T', ' ')}${e.joy ? ` · ${e.joy}` : ''}`,
+      e.matn ?? e.holat ?? '',
+    ]);
+    return html(c, jadvalSahifa(`Trek ${n}`, rows, `${holatNomi(b)} · ${som(jami(b))}`));
+  });
+
+  app.get('/product/:id', (c) => {
+    const t = ctx.katalog.byId.get(c.req.param('id'));
+    if (!t) return html(c, xabarSahifa('Korvel ZoruRezev', MSG.productNotFound, false), 404);
+    return html(
+      c,
+      jadvalSahifa(
+        t.name,
+        [
+          ['Narx', t.price > 0 ? som(t.price) : "so'rang"],
+          ['Artikul', t.article ?? '—'],
+          ['Birlik', t.unit],
+        ],
+        'Ilovada ochish uchun havolani telefoningizda bosing.',
+      ),
+    );
+  });
+
+  app.get('/maxfiylik', (c) =>
+    html(
+      c,
+      matnSahifa('Maxfiylik siyosati', [
+        'Bu demo server. Telefon raqamingiz faqat buyurtma va kirish uchun ishlatiladi.',
+        "Ma'lumotlaringizni o'chirishni ilovadagi «Akkauntni o'chirish» orqali so'rashingiz mumkin.",
+      ]),
+    ),
+  );
+  app.get('/shartlar', (c) =>
+    html(
+      c,
+      matnSahifa('Foydalanish shartlari', [
+        "Bu demo server: buyurtmalar haqiqiy emas, to'lovlar yechilmaydi.",
+        'Narxlar va qoldiqlar namunaviy.',
+      ]),
+    ),
+  );
+}
