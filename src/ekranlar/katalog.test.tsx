@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Saqlash } from '../core/saqlash';
+import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { Filtr } from '../state/tovar';
+import { KatalogEkrani } from './katalog';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const asl = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...asl,
+    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 800 }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 800 }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: 185, height: 370 }),
+  };
+});
+
+let srv: SinovServer;
+beforeAll(async () => {
+  srv = await sinovServer();
+});
+afterAll(() => srv.yop());
+afterEach(() => srv.tozala());
+
+const mahsulotlar = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Moy filtri ${i + 1}`, price: 1000 }));
+const sorovlar = () => srv.kelganlar.filter((k) => k.yol === '/api/shop/products').map((k) => Object.fromEntries(k.query));
+
+async function ochiq(q: { boshFiltr?: Filtr; saqlangan?: Record<string, string> } = {}): Promise<Ombor> {
+  srv.javob('GET', '/api/shop/filters', {
+    body: {
+      data: {
+        mashinalar: [
+          { kod: 'cobalt', nom: 'Cobalt', count: 10 },
+          { kod: 'tico', nom: 'Tico', count: 0 },
+          { kod: 'spark', nom: 'Spark', count: 30 },
+        ],
+        toifalar: [{ kod: 'moy', nom: 'Motor moyi', count: 3, bolim: 'dvig' }],
+        bolimlar: [{ kod: 'dvig', nom: 'Dvigatel', count: 3 }],
+      },
+    },
+  });
+  srv.javob('GET', '/api/shop/dokon', { body: { data: {} } });
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  for (const [k, v] of Object.entries(q.saqlangan ?? {})) await AsyncStorage.setItem(k, v);
+  const store = await sinovOmbor({ origin: srv.origin });
+  chiz(<KatalogEkrani boshFiltr={q.boshFiltr} />, store);
+  await waitFor(() => expect(sorovlar().length).toBeGreaterThan(0));
+  return store;
+}
+
+describe('search', () => {
+  it('typing sends nothing; the search action sends the trimmed text while the field keeps it', async () => {
+    srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(2), total: 2 } });
+    await ochiq();
+    await screen.findByText('Moy filtri 1');
+    fireEvent.changeText(screen.getByTestId('katalog.qidiruv'), '  moy filtr ');
+    expect(sorovlar()).toHaveLength(1);
+    expect(screen.getByTestId('katalog.qidiruv.tozala')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('katalog.qidiruv'), 'submitEditing'));
+    await waitFor(() => expect(sorovlar()).toHaveLength(2));
+    expect(sorovlar()[1].q).toBe('moy filtr');
+    expect(screen.getByTestId('katalog.qidiruv').props.value).toBe('  moy filtr ');
+    expect(await screen.findByText('Topa olmadingizmi? Yozing yoki rasmini yuboring')).toBeTruthy();
+  });
+
+  it('an empty result offers the sold-out ones; after that the chip shows and the hint goes', async () => {
+    srv.javob('GET', '/api/shop/products', { body: { data: [], total: 0 } });
+    await ochiq({ boshFiltr: new Filtr({ q: 'yoq' }) });
+    expect(await screen.findByText("Hech narsa topilmadi. Tugaganlarini ham ko'rib chiqing.")).toBeTruthy();
+    expect(screen.queryByText('Topa olmadingizmi? Yozing yoki rasmini yuboring')).toBeNull();
+    expect(screen.getByText('Yozing yoki rasmini yuboring — topib beramiz')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText("Tugaganlarini ham ko'rsatish")));
+    expect(await screen.findByText('Hech narsa topilmadi.')).toBeTruthy();
+    expect(screen.getByText('Tugaganlari ham')).toBeTruthy();
+    expect(screen.queryByText("Tugaganlarini ham ko'rsatish")).toBeNull();
+    expect(sorovlar().at(-1)).toMatchObject({ q: 'yoq', inStock: '0' });
+  });
+
+  it('a failed first page shows the message with a retry', async () => {
+    srv.javob('GET', '/api/shop/products', { status: 500, body: { error: 'Tovar topilmadi' } });
+    await ochiq();
+    expect(await screen.findByText('Tovar topilmadi')).toBeTruthy();
+    srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(1), total: 1 } });
+    await act(async () => fireEvent.press(screen.getByText('Qayta urinish')));
+    expect(await screen.findByText('Moy filtri 1')).toBeTruthy();
+  });
+});
+
+describe('filter row, sheet and view', () => {
+  it('applies a category from the sheet, shows its chip, and removing it leaves the section', async () => {
+    srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(3), total: 3 } });
+    await ochiq();
+    expect(await screen.findByText("Ko'p sotilganlar · 3 ta")).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('katalog.filtr'));
+    });
+    fireEvent.press(await screen.findByTestId('filtr.bolim.dvig'));
+    fireEvent.press(screen.getByTestId('filtr.toifa.moy'));
+    await act(async () => fireEvent.press(screen.getByTestId('filtr.korsatish')));
+    await waitFor(() => expect(sorovlar().at(-1)).toMatchObject({ toifa: 'moy' }));
+    expect(sorovlar().at(-1)?.bolim).toBeUndefined();
+    expect(screen.getByText('Filtr · 2')).toBeTruthy();
+    expect(screen.getByText('Motor moyi')).toBeTruthy();
+    expect(screen.getAllByLabelText('Olib tashlash')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByLabelText('Olib tashlash')));
+    await waitFor(() => expect(sorovlar().at(-1)).toMatchObject({ bolim: 'dvig' }));
+    expect(screen.getByText('Dvigatel')).toBeTruthy();
+  });
+
+  it('switches grid and list and stores the choice under "korinish"', async () => {
+    srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(2), total: 2 } });
+    const store = await ochiq();
+    expect(await screen.findByTestId('karta.1')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('katalog.korinish')));
+    expect(await screen.findByTestId('qator.1')).toBeTruthy();
+    const { saqlashProvider } = require('../state/asosiy');
+    expect((store.get(saqlashProvider) as Saqlash).matn('korinish')).toBe('royxat');
+    await act(async () => fireEvent.press(screen.getByTestId('katalog.korinish')));
+    expect((store.get(saqlashProvider) as Saqlash).matn('korinish')).toBe('setka');
+  });
+});
+
+describe('my car', () => {
+  it('lists cars with products, most first; choosing one stores it and filters; "Barchasi" clears it', async () => {
+    srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(1), total: 1 } });
+    const store = await ochiq();
+    await screen.findByTestId('katalog.mashina.spark');
+    expect(screen.queryByTestId('katalog.mashina.tico')).toBeNull();
+    const ids = screen.getAllByTestId(/^katalog\.mashina\.(spark|cobalt)$/).map((e) => e.props.testID);
+    expect(ids).toEqual(['katalog.mashina.spark', 'katalog.mashina.cobalt']);
+    await act(async () => fireEvent.press(screen.getByTestId('katalog.mashina.cobalt')));
+    await waitFor(() => expect(sorovlar().at(-1)).toMatchObject({ mashina: 'cobalt' }));
+    expect(screen.getByText('Mening mashinam: Cobalt')).toBeTruthy();
+    const { saqlashProvider } = require('../state/asosiy');
+    expect((store.get(saqlashProvider) as Saqlash).matn('mashina')).toBe('cobalt');
+    await act(async () => fireEvent.press(screen.getByText('Barchasi')));
+    await waitFor(() => expect(sorovlar().at(-1)?.mashina).toBeUndefined());
+    expect((store.get(saqlashProvider) as Saqlash).matn('mashina')).toBeUndefined();
+  });
+
+  it('a catalog opened without a filter starts with the stored car', async () => {
+    srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(1), total: 1 } });
+    await ochiq({ saqlangan: { mashina: 'spark' } });
+    expect(sorovlar()[0]).toMatchObject({ mashina: 'spark' });
+  });
+});

@@ -1,0 +1,149 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Tovar } from '../state/tovar';
+import { solishtir } from '../state/sevimlilar';
+import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { TovarEkrani } from './tovar';
+
+let srv: SinovServer;
+beforeAll(async () => {
+  srv = await sinovServer();
+});
+afterAll(() => srv.yop());
+afterEach(() => srv.tozala());
+
+const Stack = createNativeStackNavigator();
+
+const TOLIQ = {
+  id: 42,
+  name: 'Moy filtri Cobalt',
+  price: 45000,
+  unit: 'dona',
+  stock: 'IN',
+  quantity: 5,
+  article: 'F-1',
+  countryCode: 'kr',
+  countryNomi: 'Janubiy Koreya',
+  galereya: ['/r/1.jpg', '/r/2.jpg'],
+  bolim: { nom: 'Dvigatel' },
+  toifa: { nom: 'Filtrlar' },
+  sharh: { soni: 3, ortacha: 4.666 },
+  mashinaRoyxat: [
+    { kod: 'cobalt', nom: 'Cobalt' },
+    { kod: 'spark', nom: 'Spark' },
+  ],
+  tiers: [{ minQty: 10, price: 40000, label: 'Ulgurji' }],
+};
+
+async function ochiq(data: Record<string, unknown> = TOLIQ, sharhlar: unknown[] = [], saqlangan: Record<string, string> = {}): Promise<Ombor> {
+  srv.javob('GET', `/api/shop/products/${data.id}`, { body: { data } });
+  srv.javob('GET', '/api/shop/reviews', { body: { data: sharhlar } });
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  for (const [k, v] of Object.entries(saqlangan)) await AsyncStorage.setItem(k, v);
+  const store = await sinovOmbor({ origin: srv.origin });
+  chiz(
+    <Stack.Navigator>
+      <Stack.Screen name="Tovar" component={TovarEkrani} initialParams={{ id: String(data.id), oldindan: { name: 'Oldindan' } }} />
+    </Stack.Navigator>,
+    store,
+  );
+  await screen.findByTestId('tovar.nom');
+  return store;
+}
+
+const yoz = async (matn: string) => {
+  fireEvent.press(screen.getByTestId('tovar.miqdor.son'));
+  fireEvent.changeText(screen.getByTestId('tovar.miqdor.maydon'), matn);
+  await act(async () => fireEvent.press(screen.getByTestId('tovar.miqdor.ok')));
+};
+const soni = () => within(screen.getByTestId('tovar.miqdor.son')).getByText(/\d/).props.children;
+
+describe('TovarEkrani', () => {
+  it('shows the product: path, price, rating, tiers, attributes, dots and records it as viewed', async () => {
+    const store = await ochiq();
+    expect(srv.kelganlar.find((k) => k.yol === '/api/shop/products/42')?.query.get('toliq')).toBe('1');
+    expect(screen.getByText('Dvigatel / Filtrlar')).toBeTruthy();
+    expect(screen.getByText("45 000 so'm / dona")).toBeTruthy();
+    expect(screen.getByText('★ 4.7 · 3 ta sharh')).toBeTruthy();
+    expect(screen.getByText("10 dona dan · Ulgurji — 40 000 so'm")).toBeTruthy();
+    expect(screen.getByText('🇰🇷 Janubiy Koreya')).toBeTruthy();
+    expect(screen.getByTestId('tovar.galereya.nuqtalar')).toBeTruthy();
+    const { korilganlarProvider } = require('../state/sevimlilar');
+    await waitFor(() => expect((store.get(korilganlarProvider) as Tovar[]).map((t) => t.id)).toEqual(['42']));
+  });
+
+  it('with quantity 5 the stepper keeps 1..5: typing 9 sets 5, typing 0 sets 1; adding shows the cart line', async () => {
+    await ochiq();
+    await yoz('9');
+    expect(soni()).toBe('5');
+    expect(screen.getByTestId('tovar.miqdor.plus')).toBeDisabled();
+    await yoz('0');
+    expect(soni()).toBe('1');
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.miqdor.minus')));
+    expect(soni()).toBe('1');
+    await yoz('3');
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.qosh')));
+    expect(await screen.findByText('Savatda: 3 dona')).toBeTruthy();
+    expect(screen.getByText("Savatga qo'shildi")).toBeTruthy();
+    expect(soni()).toBe('3');
+  });
+
+  it('a sold-out product shows the notice form and no stepper, add button or cart line', async () => {
+    await ochiq({ ...TOLIQ, stock: 'OUT', quantity: 0 });
+    expect(screen.getByText('Kelganda xabar bering')).toBeTruthy();
+    expect(screen.queryByTestId('tovar.miqdor.son')).toBeNull();
+    expect(screen.queryByTestId('tovar.qosh')).toBeNull();
+    expect(screen.queryByTestId('tovar.savatda')).toBeNull();
+  });
+
+  it('with 4 in the compare list a fifth is refused; one of the four is removed', async () => {
+    const store = await ochiq();
+    const n = solishtir.notifier(store);
+    for (const id of ['1', '2', '3', '4']) await n.almashtir(new Tovar({ id }));
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.solishtir')));
+    expect(await screen.findByText('Ko\'pi bilan 4 ta tovarni solishtirish mumkin')).toBeTruthy();
+    expect(n.holat.map((t) => t.id)).toEqual(['1', '2', '3', '4']);
+    await act(() => n.olib('4'));
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.solishtir')));
+    expect(await screen.findByText('Solishtirishda')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.solishtir')));
+    expect(await screen.findByText('Solishtirish')).toBeTruthy();
+    expect(n.holat.map((t) => t.id)).toEqual(['1', '2', '3']);
+  });
+
+  it('reviews: the heading counts all, 10 are listed, stars from the whole part, "Mijoz" without author', async () => {
+    const sharhlar = Array.from({ length: 15 }, (_, i) => ({ author: i === 0 ? null : `M${i}`, rating: i === 0 ? 4.7 : '2', text: `Fikr ${i}`, createdAt: '2025-03-04T10:00:00Z' }));
+    await ochiq(TOLIQ, [...sharhlar, 'not an object']);
+    expect(await screen.findByText('Sharhlar · 15')).toBeTruthy();
+    expect(screen.getAllByTestId(/^tovar\.sharh\.\d+$/)).toHaveLength(10);
+    expect(screen.getByText('Mijoz · ★★★★')).toBeTruthy();
+    expect(screen.getByText('M1 · ★★')).toBeTruthy();
+    expect(screen.getAllByText('04.03.2025').length).toBe(10);
+  });
+
+  it('no reviews, and the stored car matching a compatible car shows the green line', async () => {
+    await ochiq(TOLIQ, [], { mashina: 'spark' });
+    expect(screen.getByText('Sharhlar')).toBeTruthy();
+    expect(screen.getByText("Hali sharh yo'q.")).toBeTruthy();
+    expect(screen.getByText('✓ Sizning Spark mashinangizga mos')).toBeTruthy();
+  });
+
+  it('a failed load shows the error with a retry, and records nothing as viewed', async () => {
+    srv.javob('GET', '/api/shop/products/7', { status: 404, body: { error: 'Tovar topilmadi' } });
+    const store = await sinovOmbor({ origin: srv.origin });
+    chiz(
+      <Stack.Navigator>
+        <Stack.Screen name="Tovar" component={TovarEkrani} initialParams={{ id: '7' }} />
+      </Stack.Navigator>,
+      store,
+    );
+    expect(await screen.findByText('Tovar topilmadi')).toBeTruthy();
+    const { korilganlarProvider } = require('../state/sevimlilar');
+    expect(store.get(korilganlarProvider)).toEqual([]);
+    srv.javob('GET', '/api/shop/products/7', { body: { data: { ...TOLIQ, id: 7 } } });
+    srv.javob('GET', '/api/shop/reviews', { body: { data: [] } });
+    await act(async () => fireEvent.press(screen.getByText('Qayta urinish')));
+    expect(await screen.findByTestId('tovar.nom')).toBeTruthy();
+  });
+});
