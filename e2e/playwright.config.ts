@@ -18,12 +18,12 @@ function chromium(): string {
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  outputDir: './out/natijalar',
+  outputDir: process.env.E2E_OUT || './out/natijalar',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   workers: 1,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list'], ['json', { outputFile: './out/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON || './out/e2e.json' }]],
   use: {
     baseURL: WEB_ORIGIN,
     viewport: { width: 390, height: 844 },

@@ -3,10 +3,11 @@ import { spawn, spawnSync } from 'node:child_process';
 import { statikServer } from '../scripts/statik.mjs';
 import { DEMO_CODE, SERVER_ORIGIN, SERVER_PORT, WEB_PORT } from './sozlama.mjs';
 
+const DIST = process.env.E2E_DIST || 'dist';
 const env = { ...process.env, CI: '1', EXPO_PUBLIC_DOKON_ORIGIN: SERVER_ORIGIN };
 spawnSync('node', ['scripts/wasm.mjs'], { stdio: 'inherit' });
 if (!process.env.E2E_SKIP_BUILD) {
-  const b = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit', env });
+  const b = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], { stdio: 'inherit', env });
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 
@@ -26,11 +27,15 @@ await new Promise((resolve, reject) => {
   server.on('exit', (c) => reject(new Error(`demo server exited ${c}`)));
 });
 server.stdout.resume();
-const web = await statikServer('dist', WEB_PORT);
+const web = await statikServer(DIST, WEB_PORT);
 
-const pw = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: process.env,
+// Playwright runs as a child while this process keeps serving the web build.
+const pwKod = await new Promise((resolve) => {
+  const pw = spawn('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: process.env,
+  });
+  pw.on('exit', (c) => resolve(c ?? 1));
 });
 web.close();
 try {
@@ -38,4 +43,4 @@ try {
 } catch {
   server.kill();
 }
-process.exit(pw.status ?? 1);
+process.exit(pwKod);

@@ -19,5 +19,5 @@ export async function surat(page: Page, nom: string): Promise<void> {
 
 export async function ochiq(page: Page, yol = '/'): Promise<void> {
   await page.goto(yol);
-  await expect(page.getByText('Korvel ZoruRezev').first()).toBeVisible();
+  await expect(page).toHaveTitle('Korvel ZoruRezev');
 }

@@ -1,0 +1,245 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { ApiXato } from '../core/api';
+import { rang, shakl } from '../core/mavzu';
+import { tr } from '../core/til';
+import { apiProvider } from '../state/asosiy';
+import { mijozQiymat, useMijozNotifier } from '../state/kirish';
+import { umumiyUslub, xabar } from '../vidjetlar/umumiy';
+import { SanaTanlagich } from './kirish/sana';
+import { anketaBoshlangich, anketaTanasi, sanaQisqa, type AnketaMaydonlar } from './kirish/yordamchi';
+import type { IlovaParamList } from './yonalish';
+
+type Nav = NativeStackNavigationProp<IlovaParamList>;
+
+/** The client's own details: first-time step after sign-in, or "Ma'lumotlarim" from the profile. */
+export function AnketaEkrani() {
+  const navigation = useNavigation<Nav>();
+  const birinchi = useRoute<RouteProp<IlovaParamList, 'Anketa'>>().params?.birinchi === true;
+  const store = useStore();
+  const mijozNotifier = useMijozNotifier();
+
+  const mijoz = useAtomValue(mijozQiymat);
+  const [boshlangich] = useState(() => anketaBoshlangich(mijoz));
+  const [maydonlar, setMaydonlar] = useState<AnketaMaydonlar>(boshlangich.maydonlar);
+  const [sana, setSana] = useState<Date | null>(boshlangich.sana);
+  // Filled once: a reload while typing must not overwrite the fields. When the page opens
+  // while the client is still loading, the fields are filled as soon as it arrives.
+  const toldirildi = useRef(mijoz != null);
+  useEffect(() => {
+    if (toldirildi.current || mijoz == null) return;
+    toldirildi.current = true;
+    const b = anketaBoshlangich(mijoz);
+    setMaydonlar(b.maydonlar);
+    setSana(b.sana);
+  }, [mijoz]);
+  const [tanlagich, setTanlagich] = useState(false);
+  const [band, setBand] = useState(false);
+  const bandRef = useRef(false);
+  const tirik = useRef(true);
+
+  useEffect(() => {
+    tirik.current = true;
+    return () => {
+      tirik.current = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: birinchi ? tr('Tanishib olaylik') : tr("Ma'lumotlarim") });
+  }, [birinchi, navigation]);
+
+  const yoz = useCallback(
+    (kalit: keyof AnketaMaydonlar) => (matn: string) => {
+      toldirildi.current = true;
+      setMaydonlar((m) => ({ ...m, [kalit]: matn }));
+    },
+    [],
+  );
+
+  const yopil = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Qobiq');
+  }, [navigation]);
+
+  const _saqla = useCallback(async () => {
+    if (bandRef.current) return;
+    if (!maydonlar.ism.trim() || !maydonlar.familiya.trim()) {
+      xabar(tr('Ism va familiyani yozing'));
+      return;
+    }
+    bandRef.current = true;
+    setBand(true);
+    try {
+      await store.get(apiProvider).put('/api/shop/me', anketaTanasi(maydonlar, sana));
+      const holat = await mijozNotifier.yangila();
+      if (holat.holat === 'xato') throw new ApiXato(holat.xato ?? tr('Kutilmagan javob'));
+      if (tirik.current) yopil();
+    } catch (e) {
+      if (!(e instanceof ApiXato)) throw e;
+      xabar(e.xatoMatni);
+    } finally {
+      bandRef.current = false;
+      if (tirik.current) setBand(false);
+    }
+  }, [maydonlar, mijozNotifier, sana, store, yopil]);
+
+  return (
+    <ScrollView
+      style={styles.joy}
+      contentContainerStyle={styles.ichi}
+      keyboardShouldPersistTaps="handled"
+      testID="anketa"
+    >
+      {birinchi ? (
+        <Text style={styles.izoh}>{tr("Buyurtmangizni to'g'ri yetkazishimiz uchun ismingizni yozing.")}</Text>
+      ) : null}
+
+      <TextInput
+        mode="outlined"
+        label={tr('Ism *')}
+        value={maydonlar.ism}
+        onChangeText={yoz('ism')}
+        autoCapitalize="words"
+        autoComplete="given-name"
+        textContentType="givenName"
+        style={styles.maydon}
+        outlineStyle={styles.chiziq}
+        testID="anketa.ism"
+      />
+      <TextInput
+        mode="outlined"
+        label={tr('Familiya *')}
+        value={maydonlar.familiya}
+        onChangeText={yoz('familiya')}
+        autoCapitalize="words"
+        autoComplete="family-name"
+        textContentType="familyName"
+        style={styles.maydon}
+        outlineStyle={styles.chiziq}
+        testID="anketa.familiya"
+      />
+      <TextInput
+        mode="outlined"
+        label={tr('Email')}
+        value={maydonlar.email}
+        onChangeText={yoz('email')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        style={styles.maydon}
+        outlineStyle={styles.chiziq}
+        testID="anketa.email"
+      />
+      <TextInput
+        mode="outlined"
+        label={tr('Telegram username')}
+        value={maydonlar.telegram}
+        onChangeText={yoz('telegram')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        left={<TextInput.Affix text="@" />}
+        style={styles.maydon}
+        outlineStyle={styles.chiziq}
+        testID="anketa.telegram"
+      />
+
+      <Pressable
+        onPress={() => setTanlagich(true)}
+        style={({ pressed }) => [styles.sanaQator, pressed && styles.bosildi]}
+        accessibilityRole="button"
+        testID="anketa.sana"
+      >
+        <View style={styles.sanaBelgi}>
+          <MaterialCommunityIcons name="cake-variant-outline" size={22} color={rang.brend} />
+        </View>
+        <View style={styles.sanaMatnlar}>
+          <Text style={styles.sanaSarlavha}>{tr("Tug'ilgan sana")}</Text>
+          <Text style={[styles.sanaQiymat, !sana && styles.sanaYoq]} testID="anketa.sana.qiymat">
+            {sana ? sanaQisqa(sana) : 'tanlanmagan'}
+          </Text>
+        </View>
+        <MaterialCommunityIcons name="chevron-right" size={22} color={rang.xira} />
+      </Pressable>
+
+      <TextInput
+        mode="outlined"
+        label={tr('Manzil')}
+        value={maydonlar.manzil}
+        onChangeText={yoz('manzil')}
+        multiline
+        numberOfLines={2}
+        autoComplete="street-address"
+        textContentType="fullStreetAddress"
+        style={[styles.maydon, styles.manzil]}
+        outlineStyle={styles.chiziq}
+        testID="anketa.manzil"
+      />
+
+      <Button
+        mode="contained"
+        onPress={() => void _saqla()}
+        disabled={band}
+        style={styles.tugma}
+        contentStyle={styles.tugmaIchi}
+        labelStyle={umumiyUslub.tugmaYozuv}
+        testID="anketa.saqla"
+      >
+        {band ? tr('Saqlanmoqda…') : tr('Saqlash')}
+      </Button>
+      {birinchi ? (
+        <Button mode="text" onPress={yopil} style={styles.keyinroq} testID="anketa.keyinroq">
+          {tr('Keyinroq')}
+        </Button>
+      ) : null}
+
+      <SanaTanlagich korinadi={tanlagich} sana={sana} tanlandi={(d) => {
+          toldirildi.current = true;
+          setSana(d);
+        }} yopildi={() => setTanlagich(false)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  joy: { flex: 1, backgroundColor: rang.fon },
+  ichi: { padding: 20, paddingBottom: 40, gap: 14 },
+  izoh: { fontSize: 15, lineHeight: 21, color: rang.xira, marginBottom: 4 },
+  maydon: { backgroundColor: rang.oq },
+  chiziq: { borderRadius: shakl.maydon },
+  manzil: { minHeight: 76 },
+  sanaQator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginTop: 6,
+    backgroundColor: rang.oq,
+    borderRadius: shakl.maydon,
+    borderWidth: 1,
+    borderColor: rang.maydonChegara,
+  },
+  bosildi: { backgroundColor: rang.fon },
+  sanaBelgi: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: rang.ochKok,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sanaMatnlar: { flex: 1 },
+  sanaSarlavha: { fontSize: 15, fontWeight: '600', color: rang.matn },
+  sanaQiymat: { marginTop: 2, fontSize: 14, color: rang.matn },
+  sanaYoq: { color: rang.xira },
+  tugma: { marginTop: 10, borderRadius: shakl.tugma },
+  tugmaIchi: { height: 50 },
+  keyinroq: { alignSelf: 'center' },
+});

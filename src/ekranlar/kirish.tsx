@@ -1,0 +1,169 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue } from 'jotai';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { rang, shakl } from '../core/mavzu';
+import { tr } from '../core/til';
+import { dokonQiymat } from '../state/asosiy';
+import { umumiyUslub } from '../vidjetlar/umumiy';
+import { useKirish } from './kirish/mantiq';
+import { KOD_UZUNLIK, TELEFON_UZUNLIK } from './kirish/yordamchi';
+
+// Android reads "sms-otp"; browsers (and iOS Safari) know the standard "one-time-code".
+const KOD_AVTO = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
+
+/** Sign-in by an SMS code or through the shop's Telegram bot. */
+export function KirishEkrani() {
+  const k = useKirish();
+  const dokon = useAtomValue(dokonQiymat);
+  const telegramBor = dokon != null && typeof dokon.telegramBot === 'string' && dokon.telegramBot.trim() !== '';
+
+  const asosiyYozuv = k.band ? tr('Kuting…') : k.kodYuborildi ? tr('Kirish') : tr('SMS kod olish');
+
+  return (
+    <ScrollView
+      style={styles.joy}
+      contentContainerStyle={styles.ichi}
+      keyboardShouldPersistTaps="handled"
+      testID="kirish"
+    >
+      <View style={styles.belgi}>
+        <MaterialCommunityIcons name="cellphone-key" size={34} color={rang.brend} />
+      </View>
+      <Text style={styles.sarlavha} accessibilityRole="header">
+        {tr('Telefon raqamingiz bilan kiring')}
+      </Text>
+      <Text style={styles.izoh}>{tr('Buyurtmalaringiz, xaridlaringiz va keshbekingiz bitta joyda.')}</Text>
+
+      <TextInput
+        mode="outlined"
+        label={tr('Telefon')}
+        placeholder="+998 90 123 45 67"
+        value={k.telefon}
+        onChangeText={k.telefonOzgardi}
+        maxLength={TELEFON_UZUNLIK}
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        disabled={k.kodYuborildi}
+        left={<TextInput.Icon icon="phone" />}
+        outlineStyle={styles.maydonChiziq}
+        style={styles.maydon}
+        testID="kirish.telefon"
+      />
+
+      {k.kodYuborildi ? (
+        <View>
+          <TextInput
+            mode="outlined"
+            label={tr('SMS kod (6 raqam)')}
+            value={k.kod}
+            onChangeText={k.kodOzgardi}
+            maxLength={KOD_UZUNLIK}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            textContentType="oneTimeCode"
+            autoComplete={KOD_AVTO}
+            autoFocus
+            left={<TextInput.Icon icon="message-processing-outline" />}
+            outlineStyle={styles.maydonChiziq}
+            style={[styles.maydon, styles.kodMaydon]}
+            contentStyle={styles.kodMatn}
+            testID="kirish.kod"
+          />
+          <HelperText type="info" style={styles.hisoblagich} testID="kirish.kod.hisob">
+            {`${k.kod.length}/${KOD_UZUNLIK}`}
+          </HelperText>
+        </View>
+      ) : null}
+
+      {k.xato ? (
+        <View style={styles.xatoQator} testID="kirish.xato">
+          <MaterialCommunityIcons name="alert-circle-outline" size={18} color={rang.xato} />
+          <Text style={styles.xatoMatn}>{k.xato}</Text>
+        </View>
+      ) : null}
+
+      <Button
+        mode="contained"
+        onPress={k.asosiyBosildi}
+        disabled={k.band}
+        style={styles.tugma}
+        contentStyle={styles.tugmaIchi}
+        labelStyle={umumiyUslub.tugmaYozuv}
+        testID="kirish.asosiy"
+      >
+        {asosiyYozuv}
+      </Button>
+
+      {k.kodYuborildi ? (
+        <Button mode="text" onPress={k.raqamniOzgartir} disabled={k.band} style={styles.ozgartir} testID="kirish.raqam">
+          {tr("Raqamni o'zgartirish")}
+        </Button>
+      ) : null}
+
+      {telegramBor ? (
+        <>
+          <View style={styles.yoki} testID="kirish.yoki">
+            <View style={styles.chiziq} />
+            <Text style={styles.yokiMatn}>yoki</Text>
+            <View style={styles.chiziq} />
+          </View>
+          <Button
+            mode="outlined"
+            icon="send"
+            onPress={k.telegramBosildi}
+            disabled={k.band}
+            textColor={rang.telegram}
+            style={[styles.tugma, !k.band && styles.telegramChegara]}
+            contentStyle={styles.tugmaIchi}
+            labelStyle={umumiyUslub.tugmaYozuv}
+            testID="kirish.telegram"
+          >
+            {tr('Telegram orqali kirish')}
+          </Button>
+          {k.telegramKutilmoqda ? (
+            <View style={styles.telegramKutish} testID="kirish.telegram.izoh">
+              <MaterialCommunityIcons name="progress-clock" size={22} color={rang.telegram} />
+              <Text style={styles.telegramIzoh}>
+                {tr("Telegram'da «Start» ni bosing va raqamingizni yuboring — shu yerga avtomatik qaytasiz.")}
+              </Text>
+            </View>
+          ) : null}
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  joy: { flex: 1, backgroundColor: rang.fon },
+  ichi: { padding: 20, paddingTop: 28, paddingBottom: 40 },
+  belgi: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: rang.ochKok,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 18,
+  },
+  sarlavha: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: rang.matn },
+  izoh: { marginTop: 6, marginBottom: 24, fontSize: 15, lineHeight: 21, color: rang.xira },
+  maydon: { backgroundColor: rang.oq },
+  maydonChiziq: { borderRadius: shakl.maydon },
+  kodMaydon: { marginTop: 14 },
+  kodMatn: { letterSpacing: 4, fontSize: 18 },
+  hisoblagich: { textAlign: 'right', color: rang.xira },
+  xatoQator: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 12 },
+  xatoMatn: { flex: 1, color: rang.xato, fontSize: 14, lineHeight: 19 },
+  tugma: { marginTop: 18, borderRadius: shakl.tugma },
+  tugmaIchi: { height: 50 },
+  ozgartir: { marginTop: 6, alignSelf: 'center' },
+  yoki: { flexDirection: 'row', alignItems: 'center', marginTop: 26, gap: 12 },
+  chiziq: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: rang.maydonChegara },
+  yokiMatn: { color: rang.xira, fontSize: 14 },
+  telegramChegara: { borderColor: rang.telegram },
+  telegramKutish: { marginTop: 16, alignItems: 'center', gap: 6, paddingHorizontal: 8 },
+  telegramIzoh: { textAlign: 'center', color: rang.xira, fontSize: 13, lineHeight: 19 },
+});

@@ -1,0 +1,182 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { tr } from '../../core/til';
+import { apiProvider } from '../../state/asosiy';
+import { useMijozNotifier } from '../../state/kirish';
+import { havolaOch } from '../../vidjetlar/umumiy';
+import type { IlovaParamList } from '../yonalish';
+import { KOD_UZUNLIK, SORASH_CHEGARA, SORASH_ORALIQ, TELEFON_RAQAMLAR, kodFiltr, matnQiymat, raqamlar, telefonFiltr } from './yordamchi';
+
+type Nav = NativeStackNavigationProp<IlovaParamList>;
+
+function _data(javob: Json): Json {
+  if (!jsonObyektmi(javob.data)) throw new ApiXato(tr('Kutilmagan javob'));
+  return javob.data;
+}
+
+/** The sign-in page's state and actions; every wait is followed by a check that the page is still shown. */
+export function useKirish() {
+  const store = useStore();
+  const navigation = useNavigation<Nav>();
+  const mijozNotifier = useMijozNotifier();
+
+  const [telefon, setTelefon] = useState('+998 ');
+  const [kod, setKod] = useState('');
+  const [kodYuborildi, setKodYuborildi] = useState(false);
+  const [band, setBand] = useState(false);
+  const [xato, setXato] = useState<string | null>(null);
+  const [telegramKutilmoqda, setTelegramKutilmoqda] = useState(false);
+
+  const tirik = useRef(true);
+  // The ref answers at once, so a double tap or a paste during a request starts nothing.
+  const bandRef = useRef(false);
+  const taymer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const urinish = useRef(0);
+
+  const taymerniToxtat = useCallback(() => {
+    if (taymer.current != null) clearInterval(taymer.current);
+    taymer.current = null;
+    if (tirik.current) setTelegramKutilmoqda(false);
+  }, []);
+
+  useEffect(() => {
+    tirik.current = true;
+    return () => {
+      tirik.current = false;
+      if (taymer.current != null) clearInterval(taymer.current);
+      taymer.current = null;
+    };
+  }, []);
+
+  const _ish = useCallback(async (amal: () => Promise<void>) => {
+    if (bandRef.current) return;
+    bandRef.current = true;
+    setBand(true);
+    setXato(null);
+    try {
+      await amal();
+    } catch (e) {
+      if (!(e instanceof ApiXato)) throw e;
+      if (tirik.current) setXato(e.xatoMatni);
+    } finally {
+      bandRef.current = false;
+      if (tirik.current) setBand(false);
+    }
+  }, []);
+
+  const _kirdi = useCallback(
+    async (obyekt: Json) => {
+      const token = matnQiymat(obyekt.token);
+      if (!token) throw new ApiXato(tr('Kirish tokeni kelmadi — ilovani yangilang'));
+      const holat = await mijozNotifier.kirdi(token);
+      if (!tirik.current) return;
+      if (obyekt.registered === false || holat.mijoz?.registered === false) {
+        navigation.replace('Anketa', { birinchi: true });
+      } else if (navigation.canGoBack()) {
+        navigation.goBack();
+      } else {
+        navigation.navigate('Qobiq');
+      }
+    },
+    [mijozNotifier, navigation],
+  );
+
+  const _smsYubor = useCallback(async () => {
+    const raqam = raqamlar(telefon);
+    // More than 12 digits go as typed: the server judges them.
+    if (raqam.length < TELEFON_RAQAMLAR) throw new ApiXato(tr("Telefon raqamini to'liq kiriting"));
+    await store.get(apiProvider).post('/api/shop/auth/sms', { phone: raqam });
+    if (tirik.current) setKodYuborildi(true);
+  }, [store, telefon]);
+
+  const _tasdiqla = useCallback(
+    async (matn: string) => {
+      const javob = await store
+        .get(apiProvider)
+        .post('/api/shop/auth/verify', { phone: raqamlar(telefon), code: matn.trim() });
+      await _kirdi(_data(javob));
+    },
+    [_kirdi, store, telefon],
+  );
+
+  const _sorash = useCallback(
+    async (sorovToken: string, bu: ReturnType<typeof setInterval>) => {
+      urinish.current += 1;
+      if (urinish.current > SORASH_CHEGARA) {
+        taymerniToxtat();
+        return;
+      }
+      try {
+        const data = _data(await store.get(apiProvider).get('/api/shop/auth/telegram', { token: sorovToken }));
+        // A tick that comes back after its timer was cancelled (page closed, road restarted,
+        // an overlapping tick already signed in) changes nothing.
+        if (taymer.current !== bu) return;
+        const holat = typeof data.status === 'string' ? data.status : null;
+        if (holat === 'ok') {
+          taymerniToxtat();
+          await _kirdi(data);
+        } else if (holat === 'expired' || holat === 'used') {
+          taymerniToxtat();
+          if (tirik.current) setXato(tr("Havola eskirdi — qayta urinib ko'ring"));
+        }
+      } catch {
+        // offline, a server error or a failed sign-in: the next tick tries again
+      }
+    },
+    [_kirdi, store, taymerniToxtat],
+  );
+
+  const _telegram = useCallback(async () => {
+    const data = _data(await store.get(apiProvider).post('/api/shop/auth/telegram'));
+    const sorovToken = matnQiymat(data.token);
+    await havolaOch(matnQiymat(data.link));
+    if (!tirik.current) return;
+    taymerniToxtat();
+    urinish.current = 0;
+    const bu: ReturnType<typeof setInterval> = setInterval(() => {
+      void _sorash(sorovToken, bu);
+    }, SORASH_ORALIQ);
+    taymer.current = bu;
+    setTelegramKutilmoqda(true);
+  }, [_sorash, store, taymerniToxtat]);
+
+  const telefonOzgardi = useCallback((matn: string) => setTelefon(telefonFiltr(matn)), []);
+
+  const kodOzgardi = useCallback(
+    (matn: string) => {
+      const k = kodFiltr(matn);
+      setKod(k);
+      if (k.length === KOD_UZUNLIK && !bandRef.current) void _ish(() => _tasdiqla(k));
+    },
+    [_ish, _tasdiqla],
+  );
+
+  const asosiyBosildi = useCallback(() => {
+    if (kodYuborildi) void _ish(() => _tasdiqla(kod));
+    else void _ish(_smsYubor);
+  }, [_ish, _smsYubor, _tasdiqla, kod, kodYuborildi]);
+
+  const raqamniOzgartir = useCallback(() => {
+    setKodYuborildi(false);
+    setKod('');
+  }, []);
+
+  const telegramBosildi = useCallback(() => void _ish(_telegram), [_ish, _telegram]);
+
+  return {
+    telefon,
+    kod,
+    kodYuborildi,
+    band,
+    xato,
+    telegramKutilmoqda,
+    telefonOzgardi,
+    kodOzgardi,
+    asosiyBosildi,
+    raqamniOzgartir,
+    telegramBosildi,
+  };
+}

@@ -1,0 +1,85 @@
+import { sanaOqi } from '../../core/format';
+
+export const TELEFON_UZUNLIK = 17;
+export const KOD_UZUNLIK = 6;
+/** 998 + operator + seven digits. */
+export const TELEFON_RAQAMLAR = 12;
+export const SORASH_ORALIQ = 2_000;
+/** About five minutes of polling at 2 s. */
+export const SORASH_CHEGARA = 150;
+
+/** Phone field input: digits, "+" and blanks only, cut to the field's length. */
+export function telefonFiltr(matn: string): string {
+  return matn.replace(/[^\d+ ]/g, '').slice(0, TELEFON_UZUNLIK);
+}
+
+export function raqamlar(matn: string): string {
+  return matn.replace(/\D/g, '');
+}
+
+/** Code field input: a pasted "Kod: 123 456" keeps its six digits. */
+export function kodFiltr(matn: string): string {
+  return raqamlar(matn).slice(0, KOD_UZUNLIK);
+}
+
+/** A JSON value in its text form: numbers too, anything else empty. */
+export function matnQiymat(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** Day.month.year without leading zeros: 5.3.1990. */
+export function sanaQisqa(d: Date): string {
+  return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
+}
+
+/** Local calendar date as 1990-03-05 (never through UTC, which can shift the day). */
+export function sanaIso(d: Date): string {
+  const ikki = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${ikki(d.getMonth() + 1)}-${ikki(d.getDate())}`;
+}
+
+export interface AnketaMaydonlar {
+  ism: string;
+  familiya: string;
+  email: string;
+  telegram: string;
+  manzil: string;
+}
+
+export function anketaBoshlangich(mijoz: Record<string, unknown> | null | undefined): {
+  maydonlar: AnketaMaydonlar;
+  sana: Date | null;
+} {
+  const m = mijoz ?? {};
+  return {
+    maydonlar: {
+      ism: matnQiymat(m.firstName),
+      familiya: matnQiymat(m.lastName),
+      email: matnQiymat(m.email),
+      telegram: matnQiymat(m.telegramUsername),
+      manzil: matnQiymat(m.address),
+    },
+    sana: sanaOqi(m.birthDate),
+  };
+}
+
+/**
+ * The PUT body: both names always; the optional fields only when filled, so an emptied
+ * field is left as it is on the server rather than cleared.
+ */
+export function anketaTanasi(f: AnketaMaydonlar, sana: Date | null): Record<string, string> {
+  const tana: Record<string, string> = { firstName: f.ism.trim(), lastName: f.familiya.trim() };
+  const ixtiyoriy: [string, string][] = [
+    ['email', f.email],
+    ['telegramUsername', f.telegram],
+    ['address', f.manzil],
+  ];
+  for (const [kalit, qiymat] of ixtiyoriy) {
+    const t = qiymat.trim();
+    if (t) tana[kalit] = t;
+  }
+  if (sana) tana.birthDate = sanaIso(sana);
+  return tana;
+}
