@@ -1,0 +1,74 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useAtomValue } from 'jotai';
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { jsonObyektmi } from '../core/api';
+import { som, son } from '../core/format';
+import { rang, shakl } from '../core/mavzu';
+import { tr } from '../core/til';
+import { mijozQiymat } from '../state/kirish';
+import { TolovBloki } from '../vidjetlar/tolov';
+import { umumiyUslub } from '../vidjetlar/umumiy';
+import type { IlovaParamList } from './yonalish';
+
+/** The page after the server accepted an order: number, total, pay now, and where to go next. */
+export function QabulEkrani() {
+  const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
+  const { params } = useRoute<RouteProp<IlovaParamList, 'Qabul'>>();
+  const mijoz = useAtomValue(mijozQiymat);
+  const b = jsonObyektmi(params?.buyurtma) ? params.buyurtma : {};
+  // headerBackVisible alone still draws the arrow on web
+  useLayoutEffect(() => nav.setOptions({ headerLeft: () => null, headerBackVisible: false }), [nav]);
+  const raqam = typeof b.number === 'string' || typeof b.number === 'number' ? String(b.number) : '';
+  const kod = typeof b.kuzatuvKodi === 'string' && b.kuzatuvKodi !== '' ? b.kuzatuvKodi : null;
+  // Tracking and the orders hub are not in this build yet: both lead back to the shell.
+  // popTo also copes with a stack where the shell is missing (a reloaded web page).
+  const qobiqqa = () => nav.popTo('Qobiq');
+
+  return (
+    <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="qabul">
+      <View style={styles.belgi}>
+        <MaterialCommunityIcons name="check-circle" size={88} color={rang.yashil} />
+      </View>
+      <Text style={styles.sarlavha} testID="qabul.raqam">
+        {tr('Buyurtmangiz №{0} qabul qilindi', [raqam])}
+      </Text>
+      <Text style={styles.xira}>{tr("Tez orada siz bilan bog'lanamiz.")}</Text>
+      <Text style={styles.jami} testID="qabul.jami">
+        {tr('Jami: {0}', [som(son(b.jami))])}
+      </Text>
+      {jsonObyektmi(b.tolov) ? <TolovBloki tolov={b.tolov} /> : null}
+      <View style={styles.tugmalar}>
+        {kod ? (
+          <Button mode="outlined" icon="truck-outline" onPress={qobiqqa} style={[styles.tugma, styles.chegara]} contentStyle={styles.tugmaIchi} labelStyle={umumiyUslub.tugmaYozuv} testID="qabul.kuzatish">
+            {tr('Kuzatish')}
+          </Button>
+        ) : null}
+        {mijoz ? (
+          <Button mode="outlined" icon="receipt-text-outline" onPress={qobiqqa} style={[styles.tugma, styles.chegara]} contentStyle={styles.tugmaIchi} labelStyle={umumiyUslub.tugmaYozuv} testID="qabul.buyurtmalarim">
+            {tr('Buyurtmalarim')}
+          </Button>
+        ) : null}
+        <Button mode="contained" onPress={qobiqqa} style={styles.tugma} contentStyle={styles.tugmaIchi} labelStyle={umumiyUslub.tugmaYozuv} testID="qabul.katalogga">
+          {tr('Katalogga')}
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  joy: { flex: 1, backgroundColor: rang.fon },
+  ichi: { padding: 20, paddingTop: 32, gap: 12, alignItems: 'center', width: '100%', maxWidth: 560, alignSelf: 'center' },
+  belgi: { width: 120, height: 120, borderRadius: 60, backgroundColor: '#D1FAE5', alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  sarlavha: { fontSize: 22, fontWeight: '800', color: rang.matn, textAlign: 'center' },
+  xira: { fontSize: 15, color: rang.xira, textAlign: 'center' },
+  jami: { fontSize: 18, fontWeight: '700', color: rang.matn, marginBottom: 8 },
+  tugmalar: { alignSelf: 'stretch', gap: 10, marginTop: 8 },
+  tugma: { borderRadius: shakl.tugma },
+  chegara: { borderColor: rang.brend, backgroundColor: rang.oq },
+  tugmaIchi: { height: 48 },
+});

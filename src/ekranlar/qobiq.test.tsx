@@ -1,0 +1,91 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { tokenProvider } from '../state/asosiy';
+import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { nishon } from './qobiq';
+import { Sahifalar, dokonSozla, qator, savatYoz } from './savat/sinov_yordam';
+
+let srv: SinovServer;
+beforeAll(async () => {
+  srv = await sinovServer();
+});
+afterAll(() => srv.yop());
+afterEach(() => srv.tozala());
+
+async function och(o: { savat?: Record<string, unknown>[]; sevimli?: string[]; token?: string } = {}): Promise<Ombor> {
+  dokonSozla(srv);
+  srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
+  srv.javob('GET', '/api/shop/savat', { body: { data: { items: o.savat ?? [] } } });
+  srv.javob('GET', '/api/shop/sevimlilar', { body: { data: o.sevimli ?? [] } });
+  srv.javob('DELETE', '/api/shop/me', { body: {} });
+  await savatYoz(o.savat ?? []);
+  await AsyncStorage.setItem('sevimli_v1', JSON.stringify(o.sevimli ?? []));
+  const store = await sinovOmbor({ origin: srv.origin, token: o.token });
+  chiz(<Sahifalar qobiq />, store, { navigatsiyasiz: true });
+  await screen.findByTestId('qobiq.savat');
+  return store;
+}
+
+// the badge is drawn inside the tab button; its text is the count
+const nishonMatni = (tab: string) => within(screen.getByTestId(`qobiq.${tab}`)).queryByText(/^\d+$/)?.props.children;
+
+describe('nishon', () => {
+  it.each([
+    [0, false, undefined],
+    [3, false, 3],
+    [3, true, undefined],
+    [1, false, 1],
+  ])('%d lines, selected %s → %s', (soni, tanlangan, kutilgan) => {
+    expect(nishon(soni, tanlangan)).toBe(kutilgan);
+  });
+});
+
+describe('Qobiq', () => {
+  it('counts cart lines, not quantities; no badge for zero favourites; all tabs are created at start', async () => {
+    await och({ savat: [qator({ productId: '1', quantity: 10 }), qator({ productId: '2' }), qator({ productId: '3' })] });
+    await waitFor(() => expect(nishonMatni('savat')).toBe(3));
+    expect(nishonMatni('sevimlilar')).toBeUndefined();
+    // kept alive: the cart screen exists (and asked for the delivery settings) before its tab is opened
+    expect(screen.getByTestId('savat', { includeHiddenElements: true })).toBeTruthy();
+    await waitFor(() => expect(srv.kelganlar.some((k) => k.yol === '/api/shop/delivery')).toBe(true));
+  });
+
+  it('one line of quantity 10 shows 1; the badge hides while its tab is selected', async () => {
+    await och({ savat: [qator({ quantity: 10 })], sevimli: ['5', '6'] });
+    await waitFor(() => expect(nishonMatni('savat')).toBe(1));
+    expect(nishonMatni('sevimlilar')).toBe(2);
+    fireEvent.press(screen.getByTestId('qobiq.savat'));
+    await waitFor(() => expect(nishonMatni('savat')).toBeUndefined());
+    expect(nishonMatni('sevimlilar')).toBe(2);
+    fireEvent.press(screen.getByTestId('qobiq.katalog'));
+    await waitFor(() => expect(nishonMatni('savat')).toBe(1));
+  });
+
+  it('the empty cart\'s button selects the catalog tab and the cart keeps its state', async () => {
+    await och();
+    fireEvent.press(screen.getByTestId('qobiq.savat'));
+    fireEvent.press(await screen.findByText("Katalogga o'tish"));
+    await waitFor(() => expect(screen.getByTestId('qobiq.katalog').props.accessibilityState?.selected).toBe(true));
+  });
+
+  it('the fourth label follows the client state: "Kirish" for a guest, "Profil" once signed in', async () => {
+    const store = await och();
+    expect(within(screen.getByTestId('qobiq.profil')).getByText('Kirish')).toBeTruthy();
+    await act(async () => {
+      store.set(tokenProvider, 'tok');
+    });
+    expect(await within(screen.getByTestId('qobiq.profil')).findByText('Profil')).toBeTruthy();
+    await act(async () => {
+      store.set(tokenProvider, null);
+    });
+    expect(await within(screen.getByTestId('qobiq.profil')).findByText('Kirish')).toBeTruthy();
+  });
+
+  it('a guest\'s profile tab leads to the sign-in page', async () => {
+    await och();
+    fireEvent.press(screen.getByTestId('qobiq.profil'));
+    fireEvent.press(within(screen.getByTestId('profil.kirish')).getByText('Kirish'));
+    expect(await screen.findByTestId('sahifa.Kirish')).toBeTruthy();
+  });
+});

@@ -1,0 +1,382 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../platforma/joylashuv';
+import { dokonQiymat } from '../state/asosiy';
+import { savatProvider } from '../state/savat';
+import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { sinovServer, type Javob, type SinovServer } from '../test/sinov_server';
+import {
+  KURYER,
+  POCHTA,
+  Sahifalar,
+  TAKSI,
+  dokonSozla,
+  kataloggaBosildi,
+  navRef,
+  qator,
+  savatYoz,
+} from './savat/sinov_yordam';
+
+jest.mock('../platforma/joylashuv', () => ({
+  joyRuxsati: jest.fn(async () => 'bor'),
+  joyRuxsatSora: jest.fn(async () => 'bor'),
+  joriyJoy: jest.fn(async () => ({ lat: 41.31, lng: 69.28 })),
+}));
+
+const haqiqiyKut = (ms: number) =>
+  new Promise<void>((r) => jest.requireActual<typeof import('timers')>('timers').setTimeout(r, ms));
+
+let srv: SinovServer;
+beforeAll(async () => {
+  srv = await sinovServer();
+});
+afterAll(() => srv.yop());
+afterEach(() => {
+  jest.useRealTimers();
+  srv.tozala();
+  kataloggaBosildi.mockClear();
+});
+
+const TOLIQ_TEL = '+998 90 123 45 67';
+const sorovlar = (method: string, yol: string) => srv.kelganlar.filter((k) => k.method === method && k.yol === yol);
+const narxSorovlari = () => sorovlar('POST', '/api/shop/delivery/narx');
+
+async function och(
+  qatorlar: Record<string, unknown>[] = [qator()],
+  o: Parameters<typeof dokonSozla>[1] & { token?: string } = {},
+): Promise<Ombor> {
+  dokonSozla(srv, o);
+  await savatYoz(qatorlar);
+  const store = await sinovOmbor({ origin: srv.origin, token: o.token });
+  chiz(<Sahifalar />, store, { navigatsiyasiz: true });
+  if (qatorlar.length > 0 && !o.yetkazishYoq) await screen.findByTestId('savat.yetkazibBering');
+  await waitFor(() => expect(store.get(dokonQiymat)).not.toBeNull());
+  return store;
+}
+
+function tanla(maydon: string, qiymat: string) {
+  fireEvent.press(screen.getByTestId(maydon));
+  fireEvent.press(screen.getByTestId(`${maydon}.${qiymat}`));
+}
+
+async function yetkazibBer(kutilgan = 'KURYER', viloyat = 'toshkent-shahri', tuman = 'chilonzor') {
+  fireEvent.press(screen.getByTestId('savat.yetkazibBering'));
+  tanla('savat.viloyat', viloyat);
+  tanla('savat.tuman', tuman);
+  await screen.findByTestId(`savat.usul.${kutilgan}`);
+}
+
+const tanlanganmi = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked === true;
+const jamiMatn = (id: string) => screen.getByTestId(`savat.jami.${id}`).props.children;
+
+describe('cart lines', () => {
+  it('counts lines in the title, shows the tier price with " · optom" and totals at that price', async () => {
+    await och([
+      qator({ productId: '1', quantity: 5, tiers: [{ minQty: 5, price: 40000 }] }),
+      qator({ productId: '2', name: 'Sham', quantity: 5, chakana: 10000, tiers: [{ minQty: 10, price: 8000 }] }),
+    ]);
+    expect(screen.getByText('Savat · 2 ta')).toBeTruthy();
+    const optom = within(screen.getByTestId('savat.qator.1.narx'));
+    expect(optom.getByText("50 000 so'm")).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(optom.getByText("40 000 so'm · optom")).toHaveStyle({ color: '#059669' });
+    expect(screen.getByTestId('savat.qator.1.summa')).toHaveTextContent("200 000 so'm");
+    expect(within(screen.getByTestId('savat.qator.2.narx')).queryByText(/optom/)).toBeNull();
+    expect(jamiMatn('tovarlar')).toBe("250 000 so'm");
+  });
+
+  it('a quantity reaching a tier switches the line to the tier price', async () => {
+    await och([qator({ quantity: 4, tiers: [{ minQty: 5, price: 40000 }] })]);
+    fireEvent.press(screen.getByTestId('savat.qator.1.miqdor.plus'));
+    expect(await screen.findByText("40 000 so'm · optom")).toBeTruthy();
+    expect(screen.getByTestId('savat.qator.1.summa')).toHaveTextContent("200 000 so'm");
+  });
+
+  it('the plus button stops at the stock on hand; the close button removes the line', async () => {
+    const store = await och([qator({ quantity: 3, qoldiq: 3 }), qator({ productId: '2', name: 'Sham' })]);
+    expect(screen.getByTestId('savat.qator.1.miqdor.plus')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('savat.qator.2.ochir'));
+    await waitFor(() => expect(store.get(savatProvider).map((q) => q.productId)).toEqual(['1']));
+    expect(screen.getByText('Savat · 1 ta')).toBeTruthy();
+  });
+
+  it('clearing asks first: "Yo\'q" keeps the cart, "Tozalash" empties it into the empty state', async () => {
+    const store = await och([qator()]);
+    fireEvent.press(screen.getByTestId('savat.tozala'));
+    fireEvent.press(await screen.findByTestId('savat.tozala.yoq'));
+    // the dialog fades out before it can open again
+    await haqiqiyKut(400);
+    expect(store.get(savatProvider)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('savat.tozala'));
+    const ha = await screen.findByTestId('savat.tozala.ha');
+    fireEvent.press(ha);
+    expect(await screen.findByText("Savat bo'sh")).toBeTruthy();
+    expect(store.get(savatProvider)).toHaveLength(0);
+    fireEvent.press(screen.getByText("Katalogga o'tish"));
+    expect(kataloggaBosildi).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('savat.buyurtma')).toBeNull();
+  });
+
+  it('without delivery settings only pickup is possible: no delivery card', async () => {
+    await och([qator()], { yetkazishYoq: true });
+    await waitFor(() => expect(sorovlar('GET', '/api/shop/delivery')).toHaveLength(1));
+    await haqiqiyKut(30);
+    expect(screen.queryByTestId('savat.yetkazish')).toBeNull();
+    expect(screen.getByTestId('savat.buyurtma')).toBeTruthy();
+  });
+});
+
+describe('delivery quote', () => {
+  it('a region then a district within 250 ms send one request, with the district', async () => {
+    await och([qator({ quantity: 2 })]);
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('savat.yetkazibBering'));
+    tanla('savat.viloyat', 'toshkent-shahri');
+    act(() => jest.advanceTimersByTime(200));
+    tanla('savat.tuman', 'chilonzor');
+    act(() => jest.advanceTimersByTime(249));
+    await haqiqiyKut(50);
+    expect(narxSorovlari()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    jest.useRealTimers();
+    await screen.findByTestId('savat.usul.KURYER');
+    await haqiqiyKut(300);
+    expect(narxSorovlari().map((k) => k.body)).toEqual([
+      { viloyat: 'toshkent-shahri', tuman: 'chilonzor', items: [{ productId: '1', quantity: 2 }], summa: 100000, punktlar: true },
+    ]);
+    // the first method is chosen for the customer; its price and subtitle show
+    expect(tanlanganmi('savat.usul.KURYER')).toBe(true);
+    expect(screen.getByText("Kuryer — 25 000 so'm")).toBeTruthy();
+    expect(screen.getByText('Bugun yoki ertaga · Eshikkacha')).toBeTruthy();
+  });
+
+  it('choosing a method or a pickup point asks nothing; a quote that drops the method falls back to the first', async () => {
+    let usullar: unknown[] = [KURYER, POCHTA];
+    await och([qator()]);
+    srv.javob('POST', '/api/shop/delivery/narx', () => ({ body: { data: { usullar } } }));
+    await yetkazibBer();
+    fireEvent.press(screen.getByTestId('savat.usul.POCHTA'));
+    tanla('savat.punkt', 'p2');
+    await haqiqiyKut(300);
+    expect(narxSorovlari()).toHaveLength(1);
+    expect(tanlanganmi('savat.usul.POCHTA')).toBe(true);
+
+    usullar = [TAKSI, KURYER];
+    fireEvent.press(screen.getByTestId('savat.qator.1.miqdor.plus'));
+    await waitFor(() => expect(narxSorovlari()).toHaveLength(2));
+    await waitFor(() => expect(tanlanganmi('savat.usul.YUK_TAKSI')).toBe(true));
+    expect(screen.queryByTestId('savat.usul.POCHTA')).toBeNull();
+  });
+
+  it('a failed quote removes the methods and the fee row; an empty one says there is no delivery', async () => {
+    await och([qator()]);
+    await yetkazibBer();
+    expect(jamiMatn('yetkazish')).toBe("25 000 so'm");
+    srv.javob('POST', '/api/shop/delivery/narx', { status: 500, body: {} });
+    tanla('savat.tuman', 'yunusobod');
+    // let the pause run out first: RNTL's waitFor polling here starves the screen's timer
+    await haqiqiyKut(300);
+    await waitFor(() => expect(screen.queryByTestId('savat.usul.KURYER')).toBeNull(), { timeout: 3000 });
+    expect(screen.queryByTestId('savat.jami.yetkazish')).toBeNull();
+    expect(jamiMatn('jami')).toBe("50 000 so'm");
+    expect(screen.queryByText('Bu hududga hozircha yetkazib bera olmaymiz.')).toBeNull();
+
+    srv.javob('POST', '/api/shop/delivery/narx', { body: { data: { usullar: [] } } });
+    tanla('savat.viloyat', 'andijon');
+    expect(await screen.findByText('Bu hududga hozircha yetkazib bera olmaymiz.')).toBeTruthy();
+  });
+
+  it('the answer that arrives last wins, even when it was asked first', async () => {
+    await och([qator()]);
+    let n = 0;
+    srv.javob('POST', '/api/shop/delivery/narx', (): Javob => {
+      n += 1;
+      return n === 1
+        ? { kechikish: 600, body: { data: { usullar: [POCHTA] } } }
+        : { body: { data: { usullar: [KURYER] } } };
+    });
+    fireEvent.press(screen.getByTestId('savat.yetkazibBering'));
+    tanla('savat.viloyat', 'toshkent-shahri');
+    await waitFor(() => expect(narxSorovlari()).toHaveLength(1));
+    tanla('savat.tuman', 'chilonzor');
+    await screen.findByTestId('savat.usul.KURYER');
+    expect(screen.getByTestId('savat.narxYuklanmoqda')).toBeTruthy();
+    await screen.findByTestId('savat.usul.POCHTA', {}, { timeout: 2000 });
+    expect(screen.queryByTestId('savat.usul.KURYER')).toBeNull();
+    expect(screen.queryByTestId('savat.narxYuklanmoqda')).toBeNull();
+  });
+});
+
+describe('fee timing and the totals', () => {
+  it.each<[string, unknown, string | null, string, string, boolean]>([
+    ['paid with the order', KURYER, null, "Yetkazib berish · Kuryer", "75 000 so'm", false],
+    ['carrier on receipt', POCHTA, 'OLGANDA', "25 000 so'm (olganda pochtaga)", "50 000 so'm", true],
+    ['with the order by postal', POCHTA, 'OLDINDAN', "25 000 so'm", "75 000 so'm", true],
+  ])('%s', async (_n, usul, rejim, qatorMatni, jami, savolBor) => {
+    await och([qator()], { usullar: [{ ...(usul as object), narx: 25000 }] });
+    await yetkazibBer((usul as { kod: string }).kod);
+    if (rejim) fireEvent.press(screen.getByTestId(`savat.tolov.${rejim}`));
+    expect(screen.queryByText("Yetkazish haqini qachon to'laysiz?") != null).toBe(savolBor);
+    if (qatorMatni.startsWith('Yetkazib')) expect(screen.getByText(qatorMatni)).toBeTruthy();
+    else expect(jamiMatn('yetkazish')).toBe(qatorMatni);
+    expect(jamiMatn('jami')).toBe(jami);
+  });
+
+  it('a method allowing only OLGANDA forces it without asking; "Jami" excludes the fee', async () => {
+    await och([qator()], { usullar: [{ ...KURYER, tolovRejimlari: ['OLGANDA'] }] });
+    await yetkazibBer();
+    expect(screen.queryByText("Yetkazish haqini qachon to'laysiz?")).toBeNull();
+    expect(jamiMatn('yetkazish')).toBe("25 000 so'm (olganda pochtaga)");
+    expect(jamiMatn('jami')).toBe("50 000 so'm");
+  });
+
+  it('an operator-priced method: "narx aniqlanadi" in the list, "operator aniqlaydi" in the totals', async () => {
+    await och([qator()], { usullar: [TAKSI] });
+    await yetkazibBer('YUK_TAKSI');
+    expect(screen.getByText('Yuk taksi — narx aniqlanadi')).toBeTruthy();
+    expect(jamiMatn('yetkazish')).toBe('operator aniqlaydi');
+    expect(jamiMatn('jami')).toBe("50 000 so'm");
+  });
+
+  it('back to pickup: the delivery row goes and the fee no longer counts', async () => {
+    await och([qator()]);
+    await yetkazibBer();
+    fireEvent.press(screen.getByTestId('savat.olibKetish'));
+    expect(screen.queryByTestId('savat.jami.yetkazish')).toBeNull();
+    expect(jamiMatn('jami')).toBe("50 000 so'm");
+  });
+});
+
+describe('courier position', () => {
+  beforeEach(() => {
+    jest.mocked(joyRuxsati).mockResolvedValue('bor');
+    jest.mocked(joyRuxsatSora).mockClear().mockResolvedValue('bor');
+    jest.mocked(joriyJoy).mockClear().mockResolvedValue({ lat: 41.31, lng: 69.28 });
+  });
+
+  it('asks when not yet allowed; a position goes into the next quote and marks the button', async () => {
+    jest.mocked(joyRuxsati).mockResolvedValue('yoq');
+    await och([qator()]);
+    await yetkazibBer();
+    fireEvent.press(screen.getByTestId('savat.joyim'));
+    expect(await screen.findByText('Joyingiz belgilandi')).toBeTruthy();
+    expect(joyRuxsatSora).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('📍 Joyingiz belgilandi')).toBeTruthy();
+    await waitFor(() => expect(narxSorovlari()).toHaveLength(2));
+    expect(narxSorovlari()[1].body).toMatchObject({ lat: 41.31, lng: 69.28, punktlar: true });
+  });
+
+  it.each<[string, 'yoq' | 'butunlay', 'yoq' | 'butunlay', number]>([
+    ['refused again', 'yoq', 'yoq', 1],
+    ['refused for good: not asked again', 'butunlay', 'butunlay', 0],
+  ])('%s: a message, no position', async (_n, holat, javob, soralgan) => {
+    jest.mocked(joyRuxsati).mockResolvedValue(holat);
+    jest.mocked(joyRuxsatSora).mockResolvedValue(javob);
+    await och([qator()]);
+    await yetkazibBer();
+    fireEvent.press(screen.getByTestId('savat.joyim'));
+    expect(await screen.findByText('Joylashuvga ruxsat berilmadi')).toBeTruthy();
+    expect(joyRuxsatSora).toHaveBeenCalledTimes(soralgan);
+    expect(joriyJoy).not.toHaveBeenCalled();
+    expect(screen.getByText('📍 Joyimni belgilash')).toBeTruthy();
+  });
+
+  it('a failing location service asks for the address instead', async () => {
+    jest.mocked(joriyJoy).mockRejectedValue(new Error('no fix'));
+    await och([qator()]);
+    await yetkazibBer();
+    fireEvent.press(screen.getByTestId('savat.joyim'));
+    expect(await screen.findByText("Joylashuvni aniqlab bo'lmadi — manzilni yozing")).toBeTruthy();
+  });
+});
+
+describe('placing the order', () => {
+  const javob = { data: { id: 'o1', number: 1042, jami: 50000, tolov: { click: 'https://my.click.uz/x', amount: 50000 } } };
+
+  it('validation stops at the first failure, shown above the button, and nothing is sent', async () => {
+    await och([qator()]);
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    expect(await screen.findByText("Telefon raqamingizni to'liq yozing")).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
+    fireEvent.press(screen.getByTestId('savat.yetkazibBering'));
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    expect(await screen.findByText('Viloyatni tanlang')).toBeTruthy();
+    expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(0);
+  });
+
+  it('a guest pickup order: one request for a double tap, the cart emptied, the accepted page opened', async () => {
+    const store = await och([qator({ quantity: 2 })]);
+    srv.javob('POST', '/api/shop/orders', { kechikish: 150, body: javob });
+    fireEvent.changeText(screen.getByTestId('savat.ism'), ' Ali ');
+    fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    expect(await screen.findByText('Yuborilmoqda…')).toBeTruthy();
+    expect(await screen.findByText('Buyurtmangiz №1042 qabul qilindi')).toBeTruthy();
+    expect(sorovlar('POST', '/api/shop/orders').map((k) => k.body)).toEqual([
+      { items: [{ productId: '1', quantity: 2 }], deliveryType: 'PICKUP', guest: { name: 'Ali', phone: '998901234567' } },
+    ]);
+    expect(store.get(savatProvider)).toEqual([]);
+    expect(navRef.current?.getCurrentRoute()?.name).toBe('Qabul');
+    expect(screen.getByTestId('tolov.click')).toBeTruthy();
+  });
+
+  it('a courier order with the quote, district and pickup point off: the delivery object', async () => {
+    await och([qator()]);
+    srv.javob('POST', '/api/shop/orders', { body: javob });
+    await yetkazibBer();
+    fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
+    fireEvent.changeText(screen.getByTestId('savat.manzil'), ' Navoiy 5 ');
+    fireEvent.changeText(screen.getByTestId('savat.aloqaTelefon'), '90 123 45 6');
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    await screen.findByTestId('qabul');
+    expect(sorovlar('POST', '/api/shop/orders')[0].body).toEqual({
+      items: [{ productId: '1', quantity: 1 }],
+      deliveryType: 'DELIVERY',
+      delivery: { address: 'Navoiy 5', carrier: 'KURYER', region: 'toshkent-shahri', district: 'chilonzor', payment: 'OLDINDAN' },
+      guest: { phone: '998901234567' },
+    });
+  });
+
+  it('a pickup-point method hides the address and sends the chosen point', async () => {
+    await och([qator()], { usullar: [POCHTA] });
+    srv.javob('POST', '/api/shop/orders', { body: javob });
+    fireEvent.press(screen.getByTestId('savat.yetkazibBering'));
+    tanla('savat.viloyat', 'toshkent-shahri');
+    await screen.findByTestId('savat.usul.POCHTA');
+    expect(screen.queryByTestId('savat.manzil')).toBeNull();
+    expect(screen.getByTestId('savat.punktManzil')).toHaveTextContent('📍 Navoiy 5 · +998711234567');
+    tanla('savat.punkt', 'p2');
+    fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    await screen.findByTestId('qabul');
+    expect(sorovlar('POST', '/api/shop/orders')[0].body).toMatchObject({
+      delivery: { punktId: 'p2', carrier: 'UZPOST', region: 'toshkent-shahri', payment: 'OLDINDAN' },
+    });
+    expect((sorovlar('POST', '/api/shop/orders')[0].body as { delivery: object }).delivery).not.toHaveProperty('district');
+  });
+
+  it('a signed-in refusal shows the message, enables the button again and reloads the server cart', async () => {
+    const TOKEN = 'tok-1';
+    srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali Valiyev', phone: '998901234567' } } });
+    let items = [qator({ quantity: 3 })];
+    srv.javob('GET', '/api/shop/savat', () => ({ body: { data: { items } } }));
+    const store = await och([qator({ quantity: 3 })], { token: TOKEN });
+    expect(await screen.findByText('Ali Valiyev nomidan yuboriladi · +998 90 123 45 67')).toBeTruthy();
+    expect(screen.queryByTestId('savat.telefon')).toBeNull();
+    srv.javob('POST', '/api/shop/orders', { status: 409, body: { error: "Ba'zi mahsulotlar endi mavjud emas. Savatni yangilang." } });
+    items = [qator({ quantity: 1 })];
+    const oldin = sorovlar('GET', '/api/shop/savat').length;
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    expect(await screen.findByText("Ba'zi mahsulotlar endi mavjud emas. Savatni yangilang.")).toBeTruthy();
+    expect(sorovlar('POST', '/api/shop/orders')[0].body).toEqual({ items: [{ productId: '1', quantity: 3 }], deliveryType: 'PICKUP' });
+    await waitFor(() => expect(store.get(savatProvider)[0]?.quantity).toBe(1));
+    expect(sorovlar('GET', '/api/shop/savat').length).toBeGreaterThan(oldin);
+    expect(screen.getByTestId('savat.buyurtma')).not.toBeDisabled();
+    expect(screen.getByText('Buyurtma berish')).toBeTruthy();
+  });
+
+  it('the guest sign-in link opens the sign-in page', async () => {
+    await och([qator()]);
+    fireEvent.press(screen.getByTestId('savat.kirish'));
+    expect(await screen.findByTestId('sahifa.Kirish')).toBeTruthy();
+  });
+});

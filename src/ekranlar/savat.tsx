@@ -1,0 +1,147 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useAtomValue } from 'jotai';
+import { useCallback, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { rang, shakl } from '../core/mavzu';
+import { tr } from '../core/til';
+import { savatJami, savatProvider, useSavatNotifier, type SavatQator } from '../state/savat';
+import { useTirik } from '../vidjetlar/tovar_karta';
+import { BoshHolat, umumiyUslub, xabar } from '../vidjetlar/umumiy';
+import { JamiKarta } from './savat/jami';
+import { QatorKarta } from './savat/qator';
+import { useRasmiylash } from './savat/rasmiylash';
+import { YetkazishKarta } from './savat/yetkazish';
+import { YuboruvchiKarta } from './savat/yuboruvchi';
+import type { IlovaParamList } from './yonalish';
+
+const takroriy = (qatorlar: readonly SavatQator[], i: number) =>
+  qatorlar.findIndex((q) => q.productId === qatorlar[i].productId) !== i;
+
+/** The cart tab: the lines, then the checkout, the totals and the order button. */
+export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
+  const qatorlar = useAtomValue(savatProvider);
+  const savat = useSavatNotifier();
+  const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
+  const tirik = useTirik();
+  const r = useRasmiylash();
+  const [tozalashSavoli, setTozalashSavoli] = useState(false);
+  const { narxSora } = r;
+
+  const ozgarsa = useCallback(
+    async (qator: SavatQator, miqdor: number) => {
+      const x = await savat.ornat(null, qator.productId, miqdor, { qator });
+      if (x && tirik.current) xabar(x);
+      narxSora();
+    },
+    [savat, narxSora, tirik],
+  );
+  const ochirsa = useCallback(
+    (qator: SavatQator) => {
+      // a refused removal leaves the line in place and says nothing
+      void savat.ornat(null, qator.productId, 0, { qator });
+      narxSora();
+    },
+    [savat, narxSora],
+  );
+  const ochilsa = useCallback((id: string) => nav.navigate('Tovar', { id }), [nav]);
+
+  if (qatorlar.length === 0) {
+    return (
+      <View style={styles.joy} testID="savat">
+        <Appbar.Header style={styles.sarlavha}>
+          <Appbar.Content title={tr('Savat')} titleStyle={styles.sarlavhaMatn} />
+        </Appbar.Header>
+        <BoshHolat yozuv={tr("Savat bo'sh")} ikonka="cart-outline" tugma={tr("Katalogga o'tish")} bosilsa={katalogga} testID="savat.bosh" />
+      </View>
+    );
+  }
+
+  const yetkazishBor = r.sozlama?.deliveryEnabled === true || r.sozlama?.pochtaBor === true;
+  const yetkazish = yetkazishBor && r.forma.yetkazish;
+
+  return (
+    <View style={styles.joy} testID="savat">
+      <Appbar.Header style={styles.sarlavha}>
+        <Appbar.Content title={tr('Savat · {0} ta', [qatorlar.length])} titleStyle={styles.sarlavhaMatn} testID="savat.sarlavha" />
+      </Appbar.Header>
+      <KeyboardAvoidingView style={styles.joy} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.ichi} keyboardShouldPersistTaps="handled" testID="savat.royxat">
+          {qatorlar.map((q, i) => (
+            // a server cart may repeat a product id; the line's place keeps such keys apart
+            <QatorKarta key={takroriy(qatorlar, i) ? `${q.productId}#${i}` : q.productId} qator={q} ozgarsa={ozgarsa} ochirsa={ochirsa} ochilsa={ochilsa} />
+          ))}
+          <Button
+            icon="delete-outline"
+            mode="text"
+            textColor={rang.xato}
+            onPress={() => setTozalashSavoli(true)}
+            style={styles.tozala}
+            testID="savat.tozala"
+          >
+            {tr('Savatni tozalash')}
+          </Button>
+          {yetkazishBor ? <YetkazishKarta r={r} /> : null}
+          <YuboruvchiKarta r={r} />
+          <JamiKarta jami={savatJami(qatorlar)} yetkazish={yetkazish} usul={r.usul} tolovRejimi={r.forma.tolovRejimi} />
+          {r.xato ? (
+            <Text style={styles.xato} testID="savat.xato">
+              {r.xato}
+            </Text>
+          ) : null}
+          <Button
+            mode="contained"
+            onPress={() => void r.buyurtma()}
+            disabled={r.yuborilmoqda}
+            loading={r.yuborilmoqda}
+            style={styles.buyurtma}
+            contentStyle={styles.buyurtmaIchi}
+            labelStyle={umumiyUslub.tugmaYozuv}
+            testID="savat.buyurtma"
+          >
+            {r.yuborilmoqda ? tr('Yuborilmoqda…') : tr('Buyurtma berish')}
+          </Button>
+          <Text style={styles.izoh}>{tr('Narxlar va yetkazish haqi buyurtma qabul qilinganda yakuniy hisoblanadi.')}</Text>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Portal>
+        <Dialog visible={tozalashSavoli} onDismiss={() => setTozalashSavoli(false)} testID="savat.tozalaDialog">
+          <Dialog.Content>
+            <Text variant="bodyLarge">{tr('Savat tozalansinmi?')}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setTozalashSavoli(false)} testID="savat.tozala.yoq">
+              {tr("Yo'q")}
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={rang.xato}
+              onPress={() => {
+                setTozalashSavoli(false);
+                void savat.tozala();
+              }}
+              style={styles.dialogTugma}
+              testID="savat.tozala.ha"
+            >
+              {tr('Tozalash')}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  joy: { flex: 1, backgroundColor: rang.fon },
+  sarlavha: { backgroundColor: rang.oq, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rang.chegara },
+  sarlavhaMatn: { fontSize: 20, fontWeight: '700', color: rang.matn },
+  ichi: { padding: 12, gap: 10, paddingBottom: 28, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  tozala: { alignSelf: 'flex-end', marginTop: -4 },
+  xato: { color: rang.xato, fontSize: 14, textAlign: 'center' },
+  buyurtma: { borderRadius: shakl.tugma, marginTop: 4 },
+  buyurtmaIchi: { height: 52 },
+  izoh: { fontSize: 12, color: rang.xira, textAlign: 'center', paddingHorizontal: 12 },
+  dialogTugma: { borderRadius: shakl.tugma, paddingHorizontal: 8 },
+});

@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { som } from '../../core/format';
+import { rang } from '../../core/mavzu';
+import { tr } from '../../core/til';
+import type { SavatQator } from '../../state/savat';
+import { TovarRasmi } from '../../vidjetlar/rasm';
+import { MiqdorTugma } from '../../vidjetlar/tovar_karta';
+import { Karta } from '../../vidjetlar/umumiy';
+
+interface Props {
+  qator: SavatQator;
+  ozgarsa: (qator: SavatQator, miqdor: number) => void;
+  ochirsa: (qator: SavatQator) => void;
+  ochilsa: (productId: string) => void;
+}
+
+/** One cart line: picture, name, tier price, stepper bounded by the stock, line total, remove. */
+export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa, ochilsa }: Props) {
+  const id = `savat.qator.${q.productId}`;
+  return (
+    <Karta uslub={styles.karta} testID={id}>
+      <Pressable onPress={() => ochilsa(q.productId)} testID={`${id}.rasm`} accessibilityRole="imagebutton" accessibilityLabel={q.name}>
+        <TovarRasmi rasm={q.imageUrl} w={128} kichik uslub={styles.rasm} />
+      </Pressable>
+      <View style={styles.orta}>
+        <Text style={styles.nom} numberOfLines={2}>
+          {q.name}
+        </Text>
+        <Text style={styles.narxQator} testID={`${id}.narx`}>
+          {q.optom ? <Text style={styles.eski}>{`${som(q.chakana)} `}</Text> : null}
+          <Text style={q.optom ? styles.optom : styles.oddiy}>{som(q.narx) + (q.optom ? ' · optom' : '')}</Text>
+        </Text>
+        <View style={styles.past}>
+          <MiqdorTugma
+            joriy={q.quantity}
+            chegara={q.qoldiq ?? undefined}
+            ozgarsa={(n) => ozgarsa(q, n)}
+            kichik
+            testID={`${id}.miqdor`}
+          />
+          <Text style={styles.summa} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} testID={`${id}.summa`}>
+            {som(q.narx * q.quantity)}
+          </Text>
+        </View>
+      </View>
+      <IconButton
+        icon="close"
+        size={18}
+        onPress={() => ochirsa(q)}
+        style={styles.ochir}
+        iconColor={rang.xira}
+        accessibilityLabel={tr("O'chirish")}
+        testID={`${id}.ochir`}
+      />
+    </Karta>
+  );
+});
+
+const styles = StyleSheet.create({
+  karta: { flexDirection: 'row', padding: 10, gap: 12, alignItems: 'flex-start' },
+  rasm: { width: 64, height: 64, borderRadius: 10, overflow: 'hidden' },
+  orta: { flex: 1, gap: 4, minWidth: 0 },
+  nom: { fontSize: 14, fontWeight: '600', color: rang.matn, paddingRight: 4 },
+  narxQator: { fontSize: 12 },
+  eski: { fontSize: 12, color: rang.xira, textDecorationLine: 'line-through' },
+  optom: { fontSize: 12, color: rang.yashil, fontWeight: '600' },
+  oddiy: { fontSize: 12, color: rang.xira },
+  past: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
+  summa: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '700', color: rang.matn },
+  ochir: { margin: -6 },
+});

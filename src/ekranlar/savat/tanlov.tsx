@@ -1,0 +1,102 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { rang, shakl } from '../../core/mavzu';
+import { oynaOch } from '../../vidjetlar/varaq';
+
+export interface TanlovBandi {
+  qiymat: string | null;
+  yozuv: string;
+}
+
+interface Props {
+  yozuv: string;
+  bandlar: readonly TanlovBandi[];
+  qiymat: string | null;
+  /** Whether "no value" counts as chosen (a band whose value is null was picked). */
+  bosh?: boolean;
+  tanlansa: (qiymat: string | null) => void;
+  testID: string;
+}
+
+/** A dropdown field: shows the chosen item and opens the list in the app's bottom sheet. */
+export function Tanlov({ yozuv, bandlar, qiymat, bosh, tanlansa, testID }: Props) {
+  const tanlangan = bandlar.find((b) => b.qiymat === qiymat && (qiymat != null || bosh));
+  const och = () =>
+    void oynaOch(
+      (yop) => (
+        <View style={styles.oyna}>
+          <Text style={styles.oynaSarlavha}>{yozuv}</Text>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {bandlar.map((b) => {
+              const shu = b === tanlangan;
+              return (
+                <TouchableRipple
+                  key={b.qiymat ?? '—'}
+                  onPress={() => {
+                    yop();
+                    tanlansa(b.qiymat);
+                  }}
+                  testID={`${testID}.${b.qiymat ?? 'boshqa'}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: shu }}
+                >
+                  <View style={styles.band}>
+                    <Text style={[styles.bandMatn, shu && styles.bandShu]} numberOfLines={2}>
+                      {b.yozuv}
+                    </Text>
+                    {shu ? <MaterialCommunityIcons name="check" size={20} color={rang.brend} /> : null}
+                  </View>
+                </TouchableRipple>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ),
+      { ulush: 0.7, maksUlush: 0.92, testID: `${testID}.oyna` },
+    );
+  return (
+    <TouchableRipple onPress={och} style={styles.maydon} borderless testID={testID} accessibilityRole="button" accessibilityLabel={yozuv}>
+      <View style={styles.ichi}>
+        <View style={styles.matnlar}>
+          <Text style={tanlangan ? styles.yorliqKichik : styles.yorliq}>{yozuv}</Text>
+          {tanlangan ? (
+            <Text style={styles.qiymat} numberOfLines={1}>
+              {tanlangan.yozuv}
+            </Text>
+          ) : null}
+        </View>
+        <MaterialCommunityIcons name="chevron-down" size={22} color={rang.xira} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  maydon: {
+    borderWidth: 1,
+    borderColor: rang.maydonChegara,
+    borderRadius: shakl.maydon,
+    backgroundColor: rang.oq,
+    minHeight: 54,
+    justifyContent: 'center',
+  },
+  ichi: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 8, gap: 8 },
+  matnlar: { flex: 1 },
+  yorliq: { fontSize: 16, color: rang.xira },
+  yorliqKichik: { fontSize: 12, color: rang.xira },
+  qiymat: { fontSize: 16, color: rang.matn, marginTop: 2 },
+  oyna: { flex: 1, paddingBottom: 8 },
+  oynaSarlavha: { fontSize: 17, fontWeight: '700', color: rang.matn, paddingHorizontal: 20, paddingBottom: 8 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: rang.chegara,
+    gap: 12,
+  },
+  bandMatn: { flex: 1, fontSize: 16, color: rang.matn },
+  bandShu: { color: rang.brend, fontWeight: '600' },
+});

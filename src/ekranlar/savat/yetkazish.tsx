@@ -1,0 +1,235 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { Button, ProgressBar, RadioButton, SegmentedButtons, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { rang, shakl } from '../../core/mavzu';
+import { tr } from '../../core/til';
+import { dokonQiymat } from '../../state/asosiy';
+import { Karta } from '../../vidjetlar/umumiy';
+import { matnOqi, obyektlar, punktUsulimi, punktlar, tolovRejimlari, usulIzohi, usulNarxMatni, usullar } from './hisob';
+import type { Rasmiylash } from './rasmiylash';
+import { Tanlov, type TanlovBandi } from './tanlov';
+
+const _bandlar = (r: unknown): TanlovBandi[] =>
+  obyektlar(r).flatMap((o) => {
+    const kod = matnOqi(o.kod);
+    return kod == null ? [] : [{ qiymat: kod, yozuv: tr(typeof o.nom === 'string' ? o.nom : '') }];
+  });
+
+function Radio({ tanlangan, sarlavha, izoh, bosilsa, testID }: { tanlangan: boolean; sarlavha: string; izoh?: string; bosilsa: () => void; testID: string }) {
+  return (
+    <TouchableRipple
+      onPress={bosilsa}
+      style={[styles.radio, tanlangan && styles.radioShu]}
+      borderless
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: tanlangan }}
+    >
+      <View style={styles.radioIchi}>
+        <RadioButton.Android value="" status={tanlangan ? 'checked' : 'unchecked'} onPress={bosilsa} color={rang.brend} />
+        <View style={styles.radioMatnlar}>
+          <Text style={styles.radioSarlavha}>{sarlavha}</Text>
+          {izoh ? <Text style={styles.radioIzoh}>{izoh}</Text> : null}
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** Pickup or delivery, region and district, the quoted methods, fee timing and where to bring it. */
+export function YetkazishKarta({ r }: { r: Rasmiylash }) {
+  const dokon = useAtomValue(dokonQiymat);
+  const { forma: f, narxlar, usul } = r;
+  const viloyatlar = obyektlar(dokon?.viloyatlar);
+  const viloyat = viloyatlar.find((v) => matnOqi(v.kod) === f.viloyat);
+  const tumanlar: TanlovBandi[] = [..._bandlar(viloyat?.tumanlar), { qiymat: null, yozuv: tr('Boshqa (manzilda yozaman)') }];
+  const usulRoyxat = usullar(narxlar);
+  const punktRoyxat = punktlar(usul);
+
+  return (
+    <Karta uslub={styles.karta} testID="savat.yetkazish">
+      <SegmentedButtons
+        value={f.yetkazish ? 'ha' : 'yoq'}
+        onValueChange={(v) => r.yetkazishTanla(v === 'ha')}
+        buttons={[
+          {
+            value: 'yoq',
+            label: tr('🏬 Olib ketaman'),
+            testID: 'savat.olibKetish',
+            checkedColor: rang.brend,
+            style: [styles.segment, !f.yetkazish && styles.segmentShu],
+          },
+          {
+            value: 'ha',
+            label: tr('🚚 Yetkazib bering'),
+            testID: 'savat.yetkazibBering',
+            checkedColor: rang.brend,
+            style: [styles.segment, f.yetkazish && styles.segmentShu],
+          },
+        ]}
+      />
+      {f.yetkazish ? (
+        <Tanlov
+          yozuv={tr('Viloyat')}
+          bandlar={_bandlar(viloyatlar)}
+          qiymat={f.viloyat}
+          tanlansa={r.viloyatTanla}
+          testID="savat.viloyat"
+        />
+      ) : null}
+      {f.yetkazish && f.viloyat != null ? (
+        <>
+          <Tanlov
+            yozuv={tr('Tuman / shahar')}
+            bandlar={tumanlar}
+            qiymat={f.tuman}
+            bosh={r.boshqaTuman}
+            tanlansa={r.tumanTanla}
+            testID="savat.tuman"
+          />
+          {r.narxYuklanmoqda ? <ProgressBar indeterminate color={rang.brend} style={styles.progress} testID="savat.narxYuklanmoqda" /> : null}
+          {!r.narxYuklanmoqda && narxlar && usulRoyxat.length === 0 ? (
+            <Text style={styles.xato} testID="savat.usulYoq">
+              {tr('Bu hududga hozircha yetkazib bera olmaymiz.')}
+            </Text>
+          ) : null}
+          {usulRoyxat.length > 0 ? (
+            <View style={styles.guruh} accessibilityRole="radiogroup">
+              {usulRoyxat.map((u, i) => {
+                const kod = matnOqi(u.kod);
+                return (
+                  <Radio
+                    key={kod ?? `u${i}`}
+                    tanlangan={kod != null && kod === f.usul}
+                    sarlavha={`${typeof u.nom === 'string' ? u.nom : ''} — ${usulNarxMatni(u)}`}
+                    izoh={usulIzohi(u)}
+                    bosilsa={() => kod != null && r.usulTanla(kod)}
+                    testID={`savat.usul.${kod}`}
+                  />
+                );
+              })}
+            </View>
+          ) : null}
+          {tolovRejimlari(usul).length > 1 ? (
+            <View style={styles.guruh} accessibilityRole="radiogroup">
+              <Text style={styles.savol}>{tr("Yetkazish haqini qachon to'laysiz?")}</Text>
+              <Radio
+                tanlangan={f.tolovRejimi === 'OLDINDAN'}
+                sarlavha={tr("💳 Buyurtma bilan to'layman")}
+                bosilsa={() => r.ozgar({ tolovRejimi: 'OLDINDAN' })}
+                testID="savat.tolov.OLDINDAN"
+              />
+              <Radio
+                tanlangan={f.tolovRejimi === 'OLGANDA'}
+                sarlavha={tr("📮 Olganda pochtaga to'layman")}
+                bosilsa={() => r.ozgar({ tolovRejimi: 'OLGANDA' })}
+                testID="savat.tolov.OLGANDA"
+              />
+            </View>
+          ) : null}
+          {f.usul === 'KURYER' ? (
+            <Button
+              mode="outlined"
+              onPress={() => void r.joyim()}
+              icon={({ size }) => (
+                <MaterialCommunityIcons
+                  name={f.lat != null ? 'check-circle' : 'crosshairs-gps'}
+                  size={size}
+                  color={f.lat != null ? rang.yashil : rang.brend}
+                />
+              )}
+              style={styles.joyTugma}
+              textColor={f.lat != null ? rang.yashil : rang.brend}
+              testID="savat.joyim"
+            >
+              {f.lat != null ? tr('Joyingiz belgilandi') : tr('📍 Joyimni belgilash')}
+            </Button>
+          ) : null}
+          {punktUsulimi(usul) ? (
+            <>
+              <Tanlov
+                yozuv={tr("Qaysi bo'limdan olasiz")}
+                bandlar={punktRoyxat.flatMap((p) => {
+                  const id = matnOqi(p.id);
+                  const nom = typeof p.nom === 'string' ? p.nom : '';
+                  const tuman = typeof p.tuman === 'string' && p.tuman ? ` (${p.tuman})` : '';
+                  return id == null ? [] : [{ qiymat: id, yozuv: nom + tuman }];
+                })}
+                qiymat={matnOqi(r.punkt?.id)}
+                tanlansa={(punktId) => r.ozgar({ punktId })}
+                testID="savat.punkt"
+              />
+              {r.punkt ? (
+                <Text style={styles.punktManzil} testID="savat.punktManzil">
+                  {`📍 ${typeof r.punkt.manzil === 'string' ? r.punkt.manzil : ''}`}
+                  {typeof r.punkt.telefon === 'string' && r.punkt.telefon ? ` · ${r.punkt.telefon}` : ''}
+                </Text>
+              ) : null}
+            </>
+          ) : (
+            <>
+              <TextInput
+                mode="outlined"
+                label={tr("Manzil (ko'cha, uy)")}
+                value={f.manzil}
+                onChangeText={(manzil) => r.ozgar({ manzil })}
+                multiline
+                numberOfLines={2}
+                outlineStyle={styles.chegara}
+                style={styles.maydon}
+                testID="savat.manzil"
+              />
+              <TextInput
+                mode="outlined"
+                label={tr("Mo'ljal (orientir)")}
+                value={f.moljal}
+                onChangeText={(moljal) => r.ozgar({ moljal })}
+                outlineStyle={styles.chegara}
+                style={styles.maydon}
+                testID="savat.moljal"
+              />
+            </>
+          )}
+          <TextInput
+            mode="outlined"
+            label={tr("Aloqa telefoni (boshqa bo'lsa)")}
+            value={f.aloqaTelefon}
+            onChangeText={(aloqaTelefon) => r.ozgar({ aloqaTelefon })}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            maxLength={20}
+            outlineStyle={styles.chegara}
+            style={styles.maydon}
+            testID="savat.aloqaTelefon"
+          />
+        </>
+      ) : null}
+    </Karta>
+  );
+}
+
+export const maydonUslub = StyleSheet.create({
+  chegara: { borderRadius: shakl.maydon },
+  maydon: { backgroundColor: rang.oq },
+});
+
+const styles = StyleSheet.create({
+  karta: { padding: 14, gap: 12 },
+  segment: { flex: 1, borderColor: rang.maydonChegara },
+  segmentShu: { backgroundColor: rang.ochKok, borderColor: rang.brend },
+  progress: { borderRadius: 2 },
+  xato: { color: rang.xato, fontSize: 14 },
+  guruh: { gap: 8 },
+  savol: { fontSize: 14, fontWeight: '600', color: rang.matn, marginTop: 4 },
+  radio: { borderWidth: 1, borderColor: rang.chegara, borderRadius: shakl.maydon, backgroundColor: rang.oq },
+  radioShu: { borderColor: rang.brend, backgroundColor: '#EFF6FF' },
+  radioIchi: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 12 },
+  radioMatnlar: { flex: 1, gap: 2 },
+  radioSarlavha: { fontSize: 15, fontWeight: '600', color: rang.matn },
+  radioIzoh: { fontSize: 12, color: rang.xira },
+  joyTugma: { borderRadius: shakl.tugma, alignSelf: 'stretch' },
+  punktManzil: { fontSize: 13, color: rang.xira, marginTop: -4 },
+  chegara: maydonUslub.chegara,
+  maydon: maydonUslub.maydon,
+});

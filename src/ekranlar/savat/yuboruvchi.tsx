@@ -1,0 +1,82 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useAtomValue } from 'jotai';
+import { StyleSheet } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { telefon } from '../../core/format';
+import { rang } from '../../core/mavzu';
+import { tr } from '../../core/til';
+import { mijozQiymat } from '../../state/kirish';
+import { Karta } from '../../vidjetlar/umumiy';
+import type { IlovaParamList } from '../yonalish';
+import type { Rasmiylash } from './rasmiylash';
+import { maydonUslub } from './yetkazish';
+
+/** Who sends the order: a guest's name and phone, or the signed-in client's line; then the comment. */
+export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
+  const mijoz = useAtomValue(mijozQiymat);
+  const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
+  const f = r.forma;
+  return (
+    <>
+      <Karta uslub={styles.karta} testID="savat.yuboruvchi">
+        {mijoz ? (
+          <Text style={styles.mijoz} testID="savat.mijoz">
+            {tr('{0} nomidan yuboriladi · {1}', [
+              typeof mijoz.name === 'string' ? mijoz.name : '',
+              telefon(typeof mijoz.phone === 'string' ? mijoz.phone : ''),
+            ])}
+          </Text>
+        ) : (
+          <>
+            <TextInput
+              mode="outlined"
+              label={tr('Ismingiz (ixtiyoriy)')}
+              value={f.ism}
+              onChangeText={(ism) => r.ozgar({ ism })}
+              autoComplete="name"
+              maxLength={80}
+              outlineStyle={maydonUslub.chegara}
+              style={maydonUslub.maydon}
+              testID="savat.ism"
+            />
+            <TextInput
+              mode="outlined"
+              label={tr('Telefon *')}
+              value={f.telefon}
+              onChangeText={(t) => r.ozgar({ telefon: t })}
+              keyboardType="phone-pad"
+              inputMode="tel"
+              autoComplete="tel"
+              maxLength={20}
+              outlineStyle={maydonUslub.chegara}
+              style={maydonUslub.maydon}
+              testID="savat.telefon"
+            />
+            <Button mode="text" onPress={() => nav.navigate('Kirish')} compact style={styles.kirish} testID="savat.kirish">
+              {tr('Yoki kiring — buyurtmalaringiz saqlanadi')}
+            </Button>
+          </>
+        )}
+      </Karta>
+      <TextInput
+        mode="outlined"
+        label={tr('Izoh (ixtiyoriy)')}
+        value={f.izoh}
+        onChangeText={(izoh) => r.ozgar({ izoh })}
+        multiline
+        numberOfLines={2}
+        maxLength={500}
+        outlineStyle={maydonUslub.chegara}
+        style={maydonUslub.maydon}
+        testID="savat.izoh"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  karta: { padding: 14, gap: 10 },
+  mijoz: { fontSize: 14, color: rang.matn },
+  kirish: { alignSelf: 'flex-start', marginLeft: -8 },
+});
