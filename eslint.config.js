@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/out/**', 'test-results/**', 'coverage/**'],
+    ignores: ['dist/**', 'dist-*/**', 'public/**', 'node_modules/**', '.expo/**', 'e2e/out/**', 'test-results/**', 'coverage/**'],
   },
   {
     // App code logs nothing: no token, code or phone may reach a console.

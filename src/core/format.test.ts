@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { bayroq, miqdor, raqam, sana, sanaOqi, sanaVaqt, som, son, telefon } from './format';
 import { joriyTilQoy } from './til';
 
