@@ -33,7 +33,13 @@ export function Sahifalar() {
       <Stack.Screen
         name="Qabul"
         component={QabulEkrani}
-        options={{ title: tr('Buyurtma qabul qilindi'), headerBackVisible: false, gestureEnabled: false }}
+        // no way back into the emptied checkout: web shows the arrow unless headerLeft is cleared too
+        options={{
+          title: tr('Buyurtma qabul qilindi'),
+          headerBackVisible: false,
+          headerLeft: () => null,
+          gestureEnabled: false,
+        }}
       />
     </Stack.Navigator>
   );

@@ -54,3 +54,13 @@ afterEach(async () => {
   require('expo-localization').__holat.til = 'uz';
   require('../core/til').joriyTilQoy(undefined);
 });
+
+// Answers from the real local servers land between act() scopes by design; the tests wait for
+// their effect with waitFor/findBy, so React's "not wrapped in act" notice is only noise here.
+const asliXato = console.error;
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].includes('was not wrapped in act(')) return;
+    asliXato(...args);
+  });
+});
