@@ -1,3 +1,6 @@
+// Dates are checked in the shop's own zone (UTC+5), whatever the machine's.
+process.env.TZ = 'Asia/Tashkent';
+
 const expoPreset = require('jest-expo/jest-preset');
 
 // Packages shipped as untranspiled ESM that Jest must run through Babel.

@@ -1,9 +1,19 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+import { Linking } from 'react-native';
 import { Saqlash } from './core/saqlash';
 import { yoldanHolat } from './ekranlar/yonalish';
 import { IlovaIldizi, main } from './main';
-import { apiProvider, dokonQiymat, filtrlarQiymat, filtrlarYangila, saqlashProvider, tokenProvider } from './state/asosiy';
+import {
+  apiProvider,
+  dokonQiymat,
+  filtrlarQiymat,
+  filtrlarYangila,
+  saqlashProvider,
+  tilProvider,
+  tilTanla,
+  tokenProvider,
+} from './state/asosiy';
 import { sinovServer, type SinovServer } from './test/sinov_server';
 import { sinovOmbor } from './test/render';
 
@@ -29,6 +39,22 @@ describe('start sequence', () => {
     const store = await main();
     render(<IlovaIldizi store={store} />);
     await waitFor(() => expect(screen.getAllByText('Korvel ZoruRezev').length).toBeGreaterThan(0));
+  });
+});
+
+describe('language change', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('goes back to the shell even when the app was opened by a link', async () => {
+    // The launch link stays the same for the whole run; a remount must not open it again.
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('korvel://product/abc');
+    const store = await main();
+    render(<IlovaIldizi store={store} />);
+    expect(await screen.findByTestId('tovar')).toBeTruthy();
+    await act(() => store.set(tilTanla, 'ru'));
+    expect(store.get(tilProvider)).toBe('ru');
+    await waitFor(() => expect(screen.getAllByText('Каталог').length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('tovar')).toBeNull();
   });
 });
 

@@ -29,15 +29,26 @@ const navMavzu = {
   colors: { ...DefaultTheme.colors, primary: rang.brend, background: rang.fon, card: rang.oq, text: rang.matn, border: rang.chegara },
 };
 
+// After a language change the tree starts again at the shell; the launch link stays the same
+// for the whole run, so the remounted container must not be left to open it once more.
+const BOSH_HOLAT = { routes: [{ name: 'Qobiq' as const }] };
+
 /** The root: theme, language and navigation; remounted whole when the language changes. */
 export function Ilova() {
   const til = useAtomValue(tilProvider);
   const theme = useMemo(() => mavzu(), []);
+  const [oldingiTil, setOldingiTil] = useState(til);
+  const [tilOzgardi, setTilOzgardi] = useState(false);
+  if (til !== oldingiTil) {
+    setOldingiTil(til);
+    setTilOzgardi(true);
+  }
   return (
     <PaperProvider theme={theme}>
       <NavigationContainer
         key={`til-${til}`}
         linking={linking}
+        initialState={tilOzgardi ? BOSH_HOLAT : undefined}
         theme={navMavzu}
         documentTitle={{ formatter: () => ILOVA_NOMI }}
       >

@@ -77,12 +77,8 @@ describe('dates', () => {
   });
 
   it('shows a UTC time just before midnight as the next day east of UTC', () => {
-    // the shown day follows the device zone
-    const d = sanaOqi('2024-03-05T23:30:00Z')!;
-    const kutilgan = new Date(d.getTime());
-    expect(sana(d)).toBe(
-      `${String(kutilgan.getDate()).padStart(2, '0')}.${String(kutilgan.getMonth() + 1).padStart(2, '0')}.${kutilgan.getFullYear()}`,
-    );
+    // Jest runs in Tashkent time (UTC+5), as the shop's customers do
+    expect(sanaVaqt(sanaOqi('2024-03-05T23:30:00Z'))).toBe('06.03.2024 04:30');
   });
 
   it('never throws on any text', () => {

@@ -1,5 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Saqlash } from './saqlash';
+import { xavfsizOqi } from '../platforma/xavfsiz';
+
+jest.mock('../platforma/xavfsiz', () => {
+  const asl = jest.requireActual('../platforma/xavfsiz');
+  return { ...asl, xavfsizOqi: jest.fn(asl.xavfsizOqi) };
+});
 
 describe('Saqlash', () => {
   it.each([
@@ -39,5 +45,10 @@ describe('Saqlash', () => {
     expect(await AsyncStorage.getItem('dokon_token')).toBeNull();
     await s.tokenYoz(null);
     expect(await Saqlash.tokenOqi()).toBeNull();
+  });
+
+  it('reads a secure store that cannot be decrypted as no token, so the app starts as a guest', async () => {
+    (xavfsizOqi as jest.Mock).mockRejectedValueOnce(new Error('Could not decrypt the value'));
+    await expect(Saqlash.tokenOqi()).resolves.toBeNull();
   });
 });

@@ -26,8 +26,13 @@ export class Saqlash {
     return new Saqlash(xotira);
   }
 
-  static tokenOqi(): Promise<string | null> {
-    return xavfsizOqi(TOKEN_KALIT);
+  /** The restored token; a secure store that cannot be read (keys lost after a restore) starts a guest. */
+  static async tokenOqi(): Promise<string | null> {
+    try {
+      return await xavfsizOqi(TOKEN_KALIT);
+    } catch {
+      return null;
+    }
   }
 
   matn(kalit: Kalit | string): string | undefined {

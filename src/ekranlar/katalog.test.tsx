@@ -84,6 +84,25 @@ describe('search', () => {
     await act(async () => fireEvent.press(screen.getByText('Qayta urinish')));
     expect(await screen.findByText('Moy filtri 1')).toBeTruthy();
   });
+
+  it('after a failed page the short list does not keep asking on its own; a scroll asks again', async () => {
+    srv.javob('GET', '/api/shop/products', { status: 500, body: { error: 'Tovar topilmadi' } });
+    await ochiq();
+    expect(await screen.findByText('Tovar topilmadi')).toBeTruthy();
+    const royxat = screen.getByTestId('katalog.royxat');
+    for (const h of [300, 364, 300]) {
+      await act(async () => {
+        fireEvent(royxat, 'contentSizeChange', 390, h);
+        await new Promise((r) => setTimeout(r, 30));
+      });
+    }
+    expect(sorovlar()).toHaveLength(1);
+    await act(async () => {
+      fireEvent.scroll(royxat, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 300 }, layoutMeasurement: { width: 390, height: 800 } } });
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(sorovlar()).toHaveLength(2);
+  });
 });
 
 describe('filter row, sheet and view', () => {

@@ -215,7 +215,8 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
 
   return (
     <View style={styles.joy} testID="katalog">
-      <KatalogSarlavha logo={logo} kuzat={kuzat} yordam={() => void yordamOch(store)} />
+      {/* a pushed catalog page has the stack's own title bar with the back arrow */}
+      {boshFiltr ? null : <KatalogSarlavha logo={logo} kuzat={kuzat} yordam={() => void yordamOch(store)} />}
       <FlashList
         key={royxatMi ? 'royxat' : `setka${ustunlar}`}
         data={tovarlar as Tovar[]}
@@ -244,7 +245,8 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
         onEndReachedThreshold={1}
         onContentSizeChange={(_w, h) => {
           // A short first page does not scroll at all: keep filling up to the look-ahead.
-          if (h < OLDINDAN + 900) void keyingi();
+          // Not after a failure: the error block changes the size too, which would retry forever.
+          if (h < OLDINDAN + 900 && ol().xato == null) void keyingi();
         }}
         refreshControl={<RefreshControl refreshing={tortildi} onRefresh={() => void tortish()} colors={[rang.brend]} />}
         keyboardShouldPersistTaps="handled"

@@ -205,6 +205,17 @@ describe('Telegram road', () => {
     expect(screen.queryByTestId('kirish.xato')).toBeNull();
   });
 
+  it('closing the page while the link is being made opens no Telegram and starts no poll', async () => {
+    await och({ telegramBot: true });
+    srv.javob('POST', '/api/shop/auth/telegram', { kechikish: 200, body: { data: { token: 'poll-1', link: 'https://t.me/korvel_bot' } } });
+    fireEvent.press(await screen.findByTestId('kirish.telegram'));
+    await waitFor(() => expect(sorovlar('/api/shop/auth/telegram')).toHaveLength(1));
+    act(() => navRef.current?.goBack());
+    await act(() => new Promise((r) => setTimeout(r, 2600)));
+    expect(tashqiOch).not.toHaveBeenCalled();
+    expect(sorovlar('/api/shop/auth/telegram')).toHaveLength(1);
+  });
+
   it('a failing poll keeps polling; closing the page stops the timer', async () => {
     await och({ telegramBot: true });
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

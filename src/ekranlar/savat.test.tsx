@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../platforma/joylashuv';
 import { dokonQiymat } from '../state/asosiy';
@@ -203,6 +204,19 @@ describe('delivery quote', () => {
     expect(screen.queryByTestId('savat.usul.KURYER')).toBeNull();
     expect(screen.queryByTestId('savat.narxYuklanmoqda')).toBeNull();
   });
+
+  it('a quantity change that completes after the screen closed asks for no quote', async () => {
+    srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
+    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator()] } } });
+    await och([qator()], { token: 'tok-1' });
+    await yetkazibBer();
+    srv.javob('POST', '/api/shop/savat', { kechikish: 200, body: { data: {} } });
+    fireEvent.press(screen.getByTestId('savat.qator.1.miqdor.plus'));
+    await waitFor(() => expect(sorovlar('POST', '/api/shop/savat')).toHaveLength(1));
+    screen.unmount();
+    await haqiqiyKut(700);
+    expect(narxSorovlari()).toHaveLength(1);
+  });
 });
 
 describe('fee timing and the totals', () => {
@@ -372,6 +386,25 @@ describe('placing the order', () => {
     expect(sorovlar('GET', '/api/shop/savat').length).toBeGreaterThan(oldin);
     expect(screen.getByTestId('savat.buyurtma')).not.toBeDisabled();
     expect(screen.getByText('Buyurtma berish')).toBeTruthy();
+  });
+
+  it('an accepted order opens its page even when the device cannot write the emptied cart', async () => {
+    await och([qator()]);
+    srv.javob('POST', '/api/shop/orders', { body: javob });
+    fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
+    const yoz = jest.mocked(AsyncStorage.setItem);
+    const asl = yoz.getMockImplementation();
+    yoz.mockImplementation(async (k, v) => {
+      if (k === 'savat_v1') throw new Error('quota');
+      return asl?.(k, v);
+    });
+    try {
+      fireEvent.press(screen.getByTestId('savat.buyurtma'));
+      expect(await screen.findByText('Buyurtmangiz №1042 qabul qilindi')).toBeTruthy();
+    } finally {
+      if (asl) yoz.mockImplementation(asl);
+    }
+    expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(1);
   });
 
   it('the guest sign-in link opens the sign-in page', async () => {

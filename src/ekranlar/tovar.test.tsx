@@ -1,3 +1,4 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Tovar } from '../state/tovar';
@@ -145,5 +146,35 @@ describe('TovarEkrani', () => {
     srv.javob('GET', '/api/shop/reviews', { body: { data: [] } });
     await act(async () => fireEvent.press(screen.getByText('Qayta urinish')));
     expect(await screen.findByTestId('tovar.nom')).toBeTruthy();
+  });
+
+  it('a related card opens its product on a new page above this one', async () => {
+    const BOSHQA = { ...TOLIQ, id: 43, name: 'Havo filtri', analoglar: [] };
+    srv.javob('GET', '/api/shop/products/43', { body: { data: BOSHQA } });
+    await ochiq({ ...TOLIQ, analoglar: [{ id: 43, name: 'Havo filtri', price: 30000 }] });
+    await act(async () => fireEvent.press(within(screen.getByTestId('tovar.analoglar')).getByTestId('karta.43')));
+    await waitFor(() => expect(screen.getAllByTestId('tovar.nom', { includeHiddenElements: true }).map((e) => e.props.children)).toEqual(['Moy filtri Cobalt', 'Havo filtri']));
+  });
+
+  it('a new id on the open page (a link) starts that product afresh', async () => {
+    srv.javob('GET', '/api/shop/products/42', { body: { data: TOLIQ } });
+    srv.javob('GET', '/api/shop/products/43', { body: { data: { ...TOLIQ, id: 43, name: 'Havo filtri' } }, kechikish: 150 });
+    srv.javob('GET', '/api/shop/reviews', { body: { data: [] } });
+    const ref = createNavigationContainerRef<{ Tovar: { id: string } }>();
+    chiz(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="Tovar" component={TovarEkrani} initialParams={{ id: '42' }} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      await sinovOmbor({ origin: srv.origin }),
+      { navigatsiyasiz: true },
+    );
+    await screen.findByTestId('tovar.nom');
+    await yoz('3');
+    act(() => ref.navigate('Tovar', { id: '43' }));
+    expect(screen.queryByText('Moy filtri Cobalt')).toBeNull();
+    expect(await screen.findByText('Havo filtri')).toBeTruthy();
+    expect(soni()).toBe('1');
   });
 });

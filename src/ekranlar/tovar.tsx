@@ -33,9 +33,14 @@ function oldindanNomi(o: unknown): string {
 }
 
 export function TovarEkrani() {
-  const nav = useNavigation<Nav>();
   const { params } = useRoute<RouteProp<IlovaParamList, 'Tovar'>>();
   const productId = String(params?.id ?? '');
+  // A link may give the open page another id: start that product afresh, dropping late answers.
+  return <TovarSahifasi key={productId} productId={productId} oldindan={params?.oldindan} />;
+}
+
+function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: unknown }) {
+  const nav = useNavigation<Nav>();
   const store = useStore();
   const tirik = useTirik();
   const korilgan = useKorilganlarNotifier();
@@ -79,8 +84,8 @@ export function TovarEkrani() {
   }, [data]);
 
   useLayoutEffect(() => {
-    nav.setOptions({ title: tovar ? '' : oldindanNomi(params?.oldindan), headerRight: tovar ? () => <Amallar tovar={tovar} data={data!} /> : undefined });
-  }, [nav, tovar, data, params?.oldindan]);
+    nav.setOptions({ title: tovar ? '' : oldindanNomi(oldindan), headerRight: tovar ? () => <Amallar tovar={tovar} data={data!} /> : undefined });
+  }, [nav, tovar, data, oldindan]);
 
   if (!data || !tovar) {
     return (

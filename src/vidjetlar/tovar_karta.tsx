@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -13,11 +13,14 @@ import { holatMatni, type Tovar } from '../state/tovar';
 import { TovarRasmi } from './rasm';
 import { xabar } from './umumiy';
 
-type Nav = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+type Nav = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
-/** Opens the product page; the card's record lets it draw the name while the full one loads. */
+/**
+ * Pushes the product page; the card's record lets it draw the name while the full one loads.
+ * A push, not navigate: from a product's related strip navigate would replace the open product.
+ */
 export function tovarniOch(nav: Nav, tovar: Tovar): void {
-  nav.navigate('Tovar', { id: tovar.id, oldindan: tovar.json() });
+  nav.dispatch(StackActions.push('Tovar', { id: tovar.id, oldindan: tovar.json() }));
 }
 
 /** False once the component is gone, so late answers do not touch it. */

@@ -132,6 +132,8 @@ export function useKirish() {
   const _telegram = useCallback(async () => {
     const data = _data(await store.get(apiProvider).post('/api/shop/auth/telegram'));
     const sorovToken = matnQiymat(data.token);
+    // closed while the link was being made: no Telegram, no poll
+    if (!tirik.current) return;
     await havolaOch(matnQiymat(data.link));
     if (!tirik.current) return;
     taymerniToxtat();

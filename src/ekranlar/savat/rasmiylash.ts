@@ -97,6 +97,8 @@ export function useRasmiylash() {
   const narxSora = useCallback(() => {
     if (taymer.current) clearTimeout(taymer.current);
     taymer.current = null;
+    // a quantity change that finishes after the screen closed must not start a quote
+    if (!tirik.current) return;
     const f = formaRef.current;
     if (!f.yetkazish || f.viloyat == null) return;
     taymer.current = setTimeout(() => void _narxYubor(), NARX_KUTISH);
@@ -164,7 +166,11 @@ export function useRasmiylash() {
           const j = await store.get(apiProvider).post('/api/shop/orders', buyurtmaTanasi(f, qatorlar, { mehmon, usul: u, punkt: p }));
           if (!jsonObyektmi(j.data)) throw new ApiXato(tr('Kutilmagan javob'));
           const buyurtma = j.data;
-          await savat.tozala();
+          try {
+            await savat.tozala();
+          } catch {
+            // the order is placed: its page must show even when the device kept the old cart
+          }
           if (!tirik.current) return;
           nav.navigate('Qabul', { buyurtma });
         } catch (e) {
