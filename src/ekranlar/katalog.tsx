@@ -15,6 +15,7 @@ import { BoshHolat, Sarlavha } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
 import { yordamOch } from '../vidjetlar/yordam';
 import { KatalogSarlavha, Qidiruv } from './katalog/bosh_qism';
+import { sorovOyna } from './sorov';
 import { FiltrQator } from './katalog/filtr_qator';
 import { _FiltrOyna } from './katalog/filtr_oyna';
 import { MashinaTasmasi, mashinalar } from './katalog/mashinalar';
@@ -113,8 +114,8 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   }, [royxatMi, saqlash]);
 
   const sorov = useCallback(() => {
-    // The part request form comes with its own screen; until then the buttons open nothing.
-  }, []);
+    void sorovOyna(store, ol().f.q);
+  }, [store, ol]);
 
   const kuzat = useCallback(() => {
     if (nav.getState()?.routeNames?.includes('Kuzatuv')) nav.navigate('Kuzatuv');

@@ -2,12 +2,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { AnketaEkrani } from './anketa';
+import { BuyurtmaEkrani, BuyurtmalarEkrani } from './buyurtmalar';
+import { HisobEkrani } from './hisob';
 import { KatalogSahifa } from './katalog';
 import { KirishEkrani } from './kirish';
 import { QabulEkrani } from './qabul';
 import { Qobiq } from './qobiq';
 import { SkanerEkrani } from './skaner';
+import { SolishtirEkrani } from './solishtir';
 import { TovarEkrani } from './tovar';
+import { KuzatuvEkrani } from './kuzatuv';
+import { QaytarishSorovEkrani, QaytarishlarEkrani, XaridEkrani } from './xaridlar';
 import type { IlovaParamList } from './yonalish';
 
 const Stack = createNativeStackNavigator<IlovaParamList>();
@@ -41,6 +46,14 @@ export function Sahifalar() {
           gestureEnabled: false,
         }}
       />
+      <Stack.Screen name="Buyurtmalar" component={BuyurtmalarEkrani} options={{ title: tr('Buyurtmalar') }} />
+      <Stack.Screen name="Buyurtma" component={BuyurtmaEkrani} options={{ title: '' }} />
+      <Stack.Screen name="Kuzatuv" component={KuzatuvEkrani} options={{ title: tr('Buyurtmani kuzatish') }} />
+      <Stack.Screen name="Solishtir" component={SolishtirEkrani} options={{ title: tr('Solishtirish') }} />
+      <Stack.Screen name="Hisob" component={HisobEkrani} options={{ title: tr('Hisob-kitob') }} />
+      <Stack.Screen name="Xarid" component={XaridEkrani} options={{ title: '' }} />
+      <Stack.Screen name="QaytarishSorov" component={QaytarishSorovEkrani} options={{ title: tr("↩️ Qaytarish so'rovi") }} />
+      <Stack.Screen name="Qaytarishlar" component={QaytarishlarEkrani} options={{ title: tr("Qaytarish so'rovlarim") }} />
     </Stack.Navigator>
   );
 }

@@ -1,22 +1,20 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { telefon } from '../core/format';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { dokonQiymat, filtrlarQiymat } from '../state/asosiy';
 import { mijozQiymat } from '../state/kirish';
 import { savatQatorlarSoniAtom } from '../state/savat';
 import { sevimlilarSoniAtom } from '../state/sevimlilar';
-import { BoshHolat, type IkonkaNomi } from '../vidjetlar/umumiy';
+import type { IkonkaNomi } from '../vidjetlar/umumiy';
 import { KatalogEkrani } from './katalog';
+import { ProfilEkrani } from './profil';
 import { SavatEkrani } from './savat';
-import type { IlovaParamList, QobiqParamList } from './yonalish';
+import { SevimlilarEkrani } from './sevimlilar';
+import type { QobiqParamList } from './yonalish';
 
 const Tab = createBottomTabNavigator<QobiqParamList>();
 
@@ -29,49 +27,6 @@ function ikonka(oddiy: IkonkaNomi, tanlangan: IkonkaNomi) {
   return function TabIkonka({ focused, color, size }: { focused: boolean; color: string; size: number }) {
     return <MaterialCommunityIcons name={focused ? tanlangan : oddiy} color={color} size={size} />;
   };
-}
-
-function TabSarlavha({ yozuv }: { yozuv: string }) {
-  return (
-    <Appbar.Header style={styles.sarlavha}>
-      <Appbar.Content title={yozuv} titleStyle={styles.sarlavhaMatn} />
-    </Appbar.Header>
-  );
-}
-
-// The favourites screen lands with its own issue; until then the tab keeps its place.
-function SevimlilarOrni() {
-  return (
-    <View style={styles.joy} testID="sevimlilar">
-      <TabSarlavha yozuv={tr('Sevimlilar')} />
-      <BoshHolat yozuv={tr('Yoqqan tovarlaringizni ♡ bilan belgilang — shu yerda saqlanadi.')} ikonka="heart-outline" />
-    </View>
-  );
-}
-
-// Likewise the profile screen: a guest gets the way to sign in.
-function ProfilOrni() {
-  const mijoz = useAtomValue(mijozQiymat);
-  const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
-  return (
-    <View style={styles.joy} testID="profil">
-      <TabSarlavha yozuv={mijoz ? tr('Profil') : tr('Kirish')} />
-      {mijoz ? (
-        <BoshHolat
-          yozuv={[mijoz.name, typeof mijoz.phone === 'string' ? telefon(mijoz.phone) : null].filter((x) => typeof x === 'string' && x).join('\n')}
-          ikonka="account-circle-outline"
-        />
-      ) : (
-        <BoshHolat
-          yozuv={tr('Kabinetga kiring')}
-          ikonka="account-outline"
-          tugma={tr('Kirish')}
-          bosilsa={() => nav.navigate('Kirish')}
-          testID="profil.kirish"
-        />
-      )}
-    </View>
-  );
 }
 
 /** The home page: four tabs, all created at once and kept alive, so each keeps its state. */
@@ -107,7 +62,7 @@ export function Qobiq() {
       </Tab.Screen>
       <Tab.Screen
         name="Sevimlilar"
-        component={SevimlilarOrni}
+        component={SevimlilarEkrani}
         options={({ navigation }) => ({
           title: tr('Sevimlilar'),
           tabBarIcon: ikonka('heart-outline', 'heart'),
@@ -128,7 +83,7 @@ export function Qobiq() {
       </Tab.Screen>
       <Tab.Screen
         name="Profil"
-        component={ProfilOrni}
+        component={ProfilEkrani}
         options={{
           title: mijoz ? tr('Profil') : tr('Kirish'),
           tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name={mijoz ? 'account' : 'account-outline'} color={color} size={size} />,
@@ -144,6 +99,4 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: rang.oq, borderTopColor: rang.chegara, paddingTop: 6 },
   yorliq: { fontSize: 11, lineHeight: 16, fontWeight: '600' },
   nishon: { backgroundColor: rang.xato, color: rang.oq, fontSize: 11, fontWeight: '700' },
-  sarlavha: { backgroundColor: rang.oq, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rang.chegara },
-  sarlavhaMatn: { fontSize: 20, fontWeight: '700', color: rang.matn },
 });

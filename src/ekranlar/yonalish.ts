@@ -24,13 +24,20 @@ export type IlovaParamList = {
   Qabul: { buyurtma: Record<string, unknown> };
   Buyurtmalar: { tab?: 'onlayn' | 'dokon' } | undefined;
   Buyurtma: { id: string };
-  Kuzatuv: { kod?: string } | undefined;
+  /** `kod`: a tracking code from a link; `raqam`: an order number to fill in. */
+  Kuzatuv: { kod?: string; raqam?: string } | undefined;
+  Solishtir: undefined;
+  Hisob: undefined;
+  Xarid: { id: string };
+  /** The receipt object as the receipt page loaded it. */
+  QaytarishSorov: { xarid: Record<string, unknown> };
+  Qaytarishlar: undefined;
 };
 
 export type SahifaNomi = keyof IlovaParamList;
 
 /** Pages that exist in this build; links to the others open the shell. */
-export const mavjudSahifalar = new Set<SahifaNomi>(['Qobiq', 'Tovar']);
+export const mavjudSahifalar = new Set<SahifaNomi>(['Qobiq', 'Tovar', 'Buyurtmalar', 'Buyurtma', 'Kuzatuv']);
 
 type Holat = PartialState<NavigationState>;
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Snackbar, Text } from 'react-native-paper';
+import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
 import { URL } from 'whatwg-url';
 import { rang, shakl } from '../core/mavzu';
 import { tashqiOch } from '../platforma/havola';
@@ -99,6 +99,16 @@ export function Karta({ children, uslub, testID }: { children: ReactNode; uslub?
   );
 }
 
+/** Title bar of a tab page: white, flat, title at the start. */
+export function TabSarlavha({ yozuv, children }: { yozuv: string; children?: ReactNode }) {
+  return (
+    <Appbar.Header style={styles.tabSarlavha}>
+      <Appbar.Content title={yozuv} titleStyle={styles.tabSarlavhaMatn} />
+      {children}
+    </Appbar.Header>
+  );
+}
+
 export const umumiyUslub = StyleSheet.create({
   tugmaYozuv: { fontSize: 15, fontWeight: '600' },
   tugma: { borderRadius: shakl.tugma },
@@ -108,6 +118,8 @@ export const umumiyUslub = StyleSheet.create({
 
 const styles = StyleSheet.create({
   xabarJoy: { zIndex: 1000 },
+  tabSarlavha: { backgroundColor: rang.oq, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rang.chegara },
+  tabSarlavhaMatn: { fontSize: 20, fontWeight: '700', color: rang.matn },
   bosh: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   boshMatn: { color: rang.xira, textAlign: 'center', fontSize: 15 },
   boshTugma: { marginTop: 8, borderRadius: shakl.tugma },

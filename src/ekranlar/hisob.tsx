@@ -1,0 +1,7 @@
+import { View } from 'react-native';
+
+/** Placeholder until the screen lands. */
+export function HisobEkrani() {
+  return <View testID="hisob" />;
+}
+

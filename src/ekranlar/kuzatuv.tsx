@@ -1,0 +1,7 @@
+import { View } from 'react-native';
+
+/** Placeholder until the screen lands. */
+export function KuzatuvEkrani() {
+  return <View testID="kuzatuv" />;
+}
+

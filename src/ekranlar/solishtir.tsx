@@ -1,0 +1,7 @@
+import { View } from 'react-native';
+
+/** Placeholder until the screen lands. */
+export function SolishtirEkrani() {
+  return <View testID="solishtir" />;
+}
+
