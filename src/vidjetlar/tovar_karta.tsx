@@ -170,7 +170,6 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
       <Button
         mode="contained"
         compact
-        icon="cart-plus"
         disabled={band}
         onPress={async () => {
           setBand(true);
@@ -320,7 +319,8 @@ const styles = StyleSheet.create({
   qadamMatn: { fontWeight: '700', color: rang.matn },
   kelganda: { color: rang.sariq, fontSize: 13, fontWeight: '600', paddingVertical: 8 },
   qoshTugma: { borderRadius: shakl.tugma, alignSelf: 'stretch' },
-  qoshYozuv: { fontSize: 13, fontWeight: '600', marginVertical: 7 },
+  // tight margins so the longer Russian label still fits a two-column card
+  qoshYozuv: { fontSize: 13, fontWeight: '600', marginVertical: 7, marginHorizontal: 6, letterSpacing: 0 },
   tezQadam: { gap: 2 },
   boshqaYoq: { color: rang.sariq, fontSize: 11, fontWeight: '600' },
   karta: {
