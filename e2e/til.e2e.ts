@@ -6,7 +6,7 @@ import { surat, xatolarniYigish } from './yordamchi';
 async function matnlar(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const ichki = document.body.innerText.split('\n');
-    const attr = [...document.querySelectorAll('[placeholder],[aria-label]')].flatMap((e) => [
+    const attr = Array.from(document.querySelectorAll('[placeholder],[aria-label]')).flatMap((e) => [
       e.getAttribute('placeholder') ?? '',
       e.getAttribute('aria-label') ?? '',
     ]);
