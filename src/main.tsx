@@ -53,8 +53,9 @@ export function Ilova() {
         documentTitle={{ formatter: () => ILOVA_NOMI }}
       >
         <Sahifalar />
+        {/* inside the container, so a sheet's rows can open pages */}
+        <OynaJoyi />
       </NavigationContainer>
-      <OynaJoyi key={`oyna-${til}`} />
       <XabarJoyi key={`xabar-${til}`} />
     </PaperProvider>
   );

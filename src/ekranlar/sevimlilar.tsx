@@ -1,16 +1,140 @@
-import { StyleSheet, View } from 'react-native';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ApiXato, type Api } from '../core/api';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
+import { apiProvider } from '../state/asosiy';
+import { mijozHolatAtom } from '../state/kirish';
+import { sevimlilarProvider } from '../state/sevimlilar';
+import { Tovar, tovarlarOqi } from '../state/tovar';
+import { TovarKarta } from '../vidjetlar/tovar_karta';
 import { BoshHolat, TabSarlavha } from '../vidjetlar/umumiy';
 
-/** Favourites tab; the list itself lands with its own screen. */
+/** A guest's favourites are fetched one by one; this many at most per load. */
+export const MEHMON_CHEGARA = 50;
+const KARTA_MAKS = 240;
+const KARTA_BALANDLIK = 360;
+const ORALIQ = 10;
+const CHET = 12;
+
+/**
+ * Product records for the favourite ids. A guest's unreachable or removed products are left out;
+ * only when none could be read at all does the first failure come back, so the screen can offer a retry.
+ */
+export async function sevimlilarniYukla(api: Api, idlar: readonly string[], kirgan: boolean): Promise<Tovar[]> {
+  if (kirgan) {
+    const javob = await api.get('/api/shop/sevimlilar');
+    return tovarlarOqi(javob.data ?? []);
+  }
+  const r: Tovar[] = [];
+  let xato: ApiXato | null = null;
+  for (const id of idlar.slice(0, MEHMON_CHEGARA)) {
+    try {
+      const javob = await api.get(`/api/shop/products/${encodeURIComponent(id)}`);
+      r.push(Tovar.oqi(javob.data));
+    } catch (e) {
+      // a malformed record is skipped like a removed product
+      if (e instanceof ApiXato) xato ??= e;
+    }
+  }
+  if (r.length === 0 && xato) throw xato;
+  return r;
+}
+
+export function ustunlarSoni(kenglik: number): number {
+  return Math.max(1, Math.ceil((kenglik - 2 * CHET + ORALIQ) / (KARTA_MAKS + ORALIQ)));
+}
+
+interface Yuklangan {
+  /** The number of favourites the list was loaded for: a new number means a new load to wait for. */
+  soni: number;
+  tovarlar?: Tovar[];
+  xato?: string;
+}
+
 export function SevimlilarEkrani() {
+  const idlar = useAtomValue(sevimlilarProvider);
+  const mijoz = useAtomValue(mijozHolatAtom);
+  const store = useStore();
+  const [yuklangan, setYuklangan] = useState<Yuklangan | null>(null);
+  const [urinish, setUrinish] = useState(0);
+  const { width } = useWindowDimensions();
+  const [kenglik, setKenglik] = useState(width);
+
+  // Until the client is known it is unclear which of the two loads applies.
+  const kutish = mijoz.holat === 'yuklanmoqda';
+  const kirgan = mijoz.holat !== 'mehmon';
+  const mijozKaliti = mijoz.holat === 'mijoz' ? mijoz.mijoz : mijoz.holat;
+  // the server's reload hands back an equal set as a new list: that needs no new load
+  const idKaliti = JSON.stringify(idlar);
+
+  useEffect(() => {
+    const royxat = JSON.parse(idKaliti) as string[];
+    if (royxat.length === 0 || kutish) return;
+    // cleared when a newer load starts or the screen goes, so a late answer changes nothing
+    let joriy = true;
+    const soni = royxat.length;
+    sevimlilarniYukla(store.get(apiProvider), royxat, kirgan).then(
+      (tovarlar) => {
+        if (joriy) setYuklangan({ soni, tovarlar });
+      },
+      (e: unknown) => {
+        if (!joriy) return;
+        if (!(e instanceof ApiXato)) throw e;
+        // a reload for the same number keeps the grid it already shows
+        setYuklangan((eski) => (eski?.soni === soni && eski.tovarlar ? eski : { soni, xato: e.xatoMatni }));
+      },
+    );
+    return () => {
+      joriy = false;
+    };
+  }, [idKaliti, kirgan, kutish, mijozKaliti, store, urinish]);
+
+  const qayta = useCallback(() => {
+    setYuklangan(null);
+    setUrinish((u) => u + 1);
+  }, []);
+
+  const sarlavha = tr('Sevimlilar{0}', [idlar.length === 0 ? '' : ` · ${idlar.length}`]);
+  let ichi;
+  if (idlar.length === 0) {
+    ichi = (
+      <BoshHolat
+        yozuv={tr('Yoqqan tovarlaringizni ♡ bilan belgilang — shu yerda saqlanadi.')}
+        ikonka="heart-outline"
+        testID="sevimlilar.bosh"
+      />
+    );
+  } else if (!yuklangan || yuklangan.soni !== idlar.length) {
+    ichi = <ActivityIndicator style={styles.kutish} color={rang.brend} size="large" testID="sevimlilar.yuklanmoqda" />;
+  } else if (yuklangan.xato != null) {
+    ichi = <BoshHolat yozuv={yuklangan.xato} ikonka="wifi-off" tugma={tr('Qayta urinish')} bosilsa={qayta} testID="sevimlilar.xato" />;
+  } else {
+    const bor = new Set(idlar);
+    const tovarlar = (yuklangan.tovarlar ?? []).filter((t) => bor.has(t.id));
+    const ustun = ustunlarSoni(kenglik);
+    const kartaEni = (kenglik - 2 * CHET - ORALIQ * (ustun - 1)) / ustun;
+    ichi = (
+      <ScrollView contentContainerStyle={styles.setka} testID="sevimlilar.setka">
+        {tovarlar.map((t) => (
+          <TovarKarta key={t.id} tovar={t} uslub={[styles.karta, { width: kartaEni }]} />
+        ))}
+      </ScrollView>
+    );
+  }
+
   return (
-    <View style={styles.joy} testID="sevimlilar">
-      <TabSarlavha yozuv={tr('Sevimlilar')} />
-      <BoshHolat yozuv={tr('Yoqqan tovarlaringizni ♡ bilan belgilang — shu yerda saqlanadi.')} ikonka="heart-outline" />
+    <View style={styles.joy} testID="sevimlilar" onLayout={(e) => setKenglik(e.nativeEvent.layout.width)}>
+      <TabSarlavha yozuv={sarlavha} />
+      {ichi}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ joy: { flex: 1, backgroundColor: rang.fon } });
+const styles = StyleSheet.create({
+  joy: { flex: 1, backgroundColor: rang.fon },
+  kutish: { flex: 1 },
+  setka: { flexDirection: 'row', flexWrap: 'wrap', gap: ORALIQ, padding: CHET },
+  karta: { height: KARTA_BALANDLIK },
+});

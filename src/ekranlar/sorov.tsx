@@ -1,6 +1,309 @@
-import type { createStore } from 'jotai';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  NavigationContainerRefContext,
+  NavigationContext,
+  type NavigationAction,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useAtomValue, type createStore } from 'jotai';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { ApiXato, jsonObyektmi, type Json } from '../core/api';
+import { rang, shakl } from '../core/mavzu';
+import { tr } from '../core/til';
+import { rasmFormaga, rasmTanla, type RasmManbai, type TanlanganRasm } from '../platforma/rasm_tanlash';
+import { apiProvider } from '../state/asosiy';
+import { mijozHolatAtom } from '../state/kirish';
+import { tovarlarOqi, type Tovar } from '../state/tovar';
+import { TovarQator, useTirik } from '../vidjetlar/tovar_karta';
+import { umumiyUslub } from '../vidjetlar/umumiy';
+import { oynaOch } from '../vidjetlar/varaq';
 
 type Ombor = ReturnType<typeof createStore>;
+type Nav = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
-/** Opens the part request sheet with the search text filled in; resolves when it closes. */
-export async function sorovOyna(_ombor: Ombor, _matn?: string): Promise<void> {}
+/** Text fields of the request form; a signed-in client's name and phone come from the account. */
+export function sorovMaydonlari(ism: string, kirgan: boolean, matn: string, qidiruv: string, telefon: string): Record<string, string> {
+  const m: Record<string, string> = { matn: matn.trim() };
+  if (qidiruv.trim() !== '') m.qidiruv = qidiruv.trim();
+  if (!kirgan) {
+    m.ism = ism.trim();
+    m.telefon = telefon.trim();
+  }
+  return m;
+}
+
+/** The first thing missing from the form, or null when it can be sent. */
+export function sorovXatosi(ism: string, kirgan: boolean, matn: string, rasmBor: boolean, telefon: string): string | null {
+  if (matn.trim().length < 2 && !rasmBor) return tr('Nima kerakligini yozing yoki rasm yuboring');
+  if (kirgan) return null;
+  if (ism.trim().length < 2) return tr('Ismingizni yozing');
+  const r = telefon.replace(/\D/g, '');
+  if (!(r.length === 9 || (r.length === 12 && r.startsWith('998')))) return tr("Telefon raqamini to'liq yozing");
+  return null;
+}
+
+export interface SorovNatija {
+  aiNom: string | null;
+  oxshash: Tovar[];
+}
+
+/** The server's answer; anything of the wrong shape reads as "nothing recognised". */
+export function sorovJavobi(javob: Json): SorovNatija {
+  const d = jsonObyektmi(javob.data) ? javob.data : {};
+  return {
+    aiNom: typeof d.aiNom === 'string' && d.aiNom.trim() !== '' ? d.aiNom : null,
+    oxshash: tovarlarOqi(d.oxshash),
+  };
+}
+
+/**
+ * Opens the part request sheet with the search text filled in; resolves when it closes.
+ * `nav` is only needed where the sheet host sits outside the navigation tree.
+ */
+export function sorovOyna(ombor: Ombor, matn?: string, nav?: Nav): Promise<void> {
+  return oynaOch((yop) => <SorovOyna ombor={ombor} qidiruv={matn ?? ''} yop={yop} nav={nav} />, {
+    maksUlush: 0.95,
+    testID: 'sorov',
+  });
+}
+
+/** Keyboard height on iOS, where nothing lifts the sheet by itself. */
+function useKlaviatura(): number {
+  const [h, setH] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return;
+    const a = Keyboard.addListener('keyboardWillShow', (e) => setH(e.endCoordinates.height));
+    const b = Keyboard.addListener('keyboardWillHide', () => setH(0));
+    return () => {
+      a.remove();
+      b.remove();
+    };
+  }, []);
+  return h;
+}
+
+function SorovOyna({ ombor, qidiruv, yop, nav }: { ombor: Ombor; qidiruv: string; yop: () => void; nav?: Nav }) {
+  const kirgan = useAtomValue(mijozHolatAtom, { store: ombor }).holat !== 'mehmon';
+  const [matn, setMatn] = useState(qidiruv);
+  const [ism, setIsm] = useState('');
+  const [telefon, setTelefon] = useState('');
+  const [rasm, setRasm] = useState<TanlanganRasm | null>(null);
+  const [yuborilmoqda, setYuborilmoqda] = useState(false);
+  const [xato, setXato] = useState<string | null>(null);
+  const [natija, setNatija] = useState<SorovNatija | null>(null);
+  const band = useRef(false);
+  const tanlanmoqda = useRef(false);
+  const tirik = useTirik();
+  const klaviatura = useKlaviatura();
+
+  const rasmTanlash = async (manba: RasmManbai) => {
+    if (tanlanmoqda.current) return;
+    tanlanmoqda.current = true;
+    try {
+      const r = await rasmTanla(manba, 1600);
+      if (r && tirik.current) setRasm(r);
+    } catch {
+      if (tirik.current) setXato(tr("Rasmni olib bo'lmadi"));
+    } finally {
+      tanlanmoqda.current = false;
+    }
+  };
+
+  const yubor = async () => {
+    if (band.current) return;
+    const x = sorovXatosi(ism, kirgan, matn, rasm != null, telefon);
+    if (x) {
+      setXato(x);
+      return;
+    }
+    band.current = true;
+    setYuborilmoqda(true);
+    setXato(null);
+    try {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(sorovMaydonlari(ism, kirgan, matn, qidiruv, telefon))) form.append(k, v);
+      if (rasm) {
+        try {
+          await rasmFormaga(form, 'rasm', rasm);
+        } catch {
+          // the picked file is gone (a revoked web address, a cleaned cache)
+          throw new ApiXato(tr("Rasmni olib bo'lmadi"));
+        }
+      }
+      const javob = await ombor.get(apiProvider).postForm('/api/shop/sorov', form);
+      if (tirik.current) setNatija(sorovJavobi(javob));
+    } catch (e) {
+      if (!(e instanceof ApiXato)) throw e;
+      if (tirik.current) setXato(e.xatoMatni);
+    } finally {
+      band.current = false;
+      if (tirik.current) setYuborilmoqda(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.ichi, { paddingBottom: 16 + klaviatura }]}
+      keyboardShouldPersistTaps="handled"
+      testID="sorov.ichi"
+    >
+      {natija ? (
+        <Tayyor natija={natija} yop={yop} nav={nav} />
+      ) : (
+        <View style={styles.forma}>
+          <Text style={styles.sarlavha}>{tr('Kerakli tovarni topa olmadingizmi?')}</Text>
+          <Text style={styles.izoh}>{tr("Nima kerakligini yozing yoki eski qism rasmini yuboring — topib beramiz.")}</Text>
+          <TextInput
+            mode="outlined"
+            value={matn}
+            onChangeText={setMatn}
+            placeholder={tr('Masalan: Damas oldi amortizator, 2019-yil')}
+            multiline
+            maxLength={500}
+            style={styles.matn}
+            testID="sorovMatn"
+          />
+          <View style={styles.tugmalar}>
+            <Button
+              mode="outlined"
+              icon="camera"
+              disabled={yuborilmoqda}
+              onPress={() => void rasmTanlash('kamera')}
+              style={styles.tugma}
+              testID="sorov.kamera"
+            >
+              {tr('Suratga olish')}
+            </Button>
+            <Button
+              mode="outlined"
+              icon="image-multiple"
+              disabled={yuborilmoqda}
+              onPress={() => void rasmTanlash('galereya')}
+              style={styles.tugma}
+              testID="sorov.galereya"
+            >
+              {tr('Galereyadan')}
+            </Button>
+          </View>
+          {rasm ? (
+            <View style={styles.rasm} testID="sorov.rasm">
+              <MaterialCommunityIcons name="image" size={22} color={rang.yashil} />
+              <Text style={styles.rasmMatn}>{tr("Rasm qo'shildi")}</Text>
+              <Button compact onPress={() => setRasm(null)} disabled={yuborilmoqda} testID="sorov.rasmOlib">
+                {tr('Olib tashlash')}
+              </Button>
+            </View>
+          ) : null}
+          {kirgan ? null : (
+            <>
+              <TextInput mode="outlined" label={tr('Ismingiz')} value={ism} onChangeText={setIsm} maxLength={100} testID="sorovIsm" />
+              <TextInput
+                mode="outlined"
+                label={tr('Telefon')}
+                placeholder="90 123 45 67"
+                value={telefon}
+                onChangeText={setTelefon}
+                keyboardType="phone-pad"
+                inputMode="tel"
+                autoComplete="tel"
+                maxLength={20}
+                testID="sorovTelefon"
+              />
+            </>
+          )}
+          {xato ? (
+            <Text style={umumiyUslub.xato} testID="sorov.xato">
+              {xato}
+            </Text>
+          ) : null}
+          <Button
+            mode="contained"
+            onPress={() => void yubor()}
+            disabled={yuborilmoqda}
+            loading={yuborilmoqda}
+            style={[umumiyUslub.tugma, styles.yubor]}
+            labelStyle={umumiyUslub.tugmaYozuv}
+            testID="sorovYubor"
+          >
+            {yuborilmoqda ? (rasm ? tr('Rasm tekshirilmoqda…') : tr('Yuborilmoqda…')) : tr("So'rov yuborish")}
+          </Button>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+function Tayyor({ natija, yop, nav }: { natija: SorovNatija; yop: () => void; nav?: Nav }) {
+  const { aiNom, oxshash } = natija;
+  return (
+    <View style={styles.tayyor} testID="sorov.tayyor">
+      <MaterialCommunityIcons name="check-circle" size={64} color={rang.yashil} />
+      <Text style={[styles.sarlavha, styles.markaz]}>{tr("So'rovingiz qabul qilindi")}</Text>
+      <Text style={[styles.izoh, styles.markaz]}>{tr("Xodimimiz tez orada siz bilan bog'lanadi.")}</Text>
+      {oxshash.length > 0 ? (
+        <View style={styles.takliflar} testID="sorov.takliflar">
+          <Text style={styles.taklifSarlavha}>
+            {aiNom ? tr('Rasmda: {0}. Balki shulardan biridir:', [aiNom]) : tr('Balki shulardan biridir:')}
+          </Text>
+          <SahifaOchuvchi yop={yop} nav={nav}>
+            {oxshash.map((t) => (
+              <TovarQator key={t.id} tovar={t} />
+            ))}
+          </SahifaOchuvchi>
+        </View>
+      ) : null}
+      <Button
+        mode="contained"
+        onPress={yop}
+        style={[umumiyUslub.tugma, styles.yopish]}
+        labelStyle={umumiyUslub.tugmaYozuv}
+        testID="sorov.yopish"
+      >
+        {tr('Yopish')}
+      </Button>
+    </View>
+  );
+}
+
+/**
+ * Rows open their product page through this: the sheet closes first, or the page would open
+ * under it. The sheet host may sit outside the navigation tree, hence the explicit `nav`.
+ */
+function SahifaOchuvchi({ yop, nav, children }: { yop: () => void; nav?: Nav; children: ReactNode }) {
+  const ildiz = useContext(NavigationContainerRefContext);
+  const joriy = useContext(NavigationContext);
+  const asl: Nav | undefined = nav ?? joriy ?? ildiz;
+  const oraliq = useMemo(
+    () =>
+      ({
+        dispatch: (a: NavigationAction) => {
+          yop();
+          asl?.dispatch(a);
+        },
+      }) as unknown as NavigationProp<ParamListBase>,
+    [asl, yop],
+  );
+  return <NavigationContext.Provider value={oraliq}>{children}</NavigationContext.Provider>;
+}
+
+const styles = StyleSheet.create({
+  ichi: { paddingHorizontal: 16, paddingTop: 4 },
+  forma: { gap: 12 },
+  sarlavha: { fontSize: 18, fontWeight: '700', color: rang.matn },
+  izoh: { fontSize: 14, color: rang.xira, lineHeight: 20 },
+  markaz: { textAlign: 'center' },
+  // two lines high at first, growing to four before it scrolls
+  matn: { minHeight: 72, maxHeight: 120 },
+  tugmalar: { flexDirection: 'row', gap: 10 },
+  tugma: { flex: 1, borderRadius: shakl.tugma },
+  rasm: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rasmMatn: { flex: 1, color: rang.matn, fontWeight: '600' },
+  yubor: { marginTop: 4 },
+  tayyor: { alignItems: 'center', gap: 10, paddingTop: 12 },
+  takliflar: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
+  taklifSarlavha: { fontSize: 14, fontWeight: '600', color: rang.matn },
+  yopish: { alignSelf: 'stretch', marginTop: 12 },
+});

@@ -1,22 +1,4 @@
-import { View } from 'react-native';
-
-/** Placeholder until the screen lands. */
-export function XaridlarRoyxati() {
-  return <View testID="xaridlar" />;
-}
-
-/** Placeholder until the screen lands. */
-export function XaridEkrani() {
-  return <View testID="xaridlar" />;
-}
-
-/** Placeholder until the screen lands. */
-export function QaytarishSorovEkrani() {
-  return <View testID="xaridlar" />;
-}
-
-/** Placeholder until the screen lands. */
-export function QaytarishlarEkrani() {
-  return <View testID="xaridlar" />;
-}
-
+// In-store purchases and returns; the sections live in ./xaridlar/.
+export { XaridEkrani } from './xaridlar/chek';
+export { QaytarishSorovEkrani, QaytarishlarEkrani } from './xaridlar/qaytarish';
+export { XaridKarta, XaridlarRoyxati } from './xaridlar/royxat';

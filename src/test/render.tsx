@@ -24,13 +24,22 @@ export async function sinovOmbor(q: { origin?: string; token?: string | null } =
 
 /** Renders inside the store, Paper, navigation and the message and sheet hosts. */
 export function chiz(ui: ReactElement, store: Ombor, opts?: RenderOptions & { navigatsiyasiz?: boolean }) {
-  const ichi = opts?.navigatsiyasiz ? ui : <NavigationContainer>{ui}</NavigationContainer>;
+  const ichi = opts?.navigatsiyasiz ? (
+    <>
+      {ui}
+      <OynaJoyi />
+    </>
+  ) : (
+    <NavigationContainer>
+      {ui}
+      <OynaJoyi />
+    </NavigationContainer>
+  );
   return render(
     <SafeAreaProvider>
       <JotaiProvider store={store}>
         <PaperProvider theme={mavzu()}>
           {ichi}
-          <OynaJoyi />
           <XabarJoyi />
         </PaperProvider>
       </JotaiProvider>

@@ -1,0 +1,205 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useStore } from 'jotai';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { miqdor, sanaOqi, sanaVaqt, som, son } from '../../core/format';
+import { rang } from '../../core/mavzu';
+import { tr } from '../../core/til';
+import { fiskalChekYozuvi } from '../../core/til_jadval';
+import { apiProvider } from '../../state/asosiy';
+import { TovarRasmi } from '../../vidjetlar/rasm';
+import { BoshHolat, havolaOch, Karta, Sarlavha, umumiyUslub } from '../../vidjetlar/umumiy';
+import type { IlovaParamList } from '../yonalish';
+import { obyektlar, somMatn, xatoMatni, yozuv } from './ortak';
+
+type Nav = NativeStackNavigationProp<IlovaParamList>;
+
+/** One receipt in full; loads once per opening. */
+export function XaridEkrani() {
+  const nav = useNavigation<Nav>();
+  const store = useStore();
+  const { params } = useRoute<RouteProp<IlovaParamList, 'Xarid'>>();
+  const id = String(params?.id ?? '');
+  const [xarid, setXarid] = useState<Json | null>(null);
+  const [xato, setXato] = useState<string | null>(null);
+
+  useEffect(() => {
+    let yopildi = false;
+    store
+      .get(apiProvider)
+      .get(`/api/shop/xaridlar/${encodeURIComponent(id)}`)
+      .then((j) => {
+        // a receipt that is not an object cannot be drawn: say so instead of failing later
+        if (!jsonObyektmi(j.data)) throw new ApiXato(tr('Kutilmagan javob'));
+        if (!yopildi) setXarid(j.data);
+      })
+      .catch((e: unknown) => {
+        if (!yopildi) setXato(xatoMatni(e));
+      });
+    return () => {
+      yopildi = true;
+    };
+  }, [store, id]);
+
+  useLayoutEffect(() => {
+    nav.setOptions({ title: xarid ? tr('Chek №{0}', [yozuv(xarid.number)]) : '' });
+  }, [nav, xarid]);
+
+  if (!xarid) {
+    return (
+      <View style={styles.markaz} testID="xarid">
+        {xato != null ? (
+          <BoshHolat yozuv={xato} ikonka="inbox-outline" testID="xarid.xato" />
+        ) : (
+          <ActivityIndicator color={rang.brend} size="large" testID="xarid.yuklanmoqda" />
+        )}
+      </View>
+    );
+  }
+  return <ChekTanasi xarid={xarid} qaytarish={() => nav.push('QaytarishSorov', { xarid })} />;
+}
+
+/** A totals row; a zero amount is left out unless the row is the bold total. */
+function q(yozuvi: string, qiymat: number, { minus = false, qalin = false }: { minus?: boolean; qalin?: boolean } = {}) {
+  if (qiymat === 0 && !qalin) return null;
+  return (
+    <View style={styles.jamiQator}>
+      <Text style={[styles.jamiYozuv, qalin && styles.qalin]}>{yozuvi}</Text>
+      <Text style={[styles.jamiQiymat, qalin && styles.qalin]}>{`${minus ? '−' : ''}${som(qiymat)}`}</Text>
+    </View>
+  );
+}
+
+function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }) {
+  const nuqta = jsonObyektmi(xarid.retailPoint) ? yozuv(xarid.retailPoint.name) : '';
+  const qatorlar = obyektlar(xarid.items);
+  const qaytarmalar = obyektlar(xarid.retailReturns);
+  const keshbek = son(xarid.cashbackEarned);
+  const fiskal = typeof xarid.fiscalQrUrl === 'string' && xarid.fiscalQrUrl.trim() !== '' ? xarid.fiscalQrUrl : null;
+
+  return (
+    <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="xarid">
+      <Text style={styles.xira} testID="xarid.vaqt">
+        {`${sanaVaqt(sanaOqi(xarid.date))} · ${nuqta}`}
+      </Text>
+
+      {qatorlar.length > 0 ? (
+        <Karta uslub={styles.karta}>
+          {qatorlar.map((l, i) => (
+            <View key={i} style={[styles.qator, i > 0 && styles.ajratgich]} testID={`xarid.qator.${i}`}>
+              <TovarRasmi rasm={typeof l.rasm === 'string' ? l.rasm : null} w={96} kichik uslub={styles.rasm} />
+              <View style={styles.qatorOrta}>
+                <Text style={styles.nom} numberOfLines={2}>
+                  {yozuv(l.name)}
+                </Text>
+                <Text style={styles.xira}>{`${miqdor(son(l.quantity))} × ${somMatn(l.price)}`}</Text>
+                {(Array.isArray(l.izohlar) ? l.izohlar : []).map((iz, j) => (
+                  <Text key={j} style={styles.izoh}>
+                    {`🛡 ${yozuv(iz)}`}
+                  </Text>
+                ))}
+              </View>
+              <Text style={styles.qatorJami}>{somMatn(l.total)}</Text>
+            </View>
+          ))}
+        </Karta>
+      ) : null}
+
+      <Karta uslub={[styles.karta, styles.jamiKarta]} testID="xarid.jamilar">
+        {q(tr('Chegirma'), son(xarid.discountAmount), { minus: true })}
+        {q(tr("Keshbekdan to'landi"), son(xarid.cashbackSpent), { minus: true })}
+        {q(tr("Sovg'a sertifikati"), son(xarid.giftCertUsed), { minus: true })}
+        {q(tr('Jami'), son(xarid.jami), { qalin: true })}
+        {q(tr('Qarzga'), son(xarid.qarz))}
+        {q(tr('Qaytarilgan'), son(xarid.qaytarildi))}
+        <Divider style={styles.chiziq} />
+        <View style={styles.jamiQator}>
+          <Text style={styles.jamiYozuv}>{tr("To'lov turi")}</Text>
+          <Text style={styles.jamiQiymat} testID="xarid.tolovTuri">
+            {yozuv(xarid.tolovTuri)}
+          </Text>
+        </View>
+        {keshbek > 0 ? (
+          <View style={styles.jamiQator} testID="xarid.keshbek">
+            <Text style={styles.jamiYozuv}>{tr("🎁 Yig'ilgan keshbek")}</Text>
+            <Text style={[styles.jamiQiymat, styles.yashil]}>{`+${som(keshbek)}`}</Text>
+          </View>
+        ) : null}
+      </Karta>
+
+      {fiskal ? (
+        <Button
+          mode="text"
+          icon="check-decagram"
+          onPress={() => void havolaOch(fiskal)}
+          style={styles.fiskal}
+          labelStyle={styles.fiskalYozuv}
+          testID="xarid.fiskal"
+        >
+          {tr(fiskalChekYozuvi)}
+        </Button>
+      ) : null}
+
+      {qaytarmalar.length > 0 ? (
+        <View style={styles.qaytarmalar}>
+          <Sarlavha yozuv={tr('Qaytarilgan tovarlar')} uslub={styles.sarlavha} />
+          {qaytarmalar.map((r, i) => (
+            <Karta key={i} uslub={[styles.karta, styles.qaytarma]} testID={`xarid.qaytarma.${i}`}>
+              <Text style={styles.qaytarmaBosh}>{tr('Qaytarma №{0} · {1}', [yozuv(r.number), somMatn(r.total)])}</Text>
+              <Text style={styles.xira}>
+                {obyektlar(r.items)
+                  .map((t) => `${yozuv(t.name)} × ${miqdor(son(t.quantity))}`)
+                  .join('\n')}
+              </Text>
+            </Karta>
+          ))}
+        </View>
+      ) : null}
+
+      <Button
+        mode="outlined"
+        icon="keyboard-return"
+        onPress={qaytarish}
+        style={[umumiyUslub.tugma, styles.qaytarTugma]}
+        contentStyle={styles.tugmaIchi}
+        labelStyle={umumiyUslub.tugmaYozuv}
+        testID="xarid.qaytarish"
+      >
+        {tr("↩️ Qaytarish so'rovi")}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  joy: { flex: 1, backgroundColor: rang.fon },
+  ichi: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
+  xira: { fontSize: 13, color: rang.xira, lineHeight: 18 },
+  karta: { padding: 14 },
+  qator: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 10 },
+  ajratgich: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: rang.chegara },
+  rasm: { width: 44, height: 44, borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: rang.chegara },
+  qatorOrta: { flex: 1, gap: 2 },
+  nom: { fontSize: 14, fontWeight: '600', color: rang.matn },
+  izoh: { fontSize: 12, color: rang.xira },
+  qatorJami: { fontSize: 14, fontWeight: '700', color: rang.matn },
+  jamiKarta: { gap: 8 },
+  jamiQator: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  jamiYozuv: { fontSize: 14, color: rang.xira, flexShrink: 1 },
+  jamiQiymat: { fontSize: 14, fontWeight: '500', color: rang.matn, textAlign: 'right', flexShrink: 1 },
+  qalin: { fontWeight: '800', color: rang.matn, fontSize: 16 },
+  yashil: { color: rang.yashil, fontWeight: '700' },
+  chiziq: { marginVertical: 2, backgroundColor: rang.chegara },
+  fiskal: { alignSelf: 'flex-start' },
+  fiskalYozuv: { fontSize: 14, fontWeight: '600', color: rang.yashil },
+  qaytarmalar: { gap: 8 },
+  sarlavha: { paddingTop: 8, paddingBottom: 0 },
+  qaytarma: { gap: 4, borderColor: rang.ogohChegara, backgroundColor: rang.ogohFon },
+  qaytarmaBosh: { fontSize: 14, fontWeight: '700', color: rang.sariq },
+  qaytarTugma: { borderColor: rang.brend, backgroundColor: rang.oq, marginTop: 4 },
+  tugmaIchi: { height: 48 },
+});

@@ -1,0 +1,233 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useStore } from 'jotai';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { miqdor, sana, sanaOqi, son } from '../../core/format';
+import { rang, shakl } from '../../core/mavzu';
+import { tr } from '../../core/til';
+import { apiProvider } from '../../state/asosiy';
+import { MiqdorTugma, useTirik } from '../../vidjetlar/tovar_karta';
+import { BoshHolat, Karta, umumiyUslub, xabar } from '../../vidjetlar/umumiy';
+import type { IlovaParamList } from '../yonalish';
+import { obyektlar, somMatn, xatoMatni, yozuv } from './ortak';
+
+type Nav = NativeStackNavigationProp<IlovaParamList>;
+
+// The server keeps at most this much of a reason.
+const SABAB_MAKS = 500;
+
+/** The return form for one receipt: a quantity per line and a reason. */
+export function QaytarishSorovEkrani() {
+  const nav = useNavigation<Nav>();
+  const store = useStore();
+  const tirik = useTirik();
+  const { params } = useRoute<RouteProp<IlovaParamList, 'QaytarishSorov'>>();
+  const xarid: Json = jsonObyektmi(params?.xarid) ? params.xarid : {};
+  const qatorlar = useMemo(() => obyektlar(xarid.items), [xarid.items]);
+  // Map keeps the order in which lines were first changed; that is the order sent.
+  const [tanlov, setTanlov] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const [sabab, setSabab] = useState('');
+  const [band, setBand] = useState(false);
+  const bandRef = useRef(false);
+
+  useLayoutEffect(() => {
+    nav.setOptions({ title: tr('Qaytarish · chek №{0}', [yozuv(xarid.number)]) });
+  }, [nav, xarid.number]);
+
+  const ozgarsa = (i: number, n: number) => {
+    const chegara = Math.max(0, son(qatorlar[i]?.quantity));
+    const v = Math.min(Math.max(n, 0), chegara);
+    setTanlov((m) => new Map(m).set(i, v));
+  };
+
+  const yubor = async () => {
+    if (bandRef.current) return;
+    const items = [...tanlov]
+      .filter(([, miq]) => miq > 0)
+      .map(([i, miq]) => {
+        const l = qatorlar[i];
+        return { productId: l.productId, name: l.name, quantity: miq, price: son(l.price) };
+      });
+    if (items.length === 0) {
+      xabar(tr('Kamida bitta tovar tanlang'));
+      return;
+    }
+    const reason = sabab.trim();
+    if ([...reason].length < 3) {
+      xabar(tr('Sababni yozing'));
+      return;
+    }
+    bandRef.current = true;
+    setBand(true);
+    try {
+      await store.get(apiProvider).post('/api/shop/returns', { saleId: xarid.id, reason, items });
+      if (!tirik.current) return;
+      xabar(tr("So'rov yuborildi — do'kon ko'rib chiqadi"));
+      if (nav.canGoBack()) nav.goBack();
+    } catch (e) {
+      if (!(e instanceof ApiXato)) throw e;
+      if (tirik.current) xabar(e.xatoMatni);
+    } finally {
+      bandRef.current = false;
+      if (tirik.current) setBand(false);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} keyboardShouldPersistTaps="handled" testID="qaytarish">
+      <Text style={styles.xira}>{tr("Qaytarmoqchi bo'lgan tovar va miqdorni tanlang:")}</Text>
+      {qatorlar.map((l, i) => {
+        const chegara = Math.max(0, son(l.quantity));
+        return (
+          <Karta key={i} uslub={styles.qator} testID={`qaytarish.qator.${i}`}>
+            <Text style={styles.qatorMatn}>
+              <Text style={styles.nom}>{yozuv(l.name)}</Text>
+              {'\n'}
+              <Text style={styles.xira}>{`${miqdor(chegara)} × ${somMatn(l.price)}`}</Text>
+            </Text>
+            <MiqdorTugma
+              kichik
+              joriy={tanlov.get(i) ?? 0}
+              chegara={chegara}
+              ozgarsa={(n) => ozgarsa(i, n)}
+              testID={`qaytarish.qator.${i}.miqdor`}
+            />
+          </Karta>
+        );
+      })}
+      <TextInput
+        mode="outlined"
+        label={tr('Sabab *')}
+        placeholder={tr('Masalan: mashinamga mos kelmadi')}
+        value={sabab}
+        onChangeText={setSabab}
+        multiline
+        numberOfLines={3}
+        maxLength={SABAB_MAKS}
+        style={styles.maydon}
+        outlineStyle={styles.maydonChegara}
+        testID="qaytarish.sabab"
+      />
+      <Button
+        mode="contained"
+        onPress={() => void yubor()}
+        disabled={band}
+        style={umumiyUslub.tugma}
+        contentStyle={styles.tugmaIchi}
+        labelStyle={umumiyUslub.tugmaYozuv}
+        testID="qaytarish.yubor"
+      >
+        {band ? tr('Yuborilmoqda…') : tr("So'rov yuborish")}
+      </Button>
+    </ScrollView>
+  );
+}
+
+// Labels are read when drawn, so a change of language shows at once.
+const HOLATLAR: Record<string, { yozuv: () => string; rang: string }> = {
+  NEW: { yozuv: () => tr("Ko'rib chiqilmoqda"), rang: rang.sariq },
+  APPROVED: { yozuv: () => tr('Tasdiqlandi'), rang: rang.brend },
+  DONE: { yozuv: () => tr('Bajarildi'), rang: rang.yashil },
+  REJECTED: { yozuv: () => tr('Rad etildi'), rang: rang.xato },
+};
+
+/** A review status code to its label and colour; an unknown code is shown as it came, in grey. */
+export function holatKorinishi(status: unknown): { yozuv: string; rang: string } {
+  const kod = yozuv(status);
+  const h = Object.prototype.hasOwnProperty.call(HOLATLAR, kod) ? HOLATLAR[kod] : null;
+  return h ? { yozuv: h.yozuv(), rang: h.rang } : { yozuv: kod, rang: rang.xira };
+}
+
+/** The client's return requests with their review status; loads once per opening. */
+export function QaytarishlarEkrani() {
+  const store = useStore();
+  const [natija, setNatija] = useState<{ royxat: Json[] } | { xato: string } | null>(null);
+
+  useEffect(() => {
+    let yopildi = false;
+    store
+      .get(apiProvider)
+      .get('/api/shop/returns')
+      .then((j) => {
+        if (!yopildi) setNatija({ royxat: obyektlar(j.data) });
+      })
+      .catch((e: unknown) => {
+        if (!yopildi) setNatija({ xato: xatoMatni(e) });
+      });
+    return () => {
+      yopildi = true;
+    };
+  }, [store]);
+
+  if (natija == null || 'xato' in natija || natija.royxat.length === 0) {
+    return (
+      <View style={styles.markaz} testID="qaytarishlar">
+        {natija == null ? (
+          <ActivityIndicator color={rang.brend} size="large" testID="qaytarishlar.yuklanmoqda" />
+        ) : 'xato' in natija ? (
+          <BoshHolat yozuv={natija.xato} ikonka="inbox-outline" testID="qaytarishlar.xato" />
+        ) : (
+          <BoshHolat yozuv={tr("So'rov yo'q")} ikonka="keyboard-return" testID="qaytarishlar.bosh" />
+        )}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="qaytarishlar"
+      style={styles.joy}
+      contentContainerStyle={styles.ichi}
+      data={natija.royxat}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item, index }) => <SorovKarta sorov={item} testID={`qaytarishlar.sorov.${index}`} />}
+    />
+  );
+}
+
+function SorovKarta({ sorov, testID }: { sorov: Json; testID: string }) {
+  const h = holatKorinishi(sorov.status);
+  const javob = typeof sorov.staffNote === 'string' && sorov.staffNote !== '' ? sorov.staffNote : null;
+  return (
+    <Karta uslub={styles.sorov} testID={testID}>
+      <View style={styles.sorovBosh}>
+        <Text style={styles.xira}>{sana(sanaOqi(sorov.createdAt))}</Text>
+        <Text style={[styles.holat, { color: h.rang }]} testID={`${testID}.holat`}>
+          {h.yozuv}
+        </Text>
+      </View>
+      {obyektlar(sorov.items).map((t, i) => (
+        <Text key={i} style={styles.tovar}>
+          {`• ${yozuv(t.name)} × ${miqdor(son(t.quantity))}`}
+        </Text>
+      ))}
+      <Text style={styles.sabab}>{tr('Sabab: {0}', [yozuv(sorov.reason)])}</Text>
+      {javob ? (
+        <Text style={styles.javob} testID={`${testID}.javob`}>
+          {tr('Javob: {0}', [javob])}
+        </Text>
+      ) : null}
+    </Karta>
+  );
+}
+
+const styles = StyleSheet.create({
+  joy: { flex: 1, backgroundColor: rang.fon },
+  ichi: { padding: 16, gap: 10, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
+  xira: { fontSize: 13, color: rang.xira },
+  qator: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  qatorMatn: { flex: 1, lineHeight: 20 },
+  nom: { fontSize: 14, fontWeight: '600', color: rang.matn },
+  maydon: { backgroundColor: rang.oq, marginTop: 4 },
+  maydonChegara: { borderRadius: shakl.maydon },
+  tugmaIchi: { height: 48 },
+  sorov: { padding: 14, gap: 4 },
+  sorovBosh: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12, marginBottom: 2 },
+  holat: { fontSize: 13, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  tovar: { fontSize: 14, color: rang.matn },
+  sabab: { fontSize: 13, color: rang.xira, marginTop: 2 },
+  javob: { fontSize: 13, color: rang.menyu, fontWeight: '500' },
+});

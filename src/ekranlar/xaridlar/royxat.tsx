@@ -1,0 +1,197 @@
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useStore } from 'jotai';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
+import { ApiXato, type Json } from '../../core/api';
+import { sana, sanaOqi, som, son } from '../../core/format';
+import { rang, shakl } from '../../core/mavzu';
+import { tr } from '../../core/til';
+import { apiProvider } from '../../state/asosiy';
+import { TovarRasmi } from '../../vidjetlar/rasm';
+import { useTirik } from '../../vidjetlar/tovar_karta';
+import { BoshHolat, Karta } from '../../vidjetlar/umumiy';
+import { obyektlar, yozuv } from './ortak';
+
+interface _XaridlarState {
+  cheklar: readonly Json[];
+  sahifa: number;
+  sahifalar: number;
+  yuklanmoqda: boolean;
+  xato: string | null;
+}
+
+const BOSH: _XaridlarState = { cheklar: [], sahifa: 0, sahifalar: 1, yuklanmoqda: false, xato: null };
+
+// The hub's tab may sit in a navigator of its own: a push bubbles up to the stack either way.
+type Nav = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
+
+/** Paging of the receipts: one page request at a time, the server decides the page size. */
+function useXaridlar() {
+  const store = useStore();
+  const tirik = useTirik();
+  // The ref answers "is a page loading?" at once, so a second tap in the same frame is dropped.
+  const joriy = useRef<_XaridlarState>(BOSH);
+  const [holat, setHolat] = useState<_XaridlarState>(BOSH);
+  const ozgar = useCallback((o: Partial<_XaridlarState>) => {
+    joriy.current = { ...joriy.current, ...o };
+    setHolat(joriy.current);
+  }, []);
+
+  const _keyingi = useCallback(
+    async ({ boshidan = false }: { boshidan?: boolean } = {}) => {
+      if (joriy.current.yuklanmoqda) return;
+      if (boshidan) ozgar({ cheklar: [], sahifa: 0, sahifalar: 1 });
+      const { sahifa, sahifalar } = joriy.current;
+      if (sahifa >= sahifalar) return;
+      ozgar({ yuklanmoqda: true });
+      try {
+        const j = await store.get(apiProvider).get('/api/shop/xaridlar', { sahifa: String(sahifa + 1) });
+        if (!tirik.current) return;
+        ozgar({
+          cheklar: [...joriy.current.cheklar, ...obyektlar(j.data)],
+          sahifa: sahifa + 1,
+          sahifalar: Math.trunc(son(j.sahifalar)),
+          xato: null,
+        });
+      } catch (e) {
+        if (!(e instanceof ApiXato)) throw e;
+        if (tirik.current) ozgar({ xato: e.xatoMatni });
+      } finally {
+        if (tirik.current) ozgar({ yuklanmoqda: false });
+      }
+    },
+    [store, tirik, ozgar],
+  );
+
+  return { holat, _keyingi };
+}
+
+/** The in-store purchases tab of the orders hub: receipts page by page, no app bar of its own. */
+export function XaridlarRoyxati() {
+  const nav = useNavigation<Nav>();
+  const { holat, _keyingi } = useXaridlar();
+  const { cheklar, sahifa, sahifalar, yuklanmoqda, xato } = holat;
+
+  useEffect(() => {
+    void _keyingi();
+  }, [_keyingi]);
+
+  if (cheklar.length === 0) {
+    return yuklanmoqda ? (
+      <View style={styles.markaz} testID="xaridlar">
+        <ActivityIndicator color={rang.brend} size="large" testID="xaridlar.yuklanmoqda" />
+      </View>
+    ) : (
+      <View style={styles.markaz} testID="xaridlar">
+        <BoshHolat yozuv={xato ?? tr("Do'kondan xaridlaringiz hali yo'q")} ikonka="store-outline" testID="xaridlar.bosh" />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="xaridlar"
+      style={styles.joy}
+      contentContainerStyle={styles.ichi}
+      data={cheklar}
+      keyExtractor={(x, i) => `${yozuv(x.id)}:${i}`}
+      renderItem={({ item }) => <XaridKarta xarid={item} />}
+      // the list empties at once and the centred spinner takes over, so the pull indicator never spins
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _keyingi({ boshidan: true })} colors={[rang.brend]} />}
+      ListHeaderComponent={
+        <View style={styles.bosh}>
+          <Button
+            mode="text"
+            icon="keyboard-return"
+            onPress={() => nav.navigate('Qaytarishlar')}
+            labelStyle={styles.tugmaYozuv}
+            testID="xaridlar.qaytarishlar"
+          >
+            {tr("Qaytarish so'rovlarim")}
+          </Button>
+        </View>
+      }
+      ListFooterComponent={
+        sahifa < sahifalar ? (
+          <Button
+            mode="text"
+            onPress={() => void _keyingi()}
+            disabled={yuklanmoqda}
+            style={styles.yana}
+            labelStyle={styles.tugmaYozuv}
+            testID="xaridlar.yana"
+          >
+            {yuklanmoqda ? tr('Yuklanmoqda…') : tr("Yana ko'rsatish")}
+          </Button>
+        ) : null
+      }
+    />
+  );
+}
+
+/** One receipt summary; the whole card opens the receipt. */
+export const XaridKarta = memo(function XaridKarta({ xarid }: { xarid: Json }) {
+  const nav = useNavigation<Nav>();
+  const id = yozuv(xarid.id);
+  const rasmlar = Array.isArray(xarid.rasmlar) ? xarid.rasmlar.slice(0, 4) : [];
+  const qarz = son(xarid.qarz);
+  return (
+    <Karta uslub={styles.karta} testID={`xaridlar.karta.${id}`}>
+      <TouchableRipple
+        onPress={id ? () => nav.dispatch(StackActions.push('Xarid', { id })) : undefined}
+        disabled={!id}
+        style={styles.bosish}
+        borderless
+        accessibilityRole="button"
+      >
+        <View style={styles.kartaQator}>
+          <View style={styles.chap}>
+            <Text style={styles.raqam} numberOfLines={1}>
+              {`🧾 №${yozuv(xarid.number)}`}
+              {xarid.qaytarilgan === true ? <Text style={[styles.belgi, styles.sariq]}>{tr('  ↩️ qaytarilgan')}</Text> : null}
+              {xarid.fiskal === true ? <Text style={[styles.belgi, styles.yashil]}>{tr('  ✓ fiskal')}</Text> : null}
+            </Text>
+            <Text style={styles.xira} numberOfLines={1}>
+              {tr('{0} · {1} ta tovar · {2}', [sana(sanaOqi(xarid.date)), yozuv(xarid.tovarlar), yozuv(xarid.tolovTuri)])}
+            </Text>
+            {rasmlar.length > 0 ? (
+              <View style={styles.rasmlar} testID={`xaridlar.karta.${id}.rasmlar`}>
+                {rasmlar.map((r, i) => (
+                  <TovarRasmi key={i} rasm={typeof r === 'string' ? r : null} w={96} kichik uslub={styles.rasm} />
+                ))}
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.ong}>
+            <Text style={styles.jami}>{som(son(xarid.jami))}</Text>
+            {qarz > 0 ? <Text style={styles.qarz}>{`qarz ${som(qarz)}`}</Text> : null}
+          </View>
+        </View>
+      </TouchableRipple>
+    </Karta>
+  );
+});
+
+const styles = StyleSheet.create({
+  joy: { flex: 1, backgroundColor: rang.fon },
+  ichi: { padding: 16, paddingTop: 4, gap: 10, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
+  bosh: { alignItems: 'flex-end' },
+  tugmaYozuv: { fontSize: 14, fontWeight: '600' },
+  yana: { alignSelf: 'center', marginTop: 4 },
+  karta: { overflow: 'hidden' },
+  bosish: { padding: 14, borderRadius: shakl.karta },
+  kartaQator: { flexDirection: 'row', gap: 12 },
+  chap: { flex: 1, gap: 4 },
+  ong: { alignItems: 'flex-end' },
+  raqam: { fontSize: 15, fontWeight: '700', color: rang.matn },
+  belgi: { fontSize: 12, fontWeight: '600' },
+  sariq: { color: rang.sariq },
+  yashil: { color: rang.yashil },
+  xira: { fontSize: 12, color: rang.xira },
+  rasmlar: { flexDirection: 'row', gap: 6, marginTop: 4 },
+  rasm: { width: 36, height: 36, borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: rang.chegara },
+  jami: { fontSize: 15, fontWeight: '800', color: rang.matn },
+  qarz: { fontSize: 12, color: rang.xato, marginTop: 2 },
+});
