@@ -1,7 +1,123 @@
-import { View } from 'react-native';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { ApiXato, jsonObyektmi, type Json } from '../core/api';
+import { raqam, sana, sanaOqi, som, son } from '../core/format';
+import { rang } from '../core/mavzu';
+import { tr } from '../core/til';
+import { apiProvider } from '../state/asosiy';
+import { useTirik } from '../vidjetlar/tovar_karta';
+import { BoshHolat, Karta } from '../vidjetlar/umumiy';
 
-/** Placeholder until the screen lands. */
-export function HisobEkrani() {
-  return <View testID="hisob" />;
+type Holat = { tur: 'yuklanmoqda' } | { tur: 'xato'; matn: string } | { tur: 'tayyor'; qoldiq: number; qatorlar: Json[] };
+
+/** Caption and colour of the balance: above 0 the client owes, below 0 the shop holds their money. */
+export function qoldiqKorinishi(b: number): { izoh: string; rang: string } {
+  if (b > 0) return { izoh: tr('Sizning qarzingiz'), rang: rang.xato };
+  if (b < 0) return { izoh: tr('Bizda sizning haqqingiz'), rang: rang.yashil };
+  return { izoh: tr('Qoldiq'), rang: rang.matn };
 }
 
+/** The change of one entry: a rise of the debt in red, otherwise the fall in green. */
+export function qatorOzgarishi(q: Json): { matn: string; rang: string } {
+  const oshdi = son(q.oshdi);
+  if (oshdi > 0) return { matn: `+${som(oshdi)}`, rang: rang.xato };
+  return { matn: `\u2212${som(son(q.kamaydi))}`, rang: rang.yashil };
+}
+
+/** The account statement: balance and entries exactly as the server counts them. */
+export function HisobEkrani() {
+  const api = useAtomValue(apiProvider);
+  const tirik = useTirik();
+  const [holat, setHolat] = useState<Holat>({ tur: 'yuklanmoqda' });
+
+  useEffect(() => {
+    api.get('/api/shop/me/hisob').then(
+      (j) => {
+        if (!tirik.current) return;
+        const d = jsonObyektmi(j.data) ? j.data : {};
+        const qatorlar = Array.isArray(d.qatorlar) ? d.qatorlar.filter(jsonObyektmi) : [];
+        setHolat({ tur: 'tayyor', qoldiq: son(d.qoldiq), qatorlar });
+      },
+      (e: unknown) => {
+        if (tirik.current) setHolat({ tur: 'xato', matn: e instanceof ApiXato ? e.xatoMatni : String(e) });
+      },
+    );
+  }, [api, tirik]);
+
+  if (holat.tur === 'yuklanmoqda') {
+    return (
+      <View style={styles.markaz} testID="hisob">
+        <ActivityIndicator color={rang.brend} size="large" />
+      </View>
+    );
+  }
+  if (holat.tur === 'xato') {
+    return (
+      <View style={styles.joy} testID="hisob">
+        <BoshHolat yozuv={holat.matn} ikonka="inbox-outline" testID="hisob.xato" />
+      </View>
+    );
+  }
+  const q = qoldiqKorinishi(holat.qoldiq);
+  return (
+    <FlatList
+      testID="hisob"
+      style={styles.joy}
+      contentContainerStyle={styles.ichi}
+      data={holat.qatorlar}
+      keyExtractor={(_q, i) => String(i)}
+      ListHeaderComponent={
+        <Karta uslub={styles.qoldiqKarta} testID="hisob.qoldiq">
+          <Text style={styles.qoldiqIzoh}>{q.izoh}</Text>
+          <Text style={[styles.qoldiq, { color: q.rang }]} testID="hisob.qoldiq.qiymat">
+            {som(Math.abs(holat.qoldiq))}
+          </Text>
+        </Karta>
+      }
+      ListEmptyComponent={
+        <View style={styles.bosh}>
+          <BoshHolat yozuv={tr("Hali hisob-kitob yozuvi yo'q.")} ikonka="wallet-outline" testID="hisob.bosh" />
+        </View>
+      }
+      renderItem={({ item, index }) => <HisobQator q={item} testID={`hisob.qator.${index}`} />}
+    />
+  );
+}
+
+function HisobQator({ q, testID }: { q: Json; testID: string }) {
+  const o = qatorOzgarishi(q);
+  const kun = sana(sanaOqi(q.sana));
+  const qoldiq = tr('Qoldiq: {0}', [tr("{0} so'm", [raqam(son(q.qoldiq))])]);
+  return (
+    <Karta uslub={styles.qator} testID={testID}>
+      <View style={styles.qatorChap}>
+        <Text style={styles.tur} numberOfLines={2} testID={`${testID}.tur`}>
+          {typeof q.tur === 'string' ? tr(q.tur) : ''}
+        </Text>
+        <Text style={styles.izoh} numberOfLines={1}>
+          {kun ? `${kun} · ${qoldiq}` : qoldiq}
+        </Text>
+      </View>
+      <Text style={[styles.ozgarish, { color: o.rang }]} testID={`${testID}.ozgarish`}>
+        {o.matn}
+      </Text>
+    </Karta>
+  );
+}
+
+const styles = StyleSheet.create({
+  joy: { flex: 1, backgroundColor: rang.fon },
+  markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
+  ichi: { padding: 16, gap: 8 },
+  qoldiqKarta: { padding: 20, marginBottom: 8, alignItems: 'center', gap: 4 },
+  qoldiqIzoh: { fontSize: 12, color: rang.xira },
+  qoldiq: { fontSize: 22, fontWeight: '800' },
+  bosh: { minHeight: 320 },
+  qator: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10, gap: 12 },
+  qatorChap: { flex: 1, gap: 2 },
+  tur: { fontSize: 15, fontWeight: '600', color: rang.matn },
+  izoh: { fontSize: 12, color: rang.xira },
+  ozgarish: { fontSize: 15, fontWeight: '700' },
+});

@@ -31,14 +31,14 @@ const CHET = 12;
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
-/** Pushes a catalog page for one car; the stored car and the catalog tab are not touched. */
+/** Pushes a catalog page with a ready car or category; the stored car and the catalog tab are not touched. */
 export function katalogdaOch(nav: Nav, f: Filtr): void {
-  if (f.mashina) nav.push('KatalogSahifa', { mashina: f.mashina });
+  if (f.mashina || f.toifa) nav.push('KatalogSahifa', { mashina: f.mashina ?? undefined, toifa: f.toifa ?? undefined });
 }
 
 /** The catalog pushed on the stack with a ready query (compatible cars of a product). */
 export function KatalogSahifa({ route }: NativeStackScreenProps<IlovaParamList, 'KatalogSahifa'>) {
-  const [f] = useState(() => new Filtr({ mashina: route.params.mashina }));
+  const [f] = useState(() => new Filtr({ mashina: route.params.mashina || null, toifa: route.params.toifa || null }));
   return <KatalogEkrani boshFiltr={f} />;
 }
 
@@ -118,7 +118,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   }, [store, ol]);
 
   const kuzat = useCallback(() => {
-    if (nav.getState()?.routeNames?.includes('Kuzatuv')) nav.navigate('Kuzatuv');
+    nav.navigate('Kuzatuv');
   }, [nav]);
 
   const tortish = useCallback(async () => {

@@ -1,7 +1,166 @@
-import { View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { ApiXato, jsonObyektmi, type Json } from '../core/api';
+import { miqdor, sana, sanaOqi, son } from '../core/format';
+import { rang, shakl } from '../core/mavzu';
+import { tr } from '../core/til';
+import { apiProvider } from '../state/asosiy';
+import { YetkazishLenta, matnOqi } from '../vidjetlar/buyurtma';
+import { useTirik } from '../vidjetlar/tovar_karta';
+import { Karta, umumiyUslub } from '../vidjetlar/umumiy';
+import { bannerFon, obyektlar } from './buyurtmalar/kartalar';
+import type { IlovaParamList } from './yonalish';
 
-/** Placeholder until the screen lands. */
+const raqamlar = (s: string, max?: number) => {
+  const r = s.replace(/\D/g, '');
+  return max ? r.slice(0, max) : r;
+};
+
+/** Follow any order by its number and the phone's last four digits, or by a tracking code. */
 export function KuzatuvEkrani() {
-  return <View testID="kuzatuv" />;
+  const { params } = useRoute<RouteProp<IlovaParamList, 'Kuzatuv'>>();
+  const kod = typeof params?.kod === 'string' && params.kod !== '' ? params.kod : null;
+  const raqam = typeof params?.raqam === 'string' ? raqamlar(params.raqam, 9) : '';
+  // A link with another code starts a fresh page, dropping the old page's late answer.
+  return <KuzatuvSahifasi key={`${kod ?? ''}|${raqam}`} kod={kod} raqam={raqam} />;
 }
 
+function KuzatuvSahifasi({ kod, raqam }: { kod: string | null; raqam: string }) {
+  const store = useStore();
+  const tirik = useTirik();
+  const [raqamMatni, setRaqamMatni] = useState(raqam);
+  const [telMatni, setTelMatni] = useState('');
+  const [natija, setNatija] = useState<Json | null>(null);
+  const [xato, setXato] = useState<string | null>(null);
+  const [band, setBand] = useState(kod != null);
+  const bandRef = useRef(false);
+
+  const _izla = async (query: Record<string, string>) => {
+    if (bandRef.current) return;
+    bandRef.current = true;
+    setBand(true);
+    setXato(null);
+    try {
+      const javob = await store.get(apiProvider).get('/api/shop/kuzatuv', query);
+      if (!jsonObyektmi(javob.data)) throw new ApiXato(tr('Kutilmagan javob'));
+      if (tirik.current) setNatija(javob.data);
+    } catch (e) {
+      if (!(e instanceof ApiXato)) throw e;
+      if (tirik.current) setXato(e.xatoMatni);
+    } finally {
+      bandRef.current = false;
+      if (tirik.current) setBand(false);
+    }
+  };
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the code from a link is looked up once, on opening
+    if (kod != null) void _izla({ kod });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page: the page is keyed by its code
+  }, []);
+
+  if (natija) return <_Natija n={natija} />;
+  return (
+    <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} keyboardShouldPersistTaps="handled" testID="kuzatuv">
+      <Karta uslub={styles.forma}>
+        <TextInput
+          mode="outlined"
+          label={tr('Buyurtma raqami')}
+          placeholder={tr('Masalan 125')}
+          value={raqamMatni}
+          onChangeText={(t) => setRaqamMatni(raqamlar(t))}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          outlineStyle={styles.maydon}
+          testID="kuzatuv.raqam"
+        />
+        <View>
+          <TextInput
+            mode="outlined"
+            label={tr('Telefonning oxirgi 4 raqami')}
+            placeholder="4567"
+            value={telMatni}
+            onChangeText={(t) => setTelMatni(raqamlar(t, 4))}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={4}
+            outlineStyle={styles.maydon}
+            onSubmitEditing={() => void _izla({ raqam: raqamMatni.trim(), tel: telMatni.trim() })}
+            testID="kuzatuv.tel"
+          />
+          <Text style={styles.hisob} testID="kuzatuv.tel.hisob">{`${telMatni.length}/4`}</Text>
+        </View>
+        {xato != null ? (
+          <Text style={styles.xato} testID="kuzatuv.xato">
+            {xato}
+          </Text>
+        ) : null}
+        <Button
+          mode="contained"
+          icon="magnify"
+          onPress={() => void _izla({ raqam: raqamMatni.trim(), tel: telMatni.trim() })}
+          disabled={band}
+          style={umumiyUslub.tugma}
+          contentStyle={styles.tugmaIchi}
+          labelStyle={umumiyUslub.tugmaYozuv}
+          testID="kuzatuv.izla"
+        >
+          {band ? tr('Qidirilmoqda…') : tr('Kuzatish')}
+        </Button>
+      </Karta>
+    </ScrollView>
+  );
+}
+
+function _Natija({ n }: { n: Json }) {
+  const items = obyektlar(n.items);
+  return (
+    <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="kuzatuv.natija">
+      <View style={[styles.banner, bannerFon]}>
+        <View style={styles.bannerChap}>
+          <Text style={styles.bannerYozuv}>{tr('Buyurtma')}</Text>
+          <Text style={styles.bannerRaqam} testID="kuzatuv.natija.raqam">{`#${matnOqi(n.number) ?? ''}`}</Text>
+          <Text style={styles.bannerYozuv}>{sana(sanaOqi(n.date))}</Text>
+        </View>
+        {matnOqi(n.holat) ? (
+          <View style={styles.pill}>
+            <Text style={styles.pillMatn} numberOfLines={2} testID="kuzatuv.natija.holat">
+              {matnOqi(n.holat)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <YetkazishLenta yetkazish={jsonObyektmi(n.yetkazish) ? n.yetkazish : {}} testID="kuzatuv.lenta" />
+      <Karta uslub={styles.tovarlar} testID="kuzatuv.tovarlar">
+        <Text style={styles.sarlavha}>{tr('Tovarlar')}</Text>
+        {items.map((q, i) => (
+          <Text key={i} style={styles.tovar}>
+            {`• ${matnOqi(q.name) ?? ''} × ${miqdor(son(q.quantity))}`}
+          </Text>
+        ))}
+      </Karta>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  joy: { flex: 1, backgroundColor: rang.fon },
+  ichi: { padding: 16, gap: 12, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  forma: { padding: 16, gap: 12 },
+  maydon: { borderRadius: shakl.maydon },
+  hisob: { alignSelf: 'flex-end', fontSize: 12, color: rang.xira, marginTop: 4, marginRight: 4 },
+  xato: { color: rang.xato, fontSize: 14 },
+  tugmaIchi: { height: 48 },
+  banner: { borderRadius: 16, padding: 18, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },
+  bannerChap: { flexShrink: 1 },
+  bannerYozuv: { color: '#DBEAFE', fontSize: 13 },
+  bannerRaqam: { color: '#FFFFFF', fontSize: 28, fontWeight: '800', marginVertical: 2 },
+  pill: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6, maxWidth: '55%' },
+  pillMatn: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  tovarlar: { padding: 16, gap: 6 },
+  sarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn },
+  tovar: { fontSize: 14, color: rang.matn },
+});

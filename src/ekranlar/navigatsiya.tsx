@@ -46,7 +46,7 @@ export function Sahifalar() {
           gestureEnabled: false,
         }}
       />
-      <Stack.Screen name="Buyurtmalar" component={BuyurtmalarEkrani} options={{ title: tr('Buyurtmalar') }} />
+      <Stack.Screen name="Buyurtmalar" component={BuyurtmalarEkrani} options={{ title: tr('Buyurtmalarim') }} />
       <Stack.Screen name="Buyurtma" component={BuyurtmaEkrani} options={{ title: '' }} />
       <Stack.Screen name="Kuzatuv" component={KuzatuvEkrani} options={{ title: tr('Buyurtmani kuzatish') }} />
       <Stack.Screen name="Solishtir" component={SolishtirEkrani} options={{ title: tr('Solishtirish') }} />

@@ -1,39 +1,83 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
-import { StyleSheet, View } from 'react-native';
-import { telefon } from '../core/format';
+import { useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
-import { mijozQiymat } from '../state/kirish';
+import { mijozHolatAtom, useMijozNotifier } from '../state/kirish';
+import { useTirik } from '../vidjetlar/tovar_karta';
 import { BoshHolat, TabSarlavha } from '../vidjetlar/umumiy';
-import type { IlovaParamList } from './yonalish';
+import { _Kirgan, _Mehmon } from './profil/kirgan';
+import { _UmumiyMenyu } from './profil/menyu';
+import { useAkkauntOchirish } from './profil/ochirish';
 
-/** Profile tab: a guest gets the way to sign in; the full profile lands with its own screen. */
+/** The profile tab: sign-in for a guest, the client's own page otherwise, and the common menu. */
 export function ProfilEkrani() {
-  const mijoz = useAtomValue(mijozQiymat);
-  const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
+  const h = useAtomValue(mijozHolatAtom);
+  const notifier = useMijozNotifier();
+  const ochirish = useAkkauntOchirish();
+  const tirik = useTirik();
+  const [tortildi, setTortildi] = useState(false);
+  // a pull loads the analysis again too, not only the client
+  const [tahlilKalit, setTahlilKalit] = useState(0);
+
+  const yangila = async () => {
+    setTortildi(true);
+    try {
+      await notifier.yangila();
+    } finally {
+      if (tirik.current) {
+        setTortildi(false);
+        setTahlilKalit((k) => k + 1);
+      }
+    }
+  };
+
+  let tana;
+  if (h.holat === 'yuklanmoqda') {
+    tana = (
+      <View style={styles.markaz}>
+        <ActivityIndicator color={rang.brend} size="large" testID="profil.yuklanmoqda" />
+      </View>
+    );
+  } else if (h.holat === 'xato') {
+    tana = (
+      <BoshHolat
+        yozuv={h.xato ?? ''}
+        ikonka="inbox-outline"
+        tugma={tr('Qayta urinish')}
+        bosilsa={() => void notifier.yangila()}
+        testID="profil.xato"
+      />
+    );
+  } else {
+    tana = (
+      <ScrollView
+        style={styles.joy}
+        contentContainerStyle={styles.ichi}
+        refreshControl={<RefreshControl refreshing={tortildi} onRefresh={() => void yangila()} colors={[rang.brend]} tintColor={rang.brend} />}
+        testID="profil.royxat"
+      >
+        {h.holat === 'mijoz' && h.mijoz ? (
+          <_Kirgan key={String(h.mijoz.id ?? '')} mijoz={h.mijoz} tahlilKalit={tahlilKalit} />
+        ) : (
+          <_Mehmon />
+        )}
+        <_UmumiyMenyu ochirish={ochirish.boshla} ochirishBand={ochirish.band} />
+      </ScrollView>
+    );
+  }
+
   return (
     <View style={styles.joy} testID="profil">
-      <TabSarlavha yozuv={mijoz ? tr('Profil') : tr('Kirish')} />
-      {mijoz ? (
-        <BoshHolat
-          yozuv={[mijoz.name, typeof mijoz.phone === 'string' ? telefon(mijoz.phone) : null]
-            .filter((x) => typeof x === 'string' && x)
-            .join('\n')}
-          ikonka="account-circle-outline"
-        />
-      ) : (
-        <BoshHolat
-          yozuv={tr('Kabinetga kiring')}
-          ikonka="account-outline"
-          tugma={tr('Kirish')}
-          bosilsa={() => nav.navigate('Kirish')}
-          testID="profil.kirish"
-        />
-      )}
+      <TabSarlavha yozuv={tr('Profil')} />
+      {tana}
+      {ochirish.dialoglar}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ joy: { flex: 1, backgroundColor: rang.fon } });
+const styles = StyleSheet.create({
+  joy: { flex: 1, backgroundColor: rang.fon },
+  ichi: { padding: 16, gap: 16, paddingBottom: 24 },
+  markaz: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -9,6 +9,8 @@ import type { IlovaParamList } from './yonalish';
 
 const Stack = createNativeStackNavigator<IlovaParamList>();
 const Qobiq = () => <Text testID="qobiq">qobiq</Text>;
+const Bosh = () => <Text testID="sahifa">sahifa</Text>;
+const navRef = createNavigationContainerRef<IlovaParamList>();
 
 let srv: SinovServer;
 beforeAll(async () => {
@@ -22,11 +24,14 @@ async function och(buyurtma: Record<string, unknown>, token?: string, yolgiz = f
   const store = await sinovOmbor({ origin: srv.origin, token });
   chiz(
     <NavigationContainer
+      ref={navRef}
       initialState={{ index: yolgiz ? 0 : 1, routes: [...(yolgiz ? [] : [{ name: 'Qobiq' }]), { name: 'Qabul', params: { buyurtma } }] }}
     >
       <Stack.Navigator>
         <Stack.Screen name="Qobiq" component={Qobiq} />
         <Stack.Screen name="Qabul" component={QabulEkrani} />
+        <Stack.Screen name="Kuzatuv" component={Bosh} />
+        <Stack.Screen name="Buyurtmalar" component={Bosh} />
       </Stack.Navigator>
     </NavigationContainer>,
     store,
@@ -60,5 +65,26 @@ describe('QabulEkrani', () => {
     await och({ number: 1 }, undefined, yolgiz);
     fireEvent.press(screen.getByTestId('qabul.katalogga'));
     await waitFor(() => expect(screen.getByTestId('qobiq')).toBeTruthy());
+  });
+
+  it('"Kuzatish" opens tracking for the code, with the order number to fall back on', async () => {
+    await och({ number: 1042, kuzatuvKodi: 'K7Q2' });
+    fireEvent.press(screen.getByTestId('qabul.kuzatish'));
+    await waitFor(() => expect(navRef.current?.getCurrentRoute()).toMatchObject({ name: 'Kuzatuv', params: { kod: 'K7Q2', raqam: '1042' } }));
+    // the accepted page stays below, so back returns to it
+    expect(navRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Qobiq', 'Qabul', 'Kuzatuv']);
+  });
+
+  it.each([
+    ['pushed over the shell', false],
+    ['alone on the stack', true],
+  ])('"Buyurtmalarim" leaves the shell with the orders hub on its online tab above it (%s)', async (_n, yolgiz) => {
+    await och({ number: 1 }, 'tok', yolgiz);
+    const qobiqKaliti = navRef.getRootState()!.routes.find((r) => r.name === 'Qobiq')?.key;
+    fireEvent.press(await screen.findByTestId('qabul.buyurtmalarim'));
+    await waitFor(() => expect(navRef.current?.getCurrentRoute()).toMatchObject({ name: 'Buyurtmalar', params: { tab: 'onlayn' } }));
+    const routes = navRef.getRootState()!.routes;
+    expect(routes.map((r) => r.name)).toEqual(['Qobiq', 'Buyurtmalar']);
+    if (qobiqKaliti) expect(routes[0]?.key).toBe(qobiqKaliti);
   });
 });

@@ -1,5 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  CommonActions,
+  useNavigation,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect } from 'react';
@@ -24,9 +31,20 @@ export function QabulEkrani() {
   useLayoutEffect(() => nav.setOptions({ headerLeft: () => null, headerBackVisible: false }), [nav]);
   const raqam = typeof b.number === 'string' || typeof b.number === 'number' ? String(b.number) : '';
   const kod = typeof b.kuzatuvKodi === 'string' && b.kuzatuvKodi !== '' ? b.kuzatuvKodi : null;
-  // Tracking and the orders hub are not in this build yet: both lead back to the shell.
   // popTo also copes with a stack where the shell is missing (a reloaded web page).
   const qobiqqa = () => nav.popTo('Qobiq');
+  // The number goes along so that a failed code lookup leaves only the phone digits to type.
+  const kuzat = () => kod && nav.push('Kuzatuv', { kod, raqam: raqam || undefined });
+  const buyurtmalarga = () => {
+    // The shell's own route is kept, so it comes back on the tab it was showing.
+    const qobiq = nav.getState().routes.find((r) => r.name === 'Qobiq');
+    nav.dispatch(
+      CommonActions.reset({
+        index: 1,
+        routes: [qobiq ?? { name: 'Qobiq' }, { name: 'Buyurtmalar', params: { tab: 'onlayn' } }],
+      } as PartialState<NavigationState>),
+    );
+  };
 
   return (
     <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="qabul">
@@ -43,12 +61,12 @@ export function QabulEkrani() {
       {jsonObyektmi(b.tolov) ? <TolovBloki tolov={b.tolov} /> : null}
       <View style={styles.tugmalar}>
         {kod ? (
-          <Button mode="outlined" icon="truck-outline" onPress={qobiqqa} style={[styles.tugma, styles.chegara]} contentStyle={styles.tugmaIchi} labelStyle={umumiyUslub.tugmaYozuv} testID="qabul.kuzatish">
+          <Button mode="outlined" icon="truck-outline" onPress={kuzat} style={[styles.tugma, styles.chegara]} contentStyle={styles.tugmaIchi} labelStyle={umumiyUslub.tugmaYozuv} testID="qabul.kuzatish">
             {tr('Kuzatish')}
           </Button>
         ) : null}
         {mijoz ? (
-          <Button mode="outlined" icon="receipt-text-outline" onPress={qobiqqa} style={[styles.tugma, styles.chegara]} contentStyle={styles.tugmaIchi} labelStyle={umumiyUslub.tugmaYozuv} testID="qabul.buyurtmalarim">
+          <Button mode="outlined" icon="receipt-text-outline" onPress={buyurtmalarga} style={[styles.tugma, styles.chegara]} contentStyle={styles.tugmaIchi} labelStyle={umumiyUslub.tugmaYozuv} testID="qabul.buyurtmalarim">
             {tr('Buyurtmalarim')}
           </Button>
         ) : null}

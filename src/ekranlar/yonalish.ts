@@ -14,8 +14,8 @@ export type IlovaParamList = {
   Qobiq: NavigatorScreenParams<QobiqParamList> | undefined;
   /** `oldindan`: the card's product JSON, drawn while the full product loads. */
   Tovar: { id: string; oldindan?: Record<string, unknown> };
-  /** The catalog for one car, pushed from a product's compatible cars. */
-  KatalogSahifa: { mashina: string };
+  /** The catalog with a ready query: a product's compatible car, or engine oils from the analysis. */
+  KatalogSahifa: { mashina?: string; toifa?: string };
   Skaner: undefined;
   Kirish: undefined;
   /** `birinchi`: right after a first sign-in (a client without a name). */

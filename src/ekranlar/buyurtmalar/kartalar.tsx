@@ -1,0 +1,162 @@
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { jsonObyektmi, type Json } from '../../core/api';
+import { miqdor, raqam, sanaOqi, sanaVaqt, som, son, telefon } from '../../core/format';
+import { rang } from '../../core/mavzu';
+import { tr } from '../../core/til';
+import { matnOqi, toliqMatn } from '../../vidjetlar/buyurtma';
+import { TovarRasmi } from '../../vidjetlar/rasm';
+import { havolaOch, Karta } from '../../vidjetlar/umumiy';
+
+const GRADIENT = 'linear-gradient(135deg, #1E3A8A 0%, #2563EB 100%)';
+/** Dark blue banner background; a plain colour where gradients are not drawn. */
+export const bannerFon: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ backgroundColor: '#1E3A8A', backgroundImage: GRADIENT } as ViewStyle)
+    : { backgroundColor: '#1E3A8A', experimental_backgroundImage: GRADIENT };
+
+export const obyektlar = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(jsonObyektmi) : []);
+
+/** One label/value row: the label in a fixed grey column, the value right-aligned. */
+export function _q(yozuv: string, qiymat: string, qalin = false, testID?: string) {
+  return (
+    <View style={styles.q} key={yozuv} testID={testID}>
+      <Text style={styles.qYozuv}>{yozuv}</Text>
+      <Text style={[styles.qQiymat, qalin ? styles.qalin : null]} testID={testID ? `${testID}.qiymat` : undefined}>
+        {qiymat}
+      </Text>
+    </View>
+  );
+}
+
+export function Banner({ b }: { b: Json }) {
+  return (
+    <View style={[styles.banner, bannerFon]} testID="buyurtma.banner">
+      <View style={styles.bannerChap}>
+        <Text style={styles.bannerRaqam}>{`#${matnOqi(b.number) ?? ''}`}</Text>
+        <Text style={styles.bannerOch}>{sanaVaqt(sanaOqi(b.date))}</Text>
+      </View>
+      <View style={styles.bannerOng}>
+        <Text style={styles.bannerHolat} numberOfLines={2} testID="buyurtma.holat">
+          {matnOqi(b.holat) ?? ''}
+        </Text>
+        <Text style={styles.bannerJami}>{som(son(b.jami))}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function Qatorlar({ items }: { items: readonly Json[] }) {
+  if (items.length === 0) return null;
+  return (
+    <Karta uslub={styles.karta} testID="buyurtma.qatorlar">
+      {items.map((q, i) => {
+        const chegirma = son(q.discountPercent);
+        return (
+          <View key={i} style={[styles.qator, i > 0 ? styles.ajratgich : null]} testID={`buyurtma.qator.${i}`}>
+            <View style={styles.rasmQuti}>
+              <TovarRasmi rasm={matnOqi(q.rasm)} w={96} kichik uslub={styles.rasm} />
+            </View>
+            <View style={styles.qatorOrta}>
+              <Text style={styles.nom} numberOfLines={2}>
+                {matnOqi(q.name) ?? ''}
+              </Text>
+              <Text style={styles.xira} testID={`buyurtma.qator.${i}.narx`}>
+                {`${miqdor(son(q.quantity))} × ${tr("{0} so'm", [raqam(son(q.price))])}${chegirma > 0 ? ` · −${miqdor(chegirma)}%` : ''}`}
+              </Text>
+            </View>
+            <Text style={styles.qatorJami}>{tr("{0} so'm", [raqam(son(q.total))])}</Text>
+          </View>
+        );
+      })}
+    </Karta>
+  );
+}
+
+export function Pul({ b, items }: { b: Json; items: readonly Json[] }) {
+  const tovarlar = items.reduce((s, q) => s + son(q.total), 0);
+  const yetkazish = son(b.deliveryFee);
+  const tolangan = son(b.tolangan);
+  return (
+    <Karta uslub={styles.karta} testID="buyurtma.pul">
+      {_q(tr('Tovarlar'), som(tovarlar), false, 'buyurtma.pul.tovarlar')}
+      {yetkazish > 0
+        ? _q(tr('Yetkazib berish'), som(yetkazish) + (b.deliveryPayment === 'OLGANDA' ? ' (olganda pochtaga)' : ''), false, 'buyurtma.pul.yetkazish')
+        : null}
+      {_q(tr('Jami'), som(son(b.jami)), true, 'buyurtma.pul.jami')}
+      {tolangan > 0 ? _q(tr("To'langan"), som(tolangan), false, 'buyurtma.pul.tolangan') : null}
+      {tolangan > 0 ? _q(tr('Qoldiq'), som(son(b.qoldiq)), false, 'buyurtma.pul.qoldiq') : null}
+    </Karta>
+  );
+}
+
+export function Haqida({ b }: { b: Json }) {
+  const qatorlar = [_q(tr('Usul'), b.deliveryType === 'DELIVERY' ? tr('Yetkazib berish') : tr("Do'kondan olib ketish"))];
+  const bor = (yozuv: string, v: string | null) => {
+    if (v != null && v !== '') qatorlar.push(_q(yozuv, v));
+  };
+  bor(tr('Manzil'), toliqMatn(b.deliveryAddress));
+  bor(tr("Mo'ljal"), toliqMatn(b.deliveryLandmark));
+  const tel = toliqMatn(b.deliveryPhone);
+  bor(tr('Telefon'), tel != null ? telefon(tel) : null);
+  bor(tr("Ko'rib chiqildi"), sanaVaqt(sanaOqi(b.acknowledgedAt)));
+  bor(tr('Yetkazildi'), sanaVaqt(sanaOqi(b.deliveredAt)));
+  bor(tr('Izoh'), toliqMatn(b.comment));
+  return (
+    <Karta uslub={styles.karta} testID="buyurtma.haqida">
+      <Text style={styles.kartaSarlavha}>{tr('Buyurtma haqida')}</Text>
+      {qatorlar}
+    </Karta>
+  );
+}
+
+export function Tolovlar({ tolovlar }: { tolovlar: readonly Json[] }) {
+  if (tolovlar.length === 0) return null;
+  return (
+    <Karta uslub={styles.karta} testID="buyurtma.tolovlar">
+      <Text style={styles.kartaSarlavha}>{tr("To'lovlar")}</Text>
+      {tolovlar.map((t, i) => {
+        const fiskal = toliqMatn(t.fiskalUrl);
+        return (
+          <View key={i} style={styles.tolov} testID={`buyurtma.tolov.${i}`}>
+            <View style={styles.tolovMatn}>
+              <Text style={styles.nom}>{`${matnOqi(t.tizim) ?? ''} · ${tr("{0} so'm", [raqam(son(t.summa))])}`}</Text>
+              <Text style={styles.xira}>{sanaVaqt(sanaOqi(t.sana))}</Text>
+            </View>
+            {fiskal != null ? (
+              <Button mode="text" compact icon="receipt-text-outline" onPress={() => void havolaOch(fiskal)} testID={`buyurtma.tolov.${i}.fiskal`}>
+                {tr('Fiskal chek')}
+              </Button>
+            ) : null}
+          </View>
+        );
+      })}
+    </Karta>
+  );
+}
+
+const styles = StyleSheet.create({
+  q: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3, gap: 8 },
+  qYozuv: { width: 120, color: rang.xira, fontSize: 14 },
+  qQiymat: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '500', color: rang.matn },
+  qalin: { fontWeight: '800' },
+  banner: { borderRadius: 16, padding: 18, flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  bannerChap: { flexShrink: 1 },
+  bannerOng: { alignItems: 'flex-end', flexShrink: 1 },
+  bannerRaqam: { color: '#FFFFFF', fontSize: 28, fontWeight: '800' },
+  bannerOch: { color: '#DBEAFE', fontSize: 13, marginTop: 4 },
+  bannerHolat: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', textAlign: 'right' },
+  bannerJami: { color: '#FFFFFF', fontSize: 18, fontWeight: '800', marginTop: 6 },
+  karta: { padding: 14 },
+  kartaSarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn, marginBottom: 6 },
+  qator: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  ajratgich: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: rang.chegara },
+  rasmQuti: { width: 48, height: 48, borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: rang.chegara },
+  rasm: { width: '100%', height: '100%' },
+  qatorOrta: { flex: 1, gap: 2 },
+  nom: { fontSize: 14, color: rang.matn },
+  xira: { fontSize: 12, color: rang.xira },
+  qatorJami: { fontSize: 14, fontWeight: '600', color: rang.matn },
+  tolov: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
+  tolovMatn: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,253 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { sana, sanaOqi, som, son } from '../../core/format';
+import { rang, shakl } from '../../core/mavzu';
+import { tr } from '../../core/til';
+import { apiProvider } from '../../state/asosiy';
+import { Qadamlar, matnOqi, toliqMatn } from '../../vidjetlar/buyurtma';
+import { TovarRasmi } from '../../vidjetlar/rasm';
+import { useTirik } from '../../vidjetlar/tovar_karta';
+import { BoshHolat } from '../../vidjetlar/umumiy';
+import type { IlovaParamList } from '../yonalish';
+
+const YOPIQ = new Set(['SHIPPED', 'CANCELLED']);
+const KICHIK_OLCHAM = 17;
+
+/** Colour of an order's status label: handed over green, cancelled grey, anything else in progress. */
+export function holatRangi(status: unknown): string {
+  if (status === 'SHIPPED') return rang.yashil;
+  if (status === 'CANCELLED') return rang.xira;
+  return rang.brend;
+}
+
+export interface Xulosa {
+  soni: number;
+  jarayonda: number;
+  jami: number;
+}
+
+export function xulosa(buyurtmalar: readonly Json[]): Xulosa {
+  let jarayonda = 0;
+  let jami = 0;
+  for (const b of buyurtmalar) {
+    if (!YOPIQ.has(b.status as string)) jarayonda++;
+    if (b.status !== 'CANCELLED') jami += son(b.jami);
+  }
+  return { soni: buyurtmalar.length, jarayonda, jami };
+}
+
+/** The online-orders tab: summary tiles over one card per order. Loads afresh each time it is created. */
+export function Onlayn() {
+  const store = useStore();
+  const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
+  const tirik = useTirik();
+  const [buyurtmalar, setBuyurtmalar] = useState<Json[] | null>(null);
+  const [xato, setXato] = useState<string | null>(null);
+  const [yangilanmoqda, setYangilanmoqda] = useState(false);
+  const tafsilotOchiq = useRef(false);
+
+  const _yukla = useCallback(async () => {
+    try {
+      const javob = await store.get(apiProvider).get('/api/shop/orders');
+      if (!tirik.current) return;
+      const data = javob.data;
+      setBuyurtmalar(Array.isArray(data) ? data.filter(jsonObyektmi) : []);
+    } catch (e) {
+      if (!(e instanceof ApiXato)) throw e;
+      if (tirik.current) setXato(e.xatoMatni);
+    }
+  }, [store, tirik]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only after the answer arrives
+    void _yukla();
+  }, [_yukla]);
+
+  // Back from an order's page: a payment made there shows in the list.
+  useEffect(
+    () =>
+      nav.addListener('focus', () => {
+        if (!tafsilotOchiq.current) return;
+        tafsilotOchiq.current = false;
+        void _yukla();
+      }),
+    [nav, _yukla],
+  );
+
+  const yangila = useCallback(async () => {
+    setYangilanmoqda(true);
+    try {
+      await _yukla();
+    } finally {
+      if (tirik.current) setYangilanmoqda(false);
+    }
+  }, [_yukla, tirik]);
+
+  const och = useCallback(
+    (id: string) => {
+      tafsilotOchiq.current = true;
+      nav.push('Buyurtma', { id });
+    },
+    [nav],
+  );
+
+  if (!buyurtmalar) {
+    return (
+      <View style={styles.markaz} testID="onlayn">
+        {xato != null ? (
+          <BoshHolat yozuv={xato} ikonka="wifi-off" tugma={tr('Qayta urinish')} bosilsa={() => void _yukla()} testID="onlayn.xato" />
+        ) : (
+          <ActivityIndicator size="large" color={rang.brend} testID="onlayn.yuklanmoqda" />
+        )}
+      </View>
+    );
+  }
+  if (buyurtmalar.length === 0) {
+    return (
+      <View style={styles.markaz} testID="onlayn">
+        <BoshHolat yozuv={tr("Hali onlayn buyurtma yo'q")} ikonka="receipt-text-outline" testID="onlayn.bosh" />
+      </View>
+    );
+  }
+  const x = xulosa(buyurtmalar);
+  return (
+    <FlatList
+      data={buyurtmalar}
+      keyExtractor={(b, i) => `${matnOqi(b.id) ?? ''}#${i}`}
+      renderItem={({ item }) => <BuyurtmaKarta buyurtma={item} ochilsa={och} />}
+      ListHeaderComponent={
+        <View style={styles.xulosa} testID="onlayn.xulosa">
+          <Kichik yozuv={tr('Buyurtmalar')} qiymat={String(x.soni)} testID="onlayn.soni" />
+          <Kichik yozuv={tr('Jarayonda')} qiymat={String(x.jarayonda)} testID="onlayn.jarayonda" />
+          <Kichik yozuv={tr('Jami')} qiymat={som(x.jami)} testID="onlayn.jami" />
+        </View>
+      }
+      contentContainerStyle={styles.royxat}
+      refreshControl={<RefreshControl refreshing={yangilanmoqda} onRefresh={() => void yangila()} colors={[rang.brend]} />}
+      testID="onlayn"
+    />
+  );
+}
+
+/** One summary tile: small grey label over a bold value that shrinks to fit. */
+function Kichik({ yozuv, qiymat, testID }: { yozuv: string; qiymat: string; testID: string }) {
+  const [kenglik, setKenglik] = useState(0);
+  // Web has no adjustsFontSizeToFit: the size comes from the tile's width and the value's length.
+  const olcham = kenglik > 0 ? Math.max(10, Math.min(KICHIK_OLCHAM, Math.floor(kenglik / (qiymat.length * 0.52)))) : KICHIK_OLCHAM;
+  return (
+    <View style={styles.kichik} testID={testID}>
+      <Text style={styles.kichikYozuv} numberOfLines={1}>
+        {yozuv}
+      </Text>
+      <Text
+        style={[styles.kichikQiymat, { fontSize: olcham }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+        onLayout={(e) => setKenglik(e.nativeEvent.layout.width)}
+        testID={`${testID}.qiymat`}
+      >
+        {qiymat}
+      </Text>
+    </View>
+  );
+}
+
+function BuyurtmaKarta({ buyurtma: b, ochilsa }: { buyurtma: Json; ochilsa: (id: string) => void }) {
+  const id = matnOqi(b.id) ?? '';
+  const items = Array.isArray(b.items) ? b.items : [];
+  const tolangan = son(b.tolangan);
+  const qoldiq = son(b.qoldiq);
+  const tid = `buyurtmalar.karta.${id}`;
+  const yol =
+    b.deliveryType === 'DELIVERY' ? `🚚 ${toliqMatn(b.deliveryAddress) ?? tr('Yetkazib berish')}` : tr("🏬 Do'kondan olib ketish");
+  return (
+    <Pressable
+      onPress={() => ochilsa(id)}
+      disabled={id === ''}
+      style={({ pressed }) => [styles.karta, pressed ? styles.bosilgan : null]}
+      accessibilityRole="button"
+      testID={tid}
+    >
+      <View style={styles.bosh}>
+        <Text style={styles.raqam}>{`№${matnOqi(b.number) ?? ''}`}</Text>
+        <Text style={[styles.holat, { color: holatRangi(b.status) }]} numberOfLines={1} testID={`${tid}.holat`}>
+          {matnOqi(b.holat) ?? ''}
+        </Text>
+        <Text style={styles.sana}>{sana(sanaOqi(b.date))}</Text>
+      </View>
+      {jsonObyektmi(b.bosqich) ? <Qadamlar bosqich={b.bosqich} testID={`${tid}.qadamlar`} /> : null}
+      <View style={styles.orta}>
+        <View style={styles.rasmlar}>
+          {items.slice(0, 4).map((q, i) => (
+            <View key={i} style={styles.rasmQuti} testID={`${tid}.rasm`}>
+              <TovarRasmi rasm={jsonObyektmi(q) ? matnOqi(q.rasm) : null} w={96} kichik uslub={styles.rasm} />
+            </View>
+          ))}
+          {items.length > 4 ? (
+            <Text style={styles.yana} testID={`${tid}.yana`}>
+              {`+${items.length - 4}`}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.summalar}>
+          <Text style={styles.jami} testID={`${tid}.jami`}>
+            {som(son(b.jami))}
+          </Text>
+          {tolangan > 0 ? (
+            <Text style={styles.tolangan} testID={`${tid}.tolangan`}>
+              {qoldiq > 0 ? `qoldiq ${som(qoldiq)}` : tr("To'landi")}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <Text style={styles.yol} numberOfLines={1} testID={`${tid}.yol`}>
+        {yol}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  markaz: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  royxat: { padding: 16, gap: 12, paddingBottom: 32 },
+  xulosa: { flexDirection: 'row', gap: 8 },
+  kichik: {
+    flex: 1,
+    backgroundColor: rang.oq,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: rang.chegara,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+  },
+  kichikYozuv: { fontSize: 11, color: rang.xira },
+  kichikQiymat: { fontWeight: '800', color: rang.matn, marginTop: 2 },
+  karta: {
+    backgroundColor: rang.oq,
+    borderRadius: shakl.karta,
+    borderWidth: 1,
+    borderColor: rang.chegara,
+    padding: 14,
+    gap: 10,
+  },
+  bosilgan: { backgroundColor: '#F1F5F9' },
+  bosh: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  raqam: { fontSize: 16, fontWeight: '700', color: rang.matn },
+  holat: { flex: 1, fontSize: 14, fontWeight: '600' },
+  sana: { fontSize: 12, color: rang.xira },
+  orta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rasmlar: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  rasmQuti: { width: 44, height: 44, borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: rang.chegara },
+  rasm: { width: '100%', height: '100%' },
+  yana: { fontSize: 13, fontWeight: '600', color: rang.xira, marginLeft: 2 },
+  summalar: { alignItems: 'flex-end' },
+  jami: { fontSize: 16, fontWeight: '800', color: rang.matn, textAlign: 'right' },
+  tolangan: { fontSize: 12, color: rang.yashil, marginTop: 2, textAlign: 'right' },
+  yol: { fontSize: 13, color: rang.xira },
+});

@@ -1,0 +1,181 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { som, son } from '../../core/format';
+import { rang, shakl } from '../../core/mavzu';
+import { tr } from '../../core/til';
+import { apiProvider } from '../../state/asosiy';
+import { SavatNotifier } from '../../state/savat';
+import { Qadamlar, YetkazishLenta, matnOqi } from '../../vidjetlar/buyurtma';
+import { TolovBloki } from '../../vidjetlar/tolov';
+import { useTirik } from '../../vidjetlar/tovar_karta';
+import { BoshHolat, umumiyUslub, xabar } from '../../vidjetlar/umumiy';
+import type { IlovaParamList } from '../yonalish';
+import { Banner, Haqida, Pul, Qatorlar, Tolovlar, obyektlar } from './kartalar';
+
+const YOPIQ = new Set<unknown>(['SHIPPED', 'CANCELLED']);
+
+/** Puts an order's lines into the cart again, one after another; resolves to how many the cart took. */
+export async function qaytaBuyurtma(savat: SavatNotifier, qatorlar: readonly Json[]): Promise<number> {
+  let soni = 0;
+  for (const q of qatorlar) {
+    const pid = matnOqi(q.productId);
+    if (pid == null || pid === '') continue;
+    const x = await savat.ornat(null, pid, savat.miqdori(pid) + son(q.quantity));
+    if (x === undefined) soni++;
+  }
+  return soni;
+}
+
+/** One online order in full: stages, lines, money, pay now, order again, tracking and payments. */
+export function BuyurtmaSahifasi({ id }: { id: string }) {
+  const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
+  const store = useStore();
+  const tirik = useTirik();
+  const [buyurtma, setBuyurtma] = useState<Json | null>(null);
+  const [xato, setXato] = useState<string | null>(null);
+  const [tolov, setTolov] = useState<Json | null>(null);
+  const [band, setBand] = useState(false);
+  const [yangilanmoqda, setYangilanmoqda] = useState(false);
+  // A double tap must not put the lines in twice; a later, deliberate press still does.
+  const qaytaBand = useRef(false);
+  const tolovBand = useRef(false);
+
+  const _yukla = useCallback(async () => {
+    try {
+      const javob = await store.get(apiProvider).get(`/api/shop/orders/${encodeURIComponent(id)}`);
+      if (!jsonObyektmi(javob.data)) throw new ApiXato(tr('Kutilmagan javob'));
+      if (tirik.current) setBuyurtma(javob.data);
+    } catch (e) {
+      if (!(e instanceof ApiXato)) throw e;
+      if (tirik.current) setXato(e.xatoMatni);
+    }
+  }, [store, id, tirik]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only after the answer arrives
+    void _yukla();
+  }, [_yukla]);
+
+  const raqam = buyurtma ? matnOqi(buyurtma.number) : null;
+  useLayoutEffect(() => {
+    nav.setOptions({ title: buyurtma ? tr('Buyurtma №{0}', [raqam ?? '']) : '' });
+  }, [nav, buyurtma, raqam]);
+
+  const yangila = async () => {
+    setYangilanmoqda(true);
+    try {
+      await _yukla();
+    } finally {
+      if (tirik.current) setYangilanmoqda(false);
+    }
+  };
+
+  const _tolovOl = async () => {
+    if (tolovBand.current) return;
+    tolovBand.current = true;
+    setBand(true);
+    try {
+      const javob = await store.get(apiProvider).post(`/api/shop/orders/${encodeURIComponent(id)}/payment-link`);
+      if (tirik.current) setTolov(jsonObyektmi(javob.data) ? javob.data : null);
+    } catch (e) {
+      if (!(e instanceof ApiXato)) throw e;
+      if (tirik.current) xabar(e.xatoMatni);
+    } finally {
+      tolovBand.current = false;
+      if (tirik.current) setBand(false);
+    }
+  };
+
+  const _qaytaBuyurtma = async (qatorlar: readonly Json[]) => {
+    if (qaytaBand.current) return;
+    qaytaBand.current = true;
+    try {
+      const soni = await qaytaBuyurtma(new SavatNotifier(store), qatorlar);
+      if (!tirik.current) return;
+      xabar(soni >= 1 ? tr("{0} ta tovar savatga qo'shildi", [soni]) : tr('Tovarlar hozir mavjud emas'));
+    } finally {
+      qaytaBand.current = false;
+    }
+  };
+
+  if (!buyurtma) {
+    return (
+      <View style={styles.markaz} testID="buyurtma">
+        {xato != null ? (
+          <BoshHolat yozuv={xato} ikonka="alert-circle-outline" testID="buyurtma.xato" />
+        ) : (
+          <ActivityIndicator size="large" color={rang.brend} testID="buyurtma.yuklanmoqda" />
+        )}
+      </View>
+    );
+  }
+
+  const b = buyurtma;
+  const items = obyektlar(b.items);
+  const qoldiq = son(b.qoldiq);
+  const tolash = !YOPIQ.has(b.status) && qoldiq > 0;
+  return (
+    <ScrollView
+      style={styles.joy}
+      contentContainerStyle={styles.ichi}
+      refreshControl={<RefreshControl refreshing={yangilanmoqda} onRefresh={() => void yangila()} colors={[rang.brend]} />}
+      testID="buyurtma"
+    >
+      <Banner b={b} />
+      {jsonObyektmi(b.bosqich) ? (
+        <View style={styles.qadamlar}>
+          <Qadamlar bosqich={b.bosqich} testID="buyurtma.qadamlar" />
+        </View>
+      ) : null}
+      <Qatorlar items={items} />
+      <Pul b={b} items={items} />
+      {tolash ? (
+        tolov ? (
+          <TolovBloki tolov={tolov} />
+        ) : (
+          <Button
+            mode="contained"
+            icon="credit-card-outline"
+            onPress={() => void _tolovOl()}
+            disabled={band}
+            loading={band}
+            style={umumiyUslub.tugma}
+            contentStyle={styles.tugmaIchi}
+            labelStyle={umumiyUslub.tugmaYozuv}
+            testID="buyurtma.tolash"
+          >
+            {tr("Hoziroq to'lash — {0}", [som(qoldiq)])}
+          </Button>
+        )
+      ) : null}
+      <Button
+        mode="outlined"
+        icon="replay"
+        onPress={() => void _qaytaBuyurtma(items)}
+        style={[umumiyUslub.tugma, styles.chegara]}
+        contentStyle={styles.tugmaIchi}
+        labelStyle={umumiyUslub.tugmaYozuv}
+        testID="buyurtma.qayta"
+      >
+        {tr('Yana buyurtma qilish')}
+      </Button>
+      {jsonObyektmi(b.yetkazish) ? <YetkazishLenta yetkazish={b.yetkazish} testID="buyurtma.lenta" /> : null}
+      <Haqida b={b} />
+      <Tolovlar tolovlar={obyektlar(b.tolovlar)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
+  joy: { flex: 1, backgroundColor: rang.fon },
+  ichi: { padding: 16, gap: 12, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  qadamlar: { backgroundColor: rang.oq, borderRadius: shakl.karta, borderWidth: 1, borderColor: rang.chegara, paddingVertical: 8, paddingHorizontal: 4 },
+  tugmaIchi: { height: 48 },
+  chegara: { borderColor: rang.brend, backgroundColor: rang.oq },
+});

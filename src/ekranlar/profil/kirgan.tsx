@@ -1,0 +1,200 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import type { Json } from '../../core/api';
+import { Config } from '../../core/config';
+import { som, son, telefon } from '../../core/format';
+import { rang } from '../../core/mavzu';
+import { tr } from '../../core/til';
+import { useTirik } from '../../vidjetlar/tovar_karta';
+import { Karta, umumiyUslub } from '../../vidjetlar/umumiy';
+import { profilRasmOyna } from '../profil_rasm';
+import type { IlovaParamList } from '../yonalish';
+import { _m } from './qator';
+import { SigadiganMatn } from './sigadigan';
+import { _Tahlil } from './tahlil';
+
+type Nav = NativeStackNavigationProp<IlovaParamList>;
+
+const matn = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The guest's card: why to sign in, and the way there. */
+function Mehmon() {
+  const nav = useNavigation<Nav>();
+  return (
+    <Karta uslub={styles.mehmon} testID="profil.kirish">
+      <View style={styles.mehmonBelgi}>
+        <MaterialCommunityIcons name="account-circle-outline" size={44} color={rang.brend} />
+      </View>
+      <Text style={styles.mehmonSarlavha}>{tr('Kabinetga kiring')}</Text>
+      <Text style={styles.mehmonMatn}>{tr("Buyurtmalar, do'kondagi xaridlar, qarz va keshbek — bir joyda.")}</Text>
+      <Button
+        mode="contained"
+        onPress={() => nav.navigate('Kirish')}
+        style={[umumiyUslub.tugma, styles.mehmonTugma]}
+        contentStyle={styles.tugmaIchi}
+        labelStyle={umumiyUslub.tugmaYozuv}
+        testID="profil.kirish.tugma"
+      >
+        {tr('Kirish')}
+      </Button>
+    </Karta>
+  );
+}
+
+/** The signed-in client's part: who, the three balances, the analysis and the own menu. */
+function Kirgan({ mijoz, tahlilKalit }: { mijoz: Json; tahlilKalit: number }) {
+  const nav = useNavigation<Nav>();
+  const ism = matn(mijoz.name);
+  const tel = matn(mijoz.phone);
+  return (
+    <View style={styles.joy}>
+      <View style={styles.bosh}>
+        <Rasm mijoz={mijoz} />
+        <View style={styles.ismlar}>
+          <Text style={styles.ism} numberOfLines={2} testID="profil.ism">
+            {ism}
+          </Text>
+          {tel ? (
+            <Text style={styles.tel} testID="profil.tel">
+              {telefon(tel)}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+
+      <View style={styles.plitkalar}>
+        <Plitka yozuv={tr('Qarzingiz')} qiymat={son(mijoz.debt)} rangi={rang.xato} testID="profil.qarz" />
+        <Plitka yozuv={tr("Oldindan to'lov")} qiymat={son(mijoz.credit)} rangi={rang.yashil} testID="profil.avans" />
+        <Plitka yozuv={tr('🎁 Keshbek')} qiymat={son(mijoz.cashbackBalance)} rangi={rang.yashil} testID="profil.keshbek" />
+      </View>
+
+      <_Tahlil key={tahlilKalit} />
+
+      <Karta uslub={styles.menyu} testID="profil.mijoz">
+        {_m({ ikonka: 'receipt-text-outline', yozuv: tr('Buyurtmalarim'), bosilsa: () => nav.navigate('Buyurtmalar', { tab: 'onlayn' }), testID: 'profil.menyu.buyurtmalar' })}
+        {_m({ ikonka: 'storefront-outline', yozuv: tr("Do'kondagi xaridlar"), bosilsa: () => nav.navigate('Buyurtmalar', { tab: 'dokon' }), testID: 'profil.menyu.xaridlar' })}
+        {_m({ ikonka: 'wallet-outline', yozuv: tr('Hisob-kitob'), bosilsa: () => nav.navigate('Hisob'), testID: 'profil.menyu.hisob' })}
+        {_m({ ikonka: 'keyboard-return', yozuv: tr("Qaytarish so'rovlarim"), bosilsa: () => nav.navigate('Qaytarishlar'), testID: 'profil.menyu.qaytarishlar' })}
+        {_m({
+          ikonka: 'account-outline',
+          yozuv: tr("Ma'lumotlarim"),
+          bosilsa: () => nav.navigate('Anketa', { birinchi: false }),
+          testID: 'profil.menyu.anketa',
+          oxirgi: true,
+        })}
+      </Karta>
+    </View>
+  );
+}
+
+/** Round picture with a pencil badge; the first letter of the name when there is no picture. */
+function Rasm({ mijoz }: { mijoz: Json }) {
+  const store = useStore();
+  const tirik = useTirik();
+  const [band, setBand] = useState(false);
+  const yol = matn(mijoz.imageUrl);
+  const manzil = yol ? Config.rasm(yol, 128) : undefined;
+  const [buzuq, setBuzuq] = useState<string | null>(null);
+  const harf = Array.from(matn(mijoz.name).trim())[0]?.toUpperCase() ?? '';
+
+  const bos = async () => {
+    if (band) return;
+    setBand(true);
+    try {
+      await profilRasmOyna(store, yol !== '');
+    } finally {
+      if (tirik.current) setBand(false);
+    }
+  };
+
+  return (
+    <Pressable onPress={() => void bos()} disabled={band} testID="profil.rasm" accessibilityRole="button" accessibilityLabel={tr('Profil rasmi')}>
+      <View style={styles.rasm}>
+        {manzil && buzuq !== manzil ? (
+          <Image source={{ uri: manzil }} style={styles.rasmIchi} contentFit="cover" onError={() => setBuzuq(manzil)} testID="profil.rasm.surat" />
+        ) : harf ? (
+          <Text style={styles.harf} testID="profil.rasm.harf">
+            {harf}
+          </Text>
+        ) : (
+          <MaterialCommunityIcons name="account" size={36} color={rang.brend} />
+        )}
+        {band ? (
+          <View style={[StyleSheet.absoluteFill, styles.rasmBand]}>
+            <ActivityIndicator color={rang.oq} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.qalam}>
+        <MaterialCommunityIcons name="pencil" size={12} color={rang.oq} />
+      </View>
+    </Pressable>
+  );
+}
+
+function Plitka({ yozuv, qiymat, rangi, testID }: { yozuv: string; qiymat: number; rangi: string; testID: string }) {
+  return (
+    <Karta uslub={styles.plitka}>
+      <Text style={styles.plitkaYozuv} numberOfLines={1}>
+        {yozuv}
+      </Text>
+      <SigadiganMatn matn={som(qiymat)} maks={15} uslub={[styles.plitkaQiymat, { color: qiymat > 0 ? rangi : rang.matn }]} testID={testID} />
+    </Karta>
+  );
+}
+
+const RASM = 64;
+
+const styles = StyleSheet.create({
+  joy: { gap: 16 },
+  mehmon: { padding: 20, alignItems: 'center', gap: 8 },
+  mehmonBelgi: { width: 72, height: 72, borderRadius: 36, backgroundColor: rang.ochKok, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  mehmonSarlavha: { fontSize: 19, fontWeight: '700', color: rang.matn },
+  mehmonMatn: { fontSize: 14, lineHeight: 20, color: rang.xira, textAlign: 'center' },
+  mehmonTugma: { alignSelf: 'stretch', marginTop: 8 },
+  tugmaIchi: { height: 48 },
+  bosh: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  rasm: {
+    width: RASM,
+    height: RASM,
+    borderRadius: RASM / 2,
+    backgroundColor: rang.ochKok,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  rasmIchi: { width: RASM, height: RASM },
+  rasmBand: { backgroundColor: 'rgba(15,23,42,0.45)', alignItems: 'center', justifyContent: 'center' },
+  harf: { fontSize: 28, fontWeight: '700', color: rang.brend },
+  qalam: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: rang.brend,
+    borderWidth: 2,
+    borderColor: rang.oq,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ismlar: { flex: 1, gap: 2 },
+  ism: { fontSize: 19, fontWeight: '700', color: rang.matn },
+  tel: { fontSize: 14, color: rang.xira },
+  plitkalar: { flexDirection: 'row', gap: 8 },
+  plitka: { flex: 1, minWidth: 0, paddingVertical: 10, paddingHorizontal: 10, gap: 4, overflow: 'hidden' },
+  plitkaYozuv: { fontSize: 12, color: rang.xira },
+  plitkaQiymat: { fontWeight: '800' },
+  menyu: { overflow: 'hidden' },
+});
+
+// the names the rest of the profile uses for its two halves
+export const _Mehmon = Mehmon;
+export const _Kirgan = Kirgan;

@@ -1,0 +1,170 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { type Json } from '../../core/api';
+import { Config } from '../../core/config';
+import { son } from '../../core/format';
+import { rang, shakl } from '../../core/mavzu';
+import { tillar, tr, type TilKodi } from '../../core/til';
+import { ilovaVersiyasi } from '../../platforma/ilova';
+import { dokonQiymat, tilProvider, tilTanla } from '../../state/asosiy';
+import { mijozQiymat, useMijozNotifier } from '../../state/kirish';
+import { useTirik } from '../../vidjetlar/tovar_karta';
+import { Karta, havolaOch, umumiyUslub } from '../../vidjetlar/umumiy';
+import { yordamOch } from '../../vidjetlar/yordam';
+import type { IlovaParamList } from '../yonalish';
+import { _m } from './qator';
+import { TilDialog } from './til';
+
+export const ILOVA_NOMI = 'Korvel ZoruRezev';
+
+const matnMi = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** A map link from the shop's position; only numbers reach the link. */
+export function xaritaHavola(dokon: Json): string {
+  return `https://maps.google.com/?q=${son(dokon.lat)},${son(dokon.lng)}`;
+}
+
+/** The shop's own policy link, or the fixed page on its web origin. */
+export function huquqiyHavola(dokon: Json | null, kalit: 'maxfiylik' | 'shartlar'): string {
+  const v = dokon?.[kalit];
+  return matnMi(v) ? v : `${Config.origin}/${kalit}`;
+}
+
+/** The menu everyone sees: tracking, compare, language, help, the shop, the legal pages, and the notice. */
+function UmumiyMenyu({ ochirish, ochirishBand }: { ochirish: () => void; ochirishBand: boolean }) {
+  const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
+  const store = useStore();
+  const dokon = useAtomValue(dokonQiymat);
+  const mijoz = useAtomValue(mijozQiymat);
+  const til = useAtomValue(tilProvider);
+  const tanla = useSetAtom(tilTanla);
+  const notifier = useMijozNotifier();
+  const tirik = useTirik();
+  const [tilOchiq, setTilOchiq] = useState(false);
+  const [chiqmoqda, setChiqmoqda] = useState(false);
+  const versiya = ilovaVersiyasi();
+
+  const tilniOzgartir = () => setTilOchiq(true);
+  const tilYopildi = (kod: TilKodi | null) => {
+    setTilOchiq(false);
+    // the root starts again in the new language, so nothing else is left to do here
+    if (kod && kod !== til) void tanla(kod);
+  };
+
+  const chiq = async () => {
+    if (chiqmoqda) return;
+    setChiqmoqda(true);
+    try {
+      await notifier.chiq();
+    } finally {
+      if (tirik.current) setChiqmoqda(false);
+    }
+  };
+
+  const manzil = dokon && matnMi(dokon.manzil) ? dokon.manzil : null;
+  const joyBor = dokon != null && dokon.lat != null && dokon.lat !== '';
+  const ogoh = dokon?.ogohlantirish;
+  const matnlar = ogoh && typeof ogoh === 'object' && Array.isArray((ogoh as Json).matnlar) ? ((ogoh as Json).matnlar as unknown[]) : [];
+  const ogohTel = ogoh && typeof ogoh === 'object' ? (ogoh as Json).telefon : undefined;
+
+  return (
+    <View style={styles.joy}>
+      <Karta uslub={styles.karta} testID="profil.umumiy">
+        {_m({ ikonka: 'truck-fast-outline', yozuv: tr('Buyurtmani kuzatish'), bosilsa: () => nav.navigate('Kuzatuv'), testID: 'profil.menyu.kuzatuv' })}
+        {_m({ ikonka: 'compare-horizontal', yozuv: tr('Solishtirish'), bosilsa: () => nav.navigate('Solishtir'), testID: 'profil.menyu.solishtir' })}
+        {_m({ ikonka: 'translate', yozuv: tr('Til'), izoh: tillar[til], bosilsa: tilniOzgartir, testID: 'profil.menyu.til' })}
+        {_m({
+          ikonka: 'face-agent',
+          yozuv: tr("Yordam (Telegram, qo'ng'iroq)"),
+          bosilsa: () => void yordamOch(store),
+          testID: 'profil.menyu.yordam',
+        })}
+        {manzil
+          ? _m({
+              ikonka: 'map-marker-outline',
+              yozuv: tr("Do'kon manzili"),
+              izoh: manzil,
+              bosilsa: joyBor ? () => void havolaOch(xaritaHavola(dokon)) : undefined,
+              testID: 'profil.menyu.manzil',
+            })
+          : null}
+        {_m({
+          ikonka: 'shield-lock-outline',
+          yozuv: tr('Maxfiylik siyosati'),
+          bosilsa: () => void havolaOch(huquqiyHavola(dokon, 'maxfiylik')),
+          testID: 'profil.menyu.maxfiylik',
+        })}
+        {_m({
+          ikonka: 'file-document-outline',
+          yozuv: tr('Foydalanish shartlari'),
+          bosilsa: () => void havolaOch(huquqiyHavola(dokon, 'shartlar')),
+          testID: 'profil.menyu.shartlar',
+          oxirgi: true,
+        })}
+      </Karta>
+
+      {dokon ? (
+        <View style={styles.ogoh} testID="profil.ogoh">
+          {matnlar.filter((m): m is string => typeof m === 'string').map((m, i) => (
+            <Text key={i} style={styles.ogohMatn}>
+              {`• ${m}`}
+            </Text>
+          ))}
+          <Text style={[styles.ogohMatn, styles.ogohTel]} testID="profil.ogoh.tel">
+            {tr('Aniqlik uchun: {0}', [typeof ogohTel === 'string' || typeof ogohTel === 'number' ? String(ogohTel) : ''])}
+          </Text>
+        </View>
+      ) : null}
+
+      {mijoz ? (
+        <View style={styles.tugmalar}>
+          <Button
+            mode="outlined"
+            icon="logout"
+            onPress={() => void chiq()}
+            disabled={chiqmoqda}
+            loading={chiqmoqda}
+            style={[umumiyUslub.tugma, styles.chiqish]}
+            labelStyle={umumiyUslub.tugmaYozuv}
+            testID="profil.chiqish"
+          >
+            {tr('Chiqish')}
+          </Button>
+          <Button mode="text" onPress={ochirish} disabled={ochirishBand} textColor={rang.xato} testID="profil.ochirish">
+            {tr("Akkauntni o'chirish")}
+          </Button>
+        </View>
+      ) : null}
+
+      <Text style={styles.versiya} testID="profil.versiya">
+        {ILOVA_NOMI + (versiya ? ` · v${versiya}` : '')}
+      </Text>
+
+      <TilDialog korinadi={tilOchiq} joriy={til} yopilsa={tilYopildi} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  joy: { gap: 16 },
+  karta: { overflow: 'hidden' },
+  ogoh: {
+    backgroundColor: rang.ogohFon,
+    borderColor: rang.ogohChegara,
+    borderWidth: 1,
+    borderRadius: shakl.karta,
+    padding: 14,
+    gap: 6,
+  },
+  ogohMatn: { fontSize: 13, lineHeight: 19, color: '#78350F' },
+  ogohTel: { fontWeight: '600' },
+  tugmalar: { gap: 4 },
+  chiqish: { borderColor: rang.maydonChegara },
+  versiya: { textAlign: 'center', fontSize: 12, color: rang.xira, paddingVertical: 8 },
+});
+
+export const _UmumiyMenyu = UmumiyMenyu;

@@ -1,0 +1,111 @@
+import { useStore } from 'jotai';
+import { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { ApiXato, jsonObyektmi } from '../../core/api';
+import { rang } from '../../core/mavzu';
+import { tr } from '../../core/til';
+import { apiProvider } from '../../state/asosiy';
+import { MijozNotifier, TokenNotifier } from '../../state/kirish';
+import { useTirik } from '../../vidjetlar/tovar_karta';
+import { xabar } from '../../vidjetlar/umumiy';
+
+export interface AkkauntOchirish {
+  boshla: () => void;
+  band: boolean;
+  /** The two dialogs; mounted where the client/guest switch does not reach them. */
+  dialoglar: ReactNode;
+}
+
+/**
+ * Account deletion: ask (with an optional reason), send the request, then forget the token here.
+ * Cart and favourites stay on the device, and no sign-out request goes out: the server ends
+ * every session of the client itself.
+ */
+export function useAkkauntOchirish(): AkkauntOchirish {
+  const store = useStore();
+  const tirik = useTirik();
+  const [sorash, setSorash] = useState(false);
+  const [sabab, setSabab] = useState('');
+  const [band, setBand] = useState(false);
+  // a second tap can land before the re-render that disables the button
+  const bandRef = useRef(false);
+  const [javob, setJavob] = useState<string | null>(null);
+
+  const boshla = () => {
+    setSabab('');
+    setSorash(true);
+  };
+
+  const ochir = async () => {
+    setSorash(false);
+    if (bandRef.current) return;
+    bandRef.current = true;
+    setBand(true);
+    try {
+      const j = await store.get(apiProvider).post('/api/shop/me/ochirish', { sabab: sabab.trim() });
+      await new TokenNotifier(store).qoy(null);
+      await new MijozNotifier(store).yangila();
+      const d = jsonObyektmi(j.data) ? j.data : {};
+      // shown as the server wrote it, in every language
+      if (tirik.current) setJavob(typeof d.xabar === 'string' && d.xabar ? d.xabar : "So'rov qabul qilindi");
+    } catch (e) {
+      if (!(e instanceof ApiXato)) throw e;
+      xabar(e.xatoMatni);
+    } finally {
+      bandRef.current = false;
+      if (tirik.current) setBand(false);
+    }
+  };
+
+  const dialoglar = (
+    <Portal>
+      <Dialog visible={sorash} onDismiss={() => setSorash(false)} style={styles.dialog} testID="ochirish.dialog">
+        <Dialog.Title>{tr("Akkauntni o'chirish")}</Dialog.Title>
+        <Dialog.Content style={styles.ichi}>
+          <Text style={styles.matn}>
+            {tr("Shaxsiy ma'lumotlaringiz 7 ish kuni ichida o'chiriladi. Qarz yoki avans bo'lsa, avval siz bilan bog'lanamiz. ") +
+              tr("Chek va hisob-kitob hujjatlari qonun bo'yicha saqlanadi.")}
+          </Text>
+          <TextInput
+            mode="outlined"
+            label={tr('Sabab (ixtiyoriy)')}
+            value={sabab}
+            onChangeText={setSabab}
+            maxLength={500}
+            style={styles.maydon}
+            testID="ochirish.sabab"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setSorash(false)} testID="ochirish.bekor">
+            {tr('Bekor')}
+          </Button>
+          <Button onPress={() => void ochir()} textColor={rang.xato} testID="ochirish.ha">
+            {tr("O'chirish")}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+      <Dialog visible={javob != null} onDismiss={() => setJavob(null)} style={styles.dialog} testID="ochirish.javob">
+        <Dialog.Content style={styles.javob}>
+          <Text style={styles.matn}>{javob}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setJavob(null)} testID="ochirish.ok">
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+
+  return { boshla, band, dialoglar };
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: rang.oq, borderRadius: 20, maxWidth: 480, width: '90%', alignSelf: 'center' },
+  ichi: { gap: 16 },
+  javob: { paddingTop: 4 },
+  maydon: { backgroundColor: rang.oq },
+  matn: { fontSize: 15, lineHeight: 21, color: rang.matn },
+});

@@ -1,0 +1,47 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { rang } from '../../core/mavzu';
+import type { IkonkaNomi } from '../../vidjetlar/umumiy';
+
+export interface MenyuQatorProps {
+  ikonka: IkonkaNomi;
+  yozuv: string;
+  izoh?: string;
+  /** Without it the row is plain text: no ripple, no chevron. */
+  bosilsa?: () => void;
+  testID: string;
+  oxirgi?: boolean;
+}
+
+/** One menu row: icon, label (and a second line), chevron. */
+export function _m({ ikonka, yozuv, izoh, bosilsa, testID, oxirgi }: MenyuQatorProps) {
+  const ichi = (
+    <View style={[styles.qator, !oxirgi && styles.chiziq]}>
+      <MaterialCommunityIcons name={ikonka} size={22} color={rang.brend} />
+      <View style={styles.matnlar}>
+        <Text style={styles.yozuv}>{yozuv}</Text>
+        {izoh ? (
+          <Text style={styles.izoh} numberOfLines={2} testID={`${testID}.izoh`}>
+            {izoh}
+          </Text>
+        ) : null}
+      </View>
+      {bosilsa ? <MaterialCommunityIcons name="chevron-right" size={22} color={rang.xira} /> : null}
+    </View>
+  );
+  if (!bosilsa) return <View testID={testID}>{ichi}</View>;
+  return (
+    <TouchableRipple onPress={bosilsa} testID={testID} accessibilityRole="button">
+      {ichi}
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  qator: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 13, marginLeft: 0 },
+  chiziq: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rang.chegara },
+  matnlar: { flex: 1, gap: 2 },
+  yozuv: { fontSize: 15, color: rang.matn },
+  izoh: { fontSize: 13, color: rang.xira },
+});

@@ -1,0 +1,196 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { jsonObyektmi, type Json } from '../../core/api';
+import { sanaOqi, som, son } from '../../core/format';
+import { rang, shakl } from '../../core/mavzu';
+import { tr } from '../../core/til';
+import { apiProvider } from '../../state/asosiy';
+import { Filtr, tovarlarOqi } from '../../state/tovar';
+import { TovarKarta, useTirik } from '../../vidjetlar/tovar_karta';
+import { Karta } from '../../vidjetlar/umumiy';
+import { katalogdaOch } from '../katalog';
+import type { IlovaParamList } from '../yonalish';
+import { SigadiganMatn } from './sigadigan';
+
+type Nav = NativeStackNavigationProp<IlovaParamList>;
+
+const KUN = 24 * 60 * 60 * 1000;
+/** From this many days on the oil card suggests a change. */
+export const MOY_MUDDATI = 90;
+
+/** Whole months since the first purchase (whole days / 30.4, rounded down); 0 when unknown. */
+export function oylarSoni(birinchi: unknown, hozir: Date = new Date()): number {
+  const d = sanaOqi(birinchi);
+  if (!d) return 0;
+  const kunlar = Math.floor((hozir.getTime() - d.getTime()) / KUN);
+  return kunlar > 0 ? Math.floor(kunlar / 30.4) : 0;
+}
+
+/** "1 yil 2 oy" and the like, inside the with-us sentence. */
+export function biznikiMuddat(oylar: number): string {
+  const y = Math.floor(oylar / 12);
+  const r = oylar % 12;
+  const qismlar: string[] = [];
+  if (y > 0) qismlar.push(tr('{0} yil', [y]));
+  if (r > 0) qismlar.push(tr('{0} oy', [r]));
+  if (qismlar.length === 0) return tr('Yaqindan beri biz bilansiz 🤝');
+  return tr('{0}dan beri biz bilansiz 🤝', [qismlar.join(' ')]);
+}
+
+
+// web draws the CSS gradient; native takes the same text through the experimental style
+const GRADIENT = 'linear-gradient(135deg, #1E3A8A 0%, #2563EB 100%)';
+const gradient: ViewStyle =
+  Platform.OS === 'web' ? ({ backgroundImage: GRADIENT } as ViewStyle) : { experimental_backgroundImage: GRADIENT };
+
+/** The analysis of the client's buying, all figures from the server; hidden until there is one. */
+function Tahlil() {
+  const api = useAtomValue(apiProvider);
+  const tirik = useTirik();
+  const [d, setD] = useState<Json | null>(null);
+
+  useEffect(() => {
+    api.get('/api/shop/me/tahlil').then(
+      (j) => {
+        if (tirik.current) setD(jsonObyektmi(j.data) ? j.data : null);
+      },
+      () => {
+        // the block simply stays away; the profile does not depend on it
+        if (tirik.current) setD(null);
+      },
+    );
+  }, [api, tirik]);
+
+  if (!d || son(d.soni) === 0) return null;
+  return <TahlilIchi d={d} />;
+}
+
+function TahlilIchi({ d }: { d: Json }) {
+  const nav = useNavigation<Nav>();
+  const top = son(d.topFoiz);
+  const tejadi = son(d.tejadi);
+  const mashinalar = Array.isArray(d.mashinalar) ? d.mashinalar.filter(jsonObyektmi) : [];
+  const moy = jsonObyektmi(d.oxirgiMoy) ? d.oxirgiMoy : null;
+  // a malformed product is skipped, not a reason to lose the whole block
+  const tovarlar = tovarlarOqi(d.tezTezTovarlar);
+
+  return (
+    <View style={styles.joy} testID="tahlil">
+      <View style={[styles.banner, gradient]} testID="tahlil.banner">
+        <Text style={styles.bannerSarlavha} testID="tahlil.muddat">
+          {biznikiMuddat(oylarSoni(d.birinchi)) + (top > 0 && top <= 50 ? tr(' · TOP {0}%', [matnShakli(d.topFoiz)]) : '')}
+        </Text>
+        <View style={styles.plitkalar}>
+          <Plitka yozuv={tr('Xaridlar')} qiymat={matnShakli(d.soni)} testID="tahlil.soni" />
+          <Plitka yozuv={tr('Jami')} qiymat={som(son(d.jami))} testID="tahlil.jami" />
+          <Plitka yozuv={tr("O'rtacha chek")} qiymat={som(son(d.ortacha))} testID="tahlil.ortacha" />
+        </View>
+        {tejadi > 0 ? (
+          <Text style={styles.tejadi} testID="tahlil.tejadi">
+            {tr('🎁 Tejaganingiz: {0}', [som(tejadi)])}
+          </Text>
+        ) : null}
+      </View>
+
+      {mashinalar.length > 0 ? (
+        <View>
+          <Text style={styles.sarlavha}>{tr('🚗 Mashinalaringiz')}</Text>
+          <View style={styles.chiplar}>
+            {mashinalar.map((m, i) => (
+              <TouchableRipple
+                key={`${matnShakli(m.kod)}-${i}`}
+                style={styles.chip}
+                borderless
+                onPress={() => katalogdaOch(nav, new Filtr({ q: '', mashina: matnShakli(m.kod), sort: 'top', hammasi: false }))}
+                testID={`tahlil.mashina.${i}`}
+              >
+                <Text style={styles.chipMatn}>{matnShakli(m.nom)}</Text>
+              </TouchableRipple>
+            ))}
+          </View>
+        </View>
+      ) : null}
+
+      {moy ? <MoyKarta moy={moy} bosilsa={() => katalogdaOch(nav, new Filtr({ q: '', toifa: 'motor-moylari', sort: 'top', hammasi: false }))} /> : null}
+
+      {tovarlar.length > 0 ? (
+        <View>
+          <Text style={styles.sarlavha}>{tr('⭐ Tez-tez oladiganlaringiz')}</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tasma} contentContainerStyle={styles.tasmaIchi} testID="tahlil.tovarlar">
+            {tovarlar.map((t) => (
+              <TovarKarta key={t.id} tovar={t} uslub={styles.karta} />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function MoyKarta({ moy, bosilsa }: { moy: Json; bosilsa: () => void }) {
+  const kun = son(moy.kun);
+  const vaqti = kun >= MOY_MUDDATI;
+  return (
+    <Karta uslub={[styles.moy, vaqti && styles.moyOgoh]} testID={vaqti ? 'tahlil.moy.ogoh' : 'tahlil.moy'}>
+      <TouchableRipple onPress={bosilsa} style={styles.moyIchi} borderless testID="tahlil.moy.bos">
+        <View style={styles.moyQator}>
+          <Text style={styles.moyBelgi}>🛢</Text>
+          <View style={styles.moyMatnlar}>
+            <Text style={styles.moySarlavha}>{tr('Oxirgi motor moyi: {0} kun oldin', [kun])}</Text>
+            <Text style={styles.moyIzoh} numberOfLines={2} testID="tahlil.moy.izoh">
+              {vaqti ? tr("Almashtirish vaqti bo'lishi mumkin") : matnShakli(moy.name)}
+            </Text>
+          </View>
+        </View>
+      </TouchableRipple>
+    </Karta>
+  );
+}
+
+function Plitka({ yozuv, qiymat, testID }: { yozuv: string; qiymat: string; testID: string }) {
+  return (
+    <View style={styles.plitka}>
+      <Text style={styles.plitkaYozuv} numberOfLines={1}>
+        {yozuv}
+      </Text>
+      <SigadiganMatn matn={qiymat} maks={15} uslub={styles.plitkaQiymat} testID={testID} />
+    </View>
+  );
+}
+
+/** A server value shown as sent: texts as they are, numbers in decimal, anything else empty. */
+function matnShakli(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+const styles = StyleSheet.create({
+  joy: { gap: 12 },
+  banner: { borderRadius: shakl.karta, padding: 16, gap: 12, backgroundColor: '#1E3A8A' },
+  bannerSarlavha: { color: rang.oq, fontSize: 15, fontWeight: '600' },
+  plitkalar: { flexDirection: 'row', gap: 8 },
+  plitka: { flex: 1, minWidth: 0, backgroundColor: 'rgba(255,255,255,0.12)', borderRadius: 12, paddingVertical: 8, paddingHorizontal: 8, gap: 2, overflow: 'hidden' },
+  plitkaYozuv: { color: 'rgba(255,255,255,0.75)', fontSize: 11 },
+  plitkaQiymat: { color: rang.oq, fontWeight: '800' },
+  tejadi: { color: rang.oq, fontSize: 14, fontWeight: '600' },
+  sarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn, marginBottom: 8 },
+  chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { borderRadius: 16, borderWidth: 1, borderColor: rang.chegara, backgroundColor: rang.oq, paddingHorizontal: 12, paddingVertical: 6 },
+  chipMatn: { fontSize: 14, color: rang.matn },
+  moy: { overflow: 'hidden' },
+  moyOgoh: { backgroundColor: rang.ogohFon, borderColor: rang.ogohChegara },
+  moyIchi: { padding: 14 },
+  moyQator: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  moyBelgi: { fontSize: 24 },
+  moyMatnlar: { flex: 1, gap: 2 },
+  moySarlavha: { fontSize: 15, fontWeight: '600', color: rang.matn },
+  moyIzoh: { fontSize: 13, color: rang.xira },
+  tasma: { height: 360, marginHorizontal: -16 },
+  tasmaIchi: { paddingHorizontal: 16, gap: 10 },
+  karta: { width: 170 },
+});
+
+export const _Tahlil = Tahlil;

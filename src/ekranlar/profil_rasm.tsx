@@ -1,0 +1,87 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { createStore } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { ApiXato } from '../core/api';
+import { rang } from '../core/mavzu';
+import { tr } from '../core/til';
+import { rasmFormaga, rasmTanla, type TanlanganRasm } from '../platforma/rasm_tanlash';
+import { apiProvider } from '../state/asosiy';
+import { MijozNotifier } from '../state/kirish';
+import { xabar, type IkonkaNomi } from '../vidjetlar/umumiy';
+import { oynaOch } from '../vidjetlar/varaq';
+
+type Ombor = ReturnType<typeof createStore>;
+export type RasmTanlov = 'kamera' | 'galereya' | 'ochir';
+
+/** Asks which action; null when the sheet was dismissed. */
+function tanlovSora(borMi: boolean): Promise<RasmTanlov | null> {
+  let tanlov: RasmTanlov | null = null;
+  const qator = (t: RasmTanlov, ikonka: IkonkaNomi, yozuv: string, yop: () => void, xavfli?: boolean) => (
+    <TouchableRipple
+      testID={`profil_rasm.${t}`}
+      onPress={() => {
+        tanlov = t;
+        yop();
+      }}
+    >
+      <View style={styles.qator}>
+        <MaterialCommunityIcons name={ikonka} size={24} color={xavfli ? rang.xato : rang.matn} />
+        <Text style={[styles.qatorMatn, xavfli && styles.xavfli]}>{yozuv}</Text>
+      </View>
+    </TouchableRipple>
+  );
+  return oynaOch(
+    (yop) => (
+      <View style={styles.ichi} testID="profil_rasm">
+        <Text style={styles.sarlavha}>{tr('Profil rasmi')}</Text>
+        {qator('kamera', 'camera-outline', tr('Suratga olish'), yop)}
+        {qator('galereya', 'image-outline', tr('Galereyadan tanlash'), yop)}
+        {borMi ? qator('ochir', 'delete-outline', tr('Rasmni olib tashlash'), yop, true) : null}
+        <View style={styles.bosliq} />
+      </View>
+    ),
+    { moslashuvchan: true, testID: 'profil_rasm.varaq' },
+  ).then(() => tanlov);
+}
+
+/**
+ * The profile picture sheet: take or choose a new one, or remove the current one.
+ * Resolves when everything it started is over, so the caller can hold its busy state till then.
+ */
+export async function profilRasmOyna(ombor: Ombor, borMi: boolean): Promise<void> {
+  const tanlov = await tanlovSora(borMi);
+  if (!tanlov) return;
+  const api = ombor.get(apiProvider);
+  try {
+    if (tanlov === 'ochir') {
+      await api.delete('/api/shop/me/rasm');
+    } else {
+      let rasm: TanlanganRasm | null;
+      const form = new FormData();
+      try {
+        rasm = await rasmTanla(tanlov, 1200);
+        if (rasm) await rasmFormaga(form, 'rasm', rasm);
+      } catch {
+        xabar(tr("Rasmni olib bo'lmadi"));
+        return;
+      }
+      if (!rasm) return;
+      await api.postForm('/api/shop/me/rasm', form);
+    }
+    await new MijozNotifier(ombor).yangila();
+    xabar(tanlov === 'ochir' ? tr('Rasm olib tashlandi') : tr('Rasm saqlandi'));
+  } catch (e) {
+    if (!(e instanceof ApiXato)) throw e;
+    xabar(e.xatoMatni);
+  }
+}
+
+const styles = StyleSheet.create({
+  ichi: { paddingHorizontal: 8 },
+  sarlavha: { fontWeight: '700', fontSize: 17, paddingHorizontal: 16, paddingBottom: 8 },
+  qator: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 14 },
+  qatorMatn: { fontSize: 16, color: rang.matn },
+  xavfli: { color: rang.xato },
+  bosliq: { height: 16 },
+});

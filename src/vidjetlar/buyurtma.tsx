@@ -1,0 +1,146 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { jsonObyektmi, type Json } from '../core/api';
+import { sanaOqi, sanaVaqt, son } from '../core/format';
+import { rang } from '../core/mavzu';
+import { tr } from '../core/til';
+import { havolaOch, Karta } from './umumiy';
+
+const ERISHILGAN = rang.brend;
+const ERISHILMAGAN = rang.chegara;
+
+/** A text from JSON as sent; numbers become text, anything else nothing. */
+export function matnOqi(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+/** A text that is present and not blank, else nothing. */
+export function toliqMatn(v: unknown): string | null {
+  const m = matnOqi(v);
+  return m != null && m.trim() !== '' ? m : null;
+}
+
+/** Stage steps of an order: ticked and joined in blue up to the current stage. */
+export function Qadamlar({ bosqich, testID = 'qadamlar' }: { bosqich: Json; testID?: string }) {
+  const nomlar = Array.isArray(bosqich.nomlar) ? bosqich.nomlar.map((n) => (n == null ? '' : String(n))) : [];
+  if (nomlar.length === 0) return null;
+  const c = Math.trunc(son(bosqich.i));
+  const oxirgi = nomlar.length - 1;
+  return (
+    <View style={styles.qadamlar} testID={testID}>
+      {nomlar.map((nom, j) => {
+        const yetdi = j <= c;
+        return (
+          <View key={j} style={styles.qadam} testID={`${testID}.${j}`}>
+            <View style={styles.qadamQator}>
+              <View
+                style={[styles.ulagich, j === 0 ? styles.korinmas : { backgroundColor: j <= c ? ERISHILGAN : ERISHILMAGAN }]}
+                testID={`${testID}.${j}.chap`}
+              />
+              <MaterialCommunityIcons
+                name={yetdi ? 'check-circle' : 'radiobox-blank'}
+                size={20}
+                color={yetdi ? ERISHILGAN : ERISHILMAGAN}
+              />
+              <View
+                style={[styles.ulagich, j === oxirgi ? styles.korinmas : { backgroundColor: j < c ? ERISHILGAN : ERISHILMAGAN }]}
+                testID={`${testID}.${j}.ong`}
+              />
+            </View>
+            <Text style={[styles.qadamNom, { color: yetdi ? rang.menyu : rang.xira }]} numberOfLines={2}>
+              {nom}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The carrier's tracking of a delivery: carrier, track number and the events, newest first. */
+export function YetkazishLenta({ yetkazish, testID = 'lenta' }: { yetkazish: Json; testID?: string }) {
+  const carrier = toliqMatn(yetkazish.carrierNom);
+  const holatNom = toliqMatn(yetkazish.holatNom);
+  const hudud = toliqMatn(yetkazish.hudud);
+  const trek = toliqMatn(yetkazish.trackingNumber);
+  const havola = toliqMatn(yetkazish.tashuvchiHavolasi);
+  const hodisalar = (Array.isArray(yetkazish.lenta) ? yetkazish.lenta.filter(jsonObyektmi) : []).reverse();
+  return (
+    <Karta uslub={styles.lenta} testID={testID}>
+      <View style={styles.lentaSarlavha}>
+        <MaterialCommunityIcons name="truck-outline" size={22} color={rang.brend} />
+        <Text style={styles.lentaNom} testID={`${testID}.sarlavha`}>
+          {(carrier ?? tr('Yetkazib berish')) + (holatNom != null ? ` · ${holatNom}` : '')}
+        </Text>
+      </View>
+      {hudud != null ? <Text style={styles.xira}>{hudud}</Text> : null}
+      {trek != null ? (
+        <View style={styles.trekQator}>
+          <Text selectable style={styles.trek} testID={`${testID}.trek`}>
+            {tr('Trek: {0}', [trek])}
+          </Text>
+          {havola != null ? (
+            <Button mode="text" compact onPress={() => void havolaOch(havola)} testID={`${testID}.tashuvchi`}>
+              {tr('Tashuvchida')}
+            </Button>
+          ) : null}
+        </View>
+      ) : null}
+      {hodisalar.length === 0 ? (
+        <Text style={styles.xira} testID={`${testID}.bosh`}>
+          {tr("Hali yangilanish yo'q")}
+        </Text>
+      ) : (
+        <View style={styles.hodisalar}>
+          {hodisalar.map((h, k) => {
+            const birinchi = k === 0;
+            const izoh = [sanaVaqt(sanaOqi(h.vaqt)), toliqMatn(h.joy) ?? ''].filter((s) => s !== '').join(' · ');
+            return (
+              <View key={k} style={styles.hodisa} testID={`${testID}.hodisa.${k}`}>
+                <View style={styles.belgiUstun}>
+                  {birinchi ? (
+                    <MaterialCommunityIcons name="radiobox-marked" size={16} color={rang.brend} />
+                  ) : (
+                    <MaterialCommunityIcons name="circle" size={10} color={rang.chegara} style={styles.kichikBelgi} />
+                  )}
+                  {k < hodisalar.length - 1 ? <View style={styles.chiziq} /> : null}
+                </View>
+                <View style={styles.hodisaMatn}>
+                  <Text style={birinchi ? styles.asosiyMatn : styles.oddiyMatn}>{toliqMatn(h.matn) ?? toliqMatn(h.holat) ?? ''}</Text>
+                  {izoh !== '' ? <Text style={styles.izoh}>{izoh}</Text> : null}
+                </View>
+              </View>
+            );
+          })}
+        </View>
+      )}
+    </Karta>
+  );
+}
+
+const styles = StyleSheet.create({
+  qadamlar: { flexDirection: 'row', paddingVertical: 6 },
+  qadam: { flex: 1, alignItems: 'center' },
+  qadamQator: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  ulagich: { flex: 1, height: 3 },
+  korinmas: { backgroundColor: 'transparent' },
+  qadamNom: { fontSize: 11, textAlign: 'center', marginTop: 4, paddingHorizontal: 2 },
+  lenta: { padding: 16, gap: 8 },
+  lentaSarlavha: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lentaNom: { flex: 1, fontSize: 15, fontWeight: '700', color: rang.matn },
+  xira: { color: rang.xira, fontSize: 14 },
+  trekQator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  trek: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: rang.matn },
+  hodisalar: { marginTop: 4 },
+  hodisa: { flexDirection: 'row', gap: 12 },
+  belgiUstun: { width: 16, alignItems: 'center', paddingTop: 2 },
+  kichikBelgi: { marginTop: 3 },
+  chiziq: { width: 2, height: 30, backgroundColor: rang.chegara, marginTop: 2 },
+  hodisaMatn: { flex: 1, paddingBottom: 10 },
+  asosiyMatn: { fontSize: 14, fontWeight: '600', color: rang.matn },
+  oddiyMatn: { fontSize: 14, color: rang.matn },
+  izoh: { fontSize: 12, color: rang.xira, marginTop: 2 },
+});
