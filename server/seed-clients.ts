@@ -10,7 +10,8 @@ export const DEMO_MIJOZLAR = {
   yangi: '998977778899',
 } as const;
 
-function mijoz(id: string, phone: string, over: Partial<Mijoz>, createdAt: string): Mijoz {
+/** A client record with every field at its blank value; seeds and sign-ups override what they know. */
+export function mijoz(id: string, phone: string, over: Partial<Mijoz>, createdAt: string): Mijoz {
   return {
     id,
     phone,

@@ -3,6 +3,7 @@ import { hit, hits, type Ctx, type Poll } from '../context';
 import { clientIp, ok, queryText, readJson, refuse, text } from '../http';
 import { mijozJson } from '../json';
 import { MSG } from '../messages';
+import { mijoz } from '../seed-clients';
 import { sameSecret, secretToken, sha256, smsCode } from '../random';
 import type { Mijoz } from '../types';
 import { telefon } from '../validate';
@@ -13,25 +14,7 @@ export function mijozTop(ctx: Ctx, phone: string): Mijoz {
   const found = Object.values(ctx.holat.clients).find((m) => m.phone === phone);
   if (found) return found;
   const id = `m${ctx.holat.nextClient++}`;
-  const m: Mijoz = {
-    id,
-    phone,
-    firstName: null,
-    lastName: null,
-    email: null,
-    telegramUsername: null,
-    address: null,
-    birthDate: null,
-    imageUrl: null,
-    registered: false,
-    debt: 0,
-    credit: 0,
-    cashbackBalance: 0,
-    topFoiz: 0,
-    cars: [],
-    createdAt: new Date(ctx.now()).toISOString(),
-    deletionRequestedAt: null,
-  };
+  const m = mijoz(id, phone, {}, new Date(ctx.now()).toISOString());
   ctx.holat.clients[id] = m;
   return m;
 }

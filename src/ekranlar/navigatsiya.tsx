@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { rang } from '../core/mavzu';
+import { mavzu, rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { AnketaEkrani } from './anketa';
 import { BuyurtmaEkrani, BuyurtmalarEkrani } from './buyurtmalar';
@@ -26,6 +26,8 @@ export function Sahifalar() {
         headerTintColor: rang.matn,
         headerShadowVisible: false,
         headerTitleAlign: 'left',
+        // the same face as the page below, not the navigator's own default
+        headerTitleStyle: { fontFamily: mavzu().fonts.titleLarge.fontFamily, fontWeight: '700', fontSize: 19 },
         contentStyle: { backgroundColor: rang.fon },
       }}
     >
