@@ -10,7 +10,7 @@ import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { mijozQiymat, useMijozNotifier } from '../state/kirish';
-import { umumiyUslub, xabar } from '../vidjetlar/umumiy';
+import { Maydon, umumiyUslub, xabar } from '../vidjetlar/umumiy';
 import { SanaTanlagich } from './kirish/sana';
 import { anketaBoshlangich, anketaTanasi, sanaQisqa, type AnketaMaydonlar } from './kirish/yordamchi';
 import type { IlovaParamList } from './yonalish';
@@ -100,32 +100,25 @@ export function AnketaEkrani() {
         <Text style={styles.izoh}>{tr("Buyurtmangizni to'g'ri yetkazishimiz uchun ismingizni yozing.")}</Text>
       ) : null}
 
-      <TextInput
-        mode="outlined"
+      <Maydon
         label={tr('Ism *')}
         value={maydonlar.ism}
         onChangeText={yoz('ism')}
         autoCapitalize="words"
         autoComplete="given-name"
         textContentType="givenName"
-        style={styles.maydon}
-        outlineStyle={styles.chiziq}
         testID="anketa.ism"
       />
-      <TextInput
-        mode="outlined"
+      <Maydon
         label={tr('Familiya *')}
         value={maydonlar.familiya}
         onChangeText={yoz('familiya')}
         autoCapitalize="words"
         autoComplete="family-name"
         textContentType="familyName"
-        style={styles.maydon}
-        outlineStyle={styles.chiziq}
         testID="anketa.familiya"
       />
-      <TextInput
-        mode="outlined"
+      <Maydon
         label={tr('Email')}
         value={maydonlar.email}
         onChangeText={yoz('email')}
@@ -133,20 +126,15 @@ export function AnketaEkrani() {
         autoCapitalize="none"
         autoComplete="email"
         textContentType="emailAddress"
-        style={styles.maydon}
-        outlineStyle={styles.chiziq}
         testID="anketa.email"
       />
-      <TextInput
-        mode="outlined"
+      <Maydon
         label={tr('Telegram username')}
         value={maydonlar.telegram}
         onChangeText={yoz('telegram')}
         autoCapitalize="none"
         autoCorrect={false}
         left={<TextInput.Affix text="@" />}
-        style={styles.maydon}
-        outlineStyle={styles.chiziq}
         testID="anketa.telegram"
       />
 
@@ -168,8 +156,7 @@ export function AnketaEkrani() {
         <MaterialCommunityIcons name="chevron-right" size={22} color={rang.xira} />
       </Pressable>
 
-      <TextInput
-        mode="outlined"
+      <Maydon
         label={tr('Manzil')}
         value={maydonlar.manzil}
         onChangeText={yoz('manzil')}
@@ -177,8 +164,7 @@ export function AnketaEkrani() {
         numberOfLines={2}
         autoComplete="street-address"
         textContentType="fullStreetAddress"
-        style={[styles.maydon, styles.manzil]}
-        outlineStyle={styles.chiziq}
+        style={styles.manzil}
         testID="anketa.manzil"
       />
 
@@ -211,8 +197,6 @@ const styles = StyleSheet.create({
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { padding: 20, paddingBottom: 40, gap: 14 },
   izoh: { fontSize: 15, lineHeight: 21, color: rang.xira, marginBottom: 4 },
-  maydon: { backgroundColor: rang.oq },
-  chiziq: { borderRadius: shakl.maydon },
   manzil: { minHeight: 76 },
   sanaQator: {
     flexDirection: 'row',

@@ -5,7 +5,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
 import { dokonQiymat } from '../state/asosiy';
-import { umumiyUslub } from '../vidjetlar/umumiy';
+import { Maydon, umumiyUslub } from '../vidjetlar/umumiy';
 import { useKirish } from './kirish/mantiq';
 import { KOD_UZUNLIK, TELEFON_UZUNLIK } from './kirish/yordamchi';
 
@@ -35,8 +35,7 @@ export function KirishEkrani() {
       </Text>
       <Text style={styles.izoh}>{tr('Buyurtmalaringiz, xaridlaringiz va keshbekingiz bitta joyda.')}</Text>
 
-      <TextInput
-        mode="outlined"
+      <Maydon
         label={tr('Telefon')}
         placeholder="+998 90 123 45 67"
         value={k.telefon}
@@ -47,15 +46,12 @@ export function KirishEkrani() {
         autoComplete="tel"
         disabled={k.kodYuborildi}
         left={<TextInput.Icon icon="phone" />}
-        outlineStyle={styles.maydonChiziq}
-        style={styles.maydon}
         testID="kirish.telefon"
       />
 
       {k.kodYuborildi ? (
         <View>
-          <TextInput
-            mode="outlined"
+          <Maydon
             label={tr('SMS kod (6 raqam)')}
             value={k.kod}
             onChangeText={k.kodOzgardi}
@@ -66,8 +62,7 @@ export function KirishEkrani() {
             autoComplete={KOD_AVTO}
             autoFocus
             left={<TextInput.Icon icon="message-processing-outline" />}
-            outlineStyle={styles.maydonChiziq}
-            style={[styles.maydon, styles.kodMaydon]}
+            style={styles.kodMaydon}
             contentStyle={styles.kodMatn}
             testID="kirish.kod"
           />
@@ -150,8 +145,6 @@ const styles = StyleSheet.create({
   },
   sarlavha: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: rang.matn },
   izoh: { marginTop: 6, marginBottom: 24, fontSize: 15, lineHeight: 21, color: rang.xira },
-  maydon: { backgroundColor: rang.oq },
-  maydonChiziq: { borderRadius: shakl.maydon },
   kodMaydon: { marginTop: 14 },
   kodMatn: { letterSpacing: 4, fontSize: 18 },
   hisoblagich: { textAlign: 'right', color: rang.xira },

@@ -2,15 +2,15 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../core/api';
 import { miqdor, sana, sanaOqi, son } from '../core/format';
-import { rang, shakl } from '../core/mavzu';
+import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { YetkazishLenta, matnOqi } from '../vidjetlar/buyurtma';
 import { useTirik } from '../vidjetlar/tovar_karta';
-import { Karta, umumiyUslub } from '../vidjetlar/umumiy';
+import { Karta, Maydon, umumiyUslub } from '../vidjetlar/umumiy';
 import { bannerFon, obyektlar } from './buyurtmalar/kartalar';
 import type { IlovaParamList } from './yonalish';
 
@@ -66,20 +66,17 @@ function KuzatuvSahifasi({ kod, raqam }: { kod: string | null; raqam: string }) 
   return (
     <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} keyboardShouldPersistTaps="handled" testID="kuzatuv">
       <Karta uslub={styles.forma}>
-        <TextInput
-          mode="outlined"
+        <Maydon
           label={tr('Buyurtma raqami')}
           placeholder={tr('Masalan 125')}
           value={raqamMatni}
           onChangeText={(t) => setRaqamMatni(raqamlar(t))}
           keyboardType="number-pad"
           inputMode="numeric"
-          outlineStyle={styles.maydon}
           testID="kuzatuv.raqam"
         />
         <View>
-          <TextInput
-            mode="outlined"
+          <Maydon
             label={tr('Telefonning oxirgi 4 raqami')}
             placeholder="4567"
             value={telMatni}
@@ -87,7 +84,6 @@ function KuzatuvSahifasi({ kod, raqam }: { kod: string | null; raqam: string }) 
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={4}
-            outlineStyle={styles.maydon}
             onSubmitEditing={() => void _izla({ raqam: raqamMatni.trim(), tel: telMatni.trim() })}
             testID="kuzatuv.tel"
           />
@@ -150,7 +146,6 @@ const styles = StyleSheet.create({
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { padding: 16, gap: 12, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
   forma: { padding: 16, gap: 12 },
-  maydon: { borderRadius: shakl.maydon },
   hisob: { alignSelf: 'flex-end', fontSize: 12, color: rang.xira, marginTop: 4, marginRight: 4 },
   xato: { color: rang.xato, fontSize: 14 },
   tugmaIchi: { height: 48 },

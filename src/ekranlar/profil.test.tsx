@@ -207,7 +207,7 @@ describe('ProfilEkrani: account deletion', () => {
     await och();
     fireEvent.press(screen.getByTestId('profil.ochirish'));
     fireEvent.press(await screen.findByTestId('ochirish.bekor'));
-    await waitFor(() => expect(screen.queryByTestId('ochirish.sabab')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('ochirish.sabab')).not.toBeOnTheScreen());
     expect(ochirishlar()).toEqual([]);
     expect(screen.getByTestId('profil.chiqish')).toBeTruthy();
   });

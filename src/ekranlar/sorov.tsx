@@ -9,7 +9,7 @@ import {
 import { useAtomValue, type createStore } from 'jotai';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../core/api';
 import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -18,7 +18,7 @@ import { apiProvider } from '../state/asosiy';
 import { mijozHolatAtom } from '../state/kirish';
 import { tovarlarOqi, type Tovar } from '../state/tovar';
 import { TovarQator, useTirik } from '../vidjetlar/tovar_karta';
-import { umumiyUslub } from '../vidjetlar/umumiy';
+import { Maydon, umumiyUslub } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
 
 type Ombor = ReturnType<typeof createStore>;
@@ -156,8 +156,7 @@ function SorovOyna({ ombor, qidiruv, yop, nav }: { ombor: Ombor; qidiruv: string
         <View style={styles.forma}>
           <Text style={styles.sarlavha}>{tr('Kerakli tovarni topa olmadingizmi?')}</Text>
           <Text style={styles.izoh}>{tr("Nima kerakligini yozing yoki eski qism rasmini yuboring — topib beramiz.")}</Text>
-          <TextInput
-            mode="outlined"
+          <Maydon
             value={matn}
             onChangeText={setMatn}
             placeholder={tr('Masalan: Damas oldi amortizator, 2019-yil')}
@@ -199,9 +198,8 @@ function SorovOyna({ ombor, qidiruv, yop, nav }: { ombor: Ombor; qidiruv: string
           ) : null}
           {kirgan ? null : (
             <>
-              <TextInput mode="outlined" label={tr('Ismingiz')} value={ism} onChangeText={setIsm} maxLength={100} testID="sorovIsm" />
-              <TextInput
-                mode="outlined"
+              <Maydon label={tr('Ismingiz')} value={ism} onChangeText={setIsm} maxLength={100} testID="sorovIsm" />
+              <Maydon
                 label={tr('Telefon')}
                 placeholder="90 123 45 67"
                 value={telefon}

@@ -3,7 +3,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Dialog, HelperText, IconButton, Portal, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, Dialog, HelperText, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
 import { bayroq, miqdor, som } from '../core/format';
 import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -11,7 +11,7 @@ import { savatMiqdoriAtom, useSavatNotifier } from '../state/savat';
 import { sevimliMiAtom, useSevimlilarNotifier } from '../state/sevimlilar';
 import { holatMatni, type Tovar } from '../state/tovar';
 import { TovarRasmi } from './rasm';
-import { xabar } from './umumiy';
+import { Maydon, xabar } from './umumiy';
 
 type Nav = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
@@ -116,13 +116,12 @@ export function MiqdorTugma({ joriy, chegara, ozgarsa, kichik, testID = 'miqdor'
         <Dialog visible={dialog} onDismiss={() => yop('')} testID={`${testID}.dialog`}>
           <Dialog.Title>{tr('Soni')}</Dialog.Title>
           <Dialog.Content>
-            <TextInput
+            <Maydon
               value={matn}
               onChangeText={setMatn}
               autoFocus
               keyboardType="decimal-pad"
               inputMode="decimal"
-              mode="outlined"
               selectTextOnFocus
               onSubmitEditing={() => yop(matn)}
               testID={`${testID}.maydon`}

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
-import { BoshHolat, havolaOch, xabar } from './umumiy';
+import { Linking, StyleSheet } from 'react-native';
+import { BoshHolat, Maydon, havolaOch, xabar } from './umumiy';
 import { telHavola, telegramHavola, yordamOch } from './yordam';
 import { chiz, sinovOmbor } from '../test/render';
 import { sinovServer, type SinovServer } from '../test/sinov_server';
 import { dokonQiymat } from '../state/asosiy';
+import { rang, shakl } from '../core/mavzu';
 
 let ochilgan: string[];
 beforeEach(() => {
@@ -49,6 +50,28 @@ describe('message bar and empty state', () => {
     chiz(<BoshHolat yozuv="Xato" ikonka="alert" tugma="Qayta urinish" bosilsa={bosildi} />, await sinovOmbor());
     fireEvent.press(screen.getByText('Qayta urinish'));
     expect(bosildi).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Maydon', () => {
+  const qoshimcha = StyleSheet.create({ chiziq: { borderWidth: 3 } });
+
+  it.each([
+    ['enabled', false, false, rang.maydonChegara],
+    ['disabled', true, false, rang.chegara],
+    ['focused', false, true, rang.brend],
+  ])('%s: white, rounded, its own border, the caller outline style on top', async (_, disabled, fokus, chegara) => {
+    chiz(
+      <Maydon label="Ism" value="" disabled={disabled} outlineStyle={qoshimcha.chiziq} testID="m" />,
+      await sinovOmbor(),
+    );
+    if (fokus) fireEvent(screen.getByTestId('m'), 'focus');
+    expect(StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style)).toMatchObject({
+      backgroundColor: rang.oq,
+      borderRadius: shakl.maydon,
+      borderColor: chegara,
+      borderWidth: 3,
+    });
   });
 });
 

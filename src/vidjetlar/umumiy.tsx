@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
+import { Appbar, Button, Snackbar, Text, TextInput, type TextInputProps } from 'react-native-paper';
 import { URL } from 'whatwg-url';
 import { rang, shakl } from '../core/mavzu';
 import { tashqiOch } from '../platforma/havola';
@@ -109,6 +109,26 @@ export function TabSarlavha({ yozuv, children }: { yozuv: string; children?: Rea
   );
 }
 
+/**
+ * The one text field of the app: outlined, dense, white, rounded, blue while focused.
+ * The caller's props win; its `style` and `outlineStyle` go after ours, so margins can be added.
+ */
+export function Maydon({ style, outlineStyle, ...props }: TextInputProps) {
+  // Paper ignores outlineColor on a disabled field, so its lighter border goes in the outline style.
+  const chiziq = [styles.maydonChiziq, props.disabled && styles.maydonOchiq, outlineStyle];
+  return (
+    <TextInput
+      mode="outlined"
+      dense
+      outlineColor={rang.maydonChegara}
+      activeOutlineColor={rang.brend}
+      {...props}
+      style={[styles.maydon, style]}
+      outlineStyle={chiziq}
+    />
+  );
+}
+
 export const umumiyUslub = StyleSheet.create({
   tugmaYozuv: { fontSize: 15, fontWeight: '600' },
   tugma: { borderRadius: shakl.tugma },
@@ -132,4 +152,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: rang.chegara,
   },
+  maydon: { backgroundColor: rang.oq },
+  maydonChiziq: { borderRadius: shakl.maydon },
+  maydonOchiq: { borderColor: rang.chegara },
 });

@@ -1,14 +1,14 @@
 import { useStore } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi } from '../../core/api';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { MijozNotifier, TokenNotifier } from '../../state/kirish';
 import { useTirik } from '../../vidjetlar/tovar_karta';
-import { xabar } from '../../vidjetlar/umumiy';
+import { Maydon, xabar } from '../../vidjetlar/umumiy';
 
 export interface AkkauntOchirish {
   boshla: () => void;
@@ -67,13 +67,11 @@ export function useAkkauntOchirish(): AkkauntOchirish {
             {tr("Shaxsiy ma'lumotlaringiz 7 ish kuni ichida o'chiriladi. Qarz yoki avans bo'lsa, avval siz bilan bog'lanamiz. ") +
               tr("Chek va hisob-kitob hujjatlari qonun bo'yicha saqlanadi.")}
           </Text>
-          <TextInput
-            mode="outlined"
+          <Maydon
             label={tr('Sabab (ixtiyoriy)')}
             value={sabab}
             onChangeText={setSabab}
             maxLength={500}
-            style={styles.maydon}
             testID="ochirish.sabab"
           />
         </Dialog.Content>
@@ -106,6 +104,5 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: rang.oq, borderRadius: 20, maxWidth: 480, width: '90%', alignSelf: 'center' },
   ichi: { gap: 16 },
   javob: { paddingTop: 4 },
-  maydon: { backgroundColor: rang.oq },
   matn: { fontSize: 15, lineHeight: 21, color: rang.matn },
 });

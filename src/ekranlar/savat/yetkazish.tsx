@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, RadioButton, SegmentedButtons, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, ProgressBar, RadioButton, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
 import { rang, shakl } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { dokonQiymat } from '../../state/asosiy';
-import { Karta } from '../../vidjetlar/umumiy';
+import { Karta, Maydon } from '../../vidjetlar/umumiy';
 import { matnOqi, obyektlar, punktUsulimi, punktlar, tolovRejimlari, usulIzohi, usulNarxMatni, usullar } from './hisob';
 import type { Rasmiylash } from './rasmiylash';
 import { Tanlov, type TanlovBandi } from './tanlov';
@@ -169,38 +169,29 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
             </>
           ) : (
             <>
-              <TextInput
-                mode="outlined"
+              <Maydon
                 label={tr("Manzil (ko'cha, uy)")}
                 value={f.manzil}
                 onChangeText={(manzil) => r.ozgar({ manzil })}
                 multiline
                 numberOfLines={2}
-                outlineStyle={styles.chegara}
-                style={styles.maydon}
                 testID="savat.manzil"
               />
-              <TextInput
-                mode="outlined"
+              <Maydon
                 label={tr("Mo'ljal (orientir)")}
                 value={f.moljal}
                 onChangeText={(moljal) => r.ozgar({ moljal })}
-                outlineStyle={styles.chegara}
-                style={styles.maydon}
                 testID="savat.moljal"
               />
             </>
           )}
-          <TextInput
-            mode="outlined"
+          <Maydon
             label={tr("Aloqa telefoni (boshqa bo'lsa)")}
             value={f.aloqaTelefon}
             onChangeText={(aloqaTelefon) => r.ozgar({ aloqaTelefon })}
             keyboardType="phone-pad"
             inputMode="tel"
             maxLength={20}
-            outlineStyle={styles.chegara}
-            style={styles.maydon}
             testID="savat.aloqaTelefon"
           />
         </>
@@ -208,11 +199,6 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
     </Karta>
   );
 }
-
-export const maydonUslub = StyleSheet.create({
-  chegara: { borderRadius: shakl.maydon },
-  maydon: { backgroundColor: rang.oq },
-});
 
 const styles = StyleSheet.create({
   karta: { padding: 14, gap: 12 },
@@ -230,6 +216,4 @@ const styles = StyleSheet.create({
   radioIzoh: { fontSize: 12, color: rang.xira },
   joyTugma: { borderRadius: shakl.tugma, alignSelf: 'stretch' },
   punktManzil: { fontSize: 13, color: rang.xira, marginTop: -4 },
-  chegara: maydonUslub.chegara,
-  maydon: maydonUslub.maydon,
 });

@@ -2,15 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { StyleSheet } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { telefon } from '../../core/format';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { mijozQiymat } from '../../state/kirish';
-import { Karta } from '../../vidjetlar/umumiy';
+import { Karta, Maydon } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import type { Rasmiylash } from './rasmiylash';
-import { maydonUslub } from './yetkazish';
 
 /** Who sends the order: a guest's name and phone, or the signed-in client's line; then the comment. */
 export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
@@ -29,19 +28,15 @@ export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
           </Text>
         ) : (
           <>
-            <TextInput
-              mode="outlined"
+            <Maydon
               label={tr('Ismingiz (ixtiyoriy)')}
               value={f.ism}
               onChangeText={(ism) => r.ozgar({ ism })}
               autoComplete="name"
               maxLength={80}
-              outlineStyle={maydonUslub.chegara}
-              style={maydonUslub.maydon}
               testID="savat.ism"
             />
-            <TextInput
-              mode="outlined"
+            <Maydon
               label={tr('Telefon *')}
               value={f.telefon}
               onChangeText={(t) => r.ozgar({ telefon: t })}
@@ -49,8 +44,6 @@ export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
               inputMode="tel"
               autoComplete="tel"
               maxLength={20}
-              outlineStyle={maydonUslub.chegara}
-              style={maydonUslub.maydon}
               testID="savat.telefon"
             />
             <Button mode="text" onPress={() => nav.navigate('Kirish')} compact style={styles.kirish} testID="savat.kirish">
@@ -59,16 +52,13 @@ export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
           </>
         )}
       </Karta>
-      <TextInput
-        mode="outlined"
+      <Maydon
         label={tr('Izoh (ixtiyoriy)')}
         value={f.izoh}
         onChangeText={(izoh) => r.ozgar({ izoh })}
         multiline
         numberOfLines={2}
         maxLength={500}
-        outlineStyle={maydonUslub.chegara}
-        style={maydonUslub.maydon}
         testID="savat.izoh"
       />
     </>

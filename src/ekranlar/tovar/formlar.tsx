@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { ApiXato } from '../../core/api';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
@@ -12,7 +12,7 @@ import { apiProvider } from '../../state/asosiy';
 import { mijozQiymat } from '../../state/kirish';
 import type { Tovar } from '../../state/tovar';
 import { useTirik } from '../../vidjetlar/tovar_karta';
-import { xabar } from '../../vidjetlar/umumiy';
+import { Maydon, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 
 /** Posts and reports an `ApiXato` in a snackbar; true on success. */
@@ -79,9 +79,8 @@ function StockNotify({ tovar }: { tovar: Tovar }) {
         <Dialog visible={dialog} onDismiss={() => setDialog(false)} testID="tovar.kelganda.dialog">
           <Dialog.Title>{tr('Kelganda xabar beramiz')}</Dialog.Title>
           <Dialog.Content style={styles.maydonlar}>
-            <TextInput mode="outlined" label={tr('Ismingiz')} value={ism} onChangeText={setIsm} testID="tovar.kelganda.ism" />
-            <TextInput
-              mode="outlined"
+            <Maydon label={tr('Ismingiz')} value={ism} onChangeText={setIsm} testID="tovar.kelganda.ism" />
+            <Maydon
               label={tr('Telefon')}
               value={tel}
               onChangeText={setTel}
@@ -155,8 +154,7 @@ function SharhYozish({ productId }: { productId: string }) {
           </Pressable>
         ))}
       </View>
-      <TextInput
-        mode="outlined"
+      <Maydon
         placeholder={tr('Fikringiz (ixtiyoriy)')}
         value={fikr}
         onChangeText={setFikr}
@@ -193,6 +191,6 @@ const styles = StyleSheet.create({
   sharhJoy: { marginTop: 12 },
   sharhForma: { gap: 8 },
   yulduzlar: { flexDirection: 'row', gap: 4 },
-  fikr: { maxHeight: 96, backgroundColor: rang.oq },
+  fikr: { maxHeight: 96 },
   sanoq: { alignSelf: 'flex-end', fontSize: 12, color: rang.xira },
 });

@@ -3,14 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
 import { miqdor, sana, sanaOqi, son } from '../../core/format';
-import { rang, shakl } from '../../core/mavzu';
+import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { MiqdorTugma, useTirik } from '../../vidjetlar/tovar_karta';
-import { BoshHolat, Karta, umumiyUslub, xabar } from '../../vidjetlar/umumiy';
+import { BoshHolat, Karta, Maydon, umumiyUslub, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { obyektlar, somMatn, xatoMatni, yozuv } from './ortak';
 
@@ -98,8 +98,7 @@ export function QaytarishSorovEkrani() {
           </Karta>
         );
       })}
-      <TextInput
-        mode="outlined"
+      <Maydon
         label={tr('Sabab *')}
         placeholder={tr('Masalan: mashinamga mos kelmadi')}
         value={sabab}
@@ -108,7 +107,6 @@ export function QaytarishSorovEkrani() {
         numberOfLines={3}
         maxLength={SABAB_MAKS}
         style={styles.maydon}
-        outlineStyle={styles.maydonChegara}
         testID="qaytarish.sabab"
       />
       <Button
@@ -221,8 +219,7 @@ const styles = StyleSheet.create({
   qator: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   qatorMatn: { flex: 1, lineHeight: 20 },
   nom: { fontSize: 14, fontWeight: '600', color: rang.matn },
-  maydon: { backgroundColor: rang.oq, marginTop: 4 },
-  maydonChegara: { borderRadius: shakl.maydon },
+  maydon: { marginTop: 4 },
   tugmaIchi: { height: 48 },
   sorov: { padding: 14, gap: 4 },
   sorovBosh: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12, marginBottom: 2 },
