@@ -25,6 +25,8 @@ module.exports = {
       testEnvironment: '<rootDir>/src/test/muhit.js',
       transformIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      // screens talk to real local servers: a loaded machine must not turn slow into failed
+      testTimeout: 15_000,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
     },
     {

@@ -14,7 +14,7 @@ import {
   tilTanla,
   tokenProvider,
 } from './state/asosiy';
-import { sinovServer, type SinovServer } from './test/sinov_server';
+import { sinovServerUlash } from './test/sinov_server';
 import { sinovOmbor } from './test/render';
 
 describe('start sequence', () => {
@@ -69,12 +69,7 @@ describe('route names', () => {
 });
 
 describe('shop and filter data', () => {
-  let srv: SinovServer;
-  beforeAll(async () => {
-    srv = await sinovServer();
-  });
-  afterAll(() => srv.yop());
-  afterEach(() => srv.tozala());
+  const srv = sinovServerUlash();
 
   async function kut<T>(store: Awaited<ReturnType<typeof sinovOmbor>>, a: Parameters<typeof store.get>[0]): Promise<T> {
     store.sub(a, () => {});

@@ -1,14 +1,9 @@
 import { Api, ApiXato } from './api';
 import { Config } from './config';
 import { joriyTilQoy } from './til';
-import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash } from '../test/sinov_server';
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 const api = (token: string | null = null, muddat?: number) => new Api(() => token, { origin: srv.origin, muddat, formMuddat: muddat });
 

@@ -1,16 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MijozNotifier, mijozHolatAtom } from '../state/kirish';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
-import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash } from '../test/sinov_server';
 import { Sahifalar, TOKEN, navRef } from './kirish/sinov_yordam';
 import { anketaTanasi, type AnketaMaydonlar } from './kirish/yordamchi';
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 const ALI = { firstName: 'Ali', lastName: 'Valiyev', registered: true };
 
@@ -23,6 +18,10 @@ async function och(mijoz: Record<string, unknown>, q: { birinchi?: boolean; putJ
   chiz(<Sahifalar boshla="Anketa" birinchi={q.birinchi} />, store, { navigatsiyasiz: true });
   await screen.findByTestId('anketa.ism');
   await waitFor(() => expect(store.get(mijozHolatAtom).holat).toBe('mijoz'));
+  // the form fills itself a moment after the client arrives
+  if (typeof mijoz.firstName === 'string') {
+    await waitFor(() => expect(screen.getByTestId('anketa.ism').props.value).toBe(mijoz.firstName));
+  }
   return store;
 }
 

@@ -10,7 +10,7 @@ import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { mijozQiymat, useMijozNotifier } from '../state/kirish';
-import { Maydon, umumiyUslub, xabar } from '../vidjetlar/umumiy';
+import { AsosiyTugma, Maydon, xabar } from '../vidjetlar/umumiy';
 import { SanaTanlagich } from './kirish/sana';
 import { anketaBoshlangich, anketaTanasi, sanaQisqa, type AnketaMaydonlar } from './kirish/yordamchi';
 import type { IlovaParamList } from './yonalish';
@@ -168,17 +168,9 @@ export function AnketaEkrani() {
         testID="anketa.manzil"
       />
 
-      <Button
-        mode="contained"
-        onPress={() => void _saqla()}
-        disabled={band}
-        style={styles.tugma}
-        contentStyle={styles.tugmaIchi}
-        labelStyle={umumiyUslub.tugmaYozuv}
-        testID="anketa.saqla"
-      >
+      <AsosiyTugma onPress={() => void _saqla()} disabled={band} style={styles.tugma} contentStyle={styles.tugmaIchi} testID="anketa.saqla">
         {band ? tr('Saqlanmoqda…') : tr('Saqlash')}
-      </Button>
+      </AsosiyTugma>
       {birinchi ? (
         <Button mode="text" onPress={yopil} style={styles.keyinroq} testID="anketa.keyinroq">
           {tr('Keyinroq')}
@@ -223,7 +215,7 @@ const styles = StyleSheet.create({
   sanaSarlavha: { fontSize: 15, fontWeight: '600', color: rang.matn },
   sanaQiymat: { marginTop: 2, fontSize: 14, color: rang.matn },
   sanaYoq: { color: rang.xira },
-  tugma: { marginTop: 10, borderRadius: shakl.tugma },
+  tugma: { marginTop: 10 },
   tugmaIchi: { height: 50 },
   keyinroq: { alignSelf: 'center' },
 });

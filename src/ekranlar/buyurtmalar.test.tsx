@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash } from '../test/sinov_server';
 import { kut, navRef, sahifalarniOch, sorovlar } from './buyurtmalar/sinov_yordam';
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 const rasmlar = (n: number) => Array.from({ length: n }, (_, i) => ({ rasm: `/media/p${i}.svg` }));
 

@@ -2,15 +2,10 @@ import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { rang } from '../core/mavzu';
 import { chiz, sinovOmbor } from '../test/render';
-import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash } from '../test/sinov_server';
 import { Sahifalar, TOKEN } from './profil/sinov_yordam';
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 async function och(javob: { status?: number; body: unknown }) {
   srv.javob('GET', '/api/shop/me/hisob', javob);

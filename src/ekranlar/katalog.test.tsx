@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Saqlash } from '../core/saqlash';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
-import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash } from '../test/sinov_server';
 import { Filtr } from '../state/tovar';
 import { KatalogEkrani } from './katalog';
 
@@ -15,12 +15,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 const mahsulotlar = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Moy filtri ${i + 1}`, price: 1000 }));
 const sorovlar = () => srv.kelganlar.filter((k) => k.yol === '/api/shop/products').map((k) => Object.fromEntries(k.query));

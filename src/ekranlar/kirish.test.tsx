@@ -2,18 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { tokenProvider } from '../state/asosiy';
 import { tashqiOch } from '../platforma/havola';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
-import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash } from '../test/sinov_server';
 import { KOD, Sahifalar, TOKEN, dokonSozla, navRef, type Sozlama } from './kirish/sinov_yordam';
 
 jest.mock('../platforma/havola', () => ({ tashqiOch: jest.fn(async () => undefined) }));
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
+const srv = sinovServerUlash();
 afterEach(() => {
-  srv.tozala();
   jest.useRealTimers();
   jest.mocked(tashqiOch).mockClear();
 });

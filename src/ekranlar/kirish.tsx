@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
-import { rang, shakl } from '../core/mavzu';
+import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { dokonQiymat } from '../state/asosiy';
-import { Maydon, umumiyUslub } from '../vidjetlar/umumiy';
+import { AsosiyTugma, Maydon } from '../vidjetlar/umumiy';
 import { useKirish } from './kirish/mantiq';
 import { KOD_UZUNLIK, TELEFON_UZUNLIK } from './kirish/yordamchi';
 
@@ -79,17 +79,9 @@ export function KirishEkrani() {
         </View>
       ) : null}
 
-      <Button
-        mode="contained"
-        onPress={k.asosiyBosildi}
-        disabled={k.band}
-        style={styles.tugma}
-        contentStyle={styles.tugmaIchi}
-        labelStyle={umumiyUslub.tugmaYozuv}
-        testID="kirish.asosiy"
-      >
+      <AsosiyTugma onPress={k.asosiyBosildi} disabled={k.band} style={styles.tugma} contentStyle={styles.tugmaIchi} testID="kirish.asosiy">
         {asosiyYozuv}
-      </Button>
+      </AsosiyTugma>
 
       {k.kodYuborildi ? (
         <Button mode="text" onPress={k.raqamniOzgartir} disabled={k.band} style={styles.ozgartir} testID="kirish.raqam">
@@ -104,7 +96,7 @@ export function KirishEkrani() {
             <Text style={styles.yokiMatn}>yoki</Text>
             <View style={styles.chiziq} />
           </View>
-          <Button
+          <AsosiyTugma
             mode="outlined"
             icon="send"
             onPress={k.telegramBosildi}
@@ -112,11 +104,10 @@ export function KirishEkrani() {
             textColor={rang.telegram}
             style={[styles.tugma, !k.band && styles.telegramChegara]}
             contentStyle={styles.tugmaIchi}
-            labelStyle={umumiyUslub.tugmaYozuv}
             testID="kirish.telegram"
           >
             {tr('Telegram orqali kirish')}
-          </Button>
+          </AsosiyTugma>
           {k.telegramKutilmoqda ? (
             <View style={styles.telegramKutish} testID="kirish.telegram.izoh">
               <MaterialCommunityIcons name="progress-clock" size={22} color={rang.telegram} />
@@ -150,7 +141,7 @@ const styles = StyleSheet.create({
   hisoblagich: { textAlign: 'right', color: rang.xira },
   xatoQator: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 12 },
   xatoMatn: { flex: 1, color: rang.xato, fontSize: 14, lineHeight: 19 },
-  tugma: { marginTop: 18, borderRadius: shakl.tugma },
+  tugma: { marginTop: 18 },
   tugmaIchi: { height: 50 },
   ozgartir: { marginTop: 6, alignSelf: 'center' },
   yoki: { flexDirection: 'row', alignItems: 'center', marginTop: 26, gap: 12 },

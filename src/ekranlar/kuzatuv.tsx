@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../core/api';
 import { miqdor, sana, sanaOqi, son } from '../core/format';
 import { rang } from '../core/mavzu';
@@ -10,7 +10,7 @@ import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { YetkazishLenta, matnOqi } from '../vidjetlar/buyurtma';
 import { useTirik } from '../vidjetlar/tovar_karta';
-import { Karta, Maydon, umumiyUslub } from '../vidjetlar/umumiy';
+import { AsosiyTugma, Karta, Maydon } from '../vidjetlar/umumiy';
 import { bannerFon, obyektlar } from './buyurtmalar/kartalar';
 import type { IlovaParamList } from './yonalish';
 
@@ -94,18 +94,14 @@ function KuzatuvSahifasi({ kod, raqam }: { kod: string | null; raqam: string }) 
             {xato}
           </Text>
         ) : null}
-        <Button
-          mode="contained"
+        <AsosiyTugma
           icon="magnify"
           onPress={() => void _izla({ raqam: raqamMatni.trim(), tel: telMatni.trim() })}
           disabled={band}
-          style={umumiyUslub.tugma}
-          contentStyle={styles.tugmaIchi}
-          labelStyle={umumiyUslub.tugmaYozuv}
           testID="kuzatuv.izla"
         >
           {band ? tr('Qidirilmoqda…') : tr('Kuzatish')}
-        </Button>
+        </AsosiyTugma>
       </Karta>
     </ScrollView>
   );
@@ -148,7 +144,6 @@ const styles = StyleSheet.create({
   forma: { padding: 16, gap: 12 },
   hisob: { alignSelf: 'flex-end', fontSize: 12, color: rang.xira, marginTop: 4, marginRight: 4 },
   xato: { color: rang.xato, fontSize: 14 },
-  tugmaIchi: { height: 48 },
   banner: { borderRadius: 16, padding: 18, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },
   bannerChap: { flexShrink: 1 },
   bannerYozuv: { color: '#DBEAFE', fontSize: 13 },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { rasmFormaga, rasmTanla } from '../platforma/rasm_tanlash';
 import { chiz, sinovOmbor } from '../test/render';
-import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash } from '../test/sinov_server';
 import { AZIZ, Sahifalar, TOKEN, dokonSozla } from './profil/sinov_yordam';
 
 jest.mock('../platforma/rasm_tanlash', () => ({
@@ -12,13 +12,8 @@ jest.mock('../platforma/rasm_tanlash', () => ({
   }),
 }));
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
+const srv = sinovServerUlash();
 afterEach(() => {
-  srv.tozala();
   jest.mocked(rasmTanla).mockReset();
 });
 

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { chiz, sinovOmbor } from '../test/render';
-import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash } from '../test/sinov_server';
 import { QabulEkrani } from './qabul';
 import type { IlovaParamList } from './yonalish';
 
@@ -12,12 +12,7 @@ const Qobiq = () => <Text testID="qobiq">qobiq</Text>;
 const Bosh = () => <Text testID="sahifa">sahifa</Text>;
 const navRef = createNavigationContainerRef<IlovaParamList>();
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 async function och(buyurtma: Record<string, unknown>, token?: string, yolgiz = false) {
   srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });

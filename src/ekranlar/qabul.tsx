@@ -11,14 +11,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { jsonObyektmi } from '../core/api';
 import { som, son } from '../core/format';
-import { rang, shakl } from '../core/mavzu';
+import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { mijozQiymat } from '../state/kirish';
 import { TolovBloki } from '../vidjetlar/tolov';
-import { umumiyUslub } from '../vidjetlar/umumiy';
+import { AsosiyTugma } from '../vidjetlar/umumiy';
 import type { IlovaParamList } from './yonalish';
 
 /** The page after the server accepted an order: number, total, pay now, and where to go next. */
@@ -61,18 +61,18 @@ export function QabulEkrani() {
       {jsonObyektmi(b.tolov) ? <TolovBloki tolov={b.tolov} /> : null}
       <View style={styles.tugmalar}>
         {kod ? (
-          <Button mode="outlined" icon="truck-outline" onPress={kuzat} style={[styles.tugma, styles.chegara]} contentStyle={styles.tugmaIchi} labelStyle={umumiyUslub.tugmaYozuv} testID="qabul.kuzatish">
+          <AsosiyTugma mode="outlined" icon="truck-outline" onPress={kuzat} style={styles.chegara} testID="qabul.kuzatish">
             {tr('Kuzatish')}
-          </Button>
+          </AsosiyTugma>
         ) : null}
         {mijoz ? (
-          <Button mode="outlined" icon="receipt-text-outline" onPress={buyurtmalarga} style={[styles.tugma, styles.chegara]} contentStyle={styles.tugmaIchi} labelStyle={umumiyUslub.tugmaYozuv} testID="qabul.buyurtmalarim">
+          <AsosiyTugma mode="outlined" icon="receipt-text-outline" onPress={buyurtmalarga} style={styles.chegara} testID="qabul.buyurtmalarim">
             {tr('Buyurtmalarim')}
-          </Button>
+          </AsosiyTugma>
         ) : null}
-        <Button mode="contained" onPress={qobiqqa} style={styles.tugma} contentStyle={styles.tugmaIchi} labelStyle={umumiyUslub.tugmaYozuv} testID="qabul.katalogga">
+        <AsosiyTugma onPress={qobiqqa} testID="qabul.katalogga">
           {tr('Katalogga')}
-        </Button>
+        </AsosiyTugma>
       </View>
     </ScrollView>
   );
@@ -86,7 +86,5 @@ const styles = StyleSheet.create({
   xira: { fontSize: 15, color: rang.xira, textAlign: 'center' },
   jami: { fontSize: 18, fontWeight: '700', color: rang.matn, marginBottom: 8 },
   tugmalar: { alignSelf: 'stretch', gap: 10, marginTop: 8 },
-  tugma: { borderRadius: shakl.tugma },
   chegara: { borderColor: rang.brend, backgroundColor: rang.oq },
-  tugmaIchi: { height: 48 },
 });

@@ -2,16 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { tokenProvider } from '../state/asosiy';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
-import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash } from '../test/sinov_server';
 import { nishon } from './qobiq';
 import { Sahifalar, dokonSozla, qator, savatYoz } from './savat/sinov_yordam';
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 async function och(o: { savat?: Record<string, unknown>[]; sevimli?: string[]; token?: string } = {}): Promise<Ombor> {
   dokonSozla(srv);

@@ -4,7 +4,7 @@ import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../platforma/joylashuv';
 import { dokonQiymat } from '../state/asosiy';
 import { savatProvider } from '../state/savat';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
-import { sinovServer, type Javob, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash, type Javob } from '../test/sinov_server';
 import {
   KURYER,
   POCHTA,
@@ -26,14 +26,9 @@ jest.mock('../platforma/joylashuv', () => ({
 const haqiqiyKut = (ms: number) =>
   new Promise<void>((r) => jest.requireActual<typeof import('timers')>('timers').setTimeout(r, ms));
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
+const srv = sinovServerUlash();
 afterEach(() => {
   jest.useRealTimers();
-  srv.tozala();
   kataloggaBosildi.mockClear();
 });
 

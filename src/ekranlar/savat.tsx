@@ -8,7 +8,7 @@ import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
 import { savatJami, savatProvider, useSavatNotifier, type SavatQator } from '../state/savat';
 import { useTirik } from '../vidjetlar/tovar_karta';
-import { BoshHolat, umumiyUslub, xabar } from '../vidjetlar/umumiy';
+import { AsosiyTugma, BoshHolat, xabar } from '../vidjetlar/umumiy';
 import { JamiKarta } from './savat/jami';
 import { QatorKarta } from './savat/qator';
 import { useRasmiylash } from './savat/rasmiylash';
@@ -90,18 +90,16 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
               {r.xato}
             </Text>
           ) : null}
-          <Button
-            mode="contained"
+          <AsosiyTugma
             onPress={() => void r.buyurtma()}
             disabled={r.yuborilmoqda}
             loading={r.yuborilmoqda}
             style={styles.buyurtma}
             contentStyle={styles.buyurtmaIchi}
-            labelStyle={umumiyUslub.tugmaYozuv}
             testID="savat.buyurtma"
           >
             {r.yuborilmoqda ? tr('Yuborilmoqda…') : tr('Buyurtma berish')}
-          </Button>
+          </AsosiyTugma>
           <Text style={styles.izoh}>{tr('Narxlar va yetkazish haqi buyurtma qabul qilinganda yakuniy hisoblanadi.')}</Text>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -140,7 +138,7 @@ const styles = StyleSheet.create({
   ichi: { padding: 12, gap: 10, paddingBottom: 28, width: '100%', maxWidth: 720, alignSelf: 'center' },
   tozala: { alignSelf: 'flex-end', marginTop: -4 },
   xato: { color: rang.xato, fontSize: 14, textAlign: 'center' },
-  buyurtma: { borderRadius: shakl.tugma, marginTop: 4 },
+  buyurtma: { marginTop: 4 },
   buyurtmaIchi: { height: 52 },
   izoh: { fontSize: 12, color: rang.xira, textAlign: 'center', paddingHorizontal: 12 },
   dialogTugma: { borderRadius: shakl.tugma, paddingHorizontal: 8 },

@@ -2,17 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SevimlilarNotifier } from '../state/sevimlilar';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
-import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash } from '../test/sinov_server';
 import { SevimlilarEkrani, ustunlarSoni } from './sevimlilar';
 
 const tovar = (id: string) => ({ id, name: `Tovar ${id}`, price: 50000, unit: 'dona', stock: 'IN', quantity: 5 });
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 const mahsulotSorovlari = () => srv.kelganlar.filter((k) => k.yol.startsWith('/api/shop/products/')).map((k) => k.yol.slice(19));
 const royxatSorovlari = () => srv.kelganlar.filter((k) => k.yol === '/api/shop/sevimlilar' && k.method === 'GET' && !k.query.has('idlar'));

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { rasmTanla } from '../platforma/rasm_tanlash';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
-import { sinovServer, type Kelgan, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash, type Kelgan } from '../test/sinov_server';
 import { sorovJavobi, sorovMaydonlari, sorovOyna, sorovXatosi } from './sorov';
 
 jest.mock('../platforma/rasm_tanlash', () => ({
@@ -18,13 +18,8 @@ const RASM = { uri: 'file:///rasm.jpg', kenglik: 1600, balandlik: 1200 };
 
 const tovar = (id: string) => ({ id, name: `Amortizator ${id}`, price: 180000, unit: 'dona', stock: 'IN', quantity: 4 });
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
+const srv = sinovServerUlash();
 afterEach(() => {
-  srv.tozala();
   tanla.mockReset();
 });
 

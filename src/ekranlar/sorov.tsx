@@ -18,7 +18,7 @@ import { apiProvider } from '../state/asosiy';
 import { mijozHolatAtom } from '../state/kirish';
 import { tovarlarOqi, type Tovar } from '../state/tovar';
 import { TovarQator, useTirik } from '../vidjetlar/tovar_karta';
-import { Maydon, umumiyUslub } from '../vidjetlar/umumiy';
+import { AsosiyTugma, Maydon, umumiyUslub } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
 
 type Ombor = ReturnType<typeof createStore>;
@@ -217,17 +217,15 @@ function SorovOyna({ ombor, qidiruv, yop, nav }: { ombor: Ombor; qidiruv: string
               {xato}
             </Text>
           ) : null}
-          <Button
-            mode="contained"
+          <AsosiyTugma
             onPress={() => void yubor()}
             disabled={yuborilmoqda}
             loading={yuborilmoqda}
-            style={[umumiyUslub.tugma, styles.yubor]}
-            labelStyle={umumiyUslub.tugmaYozuv}
+            style={styles.yubor}
             testID="sorovYubor"
           >
             {yuborilmoqda ? (rasm ? tr('Rasm tekshirilmoqda…') : tr('Yuborilmoqda…')) : tr("So'rov yuborish")}
-          </Button>
+          </AsosiyTugma>
         </View>
       )}
     </ScrollView>
@@ -253,15 +251,9 @@ function Tayyor({ natija, yop, nav }: { natija: SorovNatija; yop: () => void; na
           </SahifaOchuvchi>
         </View>
       ) : null}
-      <Button
-        mode="contained"
-        onPress={yop}
-        style={[umumiyUslub.tugma, styles.yopish]}
-        labelStyle={umumiyUslub.tugmaYozuv}
-        testID="sorov.yopish"
-      >
+      <AsosiyTugma onPress={yop} style={styles.yopish} testID="sorov.yopish">
         {tr('Yopish')}
-      </Button>
+      </AsosiyTugma>
     </View>
   );
 }

@@ -4,15 +4,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Tovar } from '../state/tovar';
 import { solishtir } from '../state/sevimlilar';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
-import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash } from '../test/sinov_server';
 import { TovarEkrani } from './tovar';
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 const Stack = createNativeStackNavigator();
 

@@ -2,19 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiXato } from '../core/api';
 import { Saqlash } from '../core/saqlash';
 import { sinovOmbor, type Ombor } from '../test/render';
-import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash } from '../test/sinov_server';
 import { tokenProvider } from './asosiy';
 import { mijozHolatAtom, MijozNotifier, mijozProvider, mijozQiymat, TokenNotifier, type MijozHolat } from './kirish';
 import { savatProvider, SavatNotifier } from './savat';
 import { korilganlarProvider, sevimlilarProvider, solishtirProvider } from './sevimlilar';
 import { Tovar } from './tovar';
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 const MIJOZ = { name: 'Ali Valiyev', phone: '998901234567', registered: true };
 

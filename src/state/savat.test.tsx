@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { useAtomValue } from 'jotai';
 import { Text } from 'react-native';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
-import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash } from '../test/sinov_server';
 import { tokenProvider } from './asosiy';
 import {
   SavatNotifier,
@@ -17,12 +17,7 @@ import {
 import { sevimliMiAtom, useSevimlilarNotifier } from './sevimlilar';
 import { Daraja, Tovar, TovarXato } from './tovar';
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 const OFFLAYN = 'http://127.0.0.1:9';
 

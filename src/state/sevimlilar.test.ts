@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { sinovOmbor } from '../test/render';
-import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash } from '../test/sinov_server';
 import {
   korilganlar,
   korilganlarProvider,
@@ -12,12 +12,7 @@ import {
 } from './sevimlilar';
 import { Tovar } from './tovar';
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 async function ochish(q: { token?: string | null; saqlangan?: Record<string, unknown>; origin?: string } = {}) {
   for (const [k, v] of Object.entries(q.saqlangan ?? {})) await AsyncStorage.setItem(k, JSON.stringify(v));

@@ -88,3 +88,32 @@ export async function sinovServer(): Promise<SinovServer> {
       }),
   };
 }
+
+/**
+ * The usual lifecycle in one line: starts a server before the file (or describe), clears it after
+ * each test and closes it at the end. The returned object forwards to the live server, so it can be
+ * taken before the server exists.
+ */
+export function sinovServerUlash(): SinovServer {
+  let srv: SinovServer | undefined;
+  const jonli = () => {
+    if (!srv) throw new Error('sinovServerUlash: the server starts in beforeAll');
+    return srv;
+  };
+  beforeAll(async () => {
+    srv = await sinovServer();
+  });
+  afterEach(() => srv?.tozala());
+  afterAll(() => srv?.yop());
+  return {
+    get origin() {
+      return jonli().origin;
+    },
+    get kelganlar() {
+      return jonli().kelganlar;
+    },
+    javob: (method, yol, j) => jonli().javob(method, yol, j),
+    tozala: () => jonli().tozala(),
+    yop: () => jonli().yop(),
+  };
+}

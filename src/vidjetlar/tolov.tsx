@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import type { Json } from '../core/api';
 import { som, son } from '../core/format';
 import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
-import { havolaOch, umumiyUslub } from './umumiy';
+import { AsosiyTugma, havolaOch } from './umumiy';
 
 
 const _havola = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
@@ -26,32 +26,26 @@ export function TolovBloki({ tolov }: { tolov: Json }) {
         </Text>
       ) : null}
       {click ? (
-        <Button
-          mode="contained"
+        <AsosiyTugma
           buttonColor={rang.brend}
           icon="credit-card-outline"
           onPress={() => void havolaOch(click)}
           style={styles.tugma}
-          contentStyle={styles.tugmaIchi}
-          labelStyle={umumiyUslub.tugmaYozuv}
           testID="tolov.click"
         >
           {tr("Click bilan to'lash")}
-        </Button>
+        </AsosiyTugma>
       ) : null}
       {payme ? (
-        <Button
-          mode="contained"
+        <AsosiyTugma
           buttonColor={rang.yashil}
           icon="wallet-outline"
           onPress={() => void havolaOch(payme)}
           style={styles.tugma}
-          contentStyle={styles.tugmaIchi}
-          labelStyle={umumiyUslub.tugmaYozuv}
           testID="tolov.payme"
         >
           {tr("Payme bilan to'lash")}
-        </Button>
+        </AsosiyTugma>
       ) : null}
       <Text style={styles.kichik}>
         {tr("Xohlasangiz do'konda yoki olganda ham to'lashingiz mumkin. To'lov hisobingizga tushadi va tovar olganda yechiladi.")}
@@ -64,6 +58,5 @@ const styles = StyleSheet.create({
   blok: { alignSelf: 'stretch', backgroundColor: '#EFF6FF', borderRadius: shakl.karta, borderWidth: 1, borderColor: rang.ochKok, padding: 16, gap: 10 },
   sarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn },
   kichik: { fontSize: 12, color: rang.xira, lineHeight: 17 },
-  tugma: { borderRadius: shakl.tugma, alignSelf: 'stretch' },
-  tugmaIchi: { height: 48 },
+  tugma: { alignSelf: 'stretch' },
 });

@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { BoshHolat, Maydon, havolaOch, xabar } from './umumiy';
 import { telHavola, telegramHavola, yordamOch } from './yordam';
 import { chiz, sinovOmbor } from '../test/render';
-import { sinovServer, type SinovServer } from '../test/sinov_server';
+import { sinovServerUlash } from '../test/sinov_server';
 import { dokonQiymat } from '../state/asosiy';
 import { rang, shakl } from '../core/mavzu';
 
@@ -76,11 +76,7 @@ describe('Maydon', () => {
 });
 
 describe('help sheet', () => {
-  let srv: SinovServer;
-  beforeAll(async () => {
-    srv = await sinovServer();
-  });
-  afterAll(() => srv.yop());
+  const srv = sinovServerUlash();
 
   async function dokonBilan(data: Record<string, unknown> | null) {
     srv.javob('GET', '/api/shop/dokon', data ? { body: { data } } : { status: 500, body: {} });

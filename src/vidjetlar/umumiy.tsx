@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, Button, Snackbar, Text, TextInput, type TextInputProps } from 'react-native-paper';
+import { Appbar, Button, Snackbar, Text, TextInput, type ButtonProps, type TextInputProps } from 'react-native-paper';
 import { URL } from 'whatwg-url';
 import { rang, shakl } from '../core/mavzu';
 import { tashqiOch } from '../platforma/havola';
@@ -129,6 +129,22 @@ export function Maydon({ style, outlineStyle, ...props }: TextInputProps) {
   );
 }
 
+/**
+ * The big action button of the app: contained, rounded, 48 high, semibold label.
+ * The caller's props win; its `style`, `contentStyle` and `labelStyle` go after ours.
+ */
+export function AsosiyTugma({ style, contentStyle, labelStyle, ...props }: ButtonProps) {
+  return (
+    <Button
+      mode="contained"
+      {...props}
+      style={[umumiyUslub.tugma, style]}
+      contentStyle={[styles.tugmaIchi, contentStyle]}
+      labelStyle={[umumiyUslub.tugmaYozuv, labelStyle]}
+    />
+  );
+}
+
 export const umumiyUslub = StyleSheet.create({
   tugmaYozuv: { fontSize: 15, fontWeight: '600' },
   tugma: { borderRadius: shakl.tugma },
@@ -144,6 +160,7 @@ const styles = StyleSheet.create({
   boshMatn: { color: rang.xira, textAlign: 'center', fontSize: 15 },
   boshTugma: { marginTop: 8, borderRadius: shakl.tugma },
   tugmaYozuv: umumiyUslub.tugmaYozuv,
+  tugmaIchi: { height: 48 },
   sarlavha: { paddingTop: 20, paddingBottom: 8 },
   sarlavhaMatn: { fontSize: 17, fontWeight: '700', color: rang.matn },
   karta: {

@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { tashqiOch } from '../../platforma/havola';
 import { SavatNotifier, savatProvider } from '../../state/savat';
-import { sinovServer, type Kelgan, type SinovServer } from '../../test/sinov_server';
+import { sinovServerUlash, type Kelgan } from '../../test/sinov_server';
 import { kut, navRef, sahifalarniOch, sorovlar } from './sinov_yordam';
 
 jest.mock('../../platforma/havola', () => ({ tashqiOch: jest.fn(async () => undefined) }));
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
+const srv = sinovServerUlash();
 afterEach(() => {
-  srv.tozala();
   jest.mocked(tashqiOch).mockClear();
 });
 

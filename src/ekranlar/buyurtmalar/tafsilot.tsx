@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
 import { som, son } from '../../core/format';
 import { rang, shakl } from '../../core/mavzu';
@@ -13,7 +12,7 @@ import { SavatNotifier } from '../../state/savat';
 import { Qadamlar, YetkazishLenta, matnOqi } from '../../vidjetlar/buyurtma';
 import { TolovBloki } from '../../vidjetlar/tolov';
 import { useTirik } from '../../vidjetlar/tovar_karta';
-import { BoshHolat, umumiyUslub, xabar } from '../../vidjetlar/umumiy';
+import { AsosiyTugma, BoshHolat, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { Banner, Haqida, Pul, Qatorlar, Tolovlar, obyektlar } from './kartalar';
 
@@ -138,32 +137,14 @@ export function BuyurtmaSahifasi({ id }: { id: string }) {
         tolov ? (
           <TolovBloki tolov={tolov} />
         ) : (
-          <Button
-            mode="contained"
-            icon="credit-card-outline"
-            onPress={() => void _tolovOl()}
-            disabled={band}
-            loading={band}
-            style={umumiyUslub.tugma}
-            contentStyle={styles.tugmaIchi}
-            labelStyle={umumiyUslub.tugmaYozuv}
-            testID="buyurtma.tolash"
-          >
+          <AsosiyTugma icon="credit-card-outline" onPress={() => void _tolovOl()} disabled={band} loading={band} testID="buyurtma.tolash">
             {tr("Hoziroq to'lash — {0}", [som(qoldiq)])}
-          </Button>
+          </AsosiyTugma>
         )
       ) : null}
-      <Button
-        mode="outlined"
-        icon="replay"
-        onPress={() => void _qaytaBuyurtma(items)}
-        style={[umumiyUslub.tugma, styles.chegara]}
-        contentStyle={styles.tugmaIchi}
-        labelStyle={umumiyUslub.tugmaYozuv}
-        testID="buyurtma.qayta"
-      >
+      <AsosiyTugma mode="outlined" icon="replay" onPress={() => void _qaytaBuyurtma(items)} style={styles.chegara} testID="buyurtma.qayta">
         {tr('Yana buyurtma qilish')}
-      </Button>
+      </AsosiyTugma>
       {jsonObyektmi(b.yetkazish) ? <YetkazishLenta yetkazish={b.yetkazish} testID="buyurtma.lenta" /> : null}
       <Haqida b={b} />
       <Tolovlar tolovlar={obyektlar(b.tolovlar)} />
@@ -176,6 +157,5 @@ const styles = StyleSheet.create({
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { padding: 16, gap: 12, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
   qadamlar: { backgroundColor: rang.oq, borderRadius: shakl.karta, borderWidth: 1, borderColor: rang.chegara, paddingVertical: 8, paddingHorizontal: 4 },
-  tugmaIchi: { height: 48 },
   chegara: { borderColor: rang.brend, backgroundColor: rang.oq },
 });

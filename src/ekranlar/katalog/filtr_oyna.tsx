@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Switch, Text } from 'react-native-paper';
+import { Chip, Switch, Text } from 'react-native-paper';
 import { jsonObyektmi, type Json } from '../../core/api';
 import { bayroq, son } from '../../core/format';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { Filtr, tartiblar } from '../../state/tovar';
+import { AsosiyTugma } from '../../vidjetlar/umumiy';
 
 const DAVLAT_SONI = 8;
 
@@ -140,24 +141,17 @@ function FiltrOyna({ filtr, filtrlar, yopilsa }: FiltrOynaProps) {
         </View>
       </ScrollView>
       <View style={styles.tugmalar}>
-        <Button
+        <AsosiyTugma
           mode="outlined"
           style={styles.tugma}
-          contentStyle={styles.tugmaIchi}
           onPress={() => yopilsa(new Filtr({ q: f.q, mashina: f.mashina }))}
           testID="filtr.tozalash"
         >
           {tr('Tozalash')}
-        </Button>
-        <Button
-          mode="contained"
-          style={styles.tugma}
-          contentStyle={styles.tugmaIchi}
-          onPress={() => yopilsa(f)}
-          testID="filtr.korsatish"
-        >
+        </AsosiyTugma>
+        <AsosiyTugma style={styles.tugma} onPress={() => yopilsa(f)} testID="filtr.korsatish">
           {tr("Ko'rsatish")}
-        </Button>
+        </AsosiyTugma>
       </View>
     </View>
   );
@@ -186,8 +180,7 @@ const styles = StyleSheet.create({
     borderTopColor: rang.chegara,
     backgroundColor: rang.oq,
   },
-  tugma: { flex: 1, borderRadius: 12 },
-  tugmaIchi: { height: 48 },
+  tugma: { flex: 1 },
 });
 
 export const _FiltrOyna = FiltrOyna;

@@ -1,15 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Api } from '../../core/api';
 import { Filtr } from '../../state/tovar';
-import { sinovServer, type Kelgan, type SinovServer } from '../../test/sinov_server';
+import { sinovServerUlash, type Kelgan } from '../../test/sinov_server';
 import { useKatalogSahifalar } from './sahifalar';
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 const mahsulotlar = (n: number, bosh = 1, nom = 'T') =>
   Array.from({ length: n }, (_, i) => ({ id: bosh + i, name: `${nom} ${bosh + i}`, price: 1000 }));

@@ -5,14 +5,14 @@ import { Image } from 'expo-image';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import type { Json } from '../../core/api';
 import { Config } from '../../core/config';
 import { som, son, telefon } from '../../core/format';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { useTirik } from '../../vidjetlar/tovar_karta';
-import { Karta, umumiyUslub } from '../../vidjetlar/umumiy';
+import { AsosiyTugma, Karta } from '../../vidjetlar/umumiy';
 import { profilRasmOyna } from '../profil_rasm';
 import type { IlovaParamList } from '../yonalish';
 import { _m } from './qator';
@@ -33,16 +33,9 @@ function Mehmon() {
       </View>
       <Text style={styles.mehmonSarlavha}>{tr('Kabinetga kiring')}</Text>
       <Text style={styles.mehmonMatn}>{tr("Buyurtmalar, do'kondagi xaridlar, qarz va keshbek — bir joyda.")}</Text>
-      <Button
-        mode="contained"
-        onPress={() => nav.navigate('Kirish')}
-        style={[umumiyUslub.tugma, styles.mehmonTugma]}
-        contentStyle={styles.tugmaIchi}
-        labelStyle={umumiyUslub.tugmaYozuv}
-        testID="profil.kirish.tugma"
-      >
+      <AsosiyTugma onPress={() => nav.navigate('Kirish')} style={styles.mehmonTugma} testID="profil.kirish.tugma">
         {tr('Kirish')}
-      </Button>
+      </AsosiyTugma>
     </Karta>
   );
 }
@@ -158,7 +151,6 @@ const styles = StyleSheet.create({
   mehmonSarlavha: { fontSize: 19, fontWeight: '700', color: rang.matn },
   mehmonMatn: { fontSize: 14, lineHeight: 20, color: rang.xira, textAlign: 'center' },
   mehmonTugma: { alignSelf: 'stretch', marginTop: 8 },
-  tugmaIchi: { height: 48 },
   bosh: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   rasm: {
     width: RASM,

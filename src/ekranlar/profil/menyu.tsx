@@ -13,7 +13,7 @@ import { ilovaVersiyasi } from '../../platforma/ilova';
 import { dokonQiymat, tilProvider, tilTanla } from '../../state/asosiy';
 import { mijozQiymat, useMijozNotifier } from '../../state/kirish';
 import { useTirik } from '../../vidjetlar/tovar_karta';
-import { Karta, havolaOch, umumiyUslub } from '../../vidjetlar/umumiy';
+import { AsosiyTugma, Karta, havolaOch } from '../../vidjetlar/umumiy';
 import { yordamOch } from '../../vidjetlar/yordam';
 import type { IlovaParamList } from '../yonalish';
 import { _m } from './qator';
@@ -122,18 +122,17 @@ function UmumiyMenyu({ ochirish, ochirishBand }: { ochirish: () => void; ochiris
 
       {mijoz ? (
         <View style={styles.tugmalar}>
-          <Button
+          <AsosiyTugma
             mode="outlined"
             icon="logout"
             onPress={() => void chiq()}
             disabled={chiqmoqda}
             loading={chiqmoqda}
-            style={[umumiyUslub.tugma, styles.chiqish]}
-            labelStyle={umumiyUslub.tugmaYozuv}
+            style={styles.chiqish}
             testID="profil.chiqish"
           >
             {tr('Chiqish')}
-          </Button>
+          </AsosiyTugma>
           <Button mode="text" onPress={ochirish} disabled={ochirishBand} textColor={rang.xato} testID="profil.ochirish">
             {tr("Akkauntni o'chirish")}
           </Button>

@@ -3,16 +3,11 @@ import { StyleSheet } from 'react-native';
 import { joriyTilQoy } from '../../core/til';
 import { rang } from '../../core/mavzu';
 import { chiz, sinovOmbor } from '../../test/render';
-import { sinovServer, type SinovServer } from '../../test/sinov_server';
+import { sinovServerUlash } from '../../test/sinov_server';
 import { Sahifalar, TOKEN, dokonSozla, navRef } from './sinov_yordam';
 import { biznikiMuddat, oylarSoni } from './tahlil';
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 const KUN = 24 * 60 * 60 * 1000;
 const kunOldin = (n: number) => new Date(Date.now() - n * KUN - 60_000).toISOString();

@@ -2,15 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mijozQiymat } from '../../state/kirish';
 import { Tovar } from '../../state/tovar';
 import { chiz, sinovOmbor } from '../../test/render';
-import { sinovServer, type SinovServer } from '../../test/sinov_server';
+import { sinovServerUlash } from '../../test/sinov_server';
 import { _SharhYozish, _StockNotify } from './formlar';
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 const tovar = new Tovar({ id: '42', name: 'Filtr', stock: 'OUT' });
 const kelgan = (yol: string) => srv.kelganlar.filter((k) => k.yol === yol).map((k) => k.body);

@@ -4,18 +4,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 import { tashqiOch } from '../../platforma/havola';
 import { chiz, sinovOmbor } from '../../test/render';
-import { sinovServer, type Javob, type SinovServer } from '../../test/sinov_server';
+import { sinovServerUlash, type Javob } from '../../test/sinov_server';
 import { XaridEkrani } from './chek';
 
 jest.mock('../../platforma/havola', () => ({ tashqiOch: jest.fn(async () => undefined) }));
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
+const srv = sinovServerUlash();
 afterEach(() => {
-  srv.tozala();
   jest.mocked(tashqiOch).mockClear();
 });
 

@@ -11,7 +11,7 @@ import { tr } from '../../core/til';
 import { fiskalChekYozuvi } from '../../core/til_jadval';
 import { apiProvider } from '../../state/asosiy';
 import { TovarRasmi } from '../../vidjetlar/rasm';
-import { BoshHolat, havolaOch, Karta, Sarlavha, umumiyUslub } from '../../vidjetlar/umumiy';
+import { AsosiyTugma, BoshHolat, havolaOch, Karta, Sarlavha } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { obyektlar, somMatn, xatoMatni, yozuv } from './ortak';
 
@@ -159,17 +159,9 @@ function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }
         </View>
       ) : null}
 
-      <Button
-        mode="outlined"
-        icon="keyboard-return"
-        onPress={qaytarish}
-        style={[umumiyUslub.tugma, styles.qaytarTugma]}
-        contentStyle={styles.tugmaIchi}
-        labelStyle={umumiyUslub.tugmaYozuv}
-        testID="xarid.qaytarish"
-      >
+      <AsosiyTugma mode="outlined" icon="keyboard-return" onPress={qaytarish} style={styles.qaytarTugma} testID="xarid.qaytarish">
         {tr("↩️ Qaytarish so'rovi")}
-      </Button>
+      </AsosiyTugma>
     </ScrollView>
   );
 }
@@ -201,5 +193,4 @@ const styles = StyleSheet.create({
   qaytarma: { gap: 4, borderColor: rang.ogohChegara, backgroundColor: rang.ogohFon },
   qaytarmaBosh: { fontSize: 14, fontWeight: '700', color: rang.sariq },
   qaytarTugma: { borderColor: rang.brend, backgroundColor: rang.oq, marginTop: 4 },
-  tugmaIchi: { height: 48 },
 });

@@ -4,15 +4,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, Text } from 'react-native';
 import { rang } from '../../core/mavzu';
 import { chiz, sinovOmbor } from '../../test/render';
-import { sinovServer, type Javob, type SinovServer } from '../../test/sinov_server';
+import { sinovServerUlash, type Javob } from '../../test/sinov_server';
 import { QaytarishSorovEkrani, QaytarishlarEkrani } from './qaytarish';
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();

@@ -3,14 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
 import { miqdor, sana, sanaOqi, son } from '../../core/format';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { MiqdorTugma, useTirik } from '../../vidjetlar/tovar_karta';
-import { BoshHolat, Karta, Maydon, umumiyUslub, xabar } from '../../vidjetlar/umumiy';
+import { AsosiyTugma, BoshHolat, Karta, Maydon, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { obyektlar, somMatn, xatoMatni, yozuv } from './ortak';
 
@@ -109,17 +109,9 @@ export function QaytarishSorovEkrani() {
         style={styles.maydon}
         testID="qaytarish.sabab"
       />
-      <Button
-        mode="contained"
-        onPress={() => void yubor()}
-        disabled={band}
-        style={umumiyUslub.tugma}
-        contentStyle={styles.tugmaIchi}
-        labelStyle={umumiyUslub.tugmaYozuv}
-        testID="qaytarish.yubor"
-      >
+      <AsosiyTugma onPress={() => void yubor()} disabled={band} testID="qaytarish.yubor">
         {band ? tr('Yuborilmoqda…') : tr("So'rov yuborish")}
-      </Button>
+      </AsosiyTugma>
     </ScrollView>
   );
 }
@@ -220,7 +212,6 @@ const styles = StyleSheet.create({
   qatorMatn: { flex: 1, lineHeight: 20 },
   nom: { fontSize: 14, fontWeight: '600', color: rang.matn },
   maydon: { marginTop: 4 },
-  tugmaIchi: { height: 48 },
   sorov: { padding: 14, gap: 4 },
   sorovBosh: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12, marginBottom: 2 },
   holat: { fontSize: 13, fontWeight: '600', flexShrink: 1, textAlign: 'right' },

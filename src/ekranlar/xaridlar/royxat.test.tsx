@@ -3,15 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 import { chiz, sinovOmbor } from '../../test/render';
-import { sinovServer, type Javob, type Kelgan, type SinovServer } from '../../test/sinov_server';
+import { sinovServerUlash, type Javob, type Kelgan } from '../../test/sinov_server';
 import { XaridlarRoyxati } from './royxat';
 
-let srv: SinovServer;
-beforeAll(async () => {
-  srv = await sinovServer();
-});
-afterAll(() => srv.yop());
-afterEach(() => srv.tozala());
+const srv = sinovServerUlash();
 
 const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();
