@@ -18,6 +18,9 @@ const ignore = expoPreset.transformIgnorePatterns.map((p) =>
 );
 
 module.exports = {
+  // Screens talk to real local servers: a loaded machine must not turn slow into failed.
+  // Jest 29 reads this only at the top level, not per project.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',
@@ -25,8 +28,6 @@ module.exports = {
       testEnvironment: '<rootDir>/src/test/muhit.js',
       transformIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-      // screens talk to real local servers: a loaded machine must not turn slow into failed
-      testTimeout: 15_000,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
     },
     {
