@@ -183,11 +183,14 @@ describe('delivery quote', () => {
   it('the answer that arrives last wins, even when it was asked first', async () => {
     await och([qator()]);
     let n = 0;
-    srv.javob('POST', '/api/shop/delivery/narx', (): Javob => {
+    // the first answer is held until the second has been drawn, however slow the machine
+    let qoyibYubor = () => {};
+    const birinchi = new Promise<void>((r) => (qoyibYubor = r));
+    srv.javob('POST', '/api/shop/delivery/narx', async (): Promise<Javob> => {
       n += 1;
-      return n === 1
-        ? { kechikish: 600, body: { data: { usullar: [POCHTA] } } }
-        : { body: { data: { usullar: [KURYER] } } };
+      if (n > 1) return { body: { data: { usullar: [KURYER] } } };
+      await birinchi;
+      return { body: { data: { usullar: [POCHTA] } } };
     });
     fireEvent.press(screen.getByTestId('savat.yetkazibBering'));
     tanla('savat.viloyat', 'toshkent-shahri');
@@ -195,7 +198,8 @@ describe('delivery quote', () => {
     tanla('savat.tuman', 'chilonzor');
     await screen.findByTestId('savat.usul.KURYER');
     expect(screen.getByTestId('savat.narxYuklanmoqda')).toBeTruthy();
-    await screen.findByTestId('savat.usul.POCHTA', {}, { timeout: 2000 });
+    qoyibYubor();
+    await screen.findByTestId('savat.usul.POCHTA');
     expect(screen.queryByTestId('savat.usul.KURYER')).toBeNull();
     expect(screen.queryByTestId('savat.narxYuklanmoqda')).toBeNull();
   });

@@ -1,5 +1,8 @@
 // Working fakes for the device facilities, so tests exercise real behaviour.
-import '@testing-library/react-native';
+import { configure } from '@testing-library/react-native';
+
+// Answers come from real local servers; on a loaded machine they may take more than a second.
+configure({ asyncUtilTimeout: 4000 });
 
 // Node's fetch (kept by the test environment) replaces the app runtime's, so requests really go out.
 const node = (globalThis as unknown as { __node: Record<string, unknown> }).__node;
