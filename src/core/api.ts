@@ -6,10 +6,18 @@ export type Json = Record<string, unknown>;
 /** The one expected failure: carries a finished, translated message. */
 export class ApiXato extends Error {
   readonly xatoMatni: string;
-  constructor(xatoMatni: string) {
+  /** The HTTP status; none when the server was not reached. */
+  readonly status?: number;
+  constructor(xatoMatni: string, status?: number) {
     super(xatoMatni);
     this.name = 'ApiXato';
     this.xatoMatni = xatoMatni;
+    this.status = status;
+  }
+
+  /** Worth trying again later: the server was not reached or failed on its side. */
+  get otkinchi(): boolean {
+    return this.status == null || this.status >= 500;
   }
   toString(): string {
     return this.xatoMatni;
@@ -111,13 +119,13 @@ export class Api {
     }
     if (status < 400) {
       if (jsonObyektmi(tana)) return tana;
-      throw new ApiXato(tr('Kutilmagan javob'));
+      throw new ApiXato(tr('Kutilmagan javob'), status);
     }
     if (jsonObyektmi(tana) && typeof tana.error === 'string' && tana.error !== '') {
-      throw new ApiXato(tr(tana.error));
+      throw new ApiXato(tr(tana.error), status);
     }
-    if (status < 500) throw new ApiXato(tr("So'rov bajarilmadi ({0})", [status]));
-    throw new ApiXato(tr("Serverda xatolik ({0}). Birozdan keyin urinib ko'ring.", [status]));
+    if (status < 500) throw new ApiXato(tr("So'rov bajarilmadi ({0})", [status]), status);
+    throw new ApiXato(tr("Serverda xatolik ({0}). Birozdan keyin urinib ko'ring.", [status]), status);
   }
 
   /** Runs one request under a deadline that covers the body too; transport faults become _Tarmoq. */

@@ -5,6 +5,7 @@ import { xavfsizOqi, xavfsizYoz } from '../platforma/xavfsiz';
 export const KALITLAR = [
   'dokon_til',
   'savat_v1',
+  'savat_birlashtir',
   'sevimli_v1',
   'korilgan_v1',
   'solishtir_v1',

@@ -23,7 +23,10 @@ const OFFLAYN = 'http://127.0.0.1:9';
 
 async function ochish(q: { token?: string | null; saqlangan?: unknown; origin?: string } = {}) {
   if (q.saqlangan !== undefined) {
-    await AsyncStorage.setItem('savat_v1', typeof q.saqlangan === 'string' ? q.saqlangan : JSON.stringify(q.saqlangan));
+    await AsyncStorage.setItem(
+      'savat_v1',
+      typeof q.saqlangan === 'string' ? q.saqlangan : JSON.stringify(q.saqlangan),
+    );
   }
   const store = await sinovOmbor({ origin: q.origin ?? srv.origin, token: q.token ?? null });
   return { store, n: new SavatNotifier(store) };
@@ -65,7 +68,15 @@ describe('SavatQator', () => {
 
   it('fills defaults and tells a missing qoldiq from a zero one', () => {
     const a = SavatQator.oqi({ productId: 5, quantity: '2' });
-    expect(a).toMatchObject({ productId: '5', name: '', unit: 'dona', quantity: 2, imageUrl: null, qoldiq: null, tiers: [] });
+    expect(a).toMatchObject({
+      productId: '5',
+      name: '',
+      unit: 'dona',
+      quantity: 2,
+      imageUrl: null,
+      qoldiq: null,
+      tiers: [],
+    });
     expect(SavatQator.oqi({ productId: 5, qoldiq: 0 }).qoldiq).toBe(0);
   });
 
@@ -80,7 +91,16 @@ describe('SavatQator', () => {
 
   it('writes its eight keys in order', () => {
     const j = SavatQator.oqi({ productId: 1, tiers: [{ minQty: 5, price: 90 }] }).json();
-    expect(Object.keys(j)).toEqual(['productId', 'name', 'unit', 'quantity', 'chakana', 'imageUrl', 'qoldiq', 'tiers']);
+    expect(Object.keys(j)).toEqual([
+      'productId',
+      'name',
+      'unit',
+      'quantity',
+      'chakana',
+      'imageUrl',
+      'qoldiq',
+      'tiers',
+    ]);
     expect(j.tiers).toEqual([{ minQty: 5, price: 90, label: null }]);
   });
 
@@ -93,7 +113,16 @@ describe('SavatQator', () => {
   const maydon = fc.oneof(fc.jsonValue(), fc.string(), fc.integer(), fc.constant(null));
   it('fails only with TovarXato on arbitrary JSON', () => {
     const qatorga = fc.record(
-      { productId: maydon, name: maydon, quantity: maydon, chakana: maydon, narx: maydon, imageUrl: maydon, qoldiq: maydon, tiers: maydon },
+      {
+        productId: maydon,
+        name: maydon,
+        quantity: maydon,
+        chakana: maydon,
+        narx: maydon,
+        imageUrl: maydon,
+        qoldiq: maydon,
+        tiers: maydon,
+      },
       { requiredKeys: [] },
     );
     fc.assert(
@@ -156,14 +185,37 @@ describe('guest cart', () => {
     ['a product stock of 0 means unbounded', [], tovar('1', 0), '1', 50, [['1', 50]]],
     ['product stock bounds a new line', [], tovar('1', 2.5), '1', 9, [['1', 2.5]]],
     ['neither product nor line adds nothing', [qator('2', 1)], null, '1', 3, [['2', 1]]],
-    ['a change keeps the line in place', [qator('1', 1), qator('2', 1)], null, '1', 7, [['1', 7], ['2', 1]]],
-    ['a new product goes last', [qator('2', 1)], tovar('1'), '1', 1, [['2', 1], ['1', 1]]],
+    [
+      'a change keeps the line in place',
+      [qator('1', 1), qator('2', 1)],
+      null,
+      '1',
+      7,
+      [
+        ['1', 7],
+        ['2', 1],
+      ],
+    ],
+    [
+      'a new product goes last',
+      [qator('2', 1)],
+      tovar('1'),
+      '1',
+      1,
+      [
+        ['2', 1],
+        ['1', 1],
+      ],
+    ],
     ['NaN changes nothing', [qator('1', 2)], null, '1', NaN, [['1', 2]]],
   ])('ornat: %s', async (_, stored, t, id, m, lines) => {
     const { store, n } = await ochish({ saqlangan: stored });
     await expect(n.ornat(t, id, m)).resolves.toBeUndefined();
     expect(qisqa(store)).toEqual(lines);
-    const yozilgan = ((await saqlangan()) as { productId: string; quantity: number }[]).map((q) => [q.productId, q.quantity]);
+    const yozilgan = ((await saqlangan()) as { productId: string; quantity: number }[]).map((q) => [
+      q.productId,
+      q.quantity,
+    ]);
     expect(yozilgan).toEqual(lines);
   });
 
@@ -207,7 +259,10 @@ describe('signed-in cart', () => {
     srv.javob('GET', '/api/shop/savat', serverSavat([{ productId: 1, quantity: 3, narx: 50, qoldiq: 3 }]));
     const { store, n } = await ochish({ token: 'tok' });
     await expect(n.qosh(tovar('1', 3), 9)).resolves.toBeUndefined();
-    expect(srv.kelganlar.map((k) => `${k.method} ${k.yol}`)).toEqual(['POST /api/shop/savat', 'GET /api/shop/savat']);
+    expect(srv.kelganlar.map((k) => `${k.method} ${k.yol}`)).toEqual([
+      'POST /api/shop/savat',
+      'GET /api/shop/savat',
+    ]);
     expect(srv.kelganlar[0].body).toEqual({ productId: '1', quantity: 3 });
     expect(srv.kelganlar[0].headers.authorization).toBe('Bearer tok');
     expect(store.get(savatProvider)[0]).toMatchObject({ productId: '1', quantity: 3, chakana: 50 });
@@ -229,7 +284,11 @@ describe('signed-in cart', () => {
     ['the server is unreachable', true, "Internetga ulanib bo'lmadi"],
   ])('leaves state and store untouched when %s', async (_, offlayn, xato) => {
     srv.javob('POST', '/api/shop/savat', { status: 409, body: { error: 'Omborda yetarli emas' } });
-    const { store, n } = await ochish({ token: 'tok', saqlangan: [qator('1', 2)], origin: offlayn ? OFFLAYN : undefined });
+    const { store, n } = await ochish({
+      token: 'tok',
+      saqlangan: [qator('1', 2)],
+      origin: offlayn ? OFFLAYN : undefined,
+    });
     const oldin = store.get(savatProvider);
     await expect(n.qosh(tovar('1'))).resolves.toBe(xato);
     expect(store.get(savatProvider)).toBe(oldin);
@@ -242,7 +301,11 @@ describe('signed-in cart', () => {
     ['items null empties it', { body: { data: { items: null } } }, []],
     ['items that are a text leave it', { body: { data: { items: 'x' } } }, [['1', 2]]],
     ['a server error leaves it', { status: 500, body: {} }, [['1', 2]]],
-    ['malformed rows are skipped', serverSavat([{ productId: 7, quantity: 1 }, 'x', { quantity: 2 }]), [['7', 1]]],
+    [
+      'malformed rows are skipped',
+      serverSavat([{ productId: 7, quantity: 1 }, 'x', { quantity: 2 }]),
+      [['7', 1]],
+    ],
   ])('reload: %s', async (_, javob, lines) => {
     srv.javob('GET', '/api/shop/savat', javob);
     const { store, n } = await ochish({ token: 'tok', saqlangan: [qator('1', 2)] });
@@ -275,24 +338,77 @@ describe('signed-in cart', () => {
   });
 
   it.each([
-    ['with guest lines', [qator('1', 2), qator('2', 1.5)], [{ productId: '1', quantity: 2 }, { productId: '2', quantity: 1.5 }]],
+    [
+      'with guest lines',
+      [qator('1', 2), qator('2', 1.5)],
+      [
+        { productId: '1', quantity: 2 },
+        { productId: '2', quantity: 1.5 },
+      ],
+    ],
     ['without guest lines', [], null],
   ])('merges at sign-in %s', async (_, stored, lines) => {
     srv.javob('PUT', '/api/shop/savat', { body: { data: null } });
-    srv.javob('GET', '/api/shop/savat', serverSavat([{ productId: 1, quantity: 2 }, { productId: 2, quantity: 1.5 }, { productId: 3, quantity: 1 }]));
+    srv.javob(
+      'GET',
+      '/api/shop/savat',
+      serverSavat([
+        { productId: 1, quantity: 2 },
+        { productId: 2, quantity: 1.5 },
+        { productId: 3, quantity: 1 },
+      ]),
+    );
     const { store, n } = await ochish({ token: 'tok', saqlangan: stored });
     await n.kirgandaBirlashtir();
     const put = srv.kelganlar.filter((k) => k.method === 'PUT');
     expect(put.map((k) => k.body)).toEqual(lines ? [{ lines }] : []);
-    expect(qisqa(store)).toEqual([['1', 2], ['2', 1.5], ['3', 1]]);
+    expect(qisqa(store)).toEqual([
+      ['1', 2],
+      ['2', 1.5],
+      ['3', 1],
+    ]);
   });
 
-  it('still reloads when the merge request fails', async () => {
-    srv.javob('PUT', '/api/shop/savat', { status: 500, body: {} });
+  const putlar = () => srv.kelganlar.filter((k) => k.method === 'PUT').map((k) => k.body);
+  const kutilgan = async () => JSON.parse((await AsyncStorage.getItem('savat_birlashtir')) ?? '[]');
+
+  it.each([
+    ['a server fault keeps the guest lines aside for the next reload', 500, true],
+    ["a refusal is the server's answer: nothing is kept", 400, false],
+  ])('still reloads when the merge request fails: %s', async (_n, status, kept) => {
+    srv.javob('PUT', '/api/shop/savat', { status, body: {} });
     srv.javob('GET', '/api/shop/savat', serverSavat([{ productId: 3, quantity: 1 }]));
     const { store, n } = await ochish({ token: 'tok', saqlangan: [qator('1', 2)] });
     await expect(n.kirgandaBirlashtir()).resolves.toBeUndefined();
     expect(qisqa(store)).toEqual([['3', 1]]);
+    // a fault is tried once more by the reload right away
+    expect(putlar()).toHaveLength(kept ? 2 : 1);
+    expect((await kutilgan()).map((q: { productId: string }) => q.productId)).toEqual(kept ? ['1'] : []);
+
+    // the server is back: the next reload hands the kept lines over first, then shows the merged cart
+    srv.tozala();
+    srv.javob('PUT', '/api/shop/savat', { body: { data: null } });
+    srv.javob(
+      'GET',
+      '/api/shop/savat',
+      serverSavat([
+        { productId: 1, quantity: 2 },
+        { productId: 3, quantity: 1 },
+      ]),
+    );
+    await n.serverdanOl();
+    expect(putlar()).toEqual(kept ? [{ lines: [{ productId: '1', quantity: 2 }] }] : []);
+    expect(srv.kelganlar.map((k) => k.method)).toEqual(kept ? ['PUT', 'GET'] : ['GET']);
+    expect(await kutilgan()).toEqual([]);
+  });
+
+  it('kept lines survive the server being unreachable at sign-in and at the reload', async () => {
+    const { store, n } = await ochish({ token: 'tok', saqlangan: [qator('1', 2)], origin: OFFLAYN });
+    await n.kirgandaBirlashtir();
+    expect(qisqa(store)).toEqual([['1', 2]]);
+    expect((await kutilgan()).map((q: { productId: string }) => [q.productId, q.quantity])).toEqual([
+      ['1', 2],
+    ]);
   });
 
   it.each([

@@ -22,6 +22,8 @@ export interface Ombor {
 }
 
 const KALIT = 'savat_v1';
+// Guest lines the server has not yet taken at sign-in; handed over again at the next reload.
+const KUTILGAN = 'savat_birlashtir';
 
 /** One cart line; immutable, a new quantity makes a new line. */
 export class SavatQator {
@@ -277,6 +279,7 @@ export class SavatNotifier {
   async serverdanOl(): Promise<void> {
     const token = this._o.get(tokenProvider);
     if (!token) return;
+    await this._kutilganniBer();
     try {
       const javob = await this._api.get('/api/shop/savat');
       // An answer for a sign-in that has since ended must not land in the next one's cart.
@@ -291,19 +294,54 @@ export class SavatNotifier {
     }
   }
 
-  /** At sign-in: hands the guest lines to the server, then shows the server's cart. Never fails. */
+  /**
+   * At sign-in: hands the guest lines to the server, then shows the server's cart. Never fails.
+   * When the server cannot take them now, they are kept aside and handed over at a later
+   * reload, so a network fault at sign-in does not lose the guest's cart.
+   */
   async kirgandaBirlashtir(): Promise<void> {
     const holat = this.holat;
     if (holat.length > 0) {
       try {
-        await this._api.put('/api/shop/savat', {
-          lines: holat.map((q) => ({ productId: q.productId, quantity: q.quantity })),
-        });
-      } catch {
-        // the reload below still runs
+        await this._birlashtir(holat);
+      } catch (e) {
+        if (e instanceof ApiXato && e.otkinchi) await this._kutilganYoz([...this._kutilgan(), ...holat]);
       }
     }
     await this.serverdanOl();
+  }
+
+  private _birlashtir(qatorlar: readonly SavatQator[]): Promise<unknown> {
+    return this._api.put('/api/shop/savat', {
+      lines: qatorlar.map((q) => ({ productId: q.productId, quantity: q.quantity })),
+    });
+  }
+
+  private _kutilgan(): readonly SavatQator[] {
+    return savatQatorlarOqi(this._saqlash.royxat(KUTILGAN));
+  }
+
+  private async _kutilganYoz(qatorlar: readonly SavatQator[]): Promise<void> {
+    try {
+      await this._saqlash.royxatYoz(
+        KUTILGAN,
+        qatorlar.map((q) => q.json()),
+      );
+    } catch {
+      // nothing more can be done for them on this device
+    }
+  }
+
+  private async _kutilganniBer(): Promise<void> {
+    const kutilgan = this._kutilgan();
+    if (kutilgan.length === 0) return;
+    try {
+      await this._birlashtir(kutilgan);
+    } catch (e) {
+      // a refusal is the server's answer to these lines; only a fault is tried again
+      if (e instanceof ApiXato && e.otkinchi) return;
+    }
+    await this._kutilganYoz([]);
   }
 
   /** At sign-out: empties the cart at once; the store write is not waited for. */

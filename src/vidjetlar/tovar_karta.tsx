@@ -63,13 +63,15 @@ export function miqdorOqi(matn: string): number | null {
 export interface MiqdorTugmaProps {
   joriy: number;
   chegara?: number;
+  /** The dialog's hint under a bound; null hides it where "in stock" would be wrong. */
+  izoh?: string | null;
   ozgarsa: (n: number) => void;
   kichik?: boolean;
   testID?: string;
 }
 
 /** Minus, the quantity (tap to type it) and plus; the caller clamps what comes back. */
-export function MiqdorTugma({ joriy, chegara, ozgarsa, kichik, testID = 'miqdor' }: MiqdorTugmaProps) {
+export function MiqdorTugma({ joriy, chegara, izoh, ozgarsa, kichik, testID = 'miqdor' }: MiqdorTugmaProps) {
   const [dialog, setDialog] = useState(false);
   const [matn, setMatn] = useState('');
   const plusYoq = chegara != null && joriy >= chegara;
@@ -126,7 +128,9 @@ export function MiqdorTugma({ joriy, chegara, ozgarsa, kichik, testID = 'miqdor'
               onSubmitEditing={() => yop(matn)}
               testID={`${testID}.maydon`}
             />
-            {chegara != null ? <HelperText type="info">{tr('Omborda bor miqdorgacha')}</HelperText> : null}
+            {chegara != null && izoh !== null ? (
+              <HelperText type="info">{izoh ?? tr('Omborda bor miqdorgacha')}</HelperText>
+            ) : null}
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={() => yop('')} testID={`${testID}.bekor`}>
@@ -189,7 +193,13 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
   const chegara = tovar.quantity > 0 ? tovar.quantity : undefined;
   return (
     <View style={styles.tezQadam}>
-      <MiqdorTugma kichik joriy={soni} chegara={chegara} ozgarsa={(n) => natija(savat.ornat(tovar, tovar.id, n))} testID={id} />
+      <MiqdorTugma
+        kichik
+        joriy={soni}
+        chegara={chegara}
+        ozgarsa={(n) => natija(savat.ornat(tovar, tovar.id, n))}
+        testID={id}
+      />
       {chegara != null && soni >= chegara ? (
         <Text style={styles.boshqaYoq} testID={`${id}.boshqaYoq`}>
           {tr("Omborda boshqa yo'q")}
@@ -246,11 +256,21 @@ function Daraja1({ tovar }: { tovar: Tovar }) {
 }
 
 /** Grid card; memoised so a cart or heart change redraws only the pieces of that product. */
-export const TovarKarta = memo(function TovarKarta({ tovar, uslub }: { tovar: Tovar; uslub?: StyleProp<ViewStyle> }) {
+export const TovarKarta = memo(function TovarKarta({
+  tovar,
+  uslub,
+}: {
+  tovar: Tovar;
+  uslub?: StyleProp<ViewStyle>;
+}) {
   const nav = useNavigation();
   const m = meta(tovar);
   return (
-    <Pressable style={[styles.karta, uslub]} onPress={() => tovarniOch(nav, tovar)} testID={`karta.${tovar.id}`}>
+    <Pressable
+      style={[styles.karta, uslub]}
+      onPress={() => tovarniOch(nav, tovar)}
+      testID={`karta.${tovar.id}`}
+    >
       <View style={styles.kartaRasm}>
         <TovarRasmi rasm={tovar.imageUrl} w={384} uslub={StyleSheet.absoluteFill} />
         <Yurak tovar={tovar} uslub={styles.kartaYurak} />
@@ -276,11 +296,21 @@ export const TovarKarta = memo(function TovarKarta({ tovar, uslub }: { tovar: To
 });
 
 /** List row: picture on the left, the same texts and actions as the card. */
-export const TovarQator = memo(function TovarQator({ tovar, uslub }: { tovar: Tovar; uslub?: StyleProp<ViewStyle> }) {
+export const TovarQator = memo(function TovarQator({
+  tovar,
+  uslub,
+}: {
+  tovar: Tovar;
+  uslub?: StyleProp<ViewStyle>;
+}) {
   const nav = useNavigation();
   const m = meta(tovar);
   return (
-    <Pressable style={[styles.qator, uslub]} onPress={() => tovarniOch(nav, tovar)} testID={`qator.${tovar.id}`}>
+    <Pressable
+      style={[styles.qator, uslub]}
+      onPress={() => tovarniOch(nav, tovar)}
+      testID={`qator.${tovar.id}`}
+    >
       <TovarRasmi rasm={tovar.imageUrl} w={256} uslub={styles.qatorRasm} />
       <View style={styles.qatorIchi}>
         <Text style={styles.nom} numberOfLines={2}>

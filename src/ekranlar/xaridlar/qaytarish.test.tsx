@@ -1,4 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
@@ -27,7 +31,10 @@ const XARID = {
 async function formaOch(xarid: Record<string, unknown> = XARID) {
   const store = await sinovOmbor({ origin: srv.origin, token: 'tok' });
   chiz(
-    <NavigationContainer ref={nav} initialState={{ index: 1, routes: [{ name: 'Xarid' }, { name: 'QaytarishSorov', params: { xarid } }] }}>
+    <NavigationContainer
+      ref={nav}
+      initialState={{ index: 1, routes: [{ name: 'Xarid' }, { name: 'QaytarishSorov', params: { xarid } }] }}
+    >
       <Stack.Navigator>
         <Stack.Screen name="Xarid" component={Chek} />
         <Stack.Screen name="QaytarishSorov" component={QaytarishSorovEkrani} />
@@ -74,6 +81,9 @@ describe('QaytarishSorovEkrani: choosing quantities', () => {
     expect(soni(0)).toBe('0');
     await yoz(0, '5');
     expect(soni(0)).toBe('2');
+    // the bound is the bought quantity: the dialog does not speak of stock
+    fireEvent.press(t(0, 'son'));
+    expect(screen.queryByText('Omborda bor miqdorgacha')).toBeNull();
   });
 
   it('a line bought 1.5: plus goes 1 then 1.5 (the bound); a typed 0.5 stays 0.5', async () => {
@@ -92,7 +102,15 @@ describe('QaytarishSorovEkrani: sending', () => {
   it.each([
     ['nothing chosen and no reason', [], '', 'Kamida bitta tovar tanlang'],
     ['nothing chosen, a good reason', [], 'Mos kelmadi', 'Kamida bitta tovar tanlang'],
-    ['a line raised then set back to 0', [[0, 1], [0, 0]], 'Mos kelmadi', 'Kamida bitta tovar tanlang'],
+    [
+      'a line raised then set back to 0',
+      [
+        [0, 1],
+        [0, 0],
+      ],
+      'Mos kelmadi',
+      'Kamida bitta tovar tanlang',
+    ],
     ['two letters inside blanks', [[0, 1]], '   ab  ', 'Sababni yozing'],
   ] as const)('%s: the message, nothing is sent', async (_n, tanlov, matn, xabar) => {
     await formaOch();
@@ -100,7 +118,9 @@ describe('QaytarishSorovEkrani: sending', () => {
     sabab(matn);
     await yubor();
     expect(await screen.findByText(xabar)).toBeTruthy();
-    expect(screen.queryByText(xabar === 'Sababni yozing' ? 'Kamida bitta tovar tanlang' : 'Sababni yozing')).toBeNull();
+    expect(
+      screen.queryByText(xabar === 'Sababni yozing' ? 'Kamida bitta tovar tanlang' : 'Sababni yozing'),
+    ).toBeNull();
     expect(screen.getByTestId('qaytarish.yubor')).not.toBeDisabled();
     expect(yuborilgan()).toHaveLength(0);
   });
@@ -130,7 +150,11 @@ describe('QaytarishSorovEkrani: sending', () => {
   });
 
   it('a refusal shows its message and keeps the form filled; while sending the button is busy and a second tap sends nothing', async () => {
-    srv.javob('POST', '/api/shop/returns', { status: 409, body: { error: "Bu chek bo'yicha so'rov bor" }, kechikish: 200 });
+    srv.javob('POST', '/api/shop/returns', {
+      status: 409,
+      body: { error: "Bu chek bo'yicha so'rov bor" },
+      kechikish: 200,
+    });
     await formaOch();
     await bos(0, 'plus');
     sabab('Mos kelmadi');
@@ -192,7 +216,12 @@ describe('QaytarishlarEkrani', () => {
     await royxatOch({
       body: {
         data: [
-          { status: 'DONE', items: [{ name: 'Moy filtri', quantity: 1 }, 'x', { name: 'Antifriz', quantity: '1.5' }], reason: 'Mos kelmadi', staffNote: 'Pul qaytarildi' },
+          {
+            status: 'DONE',
+            items: [{ name: 'Moy filtri', quantity: 1 }, 'x', { name: 'Antifriz', quantity: '1.5' }],
+            reason: 'Mos kelmadi',
+            staffNote: 'Pul qaytarildi',
+          },
           'not a request',
           { status: 'NEW', reason: 'Singan', staffNote: '' },
         ],

@@ -77,7 +77,12 @@ export function QaytarishSorovEkrani() {
   };
 
   return (
-    <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} keyboardShouldPersistTaps="handled" testID="qaytarish">
+    <ScrollView
+      style={styles.joy}
+      contentContainerStyle={styles.ichi}
+      keyboardShouldPersistTaps="handled"
+      testID="qaytarish"
+    >
       <Text style={styles.xira}>{tr("Qaytarmoqchi bo'lgan tovar va miqdorni tanlang:")}</Text>
       {qatorlar.map((l, i) => {
         const chegara = Math.max(0, son(l.quantity));
@@ -92,6 +97,8 @@ export function QaytarishSorovEkrani() {
               kichik
               joriy={tanlov.get(i) ?? 0}
               chegara={chegara}
+              // the bound is what was bought, not what is in stock
+              izoh={null}
               ozgarsa={(n) => ozgarsa(i, n)}
               testID={`qaytarish.qator.${i}.miqdor`}
             />
@@ -213,7 +220,13 @@ const styles = StyleSheet.create({
   nom: { fontSize: 14, fontWeight: '600', color: rang.matn },
   maydon: { marginTop: 4 },
   sorov: { padding: 14, gap: 4 },
-  sorovBosh: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12, marginBottom: 2 },
+  sorovBosh: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    marginBottom: 2,
+  },
   holat: { fontSize: 13, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
   tovar: { fontSize: 14, color: rang.matn },
   sabab: { fontSize: 13, color: rang.xira, marginTop: 2 },
