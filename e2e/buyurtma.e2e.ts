@@ -17,18 +17,27 @@ const id = (page: Page, testId: string) => page.getByTestId(testId);
 
 /** A product with a part number and a tier that its stock can reach. */
 async function tierliMahsulot(): Promise<{ m: Mahsulot; minQty: number }> {
-  const j = (await (await fetch(`${SERVER_ORIGIN}/api/shop/products?pageSize=60`, { headers: { 'X-App': 'dokon', Accept: 'application/json' } })).json()) as {
+  const j = (await (
+    await fetch(`${SERVER_ORIGIN}/api/shop/products?pageSize=60`, {
+      headers: { 'X-App': 'dokon', Accept: 'application/json' },
+    })
+  ).json()) as {
     data: Mahsulot[];
   };
   for (const m of j.data) {
     if (m.stock === 'OUT' || !(m.price > 0) || !m.article) continue;
-    const d = (m.tiers ?? []).filter((t) => t.price < m.price && (m.quantity <= 0 || t.minQty <= m.quantity)).sort((a, b) => a.minQty - b.minQty)[0];
+    const d = (m.tiers ?? [])
+      .filter((t) => t.price < m.price && (m.quantity <= 0 || t.minQty <= m.quantity))
+      .sort((a, b) => a.minQty - b.minQty)[0];
     if (d) return { m, minQty: Math.max(2, Math.ceil(d.minQty)) };
   }
   throw new Error('no product with a reachable tier in the demo catalog');
 }
 
-test("a guest's order: catalog → product → cart → delivery → accepted → payment page", async ({ page, context }) => {
+test("a guest's order: catalog → product → cart → delivery → accepted → payment page", async ({
+  page,
+  context,
+}) => {
   const xatolar = xatolarniYigish(page);
   const { m, minQty } = await tierliMahsulot();
   const pid = String(m.id);
@@ -72,7 +81,9 @@ test("a guest's order: catalog → product → cart → delivery → accepted �
   await id(page, 'savat.buyurtma').scrollIntoViewIfNeeded();
   await surat(page, 'savat_jami');
 
-  const buyurtma = page.waitForResponse((r) => r.url().endsWith('/api/shop/orders') && r.request().method() === 'POST');
+  const buyurtma = page.waitForResponse(
+    (r) => r.url().endsWith('/api/shop/orders') && r.request().method() === 'POST',
+  );
   await id(page, 'savat.buyurtma').click();
   const javob = await (await buyurtma).json();
   expect(javob.data?.number).toBeTruthy();

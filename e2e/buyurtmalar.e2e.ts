@@ -31,7 +31,10 @@ async function api<T>(yol: string, o: { token?: string; method?: string; body?: 
 
 /** Aziz's orders as the server holds them, read with a session of the test's own. */
 async function azizBuyurtmalari(): Promise<Buyurtma[]> {
-  const { token } = await api<{ token: string }>('auth/verify', { method: 'POST', body: { phone: AZIZ.telefon, code: DEMO_CODE } });
+  const { token } = await api<{ token: string }>('auth/verify', {
+    method: 'POST',
+    body: { phone: AZIZ.telefon, code: DEMO_CODE },
+  });
   const royxat = await api<Buyurtma[]>('orders', { token });
   return Promise.all(royxat.map((b) => api<Buyurtma>(`orders/${b.id}`, { token })));
 }
@@ -49,11 +52,15 @@ async function kir(page: Page): Promise<void> {
   await expect(page.getByTestId('profil').getByText('Aziz', { exact: false })).toBeVisible();
 }
 
-test('a client follows the orders: hub, one order with tracking and payments, pay now, order again, link to an order', async ({ page }) => {
+test('a client follows the orders: hub, one order with tracking and payments, pay now, order again, link to an order', async ({
+  page,
+}) => {
   const xatolar = xatolarniYigish(page);
   const buyurtmalar = await azizBuyurtmalari();
   const yolda = buyurtmalar.find((b) => b.status === 'IN_DELIVERY')!;
-  const tolanadigan = buyurtmalar.find((b) => !['SHIPPED', 'CANCELLED'].includes(b.status) && (b.qoldiq ?? 0) > 0)!;
+  const tolanadigan = buyurtmalar.find(
+    (b) => !['SHIPPED', 'CANCELLED'].includes(b.status) && (b.qoldiq ?? 0) > 0,
+  )!;
   await kir(page);
 
   // the orders link opens the hub on its online tab; the sign-in survives the reload
@@ -85,7 +92,9 @@ test('a client follows the orders: hub, one order with tracking and payments, pa
   await surat(page, 'buyurtmalar-5-tolash');
 
   await page.getByTestId('buyurtma.qayta').click();
-  await expect(page.getByTestId('xabar')).toContainText(/ta tovar savatga qo'shildi|Tovarlar hozir mavjud emas/);
+  await expect(page.getByTestId('xabar')).toContainText(
+    /ta tovar savatga qo'shildi|Tovarlar hozir mavjud emas/,
+  );
   await surat(page, 'buyurtmalar-6-qayta');
 
   // the purchases tab replaces the orders
@@ -101,7 +110,9 @@ test('a client follows the orders: hub, one order with tracking and payments, pa
   expect(xatolar).toEqual([]);
 });
 
-test('a guest tracks an order by its number and the last four phone digits, and by a tracking link', async ({ page }) => {
+test('a guest tracks an order by its number and the last four phone digits, and by a tracking link', async ({
+  page,
+}) => {
   const xatolar = xatolarniYigish(page);
   const yolda = (await azizBuyurtmalari()).find((b) => b.status === 'IN_DELIVERY')!;
   // a tracking link with a code the shop does not know falls back to the form

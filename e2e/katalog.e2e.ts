@@ -3,7 +3,10 @@ import { surat, xatolarniYigish } from './yordamchi';
 
 const id = (page: Page, t: string) => page.getByTestId(t);
 const sahifaSorovi = (page: Page, n: number) =>
-  page.waitForRequest((r) => r.url().includes('/api/shop/products?') && new URL(r.url()).searchParams.get('page') === String(n), { timeout: 20_000 });
+  page.waitForRequest(
+    (r) => r.url().includes('/api/shop/products?') && new URL(r.url()).searchParams.get('page') === String(n),
+    { timeout: 20_000 },
+  );
 
 test('catalog: search, filter, grid and list, three pages, product, add 3 to the cart', async ({ page }) => {
   const xatolar = xatolarniYigish(page);
@@ -32,7 +35,9 @@ test('catalog: search, filter, grid and list, three pages, product, add 3 to the
   const toifa = page.locator('[data-testid^="filtr.toifa."]').first();
   const toifaNomi = ((await toifa.innerText()).split(' · ')[0] ?? '').trim();
   await toifa.click();
-  const filtrlandi = page.waitForRequest((r) => r.url().includes('/api/shop/products?') && r.url().includes('toifa='));
+  const filtrlandi = page.waitForRequest(
+    (r) => r.url().includes('/api/shop/products?') && r.url().includes('toifa='),
+  );
   await id(page, 'filtr.korsatish').click();
   await filtrlandi;
   await expect(id(page, 'katalog.chip.toifa')).toContainText(toifaNomi);
@@ -63,7 +68,10 @@ test('catalog: search, filter, grid and list, three pages, product, add 3 to the
   await uchinchi;
 
   // Open a product, choose 3 and add.
-  const karta = page.locator('[data-testid^="karta."]').filter({ has: page.locator('[data-testid$=".qosh"]') }).first();
+  const karta = page
+    .locator('[data-testid^="karta."]')
+    .filter({ has: page.locator('[data-testid$=".qosh"]') })
+    .first();
   await karta.click({ position: { x: 40, y: 60 } });
   await expect(id(page, 'tovar.nom')).toBeVisible();
   await id(page, 'tovar.miqdor.plus').click();

@@ -5,7 +5,10 @@ import { surat, xatolarniYigish } from './yordamchi';
 // Demo clients of the server (server/README.md): one with a complete profile, one first-timer.
 const AZIZ = { raqam: '90 123 45 67', ism: 'Aziz' };
 // A number the server has not seen, so a retry meets a first-timer again.
-const yangiRaqam = () => `97 ${String(Math.floor(Math.random() * 1e7)).padStart(7, '0').replace(/^(\d{3})(\d{2})(\d{2})$/, '$1 $2 $3')}`;
+const yangiRaqam = () =>
+  `97 ${String(Math.floor(Math.random() * 1e7))
+    .padStart(7, '0')
+    .replace(/^(\d{3})(\d{2})(\d{2})$/, '$1 $2 $3')}`;
 
 async function och(page: Page): Promise<void> {
   await page.goto('/');
@@ -56,11 +59,17 @@ test('signs in with the demo SMS code and returns to the profile', async ({ page
   expect(xatolar).toEqual([]);
 });
 
-test('signs a first-time client in through the Telegram demo page and fills the profile form', async ({ page, context }) => {
+test('signs a first-time client in through the Telegram demo page and fills the profile form', async ({
+  page,
+  context,
+}) => {
   const xatolar = xatolarniYigish(page);
   await profildanKirishga(page);
 
-  const [bot] = await Promise.all([context.waitForEvent('page'), page.getByTestId('kirish.telegram').click()]);
+  const [bot] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByTestId('kirish.telegram').click(),
+  ]);
   await bot.waitForLoadState();
   await expect(page.getByTestId('kirish.telegram.izoh')).toBeVisible();
   await page.bringToFront();
@@ -103,7 +112,9 @@ test('signs a first-time client in through the Telegram demo page and fills the 
   expect(xatolar).toEqual([]);
 });
 
-test('from the checkout: sign in, see the guest line merged into the server cart, order as a client', async ({ page }) => {
+test('from the checkout: sign in, see the guest line merged into the server cart, order as a client', async ({
+  page,
+}) => {
   const xatolar = xatolarniYigish(page);
   await och(page);
   const qosh = page.locator('[data-testid^="tovar."][data-testid$=".qosh"]').first();

@@ -5,10 +5,16 @@ import { surat, xatolarniYigish } from './yordamchi';
 // Demo client with a debt, an analysis (last oil 120 days ago) and a ledger (server/README.md).
 const AZIZ = { raqam: '90 123 45 67', ism: 'Aziz Karimov' };
 // A number the server has not seen: a new client whose account can be deleted without harm.
-const yangiRaqam = () => `97 ${String(Math.floor(Math.random() * 1e7)).padStart(7, '0').replace(/^(\d{3})(\d{2})(\d{2})$/, '$1 $2 $3')}`;
+const yangiRaqam = () =>
+  `97 ${String(Math.floor(Math.random() * 1e7))
+    .padStart(7, '0')
+    .replace(/^(\d{3})(\d{2})(\d{2})$/, '$1 $2 $3')}`;
 
 // The smallest PNG (1 × 1 blue pixel); the app re-encodes it as JPEG before the upload.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPj/HwAEhgJAbmZ0ZgAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPj/HwAEhgJAbmZ0ZgAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function profilga(page: Page): Promise<void> {
   await page.goto('/');
@@ -27,7 +33,9 @@ async function kir(page: Page, raqam: string): Promise<void> {
   await page.getByTestId('kirish.kod').pressSequentially(DEMO_CODE);
 }
 
-test('guest profile: sign-in card, common menu, notice; the language choice rebuilds the app', async ({ page }) => {
+test('guest profile: sign-in card, common menu, notice; the language choice rebuilds the app', async ({
+  page,
+}) => {
   const xatolar = xatolarniYigish(page);
   await profilga(page);
   await expect(page.getByTestId('profil.kirish').getByText('Kabinetga kiring')).toBeVisible();
@@ -70,7 +78,9 @@ test('client profile: balances, analysis, ledger, the oil card and the picture',
   await page.goBack();
 
   await page.getByTestId('tahlil.moy.bos').click();
-  await expect(page.locator('[data-testid^="karta."], [data-testid^="qator."]').filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.locator('[data-testid^="karta."], [data-testid^="qator."]').filter({ visible: true }).first(),
+  ).toBeVisible();
   await surat(page, 'profil-6b-moy-katalog');
   await page.goBack();
 
@@ -78,7 +88,10 @@ test('client profile: balances, analysis, ledger, the oil card and the picture',
   await page.getByTestId('profil.rasm').click();
   await expect(page.getByTestId('profil_rasm.galereya')).toBeVisible();
   await surat(page, 'profil-7-rasm-varaq');
-  const [tanlov] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('profil_rasm.galereya').click()]);
+  const [tanlov] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('profil_rasm.galereya').click(),
+  ]);
   const yuklash = page.waitForRequest((r) => r.url().endsWith('/api/shop/me/rasm') && r.method() === 'POST');
   await tanlov.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: PNG });
   expect((await yuklash).headers()['content-type']).toMatch(/^multipart\/form-data/);

@@ -7,7 +7,10 @@ const DIST = process.env.E2E_DIST || 'dist';
 const env = { ...process.env, CI: '1', EXPO_PUBLIC_DOKON_ORIGIN: SERVER_ORIGIN };
 spawnSync('node', ['scripts/wasm.mjs'], { stdio: 'inherit' });
 if (!process.env.E2E_SKIP_BUILD) {
-  const b = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], { stdio: 'inherit', env });
+  const b = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
+    stdio: 'inherit',
+    env,
+  });
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 
@@ -31,10 +34,14 @@ const web = await statikServer(DIST, WEB_PORT);
 
 // Playwright runs as a child while this process keeps serving the web build.
 const pwKod = await new Promise((resolve) => {
-  const pw = spawn('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-    stdio: 'inherit',
-    env: process.env,
-  });
+  const pw = spawn(
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      env: process.env,
+    },
+  );
   pw.on('exit', (c) => resolve(c ?? 1));
 });
 web.close();

@@ -27,7 +27,9 @@ test('a guest marks products, sees them in the favourites tab and unmarks one th
   await och(page);
   await page.getByTestId('qobiq.sevimlilar').click();
   const ekran = page.getByTestId('sevimlilar');
-  await expect(ekran.getByText('Yoqqan tovarlaringizni ♡ bilan belgilang — shu yerda saqlanadi.')).toBeVisible();
+  await expect(
+    ekran.getByText('Yoqqan tovarlaringizni ♡ bilan belgilang — shu yerda saqlanadi.'),
+  ).toBeVisible();
   await surat(page, 'sevimlilar-1-bosh');
 
   await page.getByTestId('qobiq.katalog').click();
@@ -66,7 +68,9 @@ test('a signed-in client sees the server favourites merged with the guest marks'
   // Aziz holds 3 on the server; the guest mark joins them
   await expect(ekran.getByText(/^Sevimlilar · [4-9]/)).toBeVisible();
   await expect(ekran.getByTestId(`karta.${id}`)).toBeVisible();
-  await expect(ekran.locator('[data-testid^="karta."]')).toHaveCount(Number((await ekran.getByText(/^Sevimlilar · /).textContent())?.split('· ')[1]));
+  await expect(ekran.locator('[data-testid^="karta."]')).toHaveCount(
+    Number((await ekran.getByText(/^Sevimlilar · /).textContent())?.split('· ')[1]),
+  );
   await surat(page, 'sevimlilar-3-mijoz');
   expect(xatolar).toEqual([]);
 });
@@ -119,13 +123,18 @@ test('a guest sends a part request with a photo and sees the suggested products'
   await expect(varaq.getByText("Telefon raqamini to'liq yozing")).toBeVisible();
   await page.getByTestId('sorovTelefon').fill('90 123 45 67');
 
-  const [tanlov] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('sorov.galereya').click()]);
+  const [tanlov] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('sorov.galereya').click(),
+  ]);
   await tanlov.setFiles({ name: 'eski.png', mimeType: 'image/png', buffer: PNG });
   await expect(varaq.getByText("Rasm qo'shildi")).toBeVisible();
   await surat(page, 'sorov-1-forma');
 
   // the browser does not expose a multipart body with a file; the answer shows the photo arrived
-  const javob = page.waitForResponse((r) => r.url().endsWith('/api/shop/sorov') && r.request().method() === 'POST');
+  const javob = page.waitForResponse(
+    (r) => r.url().endsWith('/api/shop/sorov') && r.request().method() === 'POST',
+  );
   await page.getByTestId('sorovYubor').click();
   const r = await javob;
   expect(r.status()).toBe(200);

@@ -1,10 +1,37 @@
 // Writes a short .y4m video of an EAN-13 barcode for Chromium's fake camera.
 import fs from 'node:fs';
 
-const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
-const G = L.map((k) => [...k].map((b) => (b === '0' ? '1' : '0')).reverse().join(''));
+const L = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+];
+const G = L.map((k) =>
+  [...k]
+    .map((b) => (b === '0' ? '1' : '0'))
+    .reverse()
+    .join(''),
+);
 const R = L.map((k) => [...k].map((b) => (b === '0' ? '1' : '0')).join(''));
-const PARITET = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
+const PARITET = [
+  'LLLLLL',
+  'LLGLGG',
+  'LLGGLG',
+  'LLGGGL',
+  'LGLLGG',
+  'LGGLLG',
+  'LGGGLL',
+  'LGLGLG',
+  'LGLGGL',
+  'LGGLGL',
+];
 
 export function ean13(boshi12: string): string {
   const r = [...boshi12].map(Number);

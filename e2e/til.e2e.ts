@@ -23,7 +23,7 @@ for (const [til, jadval, qidiruv] of [
     await page.addInitScript((kod) => window.localStorage.setItem('dokon_til', kod), til);
     await page.goto('/');
     await expect(page.getByPlaceholder(qidiruv)).toBeVisible();
-    await expect(page.getByText(jadval['Savatga qo\'shish']).first()).toBeVisible();
+    await expect(page.getByText(jadval["Savatga qo'shish"]).first()).toBeVisible();
     await surat(page, `til-${til}`);
     const ozbekcha = (await matnlar(page)).filter((m) => m in jadval && jadval[m] !== m);
     expect(ozbekcha).toEqual([]);

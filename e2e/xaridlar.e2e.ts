@@ -30,7 +30,10 @@ async function qaytarishYubor(page: Page, sabab: string): Promise<void> {
   await page.getByTestId('qaytarish.yubor').click();
 }
 
-test('in-store purchases: pages of receipts, a receipt in full, a return request sent and one refused', async ({ page, context }) => {
+test('in-store purchases: pages of receipts, a receipt in full, a return request sent and one refused', async ({
+  page,
+  context,
+}) => {
   const xatolar = xatolarniYigish(page);
   await azizKiradi(page);
 
@@ -84,7 +87,10 @@ test('in-store purchases: pages of receipts, a receipt in full, a return request
   await surat(page, 'xaridlar-4-forma');
   const post = page.waitForRequest((r) => r.url().endsWith('/api/shop/returns') && r.method() === 'POST');
   await page.getByTestId('qaytarish.yubor').click();
-  expect((await post).postDataJSON()).toMatchObject({ reason: "Qadog'i ochilmagan", items: [{ quantity: 1 }] });
+  expect((await post).postDataJSON()).toMatchObject({
+    reason: "Qadog'i ochilmagan",
+    items: [{ quantity: 1 }],
+  });
   await expect(page.getByText("So'rov yuborildi — do'kon ko'rib chiqadi")).toBeVisible();
   // back on the receipt, which is not reloaded
   await expect(page.getByTestId('xarid.jamilar')).toBeVisible();

@@ -71,7 +71,10 @@ describe('route names', () => {
 describe('shop and filter data', () => {
   const srv = sinovServerUlash();
 
-  async function kut<T>(store: Awaited<ReturnType<typeof sinovOmbor>>, a: Parameters<typeof store.get>[0]): Promise<T> {
+  async function kut<T>(
+    store: Awaited<ReturnType<typeof sinovOmbor>>,
+    a: Parameters<typeof store.get>[0],
+  ): Promise<T> {
     store.sub(a, () => {});
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));

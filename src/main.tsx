@@ -20,13 +20,21 @@ type Ombor = ReturnType<typeof createStore>;
 
 const linking: LinkingOptions<IlovaParamList> = {
   prefixes: ['korvel://', Config.origin],
-  getStateFromPath: (yol) => yoldanHolat(yol) as ReturnType<NonNullable<LinkingOptions<IlovaParamList>['getStateFromPath']>>,
+  getStateFromPath: (yol) =>
+    yoldanHolat(yol) as ReturnType<NonNullable<LinkingOptions<IlovaParamList>['getStateFromPath']>>,
   getPathFromState: (holat) => holatdanYol(holat as Parameters<typeof holatdanYol>[0]),
 };
 
 const navMavzu = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: rang.brend, background: rang.fon, card: rang.oq, text: rang.matn, border: rang.chegara },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: rang.brend,
+    background: rang.fon,
+    card: rang.oq,
+    text: rang.matn,
+    border: rang.chegara,
+  },
 };
 
 // After a language change the tree starts again at the shell; the launch link stays the same
@@ -102,5 +110,9 @@ export function Boshlash() {
 const styles = StyleSheet.create({
   fon: { flex: 1, backgroundColor: rang.fon },
   xato: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: rang.fon },
-  xatoMatn: { color: rang.xato, textAlign: 'center', fontFamily: Platform.OS === 'web' ? 'sans-serif' : undefined },
+  xatoMatn: {
+    color: rang.xato,
+    textAlign: 'center',
+    fontFamily: Platform.OS === 'web' ? 'sans-serif' : undefined,
+  },
 });

@@ -5,7 +5,8 @@ import { sinovServerUlash } from '../test/sinov_server';
 
 const srv = sinovServerUlash();
 
-const api = (token: string | null = null, muddat?: number) => new Api(() => token, { origin: srv.origin, muddat, formMuddat: muddat });
+const api = (token: string | null = null, muddat?: number) =>
+  new Api(() => token, { origin: srv.origin, muddat, formMuddat: muddat });
 
 async function xatosi(p: Promise<unknown>): Promise<string> {
   try {
@@ -31,7 +32,7 @@ describe('Api status mapping', () => {
     [422, undefined, "So'rov bajarilmadi (422)"],
     [409, { error: 42 }, "So'rov bajarilmadi (409)"],
     [503, '<html>down</html>', "Serverda xatolik (503). Birozdan keyin urinib ko'ring."],
-    [500, { error: 'Do\'kon topilmadi' }, "Do'kon topilmadi"],
+    [500, { error: "Do'kon topilmadi" }, "Do'kon topilmadi"],
   ])('status %i with %j', async (status, body, xato) => {
     srv.javob('GET', '/api/shop/x', { status, body });
     const p = api().get('/api/shop/x');
@@ -52,7 +53,9 @@ describe('Api status mapping', () => {
 describe('Api transport', () => {
   it('reports a server that answers too late as not answering', async () => {
     srv.javob('GET', '/sekin', { body: { data: 1 }, kechikish: 400 });
-    await expect(xatosi(api(null, 100).get('/sekin'))).resolves.toBe("Server javob bermadi — qayta urinib ko'ring");
+    await expect(xatosi(api(null, 100).get('/sekin'))).resolves.toBe(
+      "Server javob bermadi — qayta urinib ko'ring",
+    );
   });
 
   it('reports a refused connection as no internet', async () => {
@@ -61,9 +64,12 @@ describe('Api transport', () => {
   });
 
   it('lets programming faults through unchanged', async () => {
-    const buzuq = new Api(() => {
-      throw new RangeError('bug');
-    }, { origin: srv.origin });
+    const buzuq = new Api(
+      () => {
+        throw new RangeError('bug');
+      },
+      { origin: srv.origin },
+    );
     await expect(buzuq.get('/x')).rejects.toBeInstanceOf(RangeError);
   });
 });
@@ -123,7 +129,11 @@ describe('Config.rasm', () => {
     ['/media/a.jpg', undefined, `${o}/media/a.jpg`],
     ['/media/a.jpg', 256, `${o}/_next/image?url=${encodeURIComponent(`${o}/media/a.jpg`)}&w=256&q=75`],
     ['https://cdn.example.com/b.png', 128, 'https://cdn.example.com/b.png'],
-    [`${o}/media/ü (1).jpg`, 64, `${o}/_next/image?url=${o.replace(/:/g, '%3A').replace(/\//g, '%2F')}%2Fmedia%2F%C3%BC%20(1).jpg&w=64&q=75`],
+    [
+      `${o}/media/ü (1).jpg`,
+      64,
+      `${o}/_next/image?url=${o.replace(/:/g, '%3A').replace(/\//g, '%2F')}%2Fmedia%2F%C3%BC%20(1).jpg&w=64&q=75`,
+    ],
   ])('%s at width %s', (yol, w, kutilgan) => {
     expect(Config.rasm(yol, w)).toBe(kutilgan);
   });

@@ -82,9 +82,11 @@ describe('dates', () => {
   });
 
   it('never throws on any text', () => {
-    fc.assert(fc.property(fc.string(), (s) => {
-      sanaOqi(s);
-    }));
+    fc.assert(
+      fc.property(fc.string(), (s) => {
+        sanaOqi(s);
+      }),
+    );
   });
 });
 

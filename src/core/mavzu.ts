@@ -1,4 +1,10 @@
-import { Hct, MaterialDynamicColors as M, SchemeFidelity, hexFromArgb, argbFromHex } from '@material/material-color-utilities';
+import {
+  Hct,
+  MaterialDynamicColors as M,
+  SchemeFidelity,
+  hexFromArgb,
+  argbFromHex,
+} from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** Colours that carry one meaning on every screen. */

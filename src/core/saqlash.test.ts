@@ -8,17 +8,14 @@ jest.mock('../platforma/xavfsiz', () => {
 });
 
 describe('Saqlash', () => {
-  it.each([
-    ['{}'],
-    ['salom'],
-    ['"[1]"'],
-    ['42'],
-    ['null'],
-  ])('royxat of a stored %s reads as an empty list', async (xom) => {
-    await AsyncStorage.setItem('savat_v1', xom);
-    const s = await Saqlash.och();
-    expect(s.royxat('savat_v1')).toEqual([]);
-  });
+  it.each([['{}'], ['salom'], ['"[1]"'], ['42'], ['null']])(
+    'royxat of a stored %s reads as an empty list',
+    async (xom) => {
+      await AsyncStorage.setItem('savat_v1', xom);
+      const s = await Saqlash.och();
+      expect(s.royxat('savat_v1')).toEqual([]);
+    },
+  );
 
   it('keeps list elements as decoded and writes through', async () => {
     await AsyncStorage.setItem('sevimli_v1', '["1", 2, {"a": 1}]');

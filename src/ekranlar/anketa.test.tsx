@@ -10,7 +10,10 @@ const srv = sinovServerUlash();
 const ALI = { firstName: 'Ali', lastName: 'Valiyev', registered: true };
 
 /** A signed-in client whose "/api/shop/me" answers `mijoz`; PUT answers `putJavob`. */
-async function och(mijoz: Record<string, unknown>, q: { birinchi?: boolean; putJavob?: { status: number; body: unknown } } = {}) {
+async function och(
+  mijoz: Record<string, unknown>,
+  q: { birinchi?: boolean; putJavob?: { status: number; body: unknown } } = {},
+) {
   srv.javob('GET', '/api/shop/dokon', { body: { data: {} } });
   srv.javob('GET', '/api/shop/me', { body: { data: mijoz } });
   srv.javob('PUT', '/api/shop/me', q.putJavob ?? { body: { ok: true } });
@@ -25,18 +28,24 @@ async function och(mijoz: Record<string, unknown>, q: { birinchi?: boolean; putJ
   return store;
 }
 
-const putlar = () => srv.kelganlar.filter((k) => k.method === 'PUT' && k.yol === '/api/shop/me').map((k) => k.body);
+const putlar = () =>
+  srv.kelganlar.filter((k) => k.method === 'PUT' && k.yol === '/api/shop/me').map((k) => k.body);
 
 describe('AnketaEkrani', () => {
   it.each([
     [true, 'Tanishib olaylik', true],
     [false, "Ma'lumotlarim", false],
-  ])('birinchi=%s: title "%s", first-time line and "Keyinroq" shown: %s', async (birinchi, sarlavha, qoshimcha) => {
-    await och(ALI, { birinchi });
-    expect((navRef.current?.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(sarlavha);
-    expect(screen.queryByText("Buyurtmangizni to'g'ri yetkazishimiz uchun ismingizni yozing.") != null).toBe(qoshimcha);
-    expect(screen.queryByTestId('anketa.keyinroq') != null).toBe(qoshimcha);
-  });
+  ])(
+    'birinchi=%s: title "%s", first-time line and "Keyinroq" shown: %s',
+    async (birinchi, sarlavha, qoshimcha) => {
+      await och(ALI, { birinchi });
+      expect((navRef.current?.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(sarlavha);
+      expect(
+        screen.queryByText("Buyurtmangizni to'g'ri yetkazishimiz uchun ismingizni yozing.") != null,
+      ).toBe(qoshimcha);
+      expect(screen.queryByTestId('anketa.keyinroq') != null).toBe(qoshimcha);
+    },
+  );
 
   it('fills the fields once from the client, reading numbers as text', async () => {
     await och({ ...ALI, email: 'ali@example.uz', telegramUsername: 'ali_v', address: 12, birthDate: null });
@@ -68,7 +77,9 @@ describe('AnketaEkrani', () => {
     await screen.findByTestId('oldingi');
     expect(putlar()).toEqual([{ firstName: 'Ali', lastName: 'Valiyev', birthDate: '1990-03-05' }]);
     // the profile sees the saved data: the client was loaded again after the save
-    expect(srv.kelganlar.filter((k) => k.yol === '/api/shop/me' && k.method === 'GET').length).toBeGreaterThanOrEqual(2);
+    expect(
+      srv.kelganlar.filter((k) => k.yol === '/api/shop/me' && k.method === 'GET').length,
+    ).toBeGreaterThanOrEqual(2);
   });
 
   it('optional fields emptied by the user are left out of the body', async () => {
@@ -95,16 +106,19 @@ describe('AnketaEkrani', () => {
     ['uz', 'Sanani tanlang', 'Saqlash'],
     ['ru', 'Выбор даты', 'Сохранить'],
     ['en', 'Select date', 'Save'],
-  ])('%s: the picker speaks the app language and starts at 1 Jan 1990 when none is chosen', async (til, sarlavha, saqla) => {
-    (require('expo-localization') as { __holat: { til: string } }).__holat.til = til;
-    await och(ALI);
-    fireEvent.press(screen.getByTestId('anketa.sana'));
-    expect(await screen.findByText(sarlavha)).toBeTruthy();
-    // the picker's save is the last one on screen, after the form's own
-    fireEvent.press(screen.getAllByText(saqla).at(-1)!);
-    await waitFor(() => expect(screen.getByTestId('anketa.sana.qiymat')).toHaveTextContent('1.1.1990'));
-    expect(putlar()).toEqual([]);
-  });
+  ])(
+    '%s: the picker speaks the app language and starts at 1 Jan 1990 when none is chosen',
+    async (til, sarlavha, saqla) => {
+      (require('expo-localization') as { __holat: { til: string } }).__holat.til = til;
+      await och(ALI);
+      fireEvent.press(screen.getByTestId('anketa.sana'));
+      expect(await screen.findByText(sarlavha)).toBeTruthy();
+      // the picker's save is the last one on screen, after the form's own
+      fireEvent.press(screen.getAllByText(saqla).at(-1)!);
+      await waitFor(() => expect(screen.getByTestId('anketa.sana.qiymat')).toHaveTextContent('1.1.1990'));
+      expect(putlar()).toEqual([]);
+    },
+  );
 
   it('a reload of the client while typing keeps what was typed', async () => {
     const store = await och(ALI);
@@ -130,9 +144,21 @@ describe('anketaTanasi', () => {
       'every field',
       { ...bosh, email: ' a@b.uz ', telegram: 'ali', manzil: 'Toshkent' },
       new Date(2001, 11, 9, 23, 59, 59, 999),
-      { firstName: 'Ali', lastName: 'Valiyev', email: 'a@b.uz', telegramUsername: 'ali', address: 'Toshkent', birthDate: '2001-12-09' },
+      {
+        firstName: 'Ali',
+        lastName: 'Valiyev',
+        email: 'a@b.uz',
+        telegramUsername: 'ali',
+        address: 'Toshkent',
+        birthDate: '2001-12-09',
+      },
     ],
-    ['an early year keeps four digits', bosh, new Date(1930, 0, 1), { firstName: 'Ali', lastName: 'Valiyev', birthDate: '1930-01-01' }],
+    [
+      'an early year keeps four digits',
+      bosh,
+      new Date(1930, 0, 1),
+      { firstName: 'Ali', lastName: 'Valiyev', birthDate: '1930-01-01' },
+    ],
   ])('%s', (_n, f, sana, kutilgan) => {
     expect(anketaTanasi(f, sana)).toEqual(kutilgan);
   });

@@ -168,7 +168,13 @@ export function AnketaEkrani() {
         testID="anketa.manzil"
       />
 
-      <AsosiyTugma onPress={() => void _saqla()} disabled={band} style={styles.tugma} contentStyle={styles.tugmaIchi} testID="anketa.saqla">
+      <AsosiyTugma
+        onPress={() => void _saqla()}
+        disabled={band}
+        style={styles.tugma}
+        contentStyle={styles.tugmaIchi}
+        testID="anketa.saqla"
+      >
         {band ? tr('Saqlanmoqda…') : tr('Saqlash')}
       </AsosiyTugma>
       {birinchi ? (
@@ -177,10 +183,15 @@ export function AnketaEkrani() {
         </Button>
       ) : null}
 
-      <SanaTanlagich korinadi={tanlagich} sana={sana} tanlandi={(d) => {
+      <SanaTanlagich
+        korinadi={tanlagich}
+        sana={sana}
+        tanlandi={(d) => {
           toldirildi.current = true;
           setSana(d);
-        }} yopildi={() => setTanlagich(false)} />
+        }}
+        yopildi={() => setTanlagich(false)}
+      />
     </ScrollView>
   );
 }

@@ -7,10 +7,53 @@ const srv = sinovServerUlash();
 const rasmlar = (n: number) => Array.from({ length: n }, (_, i) => ({ rasm: `/media/p${i}.svg` }));
 
 const BUYURTMALAR = [
-  { id: 11, number: 1011, holat: 'Yangi', status: 'NEW', date: '2026-03-04T10:00:00Z', items: rasmlar(5), jami: '100000', tolangan: 0, qoldiq: 100000, deliveryType: 'PICKUP', bosqich: { nomlar: ['Qabul', 'Tayyor'], i: 0 } },
-  { id: '12', number: 1012, holat: 'Topshirildi', status: 'SHIPPED', date: '2026-02-01', items: rasmlar(4), jami: 50000, tolangan: 50000, qoldiq: 0, deliveryType: 'DELIVERY', deliveryAddress: 'Chilonzor 5' },
-  { id: 13, number: 1013, holat: 'Bekor qilindi', status: 'CANCELLED', items: [], jami: 70000, tolangan: 0, deliveryType: 'DELIVERY' },
-  { id: 14, number: 1014, holat: "Yo'lda", status: 'IN_DELIVERY', items: rasmlar(1), jami: 'abc', tolangan: '20000', qoldiq: '5000', deliveryType: 'DELIVERY' },
+  {
+    id: 11,
+    number: 1011,
+    holat: 'Yangi',
+    status: 'NEW',
+    date: '2026-03-04T10:00:00Z',
+    items: rasmlar(5),
+    jami: '100000',
+    tolangan: 0,
+    qoldiq: 100000,
+    deliveryType: 'PICKUP',
+    bosqich: { nomlar: ['Qabul', 'Tayyor'], i: 0 },
+  },
+  {
+    id: '12',
+    number: 1012,
+    holat: 'Topshirildi',
+    status: 'SHIPPED',
+    date: '2026-02-01',
+    items: rasmlar(4),
+    jami: 50000,
+    tolangan: 50000,
+    qoldiq: 0,
+    deliveryType: 'DELIVERY',
+    deliveryAddress: 'Chilonzor 5',
+  },
+  {
+    id: 13,
+    number: 1013,
+    holat: 'Bekor qilindi',
+    status: 'CANCELLED',
+    items: [],
+    jami: 70000,
+    tolangan: 0,
+    deliveryType: 'DELIVERY',
+  },
+  {
+    id: 14,
+    number: 1014,
+    holat: "Yo'lda",
+    status: 'IN_DELIVERY',
+    items: rasmlar(1),
+    jami: 'abc',
+    tolangan: '20000',
+    qoldiq: '5000',
+    deliveryType: 'DELIVERY',
+  },
   'not an order',
 ];
 
@@ -31,7 +74,13 @@ describe('BuyurtmalarEkrani: online orders', () => {
   });
 
   it.each<[string, string | null, number, string | null, string]>([
-    ['5 lines: 4 thumbnails and "+1"; nothing paid: no paid line even with a balance; pickup', '11', 4, null, "🏬 Do'kondan olib ketish"],
+    [
+      '5 lines: 4 thumbnails and "+1"; nothing paid: no paid line even with a balance; pickup',
+      '11',
+      4,
+      null,
+      "🏬 Do'kondan olib ketish",
+    ],
     ['exactly 4 lines: no "+"; fully paid; delivery address', '12', 4, "To'landi", '🚚 Chilonzor 5'],
     ['no lines; delivery without an address', '13', 0, null, '🚚 Yetkazib berish'],
     ['part paid: the literal balance line', '14', 1, "qoldiq 5 000 so'm", '🚚 Yetkazib berish'],
@@ -41,7 +90,9 @@ describe('BuyurtmalarEkrani: online orders', () => {
     await screen.findByTestId(`buyurtmalar.karta.${id}`);
     const k = karta(id!);
     expect(k.queryAllByTestId(`buyurtmalar.karta.${id}.rasm`)).toHaveLength(rasmSoni);
-    expect(k.queryByTestId(`buyurtmalar.karta.${id}.yana`)?.props.children ?? null).toBe(id === '11' ? '+1' : null);
+    expect(k.queryByTestId(`buyurtmalar.karta.${id}.yana`)?.props.children ?? null).toBe(
+      id === '11' ? '+1' : null,
+    );
     if (tolangan) expect(k.getByTestId(`buyurtmalar.karta.${id}.tolangan`)).toHaveTextContent(tolangan);
     else expect(k.queryByTestId(`buyurtmalar.karta.${id}.tolangan`)).toBeNull();
     expect(k.getByTestId(`buyurtmalar.karta.${id}.yol`)).toHaveTextContent(yol);
@@ -97,17 +148,25 @@ describe('BuyurtmalarEkrani: online orders', () => {
     srv.javob('GET', '/api/shop/orders', { status: 503, body: {} });
     await act(() => screen.getByTestId('onlayn').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(sorovlar(srv, 'GET', '/api/shop/orders')).toHaveLength(2));
-    await waitFor(() => expect(screen.getByTestId('onlayn').props.refreshControl.props.refreshing).toBe(false));
+    await waitFor(() =>
+      expect(screen.getByTestId('onlayn').props.refreshControl.props.refreshing).toBe(false),
+    );
     expect(screen.getByTestId('buyurtmalar.karta.11')).toBeTruthy();
   });
 
   it("a card opens its order's page; coming back loads the list again", async () => {
     srv.javob('GET', '/api/shop/orders', { body: { data: BUYURTMALAR } });
-    srv.javob('GET', '/api/shop/orders/12', { body: { data: { number: 1012, status: 'SHIPPED', items: [] } } });
+    srv.javob('GET', '/api/shop/orders/12', {
+      body: { data: { number: 1012, status: 'SHIPPED', items: [] } },
+    });
     await ochHub();
     fireEvent.press(await screen.findByTestId('buyurtmalar.karta.12'));
-    await waitFor(() => expect(navRef.current?.getCurrentRoute()).toMatchObject({ name: 'Buyurtma', params: { id: '12' } }));
-    await waitFor(() => expect(navRef.current?.getCurrentOptions()).toMatchObject({ title: 'Buyurtma №1012' }));
+    await waitFor(() =>
+      expect(navRef.current?.getCurrentRoute()).toMatchObject({ name: 'Buyurtma', params: { id: '12' } }),
+    );
+    await waitFor(() =>
+      expect(navRef.current?.getCurrentOptions()).toMatchObject({ title: 'Buyurtma №1012' }),
+    );
     expect(sorovlar(srv, 'GET', '/api/shop/orders')).toHaveLength(1);
     act(() => navRef.current?.goBack());
     await waitFor(() => expect(sorovlar(srv, 'GET', '/api/shop/orders')).toHaveLength(2));

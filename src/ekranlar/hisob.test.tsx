@@ -29,13 +29,13 @@ describe('HisobEkrani', () => {
     expect(screen.getByText("Hali hisob-kitob yozuvi yo'q.")).toBeTruthy();
   });
 
-  it('entries in the server\'s order: kind, date and balance after, and the change', async () => {
+  it("entries in the server's order: kind, date and balance after, and the change", async () => {
     await och({
       body: {
         data: {
           qoldiq: 15000,
           qatorlar: [
-            { tur: 'To\'lov', sana: '2026-03-05T10:00:00+05:00', oshdi: 0, kamaydi: 20000, qoldiq: 15000 },
+            { tur: "To'lov", sana: '2026-03-05T10:00:00+05:00', oshdi: 0, kamaydi: 20000, qoldiq: 15000 },
             'buzuq',
             { tur: "Xarid (do'konda)", sana: '2026-03-01', oshdi: 5000, kamaydi: 999, qoldiq: '35000' },
             { tur: 42, oshdi: 0, kamaydi: 0, qoldiq: 30000 },
@@ -60,7 +60,9 @@ describe('HisobEkrani', () => {
 
   it('kinds are translated', async () => {
     (require('expo-localization') as { __holat: { til: string } }).__holat.til = 'ru';
-    await och({ body: { data: { qoldiq: 0, qatorlar: [{ tur: 'Tuzatish', kamaydi: 1 }, { tur: 'Noma\'lum tur' }] } } });
+    await och({
+      body: { data: { qoldiq: 0, qatorlar: [{ tur: 'Tuzatish', kamaydi: 1 }, { tur: "Noma'lum tur" }] } },
+    });
     expect(await screen.findByTestId('hisob.qator.0.tur')).toHaveTextContent('Корректировка');
     expect(screen.getByTestId('hisob.qator.1.tur')).toHaveTextContent("Noma'lum tur");
   });

@@ -10,7 +10,10 @@ import { apiProvider } from '../state/asosiy';
 import { useTirik } from '../vidjetlar/tovar_karta';
 import { BoshHolat, Karta } from '../vidjetlar/umumiy';
 
-type Holat = { tur: 'yuklanmoqda' } | { tur: 'xato'; matn: string } | { tur: 'tayyor'; qoldiq: number; qatorlar: Json[] };
+type Holat =
+  | { tur: 'yuklanmoqda' }
+  | { tur: 'xato'; matn: string }
+  | { tur: 'tayyor'; qoldiq: number; qatorlar: Json[] };
 
 /** Caption and colour of the balance: above 0 the client owes, below 0 the shop holds their money. */
 export function qoldiqKorinishi(b: number): { izoh: string; rang: string } {
@@ -78,7 +81,11 @@ export function HisobEkrani() {
       }
       ListEmptyComponent={
         <View style={styles.bosh}>
-          <BoshHolat yozuv={tr("Hali hisob-kitob yozuvi yo'q.")} ikonka="wallet-outline" testID="hisob.bosh" />
+          <BoshHolat
+            yozuv={tr("Hali hisob-kitob yozuvi yo'q.")}
+            ikonka="wallet-outline"
+            testID="hisob.bosh"
+          />
         </View>
       }
       renderItem={({ item, index }) => <HisobQator q={item} testID={`hisob.qator.${index}`} />}

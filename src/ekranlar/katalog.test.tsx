@@ -17,8 +17,10 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 
 const srv = sinovServerUlash();
 
-const mahsulotlar = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Moy filtri ${i + 1}`, price: 1000 }));
-const sorovlar = () => srv.kelganlar.filter((k) => k.yol === '/api/shop/products').map((k) => Object.fromEntries(k.query));
+const mahsulotlar = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `Moy filtri ${i + 1}`, price: 1000 }));
+const sorovlar = () =>
+  srv.kelganlar.filter((k) => k.yol === '/api/shop/products').map((k) => Object.fromEntries(k.query));
 
 async function ochiq(q: { boshFiltr?: Filtr; saqlangan?: Record<string, string> } = {}): Promise<Ombor> {
   srv.javob('GET', '/api/shop/filters', {
@@ -93,7 +95,13 @@ describe('search', () => {
     }
     expect(sorovlar()).toHaveLength(1);
     await act(async () => {
-      fireEvent.scroll(royxat, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 300 }, layoutMeasurement: { width: 390, height: 800 } } });
+      fireEvent.scroll(royxat, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 390, height: 300 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
       await new Promise((r) => setTimeout(r, 30));
     });
     expect(sorovlar()).toHaveLength(2);

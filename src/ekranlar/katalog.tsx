@@ -3,7 +3,15 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+} from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -33,12 +41,15 @@ type Nav = NativeStackNavigationProp<IlovaParamList>;
 
 /** Pushes a catalog page with a ready car or category; the stored car and the catalog tab are not touched. */
 export function katalogdaOch(nav: Nav, f: Filtr): void {
-  if (f.mashina || f.toifa) nav.push('KatalogSahifa', { mashina: f.mashina ?? undefined, toifa: f.toifa ?? undefined });
+  if (f.mashina || f.toifa)
+    nav.push('KatalogSahifa', { mashina: f.mashina ?? undefined, toifa: f.toifa ?? undefined });
 }
 
 /** The catalog pushed on the stack with a ready query (compatible cars of a product). */
 export function KatalogSahifa({ route }: NativeStackScreenProps<IlovaParamList, 'KatalogSahifa'>) {
-  const [f] = useState(() => new Filtr({ mashina: route.params.mashina || null, toifa: route.params.toifa || null }));
+  const [f] = useState(
+    () => new Filtr({ mashina: route.params.mashina || null, toifa: route.params.toifa || null }),
+  );
   return <KatalogEkrani boshFiltr={f} />;
 }
 
@@ -167,18 +178,31 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
       />
       {fuzzy ? (
         <View style={styles.fuzzy} testID="katalog.fuzzy">
-          <Text style={styles.fuzzyMatn}>{tr("Aynan shu so'z topilmadi — o'xshash mahsulotlar ko'rsatilmoqda.")}</Text>
+          <Text style={styles.fuzzyMatn}>
+            {tr("Aynan shu so'z topilmadi — o'xshash mahsulotlar ko'rsatilmoqda.")}
+          </Text>
         </View>
       ) : null}
       {f.q !== '' && tovarlar.length > 0 ? (
-        <Button mode="outlined" icon="message-text-outline" onPress={sorov} style={styles.sorov} testID="katalog.sorov">
+        <Button
+          mode="outlined"
+          icon="message-text-outline"
+          onPress={sorov}
+          style={styles.sorov}
+          testID="katalog.sorov"
+        >
           {tr('Topa olmadingizmi? Yozing yoki rasmini yuboring')}
         </Button>
       ) : null}
       {f.boshMi && korilganlar.length > 0 ? (
         <View>
-          <Sarlavha yozuv={tr('Yaqinda ko\'rganlaringiz')} uslub={styles.bolimSarlavha} />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tasma} testID="katalog.korilganlar">
+          <Sarlavha yozuv={tr("Yaqinda ko'rganlaringiz")} uslub={styles.bolimSarlavha} />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.tasma}
+            testID="katalog.korilganlar"
+          >
             {korilganlar.map((t) => (
               <TovarKarta key={t.id} tovar={t} uslub={styles.tasmaKarta} />
             ))}
@@ -193,7 +217,15 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
 
   let bosh2: React.ReactElement | null = null;
   if (xato != null && tovarlar.length === 0) {
-    bosh2 = <BoshHolat yozuv={xato} ikonka="wifi-off" tugma={tr('Qayta urinish')} bosilsa={() => void qaytaYukla()} testID="katalog.xato" />;
+    bosh2 = (
+      <BoshHolat
+        yozuv={xato}
+        ikonka="wifi-off"
+        tugma={tr('Qayta urinish')}
+        bosilsa={() => void qaytaYukla()}
+        testID="katalog.xato"
+      />
+    );
   } else if (!yuklanmoqda && tovarlar.length === 0) {
     bosh2 = (
       <View testID="katalog.bosh">
@@ -237,7 +269,9 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
         ListHeaderComponent={ustki}
         ListEmptyComponent={bosh2}
         ListFooterComponent={
-          <View style={styles.oxiri}>{yuklanmoqda ? <ActivityIndicator color={rang.brend} testID="katalog.yuklanmoqda" /> : null}</View>
+          <View style={styles.oxiri}>
+            {yuklanmoqda ? <ActivityIndicator color={rang.brend} testID="katalog.yuklanmoqda" /> : null}
+          </View>
         }
         contentContainerStyle={royxatMi ? undefined : styles.setka}
         onScroll={(e) => aylantirildi(e.nativeEvent)}
@@ -249,7 +283,9 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
           // Not after a failure: the error block changes the size too, which would retry forever.
           if (h < OLDINDAN + 900 && ol().xato == null) void keyingi();
         }}
-        refreshControl={<RefreshControl refreshing={tortildi} onRefresh={() => void tortish()} colors={[rang.brend]} />}
+        refreshControl={
+          <RefreshControl refreshing={tortildi} onRefresh={() => void tortish()} colors={[rang.brend]} />
+        }
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         testID="katalog.royxat"

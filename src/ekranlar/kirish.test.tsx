@@ -70,7 +70,9 @@ describe('SMS road', () => {
     for (const m of matnlar) fireEvent.changeText(screen.getByTestId('kirish.kod'), m);
     await screen.findByTestId('oldingi');
     expect(joriySahifa()).toBe('Qobiq');
-    expect(sorovlar('/api/shop/auth/verify').map((k) => k.body)).toEqual([{ phone: '998901234567', code: KOD }]);
+    expect(sorovlar('/api/shop/auth/verify').map((k) => k.body)).toEqual([
+      { phone: '998901234567', code: KOD },
+    ]);
     expect(store.get(tokenProvider)).toBe(TOKEN);
   });
 
@@ -101,13 +103,18 @@ describe('SMS road', () => {
 
   it.each([
     ['registered false in the sign-in object', { royxatdan: false }],
-    ['registered false in the client object', { royxatdan: true, mijoz: { phone: '998901234567', registered: false } }],
+    [
+      'registered false in the client object',
+      { royxatdan: true, mijoz: { phone: '998901234567', registered: false } },
+    ],
   ])('a first-time client (%s) lands on "Tanishib olaylik"', async (_n, s) => {
     await och(s);
     await kodgacha();
     fireEvent.changeText(screen.getByTestId('kirish.kod'), KOD);
     await screen.findByTestId('anketa.keyinroq');
-    expect((navRef.current?.getCurrentOptions() as { title?: string } | undefined)?.title).toBe('Tanishib olaylik');
+    expect((navRef.current?.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(
+      'Tanishib olaylik',
+    );
     // replaced, not pushed: "Keyinroq" lands on the page that opened the sign-in
     fireEvent.press(screen.getByTestId('anketa.keyinroq'));
     await screen.findByTestId('oldingi');
@@ -137,9 +144,14 @@ describe('Telegram road', () => {
 
   /** Starts the road under fake timers; the poll answers come from `holat`. */
   async function telegramBoshla(holat: { status: string }) {
-    srv.javob('POST', '/api/shop/auth/telegram', { body: { data: { token: 'poll-1', link: 'https://t.me/korvel_bot?start=poll-1' } } });
+    srv.javob('POST', '/api/shop/auth/telegram', {
+      body: { data: { token: 'poll-1', link: 'https://t.me/korvel_bot?start=poll-1' } },
+    });
     srv.javob('GET', '/api/shop/auth/telegram', () => ({
-      body: { data: holat.status === 'ok' ? { status: 'ok', token: TOKEN, registered: true } : { status: holat.status } },
+      body: {
+        data:
+          holat.status === 'ok' ? { status: 'ok', token: TOKEN, registered: true } : { status: holat.status },
+      },
     }));
     fireEvent.press(await screen.findByTestId('kirish.telegram'));
     await screen.findByTestId('kirish.telegram.izoh');
@@ -170,22 +182,25 @@ describe('Telegram road', () => {
     expect(sorovSoni()).toBe(3);
   });
 
-  it.each(['expired', 'used'])('"%s" shows the expired-link message and stops; a restart counts anew', async (st) => {
-    await och({ telegramBot: true });
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    const holat = { status: st };
-    await telegramBoshla(holat);
-    await qadam(1);
-    expect(screen.getByText("Havola eskirdi — qayta urinib ko'ring")).toBeTruthy();
-    expect(screen.queryByTestId('kirish.telegram.izoh')).toBeNull();
-    await qadam(1);
-    await qadam(1);
-    expect(sorovSoni()).toBe(1);
-    holat.status = 'pending';
-    await telegramBoshla(holat);
-    expect(screen.queryByText("Havola eskirdi — qayta urinib ko'ring")).toBeNull();
-    await qadam(2);
-  });
+  it.each(['expired', 'used'])(
+    '"%s" shows the expired-link message and stops; a restart counts anew',
+    async (st) => {
+      await och({ telegramBot: true });
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      const holat = { status: st };
+      await telegramBoshla(holat);
+      await qadam(1);
+      expect(screen.getByText("Havola eskirdi — qayta urinib ko'ring")).toBeTruthy();
+      expect(screen.queryByTestId('kirish.telegram.izoh')).toBeNull();
+      await qadam(1);
+      await qadam(1);
+      expect(sorovSoni()).toBe(1);
+      holat.status = 'pending';
+      await telegramBoshla(holat);
+      expect(screen.queryByText("Havola eskirdi — qayta urinib ko'ring")).toBeNull();
+      await qadam(2);
+    },
+  );
 
   it('stops silently after 150 polls', async () => {
     await och({ telegramBot: true });
@@ -202,7 +217,10 @@ describe('Telegram road', () => {
 
   it('closing the page while the link is being made opens no Telegram and starts no poll', async () => {
     await och({ telegramBot: true });
-    srv.javob('POST', '/api/shop/auth/telegram', { kechikish: 200, body: { data: { token: 'poll-1', link: 'https://t.me/korvel_bot' } } });
+    srv.javob('POST', '/api/shop/auth/telegram', {
+      kechikish: 200,
+      body: { data: { token: 'poll-1', link: 'https://t.me/korvel_bot' } },
+    });
     fireEvent.press(await screen.findByTestId('kirish.telegram'));
     await waitFor(() => expect(sorovlar('/api/shop/auth/telegram')).toHaveLength(1));
     act(() => navRef.current?.goBack());

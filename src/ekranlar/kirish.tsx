@@ -16,7 +16,8 @@ const KOD_AVTO = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 export function KirishEkrani() {
   const k = useKirish();
   const dokon = useAtomValue(dokonQiymat);
-  const telegramBor = dokon != null && typeof dokon.telegramBot === 'string' && dokon.telegramBot.trim() !== '';
+  const telegramBor =
+    dokon != null && typeof dokon.telegramBot === 'string' && dokon.telegramBot.trim() !== '';
 
   const asosiyYozuv = k.band ? tr('Kuting…') : k.kodYuborildi ? tr('Kirish') : tr('SMS kod olish');
 
@@ -79,12 +80,24 @@ export function KirishEkrani() {
         </View>
       ) : null}
 
-      <AsosiyTugma onPress={k.asosiyBosildi} disabled={k.band} style={styles.tugma} contentStyle={styles.tugmaIchi} testID="kirish.asosiy">
+      <AsosiyTugma
+        onPress={k.asosiyBosildi}
+        disabled={k.band}
+        style={styles.tugma}
+        contentStyle={styles.tugmaIchi}
+        testID="kirish.asosiy"
+      >
         {asosiyYozuv}
       </AsosiyTugma>
 
       {k.kodYuborildi ? (
-        <Button mode="text" onPress={k.raqamniOzgartir} disabled={k.band} style={styles.ozgartir} testID="kirish.raqam">
+        <Button
+          mode="text"
+          onPress={k.raqamniOzgartir}
+          disabled={k.band}
+          style={styles.ozgartir}
+          testID="kirish.raqam"
+        >
           {tr("Raqamni o'zgartirish")}
         </Button>
       ) : null}

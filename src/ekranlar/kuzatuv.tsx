@@ -64,7 +64,12 @@ function KuzatuvSahifasi({ kod, raqam }: { kod: string | null; raqam: string }) 
 
   if (natija) return <_Natija n={natija} />;
   return (
-    <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} keyboardShouldPersistTaps="handled" testID="kuzatuv">
+    <ScrollView
+      style={styles.joy}
+      contentContainerStyle={styles.ichi}
+      keyboardShouldPersistTaps="handled"
+      testID="kuzatuv"
+    >
       <Karta uslub={styles.forma}>
         <Maydon
           label={tr('Buyurtma raqami')}
@@ -114,7 +119,10 @@ function _Natija({ n }: { n: Json }) {
       <View style={[styles.banner, bannerFon]}>
         <View style={styles.bannerChap}>
           <Text style={styles.bannerYozuv}>{tr('Buyurtma')}</Text>
-          <Text style={styles.bannerRaqam} testID="kuzatuv.natija.raqam">{`#${matnOqi(n.number) ?? ''}`}</Text>
+          <Text
+            style={styles.bannerRaqam}
+            testID="kuzatuv.natija.raqam"
+          >{`#${matnOqi(n.number) ?? ''}`}</Text>
           <Text style={styles.bannerYozuv}>{sana(sanaOqi(n.date))}</Text>
         </View>
         {matnOqi(n.holat) ? (
@@ -144,11 +152,24 @@ const styles = StyleSheet.create({
   forma: { padding: 16, gap: 12 },
   hisob: { alignSelf: 'flex-end', fontSize: 12, color: rang.xira, marginTop: 4, marginRight: 4 },
   xato: { color: rang.xato, fontSize: 14 },
-  banner: { borderRadius: 16, padding: 18, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },
+  banner: {
+    borderRadius: 16,
+    padding: 18,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: 12,
+  },
   bannerChap: { flexShrink: 1 },
   bannerYozuv: { color: '#DBEAFE', fontSize: 13 },
   bannerRaqam: { color: '#FFFFFF', fontSize: 28, fontWeight: '800', marginVertical: 2 },
-  pill: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6, maxWidth: '55%' },
+  pill: {
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    maxWidth: '55%',
+  },
   pillMatn: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
   tovarlar: { padding: 16, gap: 6 },
   sarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn },

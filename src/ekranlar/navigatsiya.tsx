@@ -27,14 +27,22 @@ export function Sahifalar() {
         headerShadowVisible: false,
         headerTitleAlign: 'left',
         // the same face as the page below, not the navigator's own default
-        headerTitleStyle: { fontFamily: mavzu().fonts.titleLarge.fontFamily, fontWeight: '700', fontSize: 19 },
+        headerTitleStyle: {
+          fontFamily: mavzu().fonts.titleLarge.fontFamily,
+          fontWeight: '700',
+          fontSize: 19,
+        },
         contentStyle: { backgroundColor: rang.fon },
       }}
     >
       <Stack.Screen name="Qobiq" component={Qobiq} options={{ headerShown: false }} />
       <Stack.Screen name="Tovar" component={TovarEkrani} options={{ title: '' }} />
       <Stack.Screen name="KatalogSahifa" component={KatalogSahifa} options={{ title: tr('Katalog') }} />
-      <Stack.Screen name="Skaner" component={SkanerEkrani} options={{ title: tr('Shtrix-kodni skanerlang') }} />
+      <Stack.Screen
+        name="Skaner"
+        component={SkanerEkrani}
+        options={{ title: tr('Shtrix-kodni skanerlang') }}
+      />
       <Stack.Screen name="Kirish" component={KirishEkrani} options={{ title: tr('Kirish') }} />
       <Stack.Screen name="Anketa" component={AnketaEkrani} options={{ title: tr("Ma'lumotlarim") }} />
       <Stack.Screen
@@ -48,14 +56,26 @@ export function Sahifalar() {
           gestureEnabled: false,
         }}
       />
-      <Stack.Screen name="Buyurtmalar" component={BuyurtmalarEkrani} options={{ title: tr('Buyurtmalarim') }} />
+      <Stack.Screen
+        name="Buyurtmalar"
+        component={BuyurtmalarEkrani}
+        options={{ title: tr('Buyurtmalarim') }}
+      />
       <Stack.Screen name="Buyurtma" component={BuyurtmaEkrani} options={{ title: '' }} />
       <Stack.Screen name="Kuzatuv" component={KuzatuvEkrani} options={{ title: tr('Buyurtmani kuzatish') }} />
       <Stack.Screen name="Solishtir" component={SolishtirEkrani} options={{ title: tr('Solishtirish') }} />
       <Stack.Screen name="Hisob" component={HisobEkrani} options={{ title: tr('Hisob-kitob') }} />
       <Stack.Screen name="Xarid" component={XaridEkrani} options={{ title: '' }} />
-      <Stack.Screen name="QaytarishSorov" component={QaytarishSorovEkrani} options={{ title: tr("↩️ Qaytarish so'rovi") }} />
-      <Stack.Screen name="Qaytarishlar" component={QaytarishlarEkrani} options={{ title: tr("Qaytarish so'rovlarim") }} />
+      <Stack.Screen
+        name="QaytarishSorov"
+        component={QaytarishSorovEkrani}
+        options={{ title: tr("↩️ Qaytarish so'rovi") }}
+      />
+      <Stack.Screen
+        name="Qaytarishlar"
+        component={QaytarishlarEkrani}
+        options={{ title: tr("Qaytarish so'rovlarim") }}
+      />
     </Stack.Navigator>
   );
 }

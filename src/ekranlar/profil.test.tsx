@@ -22,7 +22,9 @@ afterEach(() => {
   jest.mocked(tashqiOch).mockClear();
 });
 
-async function och(q: Parameters<typeof dokonSozla>[1] & { token?: string | null; server?: SinovServer } = {}): Promise<Ombor> {
+async function och(
+  q: Parameters<typeof dokonSozla>[1] & { token?: string | null; server?: SinovServer } = {},
+): Promise<Ombor> {
   const s = q.server ?? srv;
   dokonSozla(s, q);
   const store = await sinovOmbor({ origin: s.origin, token: q.token === undefined ? TOKEN : q.token });
@@ -32,7 +34,8 @@ async function och(q: Parameters<typeof dokonSozla>[1] & { token?: string | null
 }
 
 const rangi = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
-const sorovlar = (method: string, yol: string, s = srv) => s.kelganlar.filter((k) => k.method === method && k.yol === yol);
+const sorovlar = (method: string, yol: string, s = srv) =>
+  s.kelganlar.filter((k) => k.method === method && k.yol === yol);
 
 describe('ProfilEkrani: guest', () => {
   it('offers sign-in, the common menu and the notice, but no sign-out', async () => {
@@ -57,7 +60,11 @@ describe('ProfilEkrani: client', () => {
     expect(screen.getByTestId('profil.qarz')).toHaveTextContent("0 so'm");
     expect(screen.getByTestId('profil.avans')).toHaveTextContent("150 000 so'm");
     expect(screen.getByTestId('profil.keshbek')).toHaveTextContent("0 so'm");
-    expect([rangi('profil.qarz'), rangi('profil.avans'), rangi('profil.keshbek')]).toEqual([rang.matn, rang.yashil, rang.matn]);
+    expect([rangi('profil.qarz'), rangi('profil.avans'), rangi('profil.keshbek')]).toEqual([
+      rang.matn,
+      rang.yashil,
+      rang.matn,
+    ]);
   });
 
   it('shows the name, the formatted phone and, without a picture, the upper-cased first letter', async () => {
@@ -131,8 +138,12 @@ describe('ProfilEkrani: common menu and shop information', () => {
   });
 
   it.each([
-    ['the shop\'s own links', DOKON, ['https://korvel.uz/privacy', 'http://127.0.0.1:8787/shartlar']],
-    ['links absent: the fixed pages of the web origin', {}, ['http://127.0.0.1:8787/maxfiylik', 'http://127.0.0.1:8787/shartlar']],
+    ["the shop's own links", DOKON, ['https://korvel.uz/privacy', 'http://127.0.0.1:8787/shartlar']],
+    [
+      'links absent: the fixed pages of the web origin',
+      {},
+      ['http://127.0.0.1:8787/maxfiylik', 'http://127.0.0.1:8787/shartlar'],
+    ],
   ])('legal rows: %s', async (_n, dokon, kutilgan) => {
     await och({ dokon, token: null });
     await screen.findByTestId('profil.ogoh');
@@ -183,25 +194,36 @@ describe('ProfilEkrani: account deletion', () => {
   const ochirishlar = (s = srv) => sorovlar('POST', '/api/shop/me/ochirish', s).map((k) => k.body);
 
   it.each([
-    ['the server\'s text', { xabar: "So'rovingiz qabul qilindi. 7 ish kuni ichida o'chiriladi." }, "So'rovingiz qabul qilindi. 7 ish kuni ichida o'chiriladi."],
+    [
+      "the server's text",
+      { xabar: "So'rovingiz qabul qilindi. 7 ish kuni ichida o'chiriladi." },
+      "So'rovingiz qabul qilindi. 7 ish kuni ichida o'chiriladi.",
+    ],
     ['no text: the fixed one', {}, "So'rov qabul qilindi"],
-  ])('sends the trimmed reason, forgets the token without a sign-out request, keeps the cart; shows %s', async (_n, data, kutilgan) => {
-    const store = await och();
-    srv.javob('POST', '/api/shop/me/ochirish', { body: { data } });
-    const savat = store.get(savatProvider);
-    fireEvent.press(screen.getByTestId('profil.ochirish'));
-    expect(await screen.findByText(/Shaxsiy ma'lumotlaringiz 7 ish kuni ichida o'chiriladi\. .*Chek va hisob-kitob hujjatlari/)).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('ochirish.sabab'), '  boshqa dokon  ');
-    fireEvent.press(screen.getByTestId('ochirish.ha'));
-    expect(await screen.findByText(kutilgan)).toBeTruthy();
-    expect(ochirishlar()).toEqual([{ sabab: 'boshqa dokon' }]);
-    expect(screen.getByTestId('profil.kirish')).toBeTruthy();
-    expect(store.get(tokenProvider)).toBeNull();
-    expect(sorovlar('DELETE', '/api/shop/me')).toEqual([]);
-    expect(store.get(savatProvider)).toBe(savat);
-    fireEvent.press(screen.getByTestId('ochirish.ok'));
-    await waitFor(() => expect(screen.queryByText(kutilgan)).toBeNull());
-  });
+  ])(
+    'sends the trimmed reason, forgets the token without a sign-out request, keeps the cart; shows %s',
+    async (_n, data, kutilgan) => {
+      const store = await och();
+      srv.javob('POST', '/api/shop/me/ochirish', { body: { data } });
+      const savat = store.get(savatProvider);
+      fireEvent.press(screen.getByTestId('profil.ochirish'));
+      expect(
+        await screen.findByText(
+          /Shaxsiy ma'lumotlaringiz 7 ish kuni ichida o'chiriladi\. .*Chek va hisob-kitob hujjatlari/,
+        ),
+      ).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('ochirish.sabab'), '  boshqa dokon  ');
+      fireEvent.press(screen.getByTestId('ochirish.ha'));
+      expect(await screen.findByText(kutilgan)).toBeTruthy();
+      expect(ochirishlar()).toEqual([{ sabab: 'boshqa dokon' }]);
+      expect(screen.getByTestId('profil.kirish')).toBeTruthy();
+      expect(store.get(tokenProvider)).toBeNull();
+      expect(sorovlar('DELETE', '/api/shop/me')).toEqual([]);
+      expect(store.get(savatProvider)).toBe(savat);
+      fireEvent.press(screen.getByTestId('ochirish.ok'));
+      await waitFor(() => expect(screen.queryByText(kutilgan)).toBeNull());
+    },
+  );
 
   it('"Bekor" sends nothing', async () => {
     await och();

@@ -54,7 +54,14 @@ export function ProfilEkrani() {
       <ScrollView
         style={styles.joy}
         contentContainerStyle={styles.ichi}
-        refreshControl={<RefreshControl refreshing={tortildi} onRefresh={() => void yangila()} colors={[rang.brend]} tintColor={rang.brend} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={tortildi}
+            onRefresh={() => void yangila()}
+            colors={[rang.brend]}
+            tintColor={rang.brend}
+          />
+        }
         testID="profil.royxat"
       >
         {h.holat === 'mijoz' && h.mijoz ? (

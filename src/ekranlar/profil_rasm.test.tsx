@@ -8,7 +8,11 @@ jest.mock('../platforma/rasm_tanlash', () => ({
   rasmTanla: jest.fn(),
   // the bytes the real wrapper would read from the picked file
   rasmFormaga: jest.fn(async (form: FormData, maydon: string) => {
-    form.append(maydon, new Blob([Uint8Array.from([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }), 'rasm.jpg');
+    form.append(
+      maydon,
+      new Blob([Uint8Array.from([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }),
+      'rasm.jpg',
+    );
   }),
 }));
 
@@ -62,18 +66,23 @@ describe('profilRasmOyna', () => {
     expect(rasmTanla).not.toHaveBeenCalled();
   });
 
-  it.each([['kamera'], ['galereya']] as const)('"%s" uploads one multipart field "rasm" as image/jpeg', async (manba) => {
-    await och(AZIZ);
-    jest.mocked(rasmTanla).mockResolvedValue({ uri: 'file:///tmp/IMG_0042.jpg', kenglik: 800, balandlik: 600 });
-    await tanla(manba);
-    expect(await screen.findByText('Rasm saqlandi')).toBeTruthy();
-    expect(rasmTanla).toHaveBeenCalledWith(manba, 1200);
-    const [k] = rasmSorovlari();
-    expect(k.method).toBe('POST');
-    expect(k.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(String(k.body)).toMatch(/name="rasm"; filename="rasm\.jpg"\r\nContent-Type: image\/jpeg/);
-    expect(jest.mocked(rasmFormaga)).toHaveBeenCalled();
-  });
+  it.each([['kamera'], ['galereya']] as const)(
+    '"%s" uploads one multipart field "rasm" as image/jpeg',
+    async (manba) => {
+      await och(AZIZ);
+      jest
+        .mocked(rasmTanla)
+        .mockResolvedValue({ uri: 'file:///tmp/IMG_0042.jpg', kenglik: 800, balandlik: 600 });
+      await tanla(manba);
+      expect(await screen.findByText('Rasm saqlandi')).toBeTruthy();
+      expect(rasmTanla).toHaveBeenCalledWith(manba, 1200);
+      const [k] = rasmSorovlari();
+      expect(k.method).toBe('POST');
+      expect(k.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(String(k.body)).toMatch(/name="rasm"; filename="rasm\.jpg"\r\nContent-Type: image\/jpeg/);
+      expect(jest.mocked(rasmFormaga)).toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['the user cancels the picker: nothing, silently', async () => null, null],

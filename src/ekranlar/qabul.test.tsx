@@ -20,7 +20,10 @@ async function och(buyurtma: Record<string, unknown>, token?: string, yolgiz = f
   chiz(
     <NavigationContainer
       ref={navRef}
-      initialState={{ index: yolgiz ? 0 : 1, routes: [...(yolgiz ? [] : [{ name: 'Qobiq' }]), { name: 'Qabul', params: { buyurtma } }] }}
+      initialState={{
+        index: yolgiz ? 0 : 1,
+        routes: [...(yolgiz ? [] : [{ name: 'Qobiq' }]), { name: 'Qabul', params: { buyurtma } }],
+      }}
     >
       <Stack.Navigator>
         <Stack.Screen name="Qobiq" component={Qobiq} />
@@ -37,7 +40,12 @@ async function och(buyurtma: Record<string, unknown>, token?: string, yolgiz = f
 
 describe('QabulEkrani', () => {
   it('a guest order with a tracking code and payment links: number, total, pay buttons, "Kuzatish", no "Buyurtmalarim"', async () => {
-    await och({ number: 1042, jami: '125000', kuzatuvKodi: 'K7Q2', tolov: { click: 'https://my.click.uz/x', amount: 125000 } });
+    await och({
+      number: 1042,
+      jami: '125000',
+      kuzatuvKodi: 'K7Q2',
+      tolov: { click: 'https://my.click.uz/x', amount: 125000 },
+    });
     expect(screen.getByText('Buyurtmangiz №1042 qabul qilindi')).toBeTruthy();
     expect(screen.getByText("Jami: 125 000 so'm")).toBeTruthy();
     expect(screen.getByTestId('tolov.click')).toBeTruthy();
@@ -65,7 +73,12 @@ describe('QabulEkrani', () => {
   it('"Kuzatish" opens tracking for the code, with the order number to fall back on', async () => {
     await och({ number: 1042, kuzatuvKodi: 'K7Q2' });
     fireEvent.press(screen.getByTestId('qabul.kuzatish'));
-    await waitFor(() => expect(navRef.current?.getCurrentRoute()).toMatchObject({ name: 'Kuzatuv', params: { kod: 'K7Q2', raqam: '1042' } }));
+    await waitFor(() =>
+      expect(navRef.current?.getCurrentRoute()).toMatchObject({
+        name: 'Kuzatuv',
+        params: { kod: 'K7Q2', raqam: '1042' },
+      }),
+    );
     // the accepted page stays below, so back returns to it
     expect(navRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Qobiq', 'Qabul', 'Kuzatuv']);
   });
@@ -73,13 +86,21 @@ describe('QabulEkrani', () => {
   it.each([
     ['pushed over the shell', false],
     ['alone on the stack', true],
-  ])('"Buyurtmalarim" leaves the shell with the orders hub on its online tab above it (%s)', async (_n, yolgiz) => {
-    await och({ number: 1 }, 'tok', yolgiz);
-    const qobiqKaliti = navRef.getRootState()!.routes.find((r) => r.name === 'Qobiq')?.key;
-    fireEvent.press(await screen.findByTestId('qabul.buyurtmalarim'));
-    await waitFor(() => expect(navRef.current?.getCurrentRoute()).toMatchObject({ name: 'Buyurtmalar', params: { tab: 'onlayn' } }));
-    const routes = navRef.getRootState()!.routes;
-    expect(routes.map((r) => r.name)).toEqual(['Qobiq', 'Buyurtmalar']);
-    if (qobiqKaliti) expect(routes[0]?.key).toBe(qobiqKaliti);
-  });
+  ])(
+    '"Buyurtmalarim" leaves the shell with the orders hub on its online tab above it (%s)',
+    async (_n, yolgiz) => {
+      await och({ number: 1 }, 'tok', yolgiz);
+      const qobiqKaliti = navRef.getRootState()!.routes.find((r) => r.name === 'Qobiq')?.key;
+      fireEvent.press(await screen.findByTestId('qabul.buyurtmalarim'));
+      await waitFor(() =>
+        expect(navRef.current?.getCurrentRoute()).toMatchObject({
+          name: 'Buyurtmalar',
+          params: { tab: 'onlayn' },
+        }),
+      );
+      const routes = navRef.getRootState()!.routes;
+      expect(routes.map((r) => r.name)).toEqual(['Qobiq', 'Buyurtmalar']);
+      if (qobiqKaliti) expect(routes[0]?.key).toBe(qobiqKaliti);
+    },
+  );
 });

@@ -61,12 +61,24 @@ export function QabulEkrani() {
       {jsonObyektmi(b.tolov) ? <TolovBloki tolov={b.tolov} /> : null}
       <View style={styles.tugmalar}>
         {kod ? (
-          <AsosiyTugma mode="outlined" icon="truck-outline" onPress={kuzat} style={styles.chegara} testID="qabul.kuzatish">
+          <AsosiyTugma
+            mode="outlined"
+            icon="truck-outline"
+            onPress={kuzat}
+            style={styles.chegara}
+            testID="qabul.kuzatish"
+          >
             {tr('Kuzatish')}
           </AsosiyTugma>
         ) : null}
         {mijoz ? (
-          <AsosiyTugma mode="outlined" icon="receipt-text-outline" onPress={buyurtmalarga} style={styles.chegara} testID="qabul.buyurtmalarim">
+          <AsosiyTugma
+            mode="outlined"
+            icon="receipt-text-outline"
+            onPress={buyurtmalarga}
+            style={styles.chegara}
+            testID="qabul.buyurtmalarim"
+          >
             {tr('Buyurtmalarim')}
           </AsosiyTugma>
         ) : null}
@@ -80,8 +92,24 @@ export function QabulEkrani() {
 
 const styles = StyleSheet.create({
   joy: { flex: 1, backgroundColor: rang.fon },
-  ichi: { padding: 20, paddingTop: 32, gap: 12, alignItems: 'center', width: '100%', maxWidth: 560, alignSelf: 'center' },
-  belgi: { width: 120, height: 120, borderRadius: 60, backgroundColor: '#D1FAE5', alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  ichi: {
+    padding: 20,
+    paddingTop: 32,
+    gap: 12,
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  belgi: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: '#D1FAE5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
   sarlavha: { fontSize: 22, fontWeight: '800', color: rang.matn, textAlign: 'center' },
   xira: { fontSize: 15, color: rang.xira, textAlign: 'center' },
   jami: { fontSize: 18, fontWeight: '700', color: rang.matn, marginBottom: 8 },

@@ -8,7 +8,9 @@ import { Sahifalar, dokonSozla, qator, savatYoz } from './savat/sinov_yordam';
 
 const srv = sinovServerUlash();
 
-async function och(o: { savat?: Record<string, unknown>[]; sevimli?: string[]; token?: string } = {}): Promise<Ombor> {
+async function och(
+  o: { savat?: Record<string, unknown>[]; sevimli?: string[]; token?: string } = {},
+): Promise<Ombor> {
   dokonSozla(srv);
   srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
   srv.javob('GET', '/api/shop/savat', { body: { data: { items: o.savat ?? [] } } });
@@ -23,7 +25,8 @@ async function och(o: { savat?: Record<string, unknown>[]; sevimli?: string[]; t
 }
 
 // the badge is drawn inside the tab button; its text is the count
-const nishonMatni = (tab: string) => within(screen.getByTestId(`qobiq.${tab}`)).queryByText(/^\d+$/)?.props.children;
+const nishonMatni = (tab: string) =>
+  within(screen.getByTestId(`qobiq.${tab}`)).queryByText(/^\d+$/)?.props.children;
 
 describe('nishon', () => {
   it.each([
@@ -38,7 +41,9 @@ describe('nishon', () => {
 
 describe('Qobiq', () => {
   it('counts cart lines, not quantities; no badge for zero favourites; all tabs are created at start', async () => {
-    await och({ savat: [qator({ productId: '1', quantity: 10 }), qator({ productId: '2' }), qator({ productId: '3' })] });
+    await och({
+      savat: [qator({ productId: '1', quantity: 10 }), qator({ productId: '2' }), qator({ productId: '3' })],
+    });
     await waitFor(() => expect(nishonMatni('savat')).toBe(3));
     expect(nishonMatni('sevimlilar')).toBeUndefined();
     // kept alive: the cart screen exists (and asked for the delivery settings) before its tab is opened
@@ -57,11 +62,13 @@ describe('Qobiq', () => {
     await waitFor(() => expect(nishonMatni('savat')).toBe(1));
   });
 
-  it('the empty cart\'s button selects the catalog tab and the cart keeps its state', async () => {
+  it("the empty cart's button selects the catalog tab and the cart keeps its state", async () => {
     await och();
     fireEvent.press(screen.getByTestId('qobiq.savat'));
     fireEvent.press(await screen.findByText("Katalogga o'tish"));
-    await waitFor(() => expect(screen.getByTestId('qobiq.katalog').props.accessibilityState?.selected).toBe(true));
+    await waitFor(() =>
+      expect(screen.getByTestId('qobiq.katalog').props.accessibilityState?.selected).toBe(true),
+    );
   });
 
   it('the fourth label follows the client state: "Kirish" for a guest, "Profil" once signed in', async () => {
@@ -77,7 +84,7 @@ describe('Qobiq', () => {
     expect(await within(screen.getByTestId('qobiq.profil')).findByText('Kirish')).toBeTruthy();
   });
 
-  it('a guest\'s profile tab leads to the sign-in page', async () => {
+  it("a guest's profile tab leads to the sign-in page", async () => {
     await och();
     fireEvent.press(screen.getByTestId('qobiq.profil'));
     fireEvent.press(within(screen.getByTestId('profil.kirish')).getByText('Kirish'));

@@ -56,7 +56,11 @@ export function Qobiq() {
     >
       <Tab.Screen
         name="Katalog"
-        options={{ title: tr('Katalog'), tabBarIcon: ikonka('view-grid-outline', 'view-grid'), tabBarButtonTestID: 'qobiq.katalog' }}
+        options={{
+          title: tr('Katalog'),
+          tabBarIcon: ikonka('view-grid-outline', 'view-grid'),
+          tabBarButtonTestID: 'qobiq.katalog',
+        }}
       >
         {() => <KatalogEkrani />}
       </Tab.Screen>
@@ -86,7 +90,9 @@ export function Qobiq() {
         component={ProfilEkrani}
         options={{
           title: mijoz ? tr('Profil') : tr('Kirish'),
-          tabBarIcon: ({ color, size }) => <MaterialCommunityIcons name={mijoz ? 'account' : 'account-outline'} color={color} size={size} />,
+          tabBarIcon: ({ color, size }) => (
+            <MaterialCommunityIcons name={mijoz ? 'account' : 'account-outline'} color={color} size={size} />
+          ),
           tabBarButtonTestID: 'qobiq.profil',
         }}
       />

@@ -33,7 +33,8 @@ afterEach(() => {
 });
 
 const TOLIQ_TEL = '+998 90 123 45 67';
-const sorovlar = (method: string, yol: string) => srv.kelganlar.filter((k) => k.method === method && k.yol === yol);
+const sorovlar = (method: string, yol: string) =>
+  srv.kelganlar.filter((k) => k.method === method && k.yol === yol);
 const narxSorovlari = () => sorovlar('POST', '/api/shop/delivery/narx');
 
 async function och(
@@ -68,7 +69,13 @@ describe('cart lines', () => {
   it('counts lines in the title, shows the tier price with " · optom" and totals at that price', async () => {
     await och([
       qator({ productId: '1', quantity: 5, tiers: [{ minQty: 5, price: 40000 }] }),
-      qator({ productId: '2', name: 'Sham', quantity: 5, chakana: 10000, tiers: [{ minQty: 10, price: 8000 }] }),
+      qator({
+        productId: '2',
+        name: 'Sham',
+        quantity: 5,
+        chakana: 10000,
+        tiers: [{ minQty: 10, price: 8000 }],
+      }),
     ]);
     expect(screen.getByText('Savat · 2 ta')).toBeTruthy();
     const optom = within(screen.getByTestId('savat.qator.1.narx'));
@@ -136,7 +143,13 @@ describe('delivery quote', () => {
     await screen.findByTestId('savat.usul.KURYER');
     await haqiqiyKut(300);
     expect(narxSorovlari().map((k) => k.body)).toEqual([
-      { viloyat: 'toshkent-shahri', tuman: 'chilonzor', items: [{ productId: '1', quantity: 2 }], summa: 100000, punktlar: true },
+      {
+        viloyat: 'toshkent-shahri',
+        tuman: 'chilonzor',
+        items: [{ productId: '1', quantity: 2 }],
+        summa: 100000,
+        punktlar: true,
+      },
     ]);
     // the first method is chosen for the customer; its price and subtitle show
     expect(tanlanganmi('savat.usul.KURYER')).toBe(true);
@@ -220,7 +233,7 @@ describe('delivery quote', () => {
 
 describe('fee timing and the totals', () => {
   it.each<[string, unknown, string | null, string, string, boolean]>([
-    ['paid with the order', KURYER, null, "Yetkazib berish · Kuryer", "75 000 so'm", false],
+    ['paid with the order', KURYER, null, 'Yetkazib berish · Kuryer', "75 000 so'm", false],
     ['carrier on receipt', POCHTA, 'OLGANDA', "25 000 so'm (olganda pochtaga)", "50 000 so'm", true],
     ['with the order by postal', POCHTA, 'OLDINDAN', "25 000 so'm", "75 000 so'm", true],
   ])('%s', async (_n, usul, rejim, qatorMatni, jami, savolBor) => {
@@ -302,7 +315,9 @@ describe('courier position', () => {
 });
 
 describe('placing the order', () => {
-  const javob = { data: { id: 'o1', number: 1042, jami: 50000, tolov: { click: 'https://my.click.uz/x', amount: 50000 } } };
+  const javob = {
+    data: { id: 'o1', number: 1042, jami: 50000, tolov: { click: 'https://my.click.uz/x', amount: 50000 } },
+  };
 
   it('validation stops at the first failure, shown above the button, and nothing is sent', async () => {
     await och([qator()]);
@@ -325,7 +340,11 @@ describe('placing the order', () => {
     expect(await screen.findByText('Yuborilmoqda…')).toBeTruthy();
     expect(await screen.findByText('Buyurtmangiz №1042 qabul qilindi')).toBeTruthy();
     expect(sorovlar('POST', '/api/shop/orders').map((k) => k.body)).toEqual([
-      { items: [{ productId: '1', quantity: 2 }], deliveryType: 'PICKUP', guest: { name: 'Ali', phone: '998901234567' } },
+      {
+        items: [{ productId: '1', quantity: 2 }],
+        deliveryType: 'PICKUP',
+        guest: { name: 'Ali', phone: '998901234567' },
+      },
     ]);
     expect(store.get(savatProvider)).toEqual([]);
     expect(navRef.current?.getCurrentRoute()?.name).toBe('Qabul');
@@ -344,7 +363,13 @@ describe('placing the order', () => {
     expect(sorovlar('POST', '/api/shop/orders')[0].body).toEqual({
       items: [{ productId: '1', quantity: 1 }],
       deliveryType: 'DELIVERY',
-      delivery: { address: 'Navoiy 5', carrier: 'KURYER', region: 'toshkent-shahri', district: 'chilonzor', payment: 'OLDINDAN' },
+      delivery: {
+        address: 'Navoiy 5',
+        carrier: 'KURYER',
+        region: 'toshkent-shahri',
+        district: 'chilonzor',
+        payment: 'OLDINDAN',
+      },
       guest: { phone: '998901234567' },
     });
   });
@@ -364,7 +389,9 @@ describe('placing the order', () => {
     expect(sorovlar('POST', '/api/shop/orders')[0].body).toMatchObject({
       delivery: { punktId: 'p2', carrier: 'UZPOST', region: 'toshkent-shahri', payment: 'OLDINDAN' },
     });
-    expect((sorovlar('POST', '/api/shop/orders')[0].body as { delivery: object }).delivery).not.toHaveProperty('district');
+    expect(
+      (sorovlar('POST', '/api/shop/orders')[0].body as { delivery: object }).delivery,
+    ).not.toHaveProperty('district');
   });
 
   it('a signed-in refusal shows the message, enables the button again and reloads the server cart', async () => {
@@ -375,12 +402,18 @@ describe('placing the order', () => {
     const store = await och([qator({ quantity: 3 })], { token: TOKEN });
     expect(await screen.findByText('Ali Valiyev nomidan yuboriladi · +998 90 123 45 67')).toBeTruthy();
     expect(screen.queryByTestId('savat.telefon')).toBeNull();
-    srv.javob('POST', '/api/shop/orders', { status: 409, body: { error: "Ba'zi mahsulotlar endi mavjud emas. Savatni yangilang." } });
+    srv.javob('POST', '/api/shop/orders', {
+      status: 409,
+      body: { error: "Ba'zi mahsulotlar endi mavjud emas. Savatni yangilang." },
+    });
     items = [qator({ quantity: 1 })];
     const oldin = sorovlar('GET', '/api/shop/savat').length;
     fireEvent.press(screen.getByTestId('savat.buyurtma'));
     expect(await screen.findByText("Ba'zi mahsulotlar endi mavjud emas. Savatni yangilang.")).toBeTruthy();
-    expect(sorovlar('POST', '/api/shop/orders')[0].body).toEqual({ items: [{ productId: '1', quantity: 3 }], deliveryType: 'PICKUP' });
+    expect(sorovlar('POST', '/api/shop/orders')[0].body).toEqual({
+      items: [{ productId: '1', quantity: 3 }],
+      deliveryType: 'PICKUP',
+    });
     await waitFor(() => expect(store.get(savatProvider)[0]?.quantity).toBe(1));
     expect(sorovlar('GET', '/api/shop/savat').length).toBeGreaterThan(oldin);
     expect(screen.getByTestId('savat.buyurtma')).not.toBeDisabled();

@@ -53,7 +53,13 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
         <Appbar.Header style={styles.sarlavha}>
           <Appbar.Content title={tr('Savat')} titleStyle={styles.sarlavhaMatn} />
         </Appbar.Header>
-        <BoshHolat yozuv={tr("Savat bo'sh")} ikonka="cart-outline" tugma={tr("Katalogga o'tish")} bosilsa={katalogga} testID="savat.bosh" />
+        <BoshHolat
+          yozuv={tr("Savat bo'sh")}
+          ikonka="cart-outline"
+          tugma={tr("Katalogga o'tish")}
+          bosilsa={katalogga}
+          testID="savat.bosh"
+        />
       </View>
     );
   }
@@ -64,13 +70,27 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
   return (
     <View style={styles.joy} testID="savat">
       <Appbar.Header style={styles.sarlavha}>
-        <Appbar.Content title={tr('Savat · {0} ta', [qatorlar.length])} titleStyle={styles.sarlavhaMatn} testID="savat.sarlavha" />
+        <Appbar.Content
+          title={tr('Savat · {0} ta', [qatorlar.length])}
+          titleStyle={styles.sarlavhaMatn}
+          testID="savat.sarlavha"
+        />
       </Appbar.Header>
       <KeyboardAvoidingView style={styles.joy} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.ichi} keyboardShouldPersistTaps="handled" testID="savat.royxat">
+        <ScrollView
+          contentContainerStyle={styles.ichi}
+          keyboardShouldPersistTaps="handled"
+          testID="savat.royxat"
+        >
           {qatorlar.map((q, i) => (
             // a server cart may repeat a product id; the line's place keeps such keys apart
-            <QatorKarta key={takroriy(qatorlar, i) ? `${q.productId}#${i}` : q.productId} qator={q} ozgarsa={ozgarsa} ochirsa={ochirsa} ochilsa={ochilsa} />
+            <QatorKarta
+              key={takroriy(qatorlar, i) ? `${q.productId}#${i}` : q.productId}
+              qator={q}
+              ozgarsa={ozgarsa}
+              ochirsa={ochirsa}
+              ochilsa={ochilsa}
+            />
           ))}
           <Button
             icon="delete-outline"
@@ -84,7 +104,12 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
           </Button>
           {yetkazishBor ? <YetkazishKarta r={r} /> : null}
           <YuboruvchiKarta r={r} />
-          <JamiKarta jami={savatJami(qatorlar)} yetkazish={yetkazish} usul={r.usul} tolovRejimi={r.forma.tolovRejimi} />
+          <JamiKarta
+            jami={savatJami(qatorlar)}
+            yetkazish={yetkazish}
+            usul={r.usul}
+            tolovRejimi={r.forma.tolovRejimi}
+          />
           {r.xato ? (
             <Text style={styles.xato} testID="savat.xato">
               {r.xato}
@@ -100,11 +125,17 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
           >
             {r.yuborilmoqda ? tr('Yuborilmoqda…') : tr('Buyurtma berish')}
           </AsosiyTugma>
-          <Text style={styles.izoh}>{tr('Narxlar va yetkazish haqi buyurtma qabul qilinganda yakuniy hisoblanadi.')}</Text>
+          <Text style={styles.izoh}>
+            {tr('Narxlar va yetkazish haqi buyurtma qabul qilinganda yakuniy hisoblanadi.')}
+          </Text>
         </ScrollView>
       </KeyboardAvoidingView>
       <Portal>
-        <Dialog visible={tozalashSavoli} onDismiss={() => setTozalashSavoli(false)} testID="savat.tozalaDialog">
+        <Dialog
+          visible={tozalashSavoli}
+          onDismiss={() => setTozalashSavoli(false)}
+          testID="savat.tozalaDialog"
+        >
           <Dialog.Content>
             <Text variant="bodyLarge">{tr('Savat tozalansinmi?')}</Text>
           </Dialog.Content>
@@ -133,7 +164,11 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
 
 const styles = StyleSheet.create({
   joy: { flex: 1, backgroundColor: rang.fon },
-  sarlavha: { backgroundColor: rang.oq, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rang.chegara },
+  sarlavha: {
+    backgroundColor: rang.oq,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: rang.chegara,
+  },
   sarlavhaMatn: { fontSize: 20, fontWeight: '700', color: rang.matn },
   ichi: { padding: 12, gap: 10, paddingBottom: 28, width: '100%', maxWidth: 720, alignSelf: 'center' },
   tozala: { alignSelf: 'flex-end', marginTop: -4 },

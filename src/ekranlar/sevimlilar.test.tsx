@@ -5,12 +5,23 @@ import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { SevimlilarEkrani, ustunlarSoni } from './sevimlilar';
 
-const tovar = (id: string) => ({ id, name: `Tovar ${id}`, price: 50000, unit: 'dona', stock: 'IN', quantity: 5 });
+const tovar = (id: string) => ({
+  id,
+  name: `Tovar ${id}`,
+  price: 50000,
+  unit: 'dona',
+  stock: 'IN',
+  quantity: 5,
+});
 
 const srv = sinovServerUlash();
 
-const mahsulotSorovlari = () => srv.kelganlar.filter((k) => k.yol.startsWith('/api/shop/products/')).map((k) => k.yol.slice(19));
-const royxatSorovlari = () => srv.kelganlar.filter((k) => k.yol === '/api/shop/sevimlilar' && k.method === 'GET' && !k.query.has('idlar'));
+const mahsulotSorovlari = () =>
+  srv.kelganlar.filter((k) => k.yol.startsWith('/api/shop/products/')).map((k) => k.yol.slice(19));
+const royxatSorovlari = () =>
+  srv.kelganlar.filter(
+    (k) => k.yol === '/api/shop/sevimlilar' && k.method === 'GET' && !k.query.has('idlar'),
+  );
 const kartalar = () => screen.queryAllByTestId(/^karta\./).map((k) => String(k.props.testID).slice(6));
 
 /** Answers the product page of every id given; others are 404 as on the real server. */
@@ -30,7 +41,10 @@ describe('SevimlilarEkrani', () => {
   it('without favourites: the plain title and the empty state, no request', async () => {
     await och();
     expect(screen.getByText('Sevimlilar')).toBeTruthy();
-    expect(screen.getByTestId('sevimlilar.bosh')).toHaveTextContent('Yoqqan tovarlaringizni ♡ bilan belgilang — shu yerda saqlanadi.', { exact: false });
+    expect(screen.getByTestId('sevimlilar.bosh')).toHaveTextContent(
+      'Yoqqan tovarlaringizni ♡ bilan belgilang — shu yerda saqlanadi.',
+      { exact: false },
+    );
     expect(mahsulotSorovlari()).toEqual([]);
   });
 
@@ -61,7 +75,9 @@ describe('SevimlilarEkrani', () => {
 
   it('signed in: one request for the whole list, read in the server order', async () => {
     srv.javob('GET', '/api/shop/sevimlilar', (k) =>
-      k.query.get('idlar') === '1' ? { body: { data: ['7', '8'] } } : { body: { data: [tovar('8'), 'x', tovar('7')] } },
+      k.query.get('idlar') === '1'
+        ? { body: { data: ['7', '8'] } }
+        : { body: { data: [tovar('8'), 'x', tovar('7')] } },
     );
     await och({ sevimli: ['7', '8'], token: 'tok' });
     await screen.findByTestId('karta.7');
@@ -78,7 +94,9 @@ describe('SevimlilarEkrani', () => {
     });
     await och({ sevimli: ['7'], token: 'tok' });
     const xato = await screen.findByTestId('sevimlilar.xato');
-    expect(xato).toHaveTextContent("Serverda xatolik (500). Birozdan keyin urinib ko'ring.", { exact: false });
+    expect(xato).toHaveTextContent("Serverda xatolik (500). Birozdan keyin urinib ko'ring.", {
+      exact: false,
+    });
     tuzaldi = true;
     fireEvent.press(screen.getByText('Qayta urinish'));
     expect(await screen.findByTestId('karta.7')).toBeTruthy();

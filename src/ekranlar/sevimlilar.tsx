@@ -22,7 +22,11 @@ const CHET = 12;
  * Product records for the favourite ids. A guest's unreachable or removed products are left out;
  * only when none could be read at all does the first failure come back, so the screen can offer a retry.
  */
-export async function sevimlilarniYukla(api: Api, idlar: readonly string[], kirgan: boolean): Promise<Tovar[]> {
+export async function sevimlilarniYukla(
+  api: Api,
+  idlar: readonly string[],
+  kirgan: boolean,
+): Promise<Tovar[]> {
   if (kirgan) {
     const javob = await api.get('/api/shop/sevimlilar');
     return tovarlarOqi(javob.data ?? []);
@@ -107,9 +111,24 @@ export function SevimlilarEkrani() {
       />
     );
   } else if (!yuklangan || yuklangan.soni !== idlar.length) {
-    ichi = <ActivityIndicator style={styles.kutish} color={rang.brend} size="large" testID="sevimlilar.yuklanmoqda" />;
+    ichi = (
+      <ActivityIndicator
+        style={styles.kutish}
+        color={rang.brend}
+        size="large"
+        testID="sevimlilar.yuklanmoqda"
+      />
+    );
   } else if (yuklangan.xato != null) {
-    ichi = <BoshHolat yozuv={yuklangan.xato} ikonka="wifi-off" tugma={tr('Qayta urinish')} bosilsa={qayta} testID="sevimlilar.xato" />;
+    ichi = (
+      <BoshHolat
+        yozuv={yuklangan.xato}
+        ikonka="wifi-off"
+        tugma={tr('Qayta urinish')}
+        bosilsa={qayta}
+        testID="sevimlilar.xato"
+      />
+    );
   } else {
     const bor = new Set(idlar);
     const tovarlar = (yuklangan.tovarlar ?? []).filter((t) => bor.has(t.id));

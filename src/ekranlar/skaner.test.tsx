@@ -23,7 +23,11 @@ const GS = String.fromCharCode(0x1d);
 
 describe('skanerKodi', () => {
   it.each<[string, (string | null | undefined)[], string | null]>([
-    ['GS1 with a leading 0 in the item number and more elements', ['(01)04601234567893(17)261231'], '4601234567893'],
+    [
+      'GS1 with a leading 0 in the item number and more elements',
+      ['(01)04601234567893(17)261231'],
+      '4601234567893',
+    ],
     ['GS1 without parentheses, with group separators', [`0104601234567893${GS}10ABC`], '4601234567893'],
     ['GS1 whose 14 digits do not start with 0', ['011460123456789317261231'], '14601234567893'],
     ['exactly "01" and 14 digits is taken whole', ['0104601234567893'], '0104601234567893'],
@@ -34,7 +38,11 @@ describe('skanerKodi', () => {
     ['4 characters are enough', ['abcd'], 'abcd'],
     ['64 characters are enough', ['x'.repeat(64)], 'x'.repeat(64)],
     ['65 characters are too long', ['x'.repeat(65)], null],
-    ['the second value wins when the first is unusable', ['a b', undefined, '', '8600123456789'], '8600123456789'],
+    [
+      'the second value wins when the first is unusable',
+      ['a b', undefined, '', '8600123456789'],
+      '8600123456789',
+    ],
     ['missing values give nothing', [null, undefined, '   '], null],
     ['an empty detection gives nothing', [], null],
   ])('%s', (_n, qiymatlar, kod) => {

@@ -31,7 +31,10 @@ async function och(royxat: Tovar[]): Promise<Ombor> {
   return store;
 }
 
-const ajratilganlar = () => screen.queryAllByTestId(/^solishtir\.narx\..*\.ajratilgan$/).map((e) => String(e.props.testID).split('.')[2]);
+const ajratilganlar = () =>
+  screen
+    .queryAllByTestId(/^solishtir\.narx\..*\.ajratilgan$/)
+    .map((e) => String(e.props.testID).split('.')[2]);
 
 describe('arzonAjrat', () => {
   it.each([

@@ -40,7 +40,10 @@ function qator(
         const a = ajrat?.(t) ?? false;
         return (
           <View style={styles.katak} key={t.id}>
-            <Text style={[styles.qiymat, a && styles.ajratilgan]} testID={`solishtir.${kalit}.${t.id}${a ? '.ajratilgan' : ''}`}>
+            <Text
+              style={[styles.qiymat, a && styles.ajratilgan]}
+              testID={`solishtir.${kalit}.${t.id}${a ? '.ajratilgan' : ''}`}
+            >
               {qiymat(t)}
             </Text>
           </View>
@@ -72,7 +75,11 @@ export function SolishtirEkrani() {
   if (bosh) {
     return (
       <View style={styles.joy} testID="solishtir">
-        <BoshHolat yozuv={tr('Tovar sahifasida «Solishtirish» ni bosing (4 tagacha).')} ikonka="compare-horizontal" testID="solishtir.bosh" />
+        <BoshHolat
+          yozuv={tr('Tovar sahifasida «Solishtirish» ni bosing (4 tagacha).')}
+          ikonka="compare-horizontal"
+          testID="solishtir.bosh"
+        />
       </View>
     );
   }
@@ -111,9 +118,14 @@ export function SolishtirEkrani() {
             <Divider style={styles.chiziq} />
             {qator(tr('Narx'), tovarlar, (t) => (t.price > 0 ? som(t.price) : '—'), { ajrat, kalit: 'narx' })}
             {qator(tr('Holat'), tovarlar, (t) => holatMatni(t.stock), { kalit: 'holat' })}
-            {qator(tr('Mamlakat'), tovarlar, (t) => (t.countryCode ? `${bayroq(t.countryCode)} ${t.countryCode.toUpperCase()}` : '—'), {
-              kalit: 'mamlakat',
-            })}
+            {qator(
+              tr('Mamlakat'),
+              tovarlar,
+              (t) => (t.countryCode ? `${bayroq(t.countryCode)} ${t.countryCode.toUpperCase()}` : '—'),
+              {
+                kalit: 'mamlakat',
+              },
+            )}
             {qator(tr('Birlik'), tovarlar, (t) => t.unit, { kalit: 'birlik' })}
             {qator(tr('Artikul'), tovarlar, (t) => t.article || '—', { kalit: 'artikul' })}
             {qator(tr('Guruh'), tovarlar, (t) => t.groupName || '—', { kalit: 'guruh' })}
@@ -136,7 +148,13 @@ const styles = StyleSheet.create({
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { paddingVertical: CHET },
   yon: { paddingHorizontal: CHET },
-  jadval: { backgroundColor: rang.oq, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, borderColor: rang.chegara, paddingVertical: 8 },
+  jadval: {
+    backgroundColor: rang.oq,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: rang.chegara,
+    paddingVertical: 8,
+  },
   qator: { flexDirection: 'row', paddingVertical: 8, paddingRight: 8 },
   pastki: { paddingTop: 12 },
   yorliqJoy: { width: YORLIQ },

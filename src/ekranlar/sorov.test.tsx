@@ -16,7 +16,14 @@ jest.mock('../platforma/rasm_tanlash', () => ({
 const tanla = rasmTanla as jest.MockedFunction<typeof rasmTanla>;
 const RASM = { uri: 'file:///rasm.jpg', kenglik: 1600, balandlik: 1200 };
 
-const tovar = (id: string) => ({ id, name: `Amortizator ${id}`, price: 180000, unit: 'dona', stock: 'IN', quantity: 4 });
+const tovar = (id: string) => ({
+  id,
+  name: `Amortizator ${id}`,
+  price: 180000,
+  unit: 'dona',
+  stock: 'IN',
+  quantity: 4,
+});
 
 const srv = sinovServerUlash();
 afterEach(() => {
@@ -25,7 +32,9 @@ afterEach(() => {
 
 /** The multipart body as the server would read it. */
 async function forma(k: Kelgan): Promise<Record<string, string | { type: string; size: number }>> {
-  const f = (await new Response(k.body as string, { headers: { 'content-type': String(k.headers['content-type']) } }).formData()) as unknown as {
+  const f = (await new Response(k.body as string, {
+    headers: { 'content-type': String(k.headers['content-type']) },
+  }).formData()) as unknown as {
     forEach(cb: (v: string | Blob, kalit: string) => void): void;
   };
   const r: Record<string, string | { type: string; size: number }> = {};
@@ -57,10 +66,26 @@ describe('sorovXatosi', () => {
     ['guest without a name', '', false, 'Damas oldi amortizator', false, '901234567', 'Ismingizni yozing'],
     ['guest, 9 digits with spaces', 'Ali', false, 'moy', false, '90 123 45 67', null],
     ['guest, 12 digits from 998', 'Ali', false, 'moy', false, '+998 90 123 45 67', null],
-    ['guest, 12 digits not from 998', 'Ali', false, 'moy', false, '123 90 123 45 67', "Telefon raqamini to'liq yozing"],
+    [
+      'guest, 12 digits not from 998',
+      'Ali',
+      false,
+      'moy',
+      false,
+      '123 90 123 45 67',
+      "Telefon raqamini to'liq yozing",
+    ],
     ['guest, 10 digits', 'Ali', false, 'moy', false, '0901234567', "Telefon raqamini to'liq yozing"],
     ['guest, 11 digits', 'Ali', false, 'moy', false, '99890123456', "Telefon raqamini to'liq yozing"],
-    ['the text is checked before the name', '', false, '', false, '', 'Nima kerakligini yozing yoki rasm yuboring'],
+    [
+      'the text is checked before the name',
+      '',
+      false,
+      '',
+      false,
+      '',
+      'Nima kerakligini yozing yoki rasm yuboring',
+    ],
     ['a signed-in client needs no name or phone', '', true, 'moy', false, '', null],
   ])('%s', (_n, ism, kirgan, matn, rasmBor, telefon, kutilgan) => {
     expect(sorovXatosi(ism, kirgan, matn, rasmBor, telefon)).toBe(kutilgan);
@@ -69,7 +94,11 @@ describe('sorovXatosi', () => {
 
 describe('sorovMaydonlari and sorovJavobi', () => {
   it.each<[string, Parameters<typeof sorovMaydonlari>, Record<string, string>]>([
-    ['guest with a search', [' Ali ', false, ' moy ', ' moy filtr ', ' 90 123 45 67 '], { matn: 'moy', qidiruv: 'moy filtr', ism: 'Ali', telefon: '90 123 45 67' }],
+    [
+      'guest with a search',
+      [' Ali ', false, ' moy ', ' moy filtr ', ' 90 123 45 67 '],
+      { matn: 'moy', qidiruv: 'moy filtr', ism: 'Ali', telefon: '90 123 45 67' },
+    ],
     ['client, blank search', ['Ali', true, '', '   ', '901234567'], { matn: '' }],
   ])('%s', (_n, a, kutilgan) => {
     expect(sorovMaydonlari(...a)).toEqual(kutilgan);
@@ -78,7 +107,11 @@ describe('sorovMaydonlari and sorovJavobi', () => {
   it.each([
     ['no data', {}, { aiNom: null, oxshash: [] }],
     ['data not an object', { data: [1] }, { aiNom: null, oxshash: [] }],
-    ['non-objects and broken products skipped', { data: { aiNom: 'Filtr', oxshash: [1, null, { name: 'no id' }, tovar('7')] } }, { aiNom: 'Filtr', ids: ['7'] }],
+    [
+      'non-objects and broken products skipped',
+      { data: { aiNom: 'Filtr', oxshash: [1, null, { name: 'no id' }, tovar('7')] } },
+      { aiNom: 'Filtr', ids: ['7'] },
+    ],
   ])('%s', (_n, javob, kutilgan) => {
     const r = sorovJavobi(javob);
     expect(r.aiNom).toBe(kutilgan.aiNom);
@@ -95,14 +128,22 @@ describe('the request sheet', () => {
     fireEvent.changeText(screen.getByTestId('sorovTelefon'), '90 123 45 67');
     await act(async () => fireEvent.press(screen.getByTestId('sorovYubor')));
     expect(await screen.findByText("So'rovingiz qabul qilindi")).toBeTruthy();
-    expect(await forma(sorovlar()[0])).toEqual({ matn: 'damas amortizator', qidiruv: 'damas amortizator', ism: 'Ali', telefon: '90 123 45 67' });
+    expect(await forma(sorovlar()[0])).toEqual({
+      matn: 'damas amortizator',
+      qidiruv: 'damas amortizator',
+      ism: 'Ali',
+      telefon: '90 123 45 67',
+    });
     expect(screen.getByText('Balki shulardan biridir:')).toBeTruthy();
     expect(screen.getByTestId('qator.5')).toBeTruthy();
     expect(screen.getByTestId('qator.6')).toBeTruthy();
   });
 
   it('a photo with an empty text is valid; the button says the photo is checked while sending', async () => {
-    srv.javob('POST', '/api/shop/sorov', { body: { data: { aiNom: 'Moy filtri', oxshash: [tovar('8')] } }, kechikish: 300 });
+    srv.javob('POST', '/api/shop/sorov', {
+      body: { data: { aiNom: 'Moy filtri', oxshash: [tovar('8')] } },
+      kechikish: 300,
+    });
     tanla.mockResolvedValueOnce(RASM);
     await och('', 'tok');
     fireEvent.changeText(screen.getByTestId('sorovMatn'), '');
@@ -169,7 +210,11 @@ describe('the request sheet', () => {
 
   it.each([
     ['a cancelled pick changes nothing', () => tanla.mockResolvedValueOnce(null), null],
-    ['a failing picker shows the message', () => tanla.mockRejectedValueOnce(new Error('no camera')), "Rasmni olib bo'lmadi"],
+    [
+      'a failing picker shows the message',
+      () => tanla.mockRejectedValueOnce(new Error('no camera')),
+      "Rasmni olib bo'lmadi",
+    ],
   ])('%s', async (_n, tayyorla, xato) => {
     tayyorla();
     await och('moy', 'tok');

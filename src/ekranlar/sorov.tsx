@@ -25,7 +25,13 @@ type Ombor = ReturnType<typeof createStore>;
 type Nav = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
 /** Text fields of the request form; a signed-in client's name and phone come from the account. */
-export function sorovMaydonlari(ism: string, kirgan: boolean, matn: string, qidiruv: string, telefon: string): Record<string, string> {
+export function sorovMaydonlari(
+  ism: string,
+  kirgan: boolean,
+  matn: string,
+  qidiruv: string,
+  telefon: string,
+): Record<string, string> {
   const m: Record<string, string> = { matn: matn.trim() };
   if (qidiruv.trim() !== '') m.qidiruv = qidiruv.trim();
   if (!kirgan) {
@@ -36,12 +42,19 @@ export function sorovMaydonlari(ism: string, kirgan: boolean, matn: string, qidi
 }
 
 /** The first thing missing from the form, or null when it can be sent. */
-export function sorovXatosi(ism: string, kirgan: boolean, matn: string, rasmBor: boolean, telefon: string): string | null {
+export function sorovXatosi(
+  ism: string,
+  kirgan: boolean,
+  matn: string,
+  rasmBor: boolean,
+  telefon: string,
+): string | null {
   if (matn.trim().length < 2 && !rasmBor) return tr('Nima kerakligini yozing yoki rasm yuboring');
   if (kirgan) return null;
   if (ism.trim().length < 2) return tr('Ismingizni yozing');
   const r = telefon.replace(/\D/g, '');
-  if (!(r.length === 9 || (r.length === 12 && r.startsWith('998')))) return tr("Telefon raqamini to'liq yozing");
+  if (!(r.length === 9 || (r.length === 12 && r.startsWith('998'))))
+    return tr("Telefon raqamini to'liq yozing");
   return null;
 }
 
@@ -85,7 +98,17 @@ function useKlaviatura(): number {
   return h;
 }
 
-function SorovOyna({ ombor, qidiruv, yop, nav }: { ombor: Ombor; qidiruv: string; yop: () => void; nav?: Nav }) {
+function SorovOyna({
+  ombor,
+  qidiruv,
+  yop,
+  nav,
+}: {
+  ombor: Ombor;
+  qidiruv: string;
+  yop: () => void;
+  nav?: Nav;
+}) {
   const kirgan = useAtomValue(mijozHolatAtom, { store: ombor }).holat !== 'mehmon';
   const [matn, setMatn] = useState(qidiruv);
   const [ism, setIsm] = useState('');
@@ -124,7 +147,8 @@ function SorovOyna({ ombor, qidiruv, yop, nav }: { ombor: Ombor; qidiruv: string
     setXato(null);
     try {
       const form = new FormData();
-      for (const [k, v] of Object.entries(sorovMaydonlari(ism, kirgan, matn, qidiruv, telefon))) form.append(k, v);
+      for (const [k, v] of Object.entries(sorovMaydonlari(ism, kirgan, matn, qidiruv, telefon)))
+        form.append(k, v);
       if (rasm) {
         try {
           await rasmFormaga(form, 'rasm', rasm);
@@ -155,7 +179,9 @@ function SorovOyna({ ombor, qidiruv, yop, nav }: { ombor: Ombor; qidiruv: string
       ) : (
         <View style={styles.forma}>
           <Text style={styles.sarlavha}>{tr('Kerakli tovarni topa olmadingizmi?')}</Text>
-          <Text style={styles.izoh}>{tr("Nima kerakligini yozing yoki eski qism rasmini yuboring — topib beramiz.")}</Text>
+          <Text style={styles.izoh}>
+            {tr('Nima kerakligini yozing yoki eski qism rasmini yuboring — topib beramiz.')}
+          </Text>
           <Maydon
             value={matn}
             onChangeText={setMatn}
@@ -198,7 +224,13 @@ function SorovOyna({ ombor, qidiruv, yop, nav }: { ombor: Ombor; qidiruv: string
           ) : null}
           {kirgan ? null : (
             <>
-              <Maydon label={tr('Ismingiz')} value={ism} onChangeText={setIsm} maxLength={100} testID="sorovIsm" />
+              <Maydon
+                label={tr('Ismingiz')}
+                value={ism}
+                onChangeText={setIsm}
+                maxLength={100}
+                testID="sorovIsm"
+              />
               <Maydon
                 label={tr('Telefon')}
                 placeholder="90 123 45 67"

@@ -32,7 +32,11 @@ const TOLIQ = {
   tiers: [{ minQty: 10, price: 40000, label: 'Ulgurji' }],
 };
 
-async function ochiq(data: Record<string, unknown> = TOLIQ, sharhlar: unknown[] = [], saqlangan: Record<string, string> = {}): Promise<Ombor> {
+async function ochiq(
+  data: Record<string, unknown> = TOLIQ,
+  sharhlar: unknown[] = [],
+  saqlangan: Record<string, string> = {},
+): Promise<Ombor> {
   srv.javob('GET', `/api/shop/products/${data.id}`, { body: { data } });
   srv.javob('GET', '/api/shop/reviews', { body: { data: sharhlar } });
   const AsyncStorage = require('@react-native-async-storage/async-storage');
@@ -40,7 +44,11 @@ async function ochiq(data: Record<string, unknown> = TOLIQ, sharhlar: unknown[] 
   const store = await sinovOmbor({ origin: srv.origin });
   chiz(
     <Stack.Navigator>
-      <Stack.Screen name="Tovar" component={TovarEkrani} initialParams={{ id: String(data.id), oldindan: { name: 'Oldindan' } }} />
+      <Stack.Screen
+        name="Tovar"
+        component={TovarEkrani}
+        initialParams={{ id: String(data.id), oldindan: { name: 'Oldindan' } }}
+      />
     </Stack.Navigator>,
     store,
   );
@@ -98,7 +106,7 @@ describe('TovarEkrani', () => {
     const n = solishtir.notifier(store);
     for (const id of ['1', '2', '3', '4']) await n.almashtir(new Tovar({ id }));
     await act(async () => fireEvent.press(screen.getByTestId('tovar.solishtir')));
-    expect(await screen.findByText('Ko\'pi bilan 4 ta tovarni solishtirish mumkin')).toBeTruthy();
+    expect(await screen.findByText("Ko'pi bilan 4 ta tovarni solishtirish mumkin")).toBeTruthy();
     expect(n.holat.map((t) => t.id)).toEqual(['1', '2', '3', '4']);
     await act(() => n.olib('4'));
     await act(async () => fireEvent.press(screen.getByTestId('tovar.solishtir')));
@@ -109,7 +117,12 @@ describe('TovarEkrani', () => {
   });
 
   it('reviews: the heading counts all, 10 are listed, stars from the whole part, "Mijoz" without author', async () => {
-    const sharhlar = Array.from({ length: 15 }, (_, i) => ({ author: i === 0 ? null : `M${i}`, rating: i === 0 ? 4.7 : '2', text: `Fikr ${i}`, createdAt: '2025-03-04T10:00:00Z' }));
+    const sharhlar = Array.from({ length: 15 }, (_, i) => ({
+      author: i === 0 ? null : `M${i}`,
+      rating: i === 0 ? 4.7 : '2',
+      text: `Fikr ${i}`,
+      createdAt: '2025-03-04T10:00:00Z',
+    }));
     await ochiq(TOLIQ, [...sharhlar, 'not an object']);
     expect(await screen.findByText('Sharhlar · 15')).toBeTruthy();
     expect(screen.getAllByTestId(/^tovar\.sharh\.\d+$/)).toHaveLength(10);
@@ -147,13 +160,22 @@ describe('TovarEkrani', () => {
     const BOSHQA = { ...TOLIQ, id: 43, name: 'Havo filtri', analoglar: [] };
     srv.javob('GET', '/api/shop/products/43', { body: { data: BOSHQA } });
     await ochiq({ ...TOLIQ, analoglar: [{ id: 43, name: 'Havo filtri', price: 30000 }] });
-    await act(async () => fireEvent.press(within(screen.getByTestId('tovar.analoglar')).getByTestId('karta.43')));
-    await waitFor(() => expect(screen.getAllByTestId('tovar.nom', { includeHiddenElements: true }).map((e) => e.props.children)).toEqual(['Moy filtri Cobalt', 'Havo filtri']));
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('tovar.analoglar')).getByTestId('karta.43')),
+    );
+    await waitFor(() =>
+      expect(
+        screen.getAllByTestId('tovar.nom', { includeHiddenElements: true }).map((e) => e.props.children),
+      ).toEqual(['Moy filtri Cobalt', 'Havo filtri']),
+    );
   });
 
   it('a new id on the open page (a link) starts that product afresh', async () => {
     srv.javob('GET', '/api/shop/products/42', { body: { data: TOLIQ } });
-    srv.javob('GET', '/api/shop/products/43', { body: { data: { ...TOLIQ, id: 43, name: 'Havo filtri' } }, kechikish: 150 });
+    srv.javob('GET', '/api/shop/products/43', {
+      body: { data: { ...TOLIQ, id: 43, name: 'Havo filtri' } },
+      kechikish: 150,
+    });
     srv.javob('GET', '/api/shop/reviews', { body: { data: [] } });
     const ref = createNavigationContainerRef<{ Tovar: { id: string } }>();
     chiz(

@@ -12,7 +12,13 @@ import { tr } from '../core/til';
 import { ulash } from '../platforma/ulashish';
 import { apiProvider, saqlashProvider } from '../state/asosiy';
 import { savatMiqdoriAtom, useSavatNotifier } from '../state/savat';
-import { sevimliMiAtom, solishtirdaMiAtom, useKorilganlarNotifier, useSevimlilarNotifier, useSolishtirNotifier } from '../state/sevimlilar';
+import {
+  sevimliMiAtom,
+  solishtirdaMiAtom,
+  useKorilganlarNotifier,
+  useSevimlilarNotifier,
+  useSolishtirNotifier,
+} from '../state/sevimlilar';
 import { Filtr, Tovar, TovarXato, tovarlarOqi } from '../state/tovar';
 import { HolatBelgi, MiqdorTugma, useTirik } from '../vidjetlar/tovar_karta';
 import { BoshHolat, Sarlavha, xabar } from '../vidjetlar/umumiy';
@@ -84,7 +90,10 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
   }, [data]);
 
   useLayoutEffect(() => {
-    nav.setOptions({ title: tovar ? '' : oldindanNomi(oldindan), headerRight: tovar ? () => <Amallar tovar={tovar} data={data!} /> : undefined });
+    nav.setOptions({
+      title: tovar ? '' : oldindanNomi(oldindan),
+      headerRight: tovar ? () => <Amallar tovar={tovar} data={data!} /> : undefined,
+    });
   }, [nav, tovar, data, oldindan]);
 
   if (!data || !tovar) {
@@ -158,7 +167,9 @@ function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; shar
   const yol = [bolim, toifa].filter(Boolean).join(' / ');
   const sharh = obyekt(data.sharh);
   const sharhSoni = son(sharh?.soni);
-  const mashinalar = (Array.isArray(data.mashinaRoyxat) ? data.mashinaRoyxat.filter(jsonObyektmi) : []).filter((m) => m.kod != null);
+  const mashinalar = (
+    Array.isArray(data.mashinaRoyxat) ? data.mashinaRoyxat.filter(jsonObyektmi) : []
+  ).filter((m) => m.kod != null);
   const meniki = saqlash.matn('mashina');
   const mos = meniki ? mashinalar.find((m) => String(m.kod) === meniki) : undefined;
   const chegara = tovar.quantity > 0 ? tovar.quantity : undefined;
@@ -198,14 +209,21 @@ function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; shar
           <HolatBelgi holat={tovar.stock} />
         </View>
         {sharhSoni > 0 ? (
-          <Text style={styles.reyting}>{tr('★ {0} · {1} ta sharh', [son(sharh?.ortacha).toFixed(1), String(sharh?.soni)])}</Text>
+          <Text style={styles.reyting}>
+            {tr('★ {0} · {1} ta sharh', [son(sharh?.ortacha).toFixed(1), String(sharh?.soni)])}
+          </Text>
         ) : null}
         {tovar.tiers.length > 0 ? (
           <View style={styles.darajalar} testID="tovar.darajalar">
             <Text style={styles.darajaSarlavha}>{tr("Ko'p olganda arzon")}</Text>
             {tovar.tiers.map((d, i) => (
               <Text key={i} style={styles.daraja}>
-                {tr('{0} {1} dan{2} — {3}', [miqdor(d.minQty), tovar.unit, d.label ? ` · ${d.label}` : '', som(d.price)])}
+                {tr('{0} {1} dan{2} — {3}', [
+                  miqdor(d.minQty),
+                  tovar.unit,
+                  d.label ? ` · ${d.label}` : '',
+                  som(d.price),
+                ])}
               </Text>
             ))}
           </View>
@@ -272,9 +290,14 @@ function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; shar
           {tovar.article ? <Xususiyat yozuv={tr('Artikul')} qiymat={tovar.article} /> : null}
           {tovar.unit ? <Xususiyat yozuv={tr("O'lchov birligi")} qiymat={tovar.unit} /> : null}
           {tovar.countryCode || davlatNomi ? (
-            <Xususiyat yozuv={tr('Ishlab chiqarilgan')} qiymat={`${bayroq(tovar.countryCode)} ${davlatNomi}`.trim()} />
+            <Xususiyat
+              yozuv={tr('Ishlab chiqarilgan')}
+              qiymat={`${bayroq(tovar.countryCode)} ${davlatNomi}`.trim()}
+            />
           ) : null}
-          {toifa || tovar.groupName ? <Xususiyat yozuv={tr('Toifa')} qiymat={toifa || tovar.groupName || ''} /> : null}
+          {toifa || tovar.groupName ? (
+            <Xususiyat yozuv={tr('Toifa')} qiymat={toifa || tovar.groupName || ''} />
+          ) : null}
         </View>
 
         {mashinalar.length > 0 ? (
@@ -306,9 +329,21 @@ function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; shar
         <Sharhlar sharhlar={sharhlar} />
         <_SharhYozish productId={tovar.id} />
       </View>
-      <TovarTasmasi sarlavha={tr("🔁 Analoglari (o'rnini bosadi)")} tovarlar={tovarlarOqi(data.analoglar)} testID="tovar.analoglar" />
-      <TovarTasmasi sarlavha={tr('🛒 Bu tovar bilan birga olishadi')} tovarlar={tovarlarOqi(data.birga)} testID="tovar.birga" />
-      <TovarTasmasi sarlavha={tr("O'xshash mahsulotlar")} tovarlar={tovarlarOqi(data.similar)} testID="tovar.similar" />
+      <TovarTasmasi
+        sarlavha={tr("🔁 Analoglari (o'rnini bosadi)")}
+        tovarlar={tovarlarOqi(data.analoglar)}
+        testID="tovar.analoglar"
+      />
+      <TovarTasmasi
+        sarlavha={tr('🛒 Bu tovar bilan birga olishadi')}
+        tovarlar={tovarlarOqi(data.birga)}
+        testID="tovar.birga"
+      />
+      <TovarTasmasi
+        sarlavha={tr("O'xshash mahsulotlar")}
+        tovarlar={tovarlarOqi(data.similar)}
+        testID="tovar.similar"
+      />
     </ScrollView>
   );
 }
@@ -332,7 +367,14 @@ const styles = StyleSheet.create({
   narxQator: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   narx: { fontSize: 22, fontWeight: '800', color: rang.brend },
   reyting: { color: rang.sariq, fontWeight: '600' },
-  darajalar: { backgroundColor: '#ECFDF5', borderRadius: 12, padding: 12, gap: 4, borderWidth: 1, borderColor: '#A7F3D0' },
+  darajalar: {
+    backgroundColor: '#ECFDF5',
+    borderRadius: 12,
+    padding: 12,
+    gap: 4,
+    borderWidth: 1,
+    borderColor: '#A7F3D0',
+  },
   darajaSarlavha: { fontWeight: '700', color: '#047857' },
   daraja: { color: '#065F46', fontSize: 14 },
   mos: { color: rang.yashil, fontWeight: '600' },

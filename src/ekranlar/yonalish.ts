@@ -67,7 +67,10 @@ export function yoldanHolat(yol: string): Holat {
 }
 
 /** The inverse of yoldanHolat, so the browser's address bar follows the open page. */
-export function holatdanYol(holat: { routes: readonly { name: string; params?: object }[]; index?: number }): string {
+export function holatdanYol(holat: {
+  routes: readonly { name: string; params?: object }[];
+  index?: number;
+}): string {
   const r = holat.routes[holat.index ?? holat.routes.length - 1];
   const p = (r?.params ?? {}) as Record<string, unknown>;
   const qism = (v: unknown) => encodeURIComponent(String(v ?? ''));

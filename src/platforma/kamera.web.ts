@@ -3,7 +3,19 @@ import { Camera, CameraView, type BarcodeType } from 'expo-camera';
 export { CameraView };
 
 export const BARCHA_KODLAR: BarcodeType[] = [
-  'aztec', 'codabar', 'code39', 'code93', 'code128', 'datamatrix', 'ean8', 'ean13', 'itf14', 'pdf417', 'qr', 'upc_a', 'upc_e',
+  'aztec',
+  'codabar',
+  'code39',
+  'code93',
+  'code128',
+  'datamatrix',
+  'ean8',
+  'ean13',
+  'itf14',
+  'pdf417',
+  'qr',
+  'upc_a',
+  'upc_e',
 ];
 
 export async function kameraRuxsati(): Promise<boolean> {

@@ -25,7 +25,11 @@ jest.mock('expo-image-manipulator', () => ({
           return ish;
         },
         renderAsync: async () => ({
-          saveAsync: async (s: { format: string }) => ({ uri: `${uri}.${s.format}`, width: o?.width ?? 800, height: o?.height ?? 600 }),
+          saveAsync: async (s: { format: string }) => ({
+            uri: `${uri}.${s.format}`,
+            width: o?.width ?? 800,
+            height: o?.height ?? 600,
+          }),
         }),
       };
       return ish;
@@ -39,7 +43,10 @@ afterEach(() => {
   holat.olchov = null;
 });
 
-const surat = (width: number, height: number) => ({ canceled: false, assets: [{ uri: 'file:///a', width, height }] });
+const surat = (width: number, height: number) => ({
+  canceled: false,
+  assets: [{ uri: 'file:///a', width, height }],
+});
 
 describe('rasmTanla', () => {
   it.each([
@@ -56,7 +63,9 @@ describe('rasmTanla', () => {
   it('a cancelled pick gives null; the camera asks for the rear lens', async () => {
     holat.natija = { canceled: true, assets: null };
     expect(await rasmTanla('kamera')).toBeNull();
-    expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'back', mediaTypes: ['images'] }));
+    expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ cameraType: 'back', mediaTypes: ['images'] }),
+    );
   });
 
   it('a refused camera permission is a failure, not a cancel', async () => {

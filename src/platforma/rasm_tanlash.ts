@@ -20,19 +20,32 @@ export async function rasmTanla(manba: RasmManbai, maks = 1600): Promise<Tanlang
     const ruxsat = await ImagePicker.requestCameraPermissionsAsync();
     if (!ruxsat.granted) throw new Error('camera permission refused');
   }
-  const sozlama: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, cameraType: ImagePicker.CameraType.back };
-  const j = manba === 'kamera' ? await ImagePicker.launchCameraAsync(sozlama) : await ImagePicker.launchImageLibraryAsync(sozlama);
+  const sozlama: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: 1,
+    cameraType: ImagePicker.CameraType.back,
+  };
+  const j =
+    manba === 'kamera'
+      ? await ImagePicker.launchCameraAsync(sozlama)
+      : await ImagePicker.launchImageLibraryAsync(sozlama);
   const a = j.canceled ? null : j.assets?.[0];
   if (!a) return null;
   let ish = ImageManipulator.manipulate(a.uri);
-  if (a.width > maks || a.height > maks) ish = ish.resize(a.width >= a.height ? { width: maks } : { height: maks });
+  if (a.width > maks || a.height > maks)
+    ish = ish.resize(a.width >= a.height ? { width: maks } : { height: maks });
   // Always JPEG, so the upload's declared type is true whatever the gallery held.
   const r = await (await ish.renderAsync()).saveAsync({ compress: 0.85, format: SaveFormat.JPEG });
   return { uri: r.uri, kenglik: r.width, balandlik: r.height };
 }
 
 /** Adds the picture to a multipart form: a Blob on web, the file reference on a phone. */
-export async function rasmFormaga(form: FormData, kalit: string, rasm: TanlanganRasm, nom = 'rasm.jpg'): Promise<void> {
+export async function rasmFormaga(
+  form: FormData,
+  kalit: string,
+  rasm: TanlanganRasm,
+  nom = 'rasm.jpg',
+): Promise<void> {
   if (Platform.OS === 'web') {
     const blob = await (await fetch(rasm.uri)).blob();
     form.append(kalit, new Blob([blob], { type: 'image/jpeg' }), nom);

@@ -26,10 +26,7 @@ export const apiProvider = atom<Api>((get) => {
 });
 
 /** Installs the fixed values of a run: the opened store, the restored token and the one client. */
-export function asosiyOrnat(
-  store: Ombor,
-  q: { saqlash: Saqlash; token: string | null; api?: Api },
-): void {
+export function asosiyOrnat(store: Ombor, q: { saqlash: Saqlash; token: string | null; api?: Api }): void {
   store.set(_saqlash, q.saqlash);
   store.set(tokenProvider, q.token);
   // The client reads the token at each request (a read, not a watch), so it is never rebuilt.

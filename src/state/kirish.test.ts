@@ -4,7 +4,14 @@ import { Saqlash } from '../core/saqlash';
 import { sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { tokenProvider } from './asosiy';
-import { mijozHolatAtom, MijozNotifier, mijozProvider, mijozQiymat, TokenNotifier, type MijozHolat } from './kirish';
+import {
+  mijozHolatAtom,
+  MijozNotifier,
+  mijozProvider,
+  mijozQiymat,
+  TokenNotifier,
+  type MijozHolat,
+} from './kirish';
 import { savatProvider, SavatNotifier } from './savat';
 import { korilganlarProvider, sevimlilarProvider, solishtirProvider } from './sevimlilar';
 import { Tovar } from './tovar';
@@ -13,7 +20,9 @@ const srv = sinovServerUlash();
 
 const MIJOZ = { name: 'Ali Valiyev', phone: '998901234567', registered: true };
 
-async function ochish(q: { token?: string | null; origin?: string; saqlangan?: Record<string, unknown> } = {}) {
+async function ochish(
+  q: { token?: string | null; origin?: string; saqlangan?: Record<string, unknown> } = {},
+) {
   for (const [k, v] of Object.entries(q.saqlangan ?? {})) await AsyncStorage.setItem(k, JSON.stringify(v));
   if (q.token) await (await Saqlash.och()).tokenYoz(q.token);
   const store = await sinovOmbor({ origin: q.origin ?? srv.origin, token: q.token ?? null });
@@ -25,7 +34,8 @@ function kuzat(store: Ombor) {
   const holatlar: MijozHolat['holat'][] = [store.get(mijozHolatAtom).holat];
   const off = store.sub(mijozHolatAtom, () => holatlar.push(store.get(mijozHolatAtom).holat));
   const kut = async (holat: MijozHolat['holat']) => {
-    for (let i = 0; i < 100 && store.get(mijozHolatAtom).holat !== holat; i++) await new Promise((r) => setTimeout(r, 10));
+    for (let i = 0; i < 100 && store.get(mijozHolatAtom).holat !== holat; i++)
+      await new Promise((r) => setTimeout(r, 10));
     return store.get(mijozHolatAtom);
   };
   return { holatlar, off, kut };
@@ -92,63 +102,89 @@ describe('client state', () => {
   it.each([
     ['while watched', true],
     ['when reloaded', false],
-  ])('drops the token, cart and favourites when "/api/shop/me" answers {"data": null} %s', async (_, kuzatilgan) => {
-    srv.javob('GET', '/api/shop/me', { body: { data: null } });
-    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [{ productId: 1, quantity: 1 }] } } });
-    const { store, n } = await ochish({ token: 'tok', saqlangan: { savat_v1: [{ productId: 1, quantity: 1 }], sevimli_v1: ['1'] } });
-    if (kuzatilgan) {
-      const k = kuzat(store);
-      for (let i = 0; i < 100 && store.get(tokenProvider); i++) await new Promise((r) => setTimeout(r, 10));
-      k.off();
-    } else {
-      await expect(n.yangila()).resolves.toEqual({ holat: 'mehmon' });
-    }
-    expect(store.get(tokenProvider)).toBeNull();
-    await expect(Saqlash.tokenOqi()).resolves.toBeNull();
-    expect(store.get(mijozHolatAtom).holat).toBe('mehmon');
-    expect(store.get(savatProvider)).toEqual([]);
-    expect(store.get(sevimlilarProvider)).toEqual([]);
-  });
+  ])(
+    'drops the token, cart and favourites when "/api/shop/me" answers {"data": null} %s',
+    async (_, kuzatilgan) => {
+      srv.javob('GET', '/api/shop/me', { body: { data: null } });
+      srv.javob('GET', '/api/shop/savat', { body: { data: { items: [{ productId: 1, quantity: 1 }] } } });
+      const { store, n } = await ochish({
+        token: 'tok',
+        saqlangan: { savat_v1: [{ productId: 1, quantity: 1 }], sevimli_v1: ['1'] },
+      });
+      if (kuzatilgan) {
+        const k = kuzat(store);
+        for (let i = 0; i < 100 && store.get(tokenProvider); i++) await new Promise((r) => setTimeout(r, 10));
+        k.off();
+      } else {
+        await expect(n.yangila()).resolves.toEqual({ holat: 'mehmon' });
+      }
+      expect(store.get(tokenProvider)).toBeNull();
+      await expect(Saqlash.tokenOqi()).resolves.toBeNull();
+      expect(store.get(mijozHolatAtom).holat).toBe('mehmon');
+      expect(store.get(savatProvider)).toEqual([]);
+      expect(store.get(sevimlilarProvider)).toEqual([]);
+    },
+  );
 });
 
 describe('sign-in and sign-out', () => {
   it.each([
     ['with nobody watching', false],
     ['while a screen watches', true],
-  ])('stores the token first, merges cart and favourites, then loads the client, %s', async (_, kuzatilgan) => {
-    srv.javob('PUT', '/api/shop/savat', { body: { data: null } });
-    srv.javob('GET', '/api/shop/savat', {
-      body: { data: { items: [{ productId: 1, quantity: 2 }, { productId: 2, quantity: 1 }, { productId: 7, quantity: 4 }] } },
-    });
-    srv.javob('GET', '/api/shop/sevimlilar', { body: { data: ['7'] } });
-    srv.javob('GET', '/api/shop/me', (k) => ({
-      body: { data: k.headers.authorization === 'Bearer yangi' ? MIJOZ : null },
-    }));
-    const { store, n } = await ochish();
-    const savat = new SavatNotifier(store);
-    await savat.qosh(new Tovar({ id: '1', price: 10 }), 2);
-    await savat.qosh(new Tovar({ id: '2', price: 10 }));
-    const k = kuzatilgan ? kuzat(store) : null;
+  ])(
+    'stores the token first, merges cart and favourites, then loads the client, %s',
+    async (_, kuzatilgan) => {
+      srv.javob('PUT', '/api/shop/savat', { body: { data: null } });
+      srv.javob('GET', '/api/shop/savat', {
+        body: {
+          data: {
+            items: [
+              { productId: 1, quantity: 2 },
+              { productId: 2, quantity: 1 },
+              { productId: 7, quantity: 4 },
+            ],
+          },
+        },
+      });
+      srv.javob('GET', '/api/shop/sevimlilar', { body: { data: ['7'] } });
+      srv.javob('GET', '/api/shop/me', (k) => ({
+        body: { data: k.headers.authorization === 'Bearer yangi' ? MIJOZ : null },
+      }));
+      const { store, n } = await ochish();
+      const savat = new SavatNotifier(store);
+      await savat.qosh(new Tovar({ id: '1', price: 10 }), 2);
+      await savat.qosh(new Tovar({ id: '2', price: 10 }));
+      const k = kuzatilgan ? kuzat(store) : null;
 
-    await expect(n.kirdi('yangi')).resolves.toEqual({ holat: 'mijoz', mijoz: MIJOZ });
-    // A watching screen also reloads the client as soon as the token changes.
-    expect(yollar().filter((y) => y !== 'GET /api/shop/me')).toEqual(['PUT /api/shop/savat', 'GET /api/shop/savat', 'GET /api/shop/sevimlilar']);
-    expect(yollar().at(-1)).toBe('GET /api/shop/me');
-    expect(srv.kelganlar.find((x) => x.method === 'PUT')?.body).toEqual({
-      lines: [
-        { productId: '1', quantity: 2 },
-        { productId: '2', quantity: 1 },
-      ],
-    });
-    expect(srv.kelganlar.every((k) => k.headers.authorization === 'Bearer yangi')).toBe(true);
-    await expect(Saqlash.tokenOqi()).resolves.toBe('yangi');
-    expect(store.get(savatProvider).map((q) => q.productId)).toEqual(['1', '2', '7']);
-    expect(store.get(sevimlilarProvider)).toEqual(['7']);
-    expect(store.get(mijozHolatAtom)).toEqual({ holat: 'mijoz', mijoz: MIJOZ });
-    k?.off();
-    // The last reload keeps showing the client: never back to the guest or a spinner.
-    if (k) expect(k.holatlar.filter((h, i) => h !== k.holatlar[i - 1])).toEqual(['mehmon', 'yuklanmoqda', 'mijoz']);
-  });
+      await expect(n.kirdi('yangi')).resolves.toEqual({ holat: 'mijoz', mijoz: MIJOZ });
+      // A watching screen also reloads the client as soon as the token changes.
+      expect(yollar().filter((y) => y !== 'GET /api/shop/me')).toEqual([
+        'PUT /api/shop/savat',
+        'GET /api/shop/savat',
+        'GET /api/shop/sevimlilar',
+      ]);
+      expect(yollar().at(-1)).toBe('GET /api/shop/me');
+      expect(srv.kelganlar.find((x) => x.method === 'PUT')?.body).toEqual({
+        lines: [
+          { productId: '1', quantity: 2 },
+          { productId: '2', quantity: 1 },
+        ],
+      });
+      expect(srv.kelganlar.every((k) => k.headers.authorization === 'Bearer yangi')).toBe(true);
+      await expect(Saqlash.tokenOqi()).resolves.toBe('yangi');
+      expect(store.get(savatProvider).map((q) => q.productId)).toEqual(['1', '2', '7']);
+      expect(store.get(sevimlilarProvider)).toEqual(['7']);
+      expect(store.get(mijozHolatAtom)).toEqual({ holat: 'mijoz', mijoz: MIJOZ });
+      k?.off();
+      // The last reload keeps showing the client: never back to the guest or a spinner.
+      if (k)
+        expect(k.holatlar.filter((h, i) => h !== k.holatlar[i - 1])).toEqual([
+          'mehmon',
+          'yuklanmoqda',
+          'mijoz',
+        ]);
+    },
+  );
 
   it.each([
     ['online', undefined],

@@ -406,9 +406,9 @@ describe('signed-in cart', () => {
     const { store, n } = await ochish({ token: 'tok', saqlangan: [qator('1', 2)], origin: OFFLAYN });
     await n.kirgandaBirlashtir();
     expect(qisqa(store)).toEqual([['1', 2]]);
-    expect((await kutilgan()).map((q: { productId: string }) => [q.productId, q.quantity])).toEqual([
-      ['1', 2],
-    ]);
+    expect(
+      (await kutilgan()).map((q: { productId: string; quantity: number }) => [q.productId, q.quantity]),
+    ).toEqual([['1', 2]]);
   });
 
   it.each([

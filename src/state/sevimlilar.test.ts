@@ -14,7 +14,9 @@ import { Tovar } from './tovar';
 
 const srv = sinovServerUlash();
 
-async function ochish(q: { token?: string | null; saqlangan?: Record<string, unknown>; origin?: string } = {}) {
+async function ochish(
+  q: { token?: string | null; saqlangan?: Record<string, unknown>; origin?: string } = {},
+) {
   for (const [k, v] of Object.entries(q.saqlangan ?? {})) await AsyncStorage.setItem(k, JSON.stringify(v));
   const store = await sinovOmbor({ origin: q.origin ?? srv.origin, token: q.token ?? null });
   return { store, n: new SevimlilarNotifier(store) };

@@ -101,7 +101,10 @@ describe('Tovar.oqi on arbitrary input', () => {
       article: maydon,
       imageUrl: maydon,
       quantity: maydon,
-      tiers: fc.oneof(maydon, fc.array(fc.oneof(maydon, fc.record({ minQty: maydon, price: maydon, label: maydon })))),
+      tiers: fc.oneof(
+        maydon,
+        fc.array(fc.oneof(maydon, fc.record({ minQty: maydon, price: maydon, label: maydon }))),
+      ),
     },
     { requiredKeys: [] },
   );
@@ -220,7 +223,15 @@ describe('Filtr', () => {
     expect(f.boshMi).toBe(bosh);
   });
 
-  const asl = new Filtr({ q: 'moy', toifa: 't', bolim: 'b', mashina: 'm', country: 'uz', sort: 'new', hammasi: true });
+  const asl = new Filtr({
+    q: 'moy',
+    toifa: 't',
+    bolim: 'b',
+    mashina: 'm',
+    country: 'uz',
+    sort: 'new',
+    hammasi: true,
+  });
   it.each([
     ['nothing given keeps every field', {}, {}],
     ['bolim as none clears only the section', { bolim: null }, { bolim: null }],
@@ -229,7 +240,11 @@ describe('Filtr', () => {
     ['a new category', { toifa: 'x' }, { toifa: 'x' }],
     ['q as none keeps the search', { q: null }, {}],
     ['sort and hammasi as none keep them', { sort: null, hammasi: null }, {}],
-    ['new q, sort and hammasi', { q: '', sort: 'name', hammasi: false }, { q: '', sort: 'name', hammasi: false }],
+    [
+      'new q, sort and hammasi',
+      { q: '', sort: 'name', hammasi: false },
+      { q: '', sort: 'name', hammasi: false },
+    ],
   ])('copy: %s', (_, args, ozgargan) => {
     const f = asl.copy(args);
     expect({ ...f }).toEqual({ ...asl, ...ozgargan });

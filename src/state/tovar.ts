@@ -210,9 +210,7 @@ const _tartibNomi: Record<TartibKalit, string> = {
 export const tartiblar: Readonly<Record<TartibKalit, string>> = Object.freeze(
   Object.defineProperties(
     {} as Record<TartibKalit, string>,
-    Object.fromEntries(
-      TARTIB_KALITLARI.map((k) => [k, { enumerable: true, get: () => tr(_tartibNomi[k]) }]),
-    ),
+    Object.fromEntries(TARTIB_KALITLARI.map((k) => [k, { enumerable: true, get: () => tr(_tartibNomi[k]) }])),
   ),
 );
 

@@ -47,7 +47,13 @@ export async function sinovServer(): Promise<SinovServer> {
           body = xom;
         }
       }
-      const k: Kelgan = { method: req.method ?? 'GET', yol: url.pathname, query: url.searchParams, headers: req.headers, body };
+      const k: Kelgan = {
+        method: req.method ?? 'GET',
+        yol: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+      };
       kelganlar.push(k);
       const ish = ishlovchilar.get(`${k.method} ${k.yol}`);
       const j: Javob = ish ? await ish(k) : { status: 404, body: { error: 'Topilmadi' } };

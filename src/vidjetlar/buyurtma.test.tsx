@@ -14,7 +14,8 @@ async function chizQadam(bosqich: Record<string, unknown>) {
   chiz(<Qadamlar bosqich={bosqich} />, await sinovOmbor(), { navigatsiyasiz: true });
 }
 
-const belgi = (j: number) => within(screen.getByTestId(`qadamlar.${j}`)).queryByText('[check-circle]') != null;
+const belgi = (j: number) =>
+  within(screen.getByTestId(`qadamlar.${j}`)).queryByText('[check-circle]') != null;
 const ulagich = (j: number, tomon: 'chap' | 'ong') => screen.getByTestId(`qadamlar.${j}.${tomon}`);
 
 describe('Qadamlar', () => {
@@ -88,7 +89,11 @@ describe('YetkazishLenta', () => {
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([
-    ['a carrier link without a tracking number: no track row, no carrier button', { tashuvchiHavolasi: 'https://t.example' }, false],
+    [
+      'a carrier link without a tracking number: no track row, no carrier button',
+      { tashuvchiHavolasi: 'https://t.example' },
+      false,
+    ],
     ['a tracking number without a link: the number, no button', { trackingNumber: 'UZ1' }, true],
   ])('%s', async (_n, yetkazish, trek) => {
     await chizLenta(yetkazish);

@@ -37,7 +37,10 @@ export function Qadamlar({ bosqich, testID = 'qadamlar' }: { bosqich: Json; test
           <View key={j} style={styles.qadam} testID={`${testID}.${j}`}>
             <View style={styles.qadamQator}>
               <View
-                style={[styles.ulagich, j === 0 ? styles.korinmas : { backgroundColor: j <= c ? ERISHILGAN : ERISHILMAGAN }]}
+                style={[
+                  styles.ulagich,
+                  j === 0 ? styles.korinmas : { backgroundColor: j <= c ? ERISHILGAN : ERISHILMAGAN },
+                ]}
                 testID={`${testID}.${j}.chap`}
               />
               <MaterialCommunityIcons
@@ -46,7 +49,10 @@ export function Qadamlar({ bosqich, testID = 'qadamlar' }: { bosqich: Json; test
                 color={yetdi ? ERISHILGAN : ERISHILMAGAN}
               />
               <View
-                style={[styles.ulagich, j === oxirgi ? styles.korinmas : { backgroundColor: j < c ? ERISHILGAN : ERISHILMAGAN }]}
+                style={[
+                  styles.ulagich,
+                  j === oxirgi ? styles.korinmas : { backgroundColor: j < c ? ERISHILGAN : ERISHILMAGAN },
+                ]}
                 testID={`${testID}.${j}.ong`}
               />
             </View>
@@ -97,19 +103,28 @@ export function YetkazishLenta({ yetkazish, testID = 'lenta' }: { yetkazish: Jso
         <View style={styles.hodisalar}>
           {hodisalar.map((h, k) => {
             const birinchi = k === 0;
-            const izoh = [sanaVaqt(sanaOqi(h.vaqt)), toliqMatn(h.joy) ?? ''].filter((s) => s !== '').join(' · ');
+            const izoh = [sanaVaqt(sanaOqi(h.vaqt)), toliqMatn(h.joy) ?? '']
+              .filter((s) => s !== '')
+              .join(' · ');
             return (
               <View key={k} style={styles.hodisa} testID={`${testID}.hodisa.${k}`}>
                 <View style={styles.belgiUstun}>
                   {birinchi ? (
                     <MaterialCommunityIcons name="radiobox-marked" size={16} color={rang.brend} />
                   ) : (
-                    <MaterialCommunityIcons name="circle" size={10} color={rang.chegara} style={styles.kichikBelgi} />
+                    <MaterialCommunityIcons
+                      name="circle"
+                      size={10}
+                      color={rang.chegara}
+                      style={styles.kichikBelgi}
+                    />
                   )}
                   {k < hodisalar.length - 1 ? <View style={styles.chiziq} /> : null}
                 </View>
                 <View style={styles.hodisaMatn}>
-                  <Text style={birinchi ? styles.asosiyMatn : styles.oddiyMatn}>{toliqMatn(h.matn) ?? toliqMatn(h.holat) ?? ''}</Text>
+                  <Text style={birinchi ? styles.asosiyMatn : styles.oddiyMatn}>
+                    {toliqMatn(h.matn) ?? toliqMatn(h.holat) ?? ''}
+                  </Text>
                   {izoh !== '' ? <Text style={styles.izoh}>{izoh}</Text> : null}
                 </View>
               </View>

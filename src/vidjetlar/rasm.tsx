@@ -32,7 +32,10 @@ function Ornida({ kichik, testID }: { kichik?: boolean; testID?: string }) {
 export function TovarRasmi({ rasm, w, kichik, uslub, testID }: TovarRasmiProps) {
   const manzil = Config.rasm(rasm, w);
   // Keyed by address so a recycled list cell never shows the previous product's state.
-  const [holat, setHolat] = useState<{ manzil?: string; h: 'kutilmoqda' | 'tayyor' | 'xato' }>({ manzil, h: 'kutilmoqda' });
+  const [holat, setHolat] = useState<{ manzil?: string; h: 'kutilmoqda' | 'tayyor' | 'xato' }>({
+    manzil,
+    h: 'kutilmoqda',
+  });
   const h = holat.manzil === manzil ? holat.h : 'kutilmoqda';
   if (!manzil || h === 'xato') {
     return (

@@ -75,13 +75,26 @@ function zoomYarat(en: number, boy: number, zoomda: (z: boolean) => void) {
 }
 
 /** One picture: two fingers zoom (1x to 5x), one finger moves a zoomed picture, a double tap toggles. */
-function Kattalashtir({ yol, en, boy, zoomda }: { yol: string; en: number; boy: number; zoomda: (z: boolean) => void }) {
+function Kattalashtir({
+  yol,
+  en,
+  boy,
+  zoomda,
+}: {
+  yol: string;
+  en: number;
+  boy: number;
+  zoomda: (z: boolean) => void;
+}) {
   const [{ anim, panHandlers, ikkiTeginish }] = useState(() => zoomYarat(en, boy, zoomda));
   return (
     <View style={{ width: en, height: boy }} {...panHandlers}>
       <Pressable onPress={ikkiTeginish} style={StyleSheet.absoluteFill}>
         <Animated.View
-          style={[StyleSheet.absoluteFill, { transform: [{ translateX: anim.x }, { translateY: anim.y }, { scale: anim.miqyos }] }]}
+          style={[
+            StyleSheet.absoluteFill,
+            { transform: [{ translateX: anim.x }, { translateY: anim.y }, { scale: anim.miqyos }] },
+          ]}
         >
           <Image source={{ uri: Config.rasm(yol) }} contentFit="contain" style={StyleSheet.absoluteFill} />
         </Animated.View>
@@ -101,7 +114,13 @@ export default function ToliqRasmIchi({ galereya, indeks, yopilsa }: ToliqRasmPr
     <Modal visible transparent={false} animationType="fade" onRequestClose={yopilsa}>
       <View style={styles.joy} testID="toliqRasm">
         <View style={[styles.sarlavha, { paddingTop: insets.top }]}>
-          <IconButton icon="arrow-left" iconColor="#FFFFFF" onPress={yopilsa} accessibilityLabel={tr('Orqaga')} testID="toliqRasm.orqaga" />
+          <IconButton
+            icon="arrow-left"
+            iconColor="#FFFFFF"
+            onPress={yopilsa}
+            accessibilityLabel={tr('Orqaga')}
+            testID="toliqRasm.orqaga"
+          />
           {galereya.length > 1 ? <Text style={styles.son}>{`${joriy + 1} / ${galereya.length}`}</Text> : null}
         </View>
         <FlatList
@@ -117,7 +136,9 @@ export default function ToliqRasmIchi({ galereya, indeks, yopilsa }: ToliqRasmPr
           onMomentumScrollEnd={(e) => setJoriy(Math.round(e.nativeEvent.contentOffset.x / width))}
           onScroll={(e) => setJoriy(Math.round(e.nativeEvent.contentOffset.x / width))}
           scrollEventThrottle={100}
-          renderItem={({ item }) => <Kattalashtir key={`${width}x${boy}`} yol={item} en={width} boy={boy} zoomda={setZoom} />}
+          renderItem={({ item }) => (
+            <Kattalashtir key={`${width}x${boy}`} yol={item} en={width} boy={boy} zoomda={setZoom} />
+          )}
         />
       </View>
     </Modal>

@@ -15,13 +15,26 @@ async function chizTolov(tolov: Record<string, unknown>) {
 
 describe('TolovBloki', () => {
   it.each<[string, Record<string, unknown>, string[], string | null, string]>([
-    ['both links: Click first, delivery share shown', { click: CLICK, payme: PAYME, amount: 125000, yetkazish: '25000' }, ['tolov.click', 'tolov.payme'], "shu jumladan yetkazib berish uchun: 25 000 so'm", "Hoziroq to'lash — 125 000 so'm"],
-    ['only Payme: one button', { payme: PAYME, amount: '90000', yetkazish: 0 }, ['tolov.payme'], null, "Hoziroq to'lash — 90 000 so'm"],
+    [
+      'both links: Click first, delivery share shown',
+      { click: CLICK, payme: PAYME, amount: 125000, yetkazish: '25000' },
+      ['tolov.click', 'tolov.payme'],
+      "shu jumladan yetkazib berish uchun: 25 000 so'm",
+      "Hoziroq to'lash — 125 000 so'm",
+    ],
+    [
+      'only Payme: one button',
+      { payme: PAYME, amount: '90000', yetkazish: 0 },
+      ['tolov.payme'],
+      null,
+      "Hoziroq to'lash — 90 000 so'm",
+    ],
     ['amount missing reads 0', { click: CLICK }, ['tolov.click'], null, "Hoziroq to'lash — 0 so'm"],
   ])('%s', async (_n, tolov, tugmalar, yetkazish, sarlavha) => {
     await chizTolov(tolov);
     expect(screen.getByTestId('tolov.summa')).toHaveTextContent(sarlavha);
-    for (const id of ['tolov.click', 'tolov.payme']) expect(screen.queryByTestId(id) != null).toBe(tugmalar.includes(id));
+    for (const id of ['tolov.click', 'tolov.payme'])
+      expect(screen.queryByTestId(id) != null).toBe(tugmalar.includes(id));
     if (yetkazish) expect(screen.getByTestId('tolov.yetkazish')).toHaveTextContent(yetkazish);
     else expect(screen.queryByTestId('tolov.yetkazish')).toBeNull();
   });

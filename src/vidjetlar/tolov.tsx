@@ -6,7 +6,6 @@ import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
 import { AsosiyTugma, havolaOch } from './umumiy';
 
-
 const _havola = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
 
 /** Pay an order now through the links the server prepared; nothing at all without a link. */
@@ -48,14 +47,24 @@ export function TolovBloki({ tolov }: { tolov: Json }) {
         </AsosiyTugma>
       ) : null}
       <Text style={styles.kichik}>
-        {tr("Xohlasangiz do'konda yoki olganda ham to'lashingiz mumkin. To'lov hisobingizga tushadi va tovar olganda yechiladi.")}
+        {tr(
+          "Xohlasangiz do'konda yoki olganda ham to'lashingiz mumkin. To'lov hisobingizga tushadi va tovar olganda yechiladi.",
+        )}
       </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  blok: { alignSelf: 'stretch', backgroundColor: '#EFF6FF', borderRadius: shakl.karta, borderWidth: 1, borderColor: rang.ochKok, padding: 16, gap: 10 },
+  blok: {
+    alignSelf: 'stretch',
+    backgroundColor: '#EFF6FF',
+    borderRadius: shakl.karta,
+    borderWidth: 1,
+    borderColor: rang.ochKok,
+    padding: 16,
+    gap: 10,
+  },
   sarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn },
   kichik: { fontSize: 12, color: rang.xira, lineHeight: 17 },
   tugma: { alignSelf: 'stretch' },

@@ -27,13 +27,17 @@ describe('havolaOch', () => {
     expect(ochilgan).toEqual([kutilgan]);
   });
 
-  it.each([['javascript:alert(1)'], ['data:text/html,x'], ['file:///etc/passwd'], ['intent://x#Intent;end'], ['not a url'], ['']])(
-    'ignores %s',
-    async (m) => {
-      await havolaOch(m);
-      expect(ochilgan).toEqual([]);
-    },
-  );
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:text/html,x'],
+    ['file:///etc/passwd'],
+    ['intent://x#Intent;end'],
+    ['not a url'],
+    [''],
+  ])('ignores %s', async (m) => {
+    await havolaOch(m);
+    expect(ochilgan).toEqual([]);
+  });
 });
 
 describe('message bar and empty state', () => {
@@ -47,7 +51,10 @@ describe('message bar and empty state', () => {
 
   it('the empty state runs its action', async () => {
     const bosildi = jest.fn();
-    chiz(<BoshHolat yozuv="Xato" ikonka="alert" tugma="Qayta urinish" bosilsa={bosildi} />, await sinovOmbor());
+    chiz(
+      <BoshHolat yozuv="Xato" ikonka="alert" tugma="Qayta urinish" bosilsa={bosildi} />,
+      await sinovOmbor(),
+    );
     fireEvent.press(screen.getByText('Qayta urinish'));
     expect(bosildi).toHaveBeenCalledTimes(1);
   });
@@ -60,19 +67,22 @@ describe('Maydon', () => {
     ['enabled', false, false, rang.maydonChegara],
     ['disabled', true, false, rang.chegara],
     ['focused', false, true, rang.brend],
-  ])('%s: white, rounded, its own border, the caller outline style on top', async (_, disabled, fokus, chegara) => {
-    chiz(
-      <Maydon label="Ism" value="" disabled={disabled} outlineStyle={qoshimcha.chiziq} testID="m" />,
-      await sinovOmbor(),
-    );
-    if (fokus) fireEvent(screen.getByTestId('m'), 'focus');
-    expect(StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style)).toMatchObject({
-      backgroundColor: rang.oq,
-      borderRadius: shakl.maydon,
-      borderColor: chegara,
-      borderWidth: 3,
-    });
-  });
+  ])(
+    '%s: white, rounded, its own border, the caller outline style on top',
+    async (_, disabled, fokus, chegara) => {
+      chiz(
+        <Maydon label="Ism" value="" disabled={disabled} outlineStyle={qoshimcha.chiziq} testID="m" />,
+        await sinovOmbor(),
+      );
+      if (fokus) fireEvent(screen.getByTestId('m'), 'focus');
+      expect(StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style)).toMatchObject({
+        backgroundColor: rang.oq,
+        borderRadius: shakl.maydon,
+        borderColor: chegara,
+        borderWidth: 3,
+      });
+    },
+  );
 });
 
 describe('help sheet', () => {

@@ -1,7 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, Button, Snackbar, Text, TextInput, type ButtonProps, type TextInputProps } from 'react-native-paper';
+import {
+  Appbar,
+  Button,
+  Snackbar,
+  Text,
+  TextInput,
+  type ButtonProps,
+  type TextInputProps,
+} from 'react-native-paper';
 import { URL } from 'whatwg-url';
 import { rang, shakl } from '../core/mavzu';
 import { tashqiOch } from '../platforma/havola';
@@ -91,7 +99,15 @@ export function Sarlavha({ yozuv, uslub }: { yozuv: string; uslub?: StyleProp<Vi
 }
 
 /** White, flat, rounded card with the hairline border every card of the app has. */
-export function Karta({ children, uslub, testID }: { children: ReactNode; uslub?: StyleProp<ViewStyle>; testID?: string }) {
+export function Karta({
+  children,
+  uslub,
+  testID,
+}: {
+  children: ReactNode;
+  uslub?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
     <View style={[styles.karta, uslub]} testID={testID}>
       {children}
@@ -154,7 +170,11 @@ export const umumiyUslub = StyleSheet.create({
 
 const styles = StyleSheet.create({
   xabarJoy: { zIndex: 1000 },
-  tabSarlavha: { backgroundColor: rang.oq, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rang.chegara },
+  tabSarlavha: {
+    backgroundColor: rang.oq,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: rang.chegara,
+  },
   tabSarlavhaMatn: { fontSize: 20, fontWeight: '700', color: rang.matn },
   bosh: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   boshMatn: { color: rang.xira, textAlign: 'center', fontSize: 15 },

@@ -69,7 +69,11 @@ export function Varaq({
           if (g.dy < -40 && !moslashuvchan) _turish.set(balandlik, yuqori);
           Animated.parallel([
             Animated.timing(siljish, { toValue: 0, duration: 150, useNativeDriver: false }),
-            Animated.timing(balandlik, { toValue: _turish.get(balandlik) ?? past, duration: 150, useNativeDriver: false }),
+            Animated.timing(balandlik, {
+              toValue: _turish.get(balandlik) ?? past,
+              duration: 150,
+              useNativeDriver: false,
+            }),
           ]).start();
         },
       }),
@@ -78,12 +82,7 @@ export function Varaq({
 
   return (
     <Portal>
-      <Modal
-        visible={korinadi}
-        onDismiss={yopilsa}
-        style={styles.modal}
-        contentContainerStyle={styles.joy}
-      >
+      <Modal visible={korinadi} onDismiss={yopilsa} style={styles.modal} contentContainerStyle={styles.joy}>
         <Animated.View
           testID={testID}
           style={[

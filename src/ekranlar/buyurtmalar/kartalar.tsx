@@ -22,7 +22,10 @@ export function _q(yozuv: string, qiymat: string, qalin = false, testID?: string
   return (
     <View style={styles.q} key={yozuv} testID={testID}>
       <Text style={styles.qYozuv}>{yozuv}</Text>
-      <Text style={[styles.qQiymat, qalin ? styles.qalin : null]} testID={testID ? `${testID}.qiymat` : undefined}>
+      <Text
+        style={[styles.qQiymat, qalin ? styles.qalin : null]}
+        testID={testID ? `${testID}.qiymat` : undefined}
+      >
         {qiymat}
       </Text>
     </View>
@@ -53,7 +56,11 @@ export function Qatorlar({ items }: { items: readonly Json[] }) {
       {items.map((q, i) => {
         const chegirma = son(q.discountPercent);
         return (
-          <View key={i} style={[styles.qator, i > 0 ? styles.ajratgich : null]} testID={`buyurtma.qator.${i}`}>
+          <View
+            key={i}
+            style={[styles.qator, i > 0 ? styles.ajratgich : null]}
+            testID={`buyurtma.qator.${i}`}
+          >
             <View style={styles.rasmQuti}>
               <TovarRasmi rasm={matnOqi(q.rasm)} w={96} kichik uslub={styles.rasm} />
             </View>
@@ -81,7 +88,12 @@ export function Pul({ b, items }: { b: Json; items: readonly Json[] }) {
     <Karta uslub={styles.karta} testID="buyurtma.pul">
       {_q(tr('Tovarlar'), som(tovarlar), false, 'buyurtma.pul.tovarlar')}
       {yetkazish > 0
-        ? _q(tr('Yetkazib berish'), som(yetkazish) + (b.deliveryPayment === 'OLGANDA' ? ' (olganda pochtaga)' : ''), false, 'buyurtma.pul.yetkazish')
+        ? _q(
+            tr('Yetkazib berish'),
+            som(yetkazish) + (b.deliveryPayment === 'OLGANDA' ? ' (olganda pochtaga)' : ''),
+            false,
+            'buyurtma.pul.yetkazish',
+          )
         : null}
       {_q(tr('Jami'), som(son(b.jami)), true, 'buyurtma.pul.jami')}
       {tolangan > 0 ? _q(tr("To'langan"), som(tolangan), false, 'buyurtma.pul.tolangan') : null}
@@ -91,7 +103,9 @@ export function Pul({ b, items }: { b: Json; items: readonly Json[] }) {
 }
 
 export function Haqida({ b }: { b: Json }) {
-  const qatorlar = [_q(tr('Usul'), b.deliveryType === 'DELIVERY' ? tr('Yetkazib berish') : tr("Do'kondan olib ketish"))];
+  const qatorlar = [
+    _q(tr('Usul'), b.deliveryType === 'DELIVERY' ? tr('Yetkazib berish') : tr("Do'kondan olib ketish")),
+  ];
   const bor = (yozuv: string, v: string | null) => {
     if (v != null && v !== '') qatorlar.push(_q(yozuv, v));
   };
@@ -120,11 +134,19 @@ export function Tolovlar({ tolovlar }: { tolovlar: readonly Json[] }) {
         return (
           <View key={i} style={styles.tolov} testID={`buyurtma.tolov.${i}`}>
             <View style={styles.tolovMatn}>
-              <Text style={styles.nom}>{`${matnOqi(t.tizim) ?? ''} · ${tr("{0} so'm", [raqam(son(t.summa))])}`}</Text>
+              <Text
+                style={styles.nom}
+              >{`${matnOqi(t.tizim) ?? ''} · ${tr("{0} so'm", [raqam(son(t.summa))])}`}</Text>
               <Text style={styles.xira}>{sanaVaqt(sanaOqi(t.sana))}</Text>
             </View>
             {fiskal != null ? (
-              <Button mode="text" compact icon="receipt-text-outline" onPress={() => void havolaOch(fiskal)} testID={`buyurtma.tolov.${i}.fiskal`}>
+              <Button
+                mode="text"
+                compact
+                icon="receipt-text-outline"
+                onPress={() => void havolaOch(fiskal)}
+                testID={`buyurtma.tolov.${i}.fiskal`}
+              >
                 {tr('Fiskal chek')}
               </Button>
             ) : null}
@@ -151,7 +173,14 @@ const styles = StyleSheet.create({
   kartaSarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn, marginBottom: 6 },
   qator: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   ajratgich: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: rang.chegara },
-  rasmQuti: { width: 48, height: 48, borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: rang.chegara },
+  rasmQuti: {
+    width: 48,
+    height: 48,
+    borderRadius: 10,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: rang.chegara,
+  },
   rasm: { width: '100%', height: '100%' },
   qatorOrta: { flex: 1, gap: 2 },
   nom: { fontSize: 14, color: rang.matn },

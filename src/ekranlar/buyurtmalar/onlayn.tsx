@@ -100,7 +100,13 @@ export function Onlayn() {
     return (
       <View style={styles.markaz} testID="onlayn">
         {xato != null ? (
-          <BoshHolat yozuv={xato} ikonka="wifi-off" tugma={tr('Qayta urinish')} bosilsa={() => void _yukla()} testID="onlayn.xato" />
+          <BoshHolat
+            yozuv={xato}
+            ikonka="wifi-off"
+            tugma={tr('Qayta urinish')}
+            bosilsa={() => void _yukla()}
+            testID="onlayn.xato"
+          />
         ) : (
           <ActivityIndicator size="large" color={rang.brend} testID="onlayn.yuklanmoqda" />
         )}
@@ -110,7 +116,11 @@ export function Onlayn() {
   if (buyurtmalar.length === 0) {
     return (
       <View style={styles.markaz} testID="onlayn">
-        <BoshHolat yozuv={tr("Hali onlayn buyurtma yo'q")} ikonka="receipt-text-outline" testID="onlayn.bosh" />
+        <BoshHolat
+          yozuv={tr("Hali onlayn buyurtma yo'q")}
+          ikonka="receipt-text-outline"
+          testID="onlayn.bosh"
+        />
       </View>
     );
   }
@@ -128,7 +138,9 @@ export function Onlayn() {
         </View>
       }
       contentContainerStyle={styles.royxat}
-      refreshControl={<RefreshControl refreshing={yangilanmoqda} onRefresh={() => void yangila()} colors={[rang.brend]} />}
+      refreshControl={
+        <RefreshControl refreshing={yangilanmoqda} onRefresh={() => void yangila()} colors={[rang.brend]} />
+      }
       testID="onlayn"
     />
   );
@@ -138,7 +150,10 @@ export function Onlayn() {
 function Kichik({ yozuv, qiymat, testID }: { yozuv: string; qiymat: string; testID: string }) {
   const [kenglik, setKenglik] = useState(0);
   // Web has no adjustsFontSizeToFit: the size comes from the tile's width and the value's length.
-  const olcham = kenglik > 0 ? Math.max(10, Math.min(KICHIK_OLCHAM, Math.floor(kenglik / (qiymat.length * 0.52)))) : KICHIK_OLCHAM;
+  const olcham =
+    kenglik > 0
+      ? Math.max(10, Math.min(KICHIK_OLCHAM, Math.floor(kenglik / (qiymat.length * 0.52))))
+      : KICHIK_OLCHAM;
   return (
     <View style={styles.kichik} testID={testID}>
       <Text style={styles.kichikYozuv} numberOfLines={1}>
@@ -165,7 +180,9 @@ function BuyurtmaKarta({ buyurtma: b, ochilsa }: { buyurtma: Json; ochilsa: (id:
   const qoldiq = son(b.qoldiq);
   const tid = `buyurtmalar.karta.${id}`;
   const yol =
-    b.deliveryType === 'DELIVERY' ? `🚚 ${toliqMatn(b.deliveryAddress) ?? tr('Yetkazib berish')}` : tr("🏬 Do'kondan olib ketish");
+    b.deliveryType === 'DELIVERY'
+      ? `🚚 ${toliqMatn(b.deliveryAddress) ?? tr('Yetkazib berish')}`
+      : tr("🏬 Do'kondan olib ketish");
   return (
     <Pressable
       onPress={() => ochilsa(id)}
@@ -176,7 +193,11 @@ function BuyurtmaKarta({ buyurtma: b, ochilsa }: { buyurtma: Json; ochilsa: (id:
     >
       <View style={styles.bosh}>
         <Text style={styles.raqam}>{`№${matnOqi(b.number) ?? ''}`}</Text>
-        <Text style={[styles.holat, { color: holatRangi(b.status) }]} numberOfLines={1} testID={`${tid}.holat`}>
+        <Text
+          style={[styles.holat, { color: holatRangi(b.status) }]}
+          numberOfLines={1}
+          testID={`${tid}.holat`}
+        >
           {matnOqi(b.holat) ?? ''}
         </Text>
         <Text style={styles.sana}>{sana(sanaOqi(b.date))}</Text>
@@ -243,7 +264,14 @@ const styles = StyleSheet.create({
   sana: { fontSize: 12, color: rang.xira },
   orta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rasmlar: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  rasmQuti: { width: 44, height: 44, borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: rang.chegara },
+  rasmQuti: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: rang.chegara,
+  },
   rasm: { width: '100%', height: '100%' },
   yana: { fontSize: 13, fontWeight: '600', color: rang.xira, marginLeft: 2 },
   summalar: { alignItems: 'flex-end' },

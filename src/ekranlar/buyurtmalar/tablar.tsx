@@ -35,7 +35,8 @@ export function Tablar({ sarlavhalar, faol, ozgarsa, sahifa, testID }: TablarPro
   }, [faol]);
 
   useEffect(() => {
-    if (Math.abs(x.current - faol * w) > 1) royxat.current?.scrollTo({ x: faol * w, animated: olcham != null });
+    if (Math.abs(x.current - faol * w) > 1)
+      royxat.current?.scrollTo({ x: faol * w, animated: olcham != null });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the animation flag only matters at the moment of a change
   }, [faol, w]);
   useEffect(
@@ -94,7 +95,11 @@ export function Tablar({ sarlavhalar, faol, ozgarsa, sahifa, testID }: TablarPro
         testID={`${testID}.sahifalar`}
       >
         {sarlavhalar.map((_s, i) => (
-          <View key={i} style={[{ width: w }, olcham ? { height: olcham.h } : styles.joy]} testID={`${testID}.sahifa.${i}`}>
+          <View
+            key={i}
+            style={[{ width: w }, olcham ? { height: olcham.h } : styles.joy]}
+            testID={`${testID}.sahifa.${i}`}
+          >
             {i === faol ? sahifa(i) : null}
           </View>
         ))}
@@ -105,10 +110,22 @@ export function Tablar({ sarlavhalar, faol, ozgarsa, sahifa, testID }: TablarPro
 
 const styles = StyleSheet.create({
   joy: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: rang.oq, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rang.chegara },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: rang.oq,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: rang.chegara,
+  },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   tabMatn: { fontSize: 14, fontWeight: '600', color: rang.xira, paddingHorizontal: 8, paddingBottom: 10 },
   faolMatn: { color: rang.brend },
-  chiziq: { height: 3, alignSelf: 'stretch', marginHorizontal: 24, borderTopLeftRadius: 3, borderTopRightRadius: 3, backgroundColor: 'transparent' },
+  chiziq: {
+    height: 3,
+    alignSelf: 'stretch',
+    marginHorizontal: 24,
+    borderTopLeftRadius: 3,
+    borderTopRightRadius: 3,
+    backgroundColor: 'transparent',
+  },
   faolChiziq: { backgroundColor: rang.brend },
 });

@@ -33,19 +33,36 @@ const BUYURTMA = {
   bosqich: { nomlar: ['Qabul', "Yo'lda", 'Topshirildi'], i: 1 },
   yetkazish: { carrierNom: 'UzPost', lenta: [] },
   items: [
-    { productId: 'p1', name: 'Moy filtri', rasm: '/media/p1.svg', quantity: 2, price: 40000, discountPercent: 12.5, total: 70000 },
+    {
+      productId: 'p1',
+      name: 'Moy filtri',
+      rasm: '/media/p1.svg',
+      quantity: 2,
+      price: 40000,
+      discountPercent: 12.5,
+      total: 70000,
+    },
     { productId: 'p2', name: 'Shamlar', quantity: '1.5', price: '60000', discountPercent: 0, total: '90000' },
     'not a line',
   ],
   tolovlar: [
-    { tizim: 'Click', summa: 50000, sana: '2026-03-04T10:30:00Z', fiskalUrl: 'https://ofd.soliq.uz/check?t=1' },
+    {
+      tizim: 'Click',
+      summa: 50000,
+      sana: '2026-03-04T10:30:00Z',
+      fiskalUrl: 'https://ofd.soliq.uz/check?t=1',
+    },
     { tizim: 'Payme', summa: '1000', sana: '2026-03-05T08:00:00Z' },
   ],
 };
 
 async function ochBuyurtma(data: unknown = BUYURTMA, token: string | null = 'tok') {
   if (data !== null) srv.javob('GET', YOL, { body: { data } });
-  const store = await sahifalarniOch(srv, { index: 0, routes: [{ name: 'Buyurtma', params: { id: '1001' } }] }, token);
+  const store = await sahifalarniOch(
+    srv,
+    { index: 0, routes: [{ name: 'Buyurtma', params: { id: '1001' } }] },
+    token,
+  );
   return store;
 }
 
@@ -91,10 +108,30 @@ describe('BuyurtmaEkrani: what it shows', () => {
   });
 
   it.each<[string, Record<string, unknown>, boolean, boolean]>([
-    ['nothing paid, balance 50 000, open: pay button, no paid/balance rows', { status: 'NEW', tolangan: 0, qoldiq: 50000 }, true, false],
-    ['shipped with a balance: no payment section', { status: 'SHIPPED', tolangan: 10, qoldiq: 50000 }, false, true],
-    ['cancelled with a balance: no payment section', { status: 'CANCELLED', tolangan: 0, qoldiq: 50000 }, false, false],
-    ['open, paid in full: no payment section, paid and balance rows', { status: 'READY', tolangan: 180000, qoldiq: 0 }, false, true],
+    [
+      'nothing paid, balance 50 000, open: pay button, no paid/balance rows',
+      { status: 'NEW', tolangan: 0, qoldiq: 50000 },
+      true,
+      false,
+    ],
+    [
+      'shipped with a balance: no payment section',
+      { status: 'SHIPPED', tolangan: 10, qoldiq: 50000 },
+      false,
+      true,
+    ],
+    [
+      'cancelled with a balance: no payment section',
+      { status: 'CANCELLED', tolangan: 0, qoldiq: 50000 },
+      false,
+      false,
+    ],
+    [
+      'open, paid in full: no payment section, paid and balance rows',
+      { status: 'READY', tolangan: 180000, qoldiq: 0 },
+      false,
+      true,
+    ],
   ])('%s', async (_n, ozgarish, tugma, qatorlar) => {
     await ochBuyurtma({ ...BUYURTMA, ...ozgarish });
     await screen.findByTestId('buyurtma.pul');
@@ -106,7 +143,14 @@ describe('BuyurtmaEkrani: what it shows', () => {
   });
 
   it('a delivery fee of 0 hides the delivery row even when paid on receipt; pickup, comment and no tracking', async () => {
-    await ochBuyurtma({ ...BUYURTMA, deliveryFee: 0, deliveryType: 'PICKUP', comment: 'Tezroq', yetkazish: undefined, tolovlar: [] });
+    await ochBuyurtma({
+      ...BUYURTMA,
+      deliveryFee: 0,
+      deliveryType: 'PICKUP',
+      comment: 'Tezroq',
+      yetkazish: undefined,
+      tolovlar: [],
+    });
     await screen.findByTestId('buyurtma.pul');
     expect(screen.queryByTestId('buyurtma.pul.yetkazish')).toBeNull();
     const haqida = within(screen.getByTestId('buyurtma.haqida'));
@@ -142,7 +186,10 @@ describe('BuyurtmaEkrani: pay now', () => {
   const OCHIQ = { ...BUYURTMA, status: 'CONFIRMED' };
 
   it('one POST without a body while the button is disabled; the payment block takes its place, across a refresh', async () => {
-    srv.javob('POST', TOLOV_YOL, { body: { data: { click: 'https://my.click.uz/p', amount: 130000 } }, kechikish: 150 });
+    srv.javob('POST', TOLOV_YOL, {
+      body: { data: { click: 'https://my.click.uz/p', amount: 130000 } },
+      kechikish: 150,
+    });
     await ochBuyurtma(OCHIQ);
     const tugma = await screen.findByTestId('buyurtma.tolash');
     fireEvent.press(tugma);
@@ -193,7 +240,8 @@ describe('BuyurtmaEkrani: pay now', () => {
 /** A server cart that refuses the products in `rad`. */
 function savatServer(boshlangich: Record<string, number>, rad: string[] = []) {
   const savat = new Map(Object.entries(boshlangich));
-  const items = () => [...savat].map(([productId, quantity]) => ({ productId, name: productId, quantity, chakana: 1000 }));
+  const items = () =>
+    [...savat].map(([productId, quantity]) => ({ productId, name: productId, quantity, chakana: 1000 }));
   srv.javob('GET', '/api/shop/savat', () => ({ body: { data: { items: items() } } }));
   srv.javob('POST', '/api/shop/savat', (k: Kelgan) => {
     const b = k.body as { productId: string; quantity: number };
@@ -208,12 +256,32 @@ describe('BuyurtmaEkrani: order again', () => {
   it.each<[string, Record<string, unknown>[], string[], string]>([
     [
       '3 lines, one without a product id and one refused: 1 added',
-      [{ productId: 'a', quantity: 1 }, { name: 'no id', quantity: 1 }, { productId: 'b', quantity: 2 }],
+      [
+        { productId: 'a', quantity: 1 },
+        { name: 'no id', quantity: 1 },
+        { productId: 'b', quantity: 2 },
+      ],
       ['b'],
       "1 ta tovar savatga qo'shildi",
     ],
-    ['every line refused', [{ productId: 'a', quantity: 1 }, { productId: 'b', quantity: 1 }], ['a', 'b'], 'Tovarlar hozir mavjud emas'],
-    ['two lines taken', [{ productId: 'a', quantity: 1 }, { productId: 7, quantity: '2' }], [], "2 ta tovar savatga qo'shildi"],
+    [
+      'every line refused',
+      [
+        { productId: 'a', quantity: 1 },
+        { productId: 'b', quantity: 1 },
+      ],
+      ['a', 'b'],
+      'Tovarlar hozir mavjud emas',
+    ],
+    [
+      'two lines taken',
+      [
+        { productId: 'a', quantity: 1 },
+        { productId: 7, quantity: '2' },
+      ],
+      [],
+      "2 ta tovar savatga qo'shildi",
+    ],
   ])('%s', async (_n, items, rad, xabar) => {
     savatServer({}, rad);
     await ochBuyurtma({ ...BUYURTMA, items });
@@ -224,7 +292,13 @@ describe('BuyurtmaEkrani: order again', () => {
 
   it('adds to what the cart holds, line after line: 2 in the cart and a line of 3 sets 5', async () => {
     const savat = savatServer({ p1: 2 });
-    const store = await ochBuyurtma({ ...BUYURTMA, items: [{ productId: 'p1', quantity: 3 }, { productId: 'p1', quantity: 1 }] });
+    const store = await ochBuyurtma({
+      ...BUYURTMA,
+      items: [
+        { productId: 'p1', quantity: 3 },
+        { productId: 'p1', quantity: 1 },
+      ],
+    });
     // the cart tab has read the server's cart by the time an order is open
     await act(() => new SavatNotifier(store).serverdanOl());
     expect(store.get(savatProvider)).toHaveLength(1);

@@ -79,7 +79,9 @@ export function BuyurtmaSahifasi({ id }: { id: string }) {
     tolovBand.current = true;
     setBand(true);
     try {
-      const javob = await store.get(apiProvider).post(`/api/shop/orders/${encodeURIComponent(id)}/payment-link`);
+      const javob = await store
+        .get(apiProvider)
+        .post(`/api/shop/orders/${encodeURIComponent(id)}/payment-link`);
       if (tirik.current) setTolov(jsonObyektmi(javob.data) ? javob.data : null);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
@@ -122,7 +124,9 @@ export function BuyurtmaSahifasi({ id }: { id: string }) {
     <ScrollView
       style={styles.joy}
       contentContainerStyle={styles.ichi}
-      refreshControl={<RefreshControl refreshing={yangilanmoqda} onRefresh={() => void yangila()} colors={[rang.brend]} />}
+      refreshControl={
+        <RefreshControl refreshing={yangilanmoqda} onRefresh={() => void yangila()} colors={[rang.brend]} />
+      }
       testID="buyurtma"
     >
       <Banner b={b} />
@@ -137,12 +141,24 @@ export function BuyurtmaSahifasi({ id }: { id: string }) {
         tolov ? (
           <TolovBloki tolov={tolov} />
         ) : (
-          <AsosiyTugma icon="credit-card-outline" onPress={() => void _tolovOl()} disabled={band} loading={band} testID="buyurtma.tolash">
+          <AsosiyTugma
+            icon="credit-card-outline"
+            onPress={() => void _tolovOl()}
+            disabled={band}
+            loading={band}
+            testID="buyurtma.tolash"
+          >
             {tr("Hoziroq to'lash — {0}", [som(qoldiq)])}
           </AsosiyTugma>
         )
       ) : null}
-      <AsosiyTugma mode="outlined" icon="replay" onPress={() => void _qaytaBuyurtma(items)} style={styles.chegara} testID="buyurtma.qayta">
+      <AsosiyTugma
+        mode="outlined"
+        icon="replay"
+        onPress={() => void _qaytaBuyurtma(items)}
+        style={styles.chegara}
+        testID="buyurtma.qayta"
+      >
         {tr('Yana buyurtma qilish')}
       </AsosiyTugma>
       {jsonObyektmi(b.yetkazish) ? <YetkazishLenta yetkazish={b.yetkazish} testID="buyurtma.lenta" /> : null}
@@ -156,6 +172,13 @@ const styles = StyleSheet.create({
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { padding: 16, gap: 12, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  qadamlar: { backgroundColor: rang.oq, borderRadius: shakl.karta, borderWidth: 1, borderColor: rang.chegara, paddingVertical: 8, paddingHorizontal: 4 },
+  qadamlar: {
+    backgroundColor: rang.oq,
+    borderRadius: shakl.karta,
+    borderWidth: 1,
+    borderColor: rang.chegara,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+  },
   chegara: { borderColor: rang.brend, backgroundColor: rang.oq },
 });

@@ -9,7 +9,15 @@ import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 
 /** Title bar: the shop's logo (or its name), order tracking and help. */
-export function KatalogSarlavha({ logo, kuzat, yordam }: { logo: string | null; kuzat: () => void; yordam: () => void }) {
+export function KatalogSarlavha({
+  logo,
+  kuzat,
+  yordam,
+}: {
+  logo: string | null;
+  kuzat: () => void;
+  yordam: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const [xato, setXato] = useState(false);
   const manzil = Config.rasm(logo, 256);
@@ -18,7 +26,13 @@ export function KatalogSarlavha({ logo, kuzat, yordam }: { logo: string | null; 
       <View style={styles.logoJoy}>
         {manzil ? (
           xato ? null : (
-            <Image source={{ uri: manzil }} style={styles.logo} contentFit="contain" contentPosition="left" onError={() => setXato(true)} />
+            <Image
+              source={{ uri: manzil }}
+              style={styles.logo}
+              contentFit="contain"
+              contentPosition="left"
+              onError={() => setXato(true)}
+            />
           )
         ) : (
           <Text style={styles.nom} numberOfLines={1}>
@@ -26,8 +40,18 @@ export function KatalogSarlavha({ logo, kuzat, yordam }: { logo: string | null; 
           </Text>
         )}
       </View>
-      <IconButton icon="truck-fast-outline" onPress={kuzat} accessibilityLabel={tr('Buyurtmani kuzatish')} testID="katalog.kuzatish" />
-      <IconButton icon="help-circle-outline" onPress={yordam} accessibilityLabel={tr('Yordam')} testID="katalog.yordam" />
+      <IconButton
+        icon="truck-fast-outline"
+        onPress={kuzat}
+        accessibilityLabel={tr('Buyurtmani kuzatish')}
+        testID="katalog.kuzatish"
+      />
+      <IconButton
+        icon="help-circle-outline"
+        onPress={yordam}
+        accessibilityLabel={tr('Yordam')}
+        testID="katalog.yordam"
+      />
     </View>
   );
 }
@@ -59,7 +83,15 @@ export function Qidiruv({ matn, setMatn, izla, tozala, skaner }: QidiruvProps) {
         testID="katalog.qidiruv"
       />
       {matn.length > 0 ? (
-        <IconButton icon="close-circle" size={20} iconColor={rang.xira} onPress={tozala} accessibilityLabel={tr('Tozalash')} testID="katalog.qidiruv.tozala" style={styles.tugma} />
+        <IconButton
+          icon="close-circle"
+          size={20}
+          iconColor={rang.xira}
+          onPress={tozala}
+          accessibilityLabel={tr('Tozalash')}
+          testID="katalog.qidiruv.tozala"
+          style={styles.tugma}
+        />
       ) : (
         <IconButton
           icon="barcode-scan"
@@ -76,7 +108,14 @@ export function Qidiruv({ matn, setMatn, izla, tozala, skaner }: QidiruvProps) {
 }
 
 const styles = StyleSheet.create({
-  sarlavha: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, paddingBottom: 4, backgroundColor: rang.oq },
+  sarlavha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingBottom: 4,
+    backgroundColor: rang.oq,
+  },
   logoJoy: { flex: 1, height: 40, justifyContent: 'center' },
   logo: { height: 32, width: 160, borderRadius: 8 },
   nom: { fontSize: 20, fontWeight: '800', color: rang.brend, letterSpacing: -0.3 },

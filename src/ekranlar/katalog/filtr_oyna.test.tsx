@@ -5,7 +5,9 @@ import { chiz, sinovOmbor } from '../../test/render';
 import { _FiltrOyna } from './filtr_oyna';
 
 const davlatlar = (n: number) =>
-  ['kr', 'de', 'jp', 'fr', 'us', 'cn', 'tr', 'ru', 'gb', 'it', 'se'].slice(0, n).map((code, i) => ({ code, name: `D${i}`, count: i }));
+  ['kr', 'de', 'jp', 'fr', 'us', 'cn', 'tr', 'ru', 'gb', 'it', 'se']
+    .slice(0, n)
+    .map((code, i) => ({ code, name: `D${i}`, count: i }));
 
 const FILTRLAR: Json = {
   bolimlar: [
@@ -98,7 +100,17 @@ describe('_FiltrOyna', () => {
   });
 
   it('"Tozalash" keeps the search text and the car and resets the rest', async () => {
-    const natija = await ochiq(new Filtr({ q: 'moy', mashina: 'cobalt', sort: 'new', bolim: 'dvig', toifa: 'moy', country: 'kr', hammasi: true }));
+    const natija = await ochiq(
+      new Filtr({
+        q: 'moy',
+        mashina: 'cobalt',
+        sort: 'new',
+        bolim: 'dvig',
+        toifa: 'moy',
+        country: 'kr',
+        hammasi: true,
+      }),
+    );
     bos('filtr.tozalash');
     expect(natija()).toEqual(new Filtr({ q: 'moy', mashina: 'cobalt' }));
   });

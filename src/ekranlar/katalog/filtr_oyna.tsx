@@ -69,7 +69,9 @@ function FiltrOyna({ filtr, filtrlar, yopilsa }: FiltrOynaProps) {
                     key={kod}
                     selected={t}
                     showSelectedOverlay
-                    onPress={() => setF(t ? f.copy({ bolim: null, toifa: null }) : f.copy({ bolim: kod, toifa: null }))}
+                    onPress={() =>
+                      setF(t ? f.copy({ bolim: null, toifa: null }) : f.copy({ bolim: kod, toifa: null }))
+                    }
                     style={[styles.chip, t && styles.tanlangan]}
                     testID={`filtr.bolim.${kod}`}
                   >
@@ -127,7 +129,12 @@ function FiltrOyna({ filtr, filtrlar, yopilsa }: FiltrOynaProps) {
                 );
               })}
               {!barchaDavlatlar && davlatlar.length > DAVLAT_SONI ? (
-                <Chip onPress={() => setBarchaDavlatlar(true)} style={styles.chip} icon="chevron-down" testID="filtr.davlat.yana">
+                <Chip
+                  onPress={() => setBarchaDavlatlar(true)}
+                  style={styles.chip}
+                  icon="chevron-down"
+                  testID="filtr.davlat.yana"
+                >
                   {tr('Yana {0} ta', [davlatlar.length - DAVLAT_SONI])}
                 </Chip>
               ) : null}
@@ -137,7 +144,11 @@ function FiltrOyna({ filtr, filtrlar, yopilsa }: FiltrOynaProps) {
 
         <View style={styles.switchQator}>
           <Text style={styles.switchMatn}>{tr("Tugaganlarini ham ko'rsatish")}</Text>
-          <Switch value={f.hammasi} onValueChange={(v) => setF(f.copy({ hammasi: v }))} testID="filtr.hammasi" />
+          <Switch
+            value={f.hammasi}
+            onValueChange={(v) => setF(f.copy({ hammasi: v }))}
+            testID="filtr.hammasi"
+          />
         </View>
       </ScrollView>
       <View style={styles.tugmalar}>

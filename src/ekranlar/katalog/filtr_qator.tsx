@@ -10,7 +10,9 @@ import { tartiblar, type Filtr, type TartibKalit } from '../../state/tovar';
 export function nom(filtrlar: Json | null, kalit: string, qiymat: string, maydon = 'kod'): string {
   const royxat = filtrlar?.[kalit];
   if (!Array.isArray(royxat)) return qiymat;
-  const o = royxat.find((e): e is Json => jsonObyektmi(e) && e[maydon] != null && String(e[maydon]) === qiymat);
+  const o = royxat.find(
+    (e): e is Json => jsonObyektmi(e) && e[maydon] != null && String(e[maydon]) === qiymat,
+  );
   if (!o) return qiymat;
   const n = o.nom ?? o.name;
   return n == null ? qiymat : String(n);
@@ -26,19 +28,39 @@ export interface FiltrQatorProps {
   ozgar: (f: Filtr) => void;
 }
 
-export function FiltrQator({ f, jami, filtrlar, royxatMi, filtrOch, korinishAlmashtir, ozgar }: FiltrQatorProps) {
+export function FiltrQator({
+  f,
+  jami,
+  filtrlar,
+  royxatMi,
+  filtrOch,
+  korinishAlmashtir,
+  ozgar,
+}: FiltrQatorProps) {
   const chiplar: { kalit: string; yozuv: string; olib: () => void }[] = [];
   if (f.toifa != null) {
-    chiplar.push({ kalit: 'toifa', yozuv: nom(filtrlar, 'toifalar', f.toifa), olib: () => ozgar(f.copy({ toifa: null })) });
+    chiplar.push({
+      kalit: 'toifa',
+      yozuv: nom(filtrlar, 'toifalar', f.toifa),
+      olib: () => ozgar(f.copy({ toifa: null })),
+    });
   } else if (f.bolim != null) {
-    chiplar.push({ kalit: 'bolim', yozuv: nom(filtrlar, 'bolimlar', f.bolim), olib: () => ozgar(f.copy({ bolim: null })) });
+    chiplar.push({
+      kalit: 'bolim',
+      yozuv: nom(filtrlar, 'bolimlar', f.bolim),
+      olib: () => ozgar(f.copy({ bolim: null })),
+    });
   }
   if (f.country != null) {
     const yozuv = `${bayroq(f.country)} ${nom(filtrlar, 'countries', f.country, 'code')}`;
     chiplar.push({ kalit: 'country', yozuv, olib: () => ozgar(f.copy({ country: null })) });
   }
   if (f.hammasi) {
-    chiplar.push({ kalit: 'hammasi', yozuv: tr('Tugaganlari ham'), olib: () => ozgar(f.copy({ hammasi: false })) });
+    chiplar.push({
+      kalit: 'hammasi',
+      yozuv: tr('Tugaganlari ham'),
+      olib: () => ozgar(f.copy({ hammasi: false })),
+    });
   }
   const tartib = tartiblar[f.sort as TartibKalit] ?? f.sort;
   return (
@@ -93,7 +115,13 @@ const styles = StyleSheet.create({
   filtr: { borderRadius: 12 },
   filtrYozuv: { fontSize: 14, fontWeight: '600' },
   soni: { flex: 1, color: rang.xira, fontSize: 13 },
-  korinish: { margin: 0, backgroundColor: rang.oq, borderWidth: 1, borderColor: rang.chegara, borderRadius: 12 },
+  korinish: {
+    margin: 0,
+    backgroundColor: rang.oq,
+    borderWidth: 1,
+    borderColor: rang.chegara,
+    borderRadius: 12,
+  },
   chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingTop: 8 },
   chip: { backgroundColor: rang.ochKok },
   chipYozuv: { fontSize: 13, color: rang.matn },

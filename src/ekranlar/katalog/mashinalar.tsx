@@ -26,7 +26,12 @@ export function mashinalar(filtrlar: Json | null, dokon: Json | null): MashinaKa
     if (typeof m.rasm === 'string' && m.rasm) rasmlar.set(matn(m.kod), m.rasm);
   }
   return obyektlar(filtrlar?.mashinalar)
-    .map((m) => ({ kod: matn(m.kod), nom: matn(m.nom), count: son(m.count), rasm: rasmlar.get(matn(m.kod)) ?? null }))
+    .map((m) => ({
+      kod: matn(m.kod),
+      nom: matn(m.nom),
+      count: son(m.count),
+      rasm: rasmlar.get(matn(m.kod)) ?? null,
+    }))
     .filter((m) => m.count > 0)
     .sort((a, b) => b.count - a.count);
 }
@@ -37,7 +42,9 @@ function MashinaRasmi({ rasm, tanlangan }: { rasm: string | null; tanlangan: boo
   if (!manzil || xato) {
     return <MaterialCommunityIcons name="car-side" size={30} color={tanlangan ? rang.oq : rang.xira} />;
   }
-  return <Image source={{ uri: manzil }} style={styles.rasm} contentFit="contain" onError={() => setXato(true)} />;
+  return (
+    <Image source={{ uri: manzil }} style={styles.rasm} contentFit="contain" onError={() => setXato(true)} />
+  );
 }
 
 export const MashinaTasmasi = memo(function MashinaTasmasi({

@@ -13,7 +13,8 @@ function ochiq(f = new Filtr()) {
   const api = new Api(() => null, { origin: srv.origin });
   return renderHook(() => useKatalogSahifalar(api, f));
 }
-const sahifalar = () => srv.kelganlar.filter((k) => k.yol === '/api/shop/products').map((k) => k.query.get('page'));
+const sahifalar = () =>
+  srv.kelganlar.filter((k) => k.yol === '/api/shop/products').map((k) => k.query.get('page'));
 
 describe('when the paging ends', () => {
   it.each([
@@ -40,7 +41,9 @@ describe('when the paging ends', () => {
     await act(() => result.current.qaytaYukla());
     expect(result.current.holat).toMatchObject({ tovarlar: [], tugadi: true, jami: 50 });
 
-    srv.javob('GET', '/api/shop/products', { body: { data: [1, 'x', null, { id: 7 }, { name: 'no id' }], total: 1 } });
+    srv.javob('GET', '/api/shop/products', {
+      body: { data: [1, 'x', null, { id: 7 }, { name: 'no id' }], total: 1 },
+    });
     await act(() => result.current.qaytaYukla());
     expect(result.current.holat.tovarlar.map((t) => t.id)).toEqual(['7']);
   });
@@ -60,7 +63,13 @@ describe('paging', () => {
     expect(result.current.holat).toMatchObject({ sahifa: 3, jami: 12, tugadi: true });
     expect(result.current.holat.tovarlar).toHaveLength(15);
     expect(sahifalar()).toEqual(['1', '2', '3']);
-    expect(Object.fromEntries(srv.kelganlar[0].query)).toEqual({ q: 'filtr', toifa: 'moy', sort: 'top', inStock: '0', page: '1' });
+    expect(Object.fromEntries(srv.kelganlar[0].query)).toEqual({
+      q: 'filtr',
+      toifa: 'moy',
+      sort: 'top',
+      inStock: '0',
+      page: '1',
+    });
   });
 
   it('never asks twice for a page while one is in flight', async () => {
@@ -140,7 +149,11 @@ describe('failures', () => {
     const { result } = ochiq();
     await act(() => result.current.qaytaYukla());
     await act(() => result.current.keyingi());
-    expect(result.current.holat).toMatchObject({ xato: "Serverda xatolik (503). Birozdan keyin urinib ko'ring.", tugadi: false, yuklanmoqda: false });
+    expect(result.current.holat).toMatchObject({
+      xato: "Serverda xatolik (503). Birozdan keyin urinib ko'ring.",
+      tugadi: false,
+      yuklanmoqda: false,
+    });
     expect(result.current.holat.tovarlar).toHaveLength(24);
     await act(() => result.current.keyingi());
     expect(sahifalar()).toEqual(['1', '2', '2']);
@@ -148,7 +161,9 @@ describe('failures', () => {
   });
 
   it('a malformed answer ends the attempt silently', async () => {
-    srv.javob('GET', '/api/shop/products', { body: { data: [{ id: 1, tiers: 'bad' }, { id: 2 }], total: 2 } });
+    srv.javob('GET', '/api/shop/products', {
+      body: { data: [{ id: 1, tiers: 'bad' }, { id: 2 }], total: 2 },
+    });
     const { result } = ochiq();
     await act(() => result.current.qaytaYukla());
     expect(result.current.holat).toMatchObject({ xato: null, yuklanmoqda: false });

@@ -8,7 +8,16 @@ import { apiProvider } from '../../state/asosiy';
 import { useMijozNotifier } from '../../state/kirish';
 import { havolaOch } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
-import { KOD_UZUNLIK, SORASH_CHEGARA, SORASH_ORALIQ, TELEFON_RAQAMLAR, kodFiltr, matnQiymat, raqamlar, telefonFiltr } from './yordamchi';
+import {
+  KOD_UZUNLIK,
+  SORASH_CHEGARA,
+  SORASH_ORALIQ,
+  TELEFON_RAQAMLAR,
+  kodFiltr,
+  matnQiymat,
+  raqamlar,
+  telefonFiltr,
+} from './yordamchi';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -110,7 +119,9 @@ export function useKirish() {
         return;
       }
       try {
-        const data = _data(await store.get(apiProvider).get('/api/shop/auth/telegram', { token: sorovToken }));
+        const data = _data(
+          await store.get(apiProvider).get('/api/shop/auth/telegram', { token: sorovToken }),
+        );
         // A tick that comes back after its timer was cancelled (page closed, road restarted,
         // an overlapping tick already signed in) changes nothing.
         if (taymer.current !== bu) return;

@@ -1,4 +1,10 @@
-import { DatePickerModal, en, registerTranslation, ru, type TranslationsType } from 'react-native-paper-dates';
+import {
+  DatePickerModal,
+  en,
+  registerTranslation,
+  ru,
+  type TranslationsType,
+} from 'react-native-paper-dates';
 import { joriyTil } from '../../core/til';
 import { uzSanaNomlariniTaminla } from './sana_uz';
 

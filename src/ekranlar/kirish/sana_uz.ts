@@ -2,7 +2,20 @@
 // so the calendar would print "M05". Where that is so, the few shapes the date picker asks
 // for are filled from this table; every other locale and shape goes to the platform.
 
-const OYLAR = ['Yanvar', 'Fevral', 'Mart', 'Aprel', 'May', 'Iyun', 'Iyul', 'Avgust', 'Sentabr', 'Oktabr', 'Noyabr', 'Dekabr'];
+const OYLAR = [
+  'Yanvar',
+  'Fevral',
+  'Mart',
+  'Aprel',
+  'May',
+  'Iyun',
+  'Iyul',
+  'Avgust',
+  'Sentabr',
+  'Oktabr',
+  'Noyabr',
+  'Dekabr',
+];
 const OY_QISQA = ['yan', 'fev', 'mar', 'apr', 'may', 'iyn', 'iyl', 'avg', 'sen', 'okt', 'noy', 'dek'];
 // Sunday first, as Date#getDay counts.
 const HAFTA_TOR = ['Y', 'D', 'S', 'C', 'P', 'J', 'S'];

@@ -16,8 +16,15 @@ function Oldingi() {
 export const navRef = createRef<NavigationContainerRef<IlovaParamList>>();
 
 /** The sign-in page and the profile form on a stack above a page that opened them. */
-export function Sahifalar({ boshla = 'Kirish', birinchi }: { boshla?: 'Kirish' | 'Anketa'; birinchi?: boolean }) {
-  const sahifa = boshla === 'Anketa' ? { name: 'Anketa' as const, params: { birinchi } } : { name: 'Kirish' as const };
+export function Sahifalar({
+  boshla = 'Kirish',
+  birinchi,
+}: {
+  boshla?: 'Kirish' | 'Anketa';
+  birinchi?: boolean;
+}) {
+  const sahifa =
+    boshla === 'Anketa' ? { name: 'Anketa' as const, params: { birinchi } } : { name: 'Kirish' as const };
   return (
     <NavigationContainer ref={navRef} initialState={{ index: 1, routes: [{ name: 'Qobiq' }, sahifa] }}>
       <Stack.Navigator>
@@ -41,7 +48,9 @@ export interface Sozlama {
 
 /** A shop that knows one phone, one code and one client. */
 export function dokonSozla(srv: SinovServer, s: Sozlama = {}): void {
-  srv.javob('GET', '/api/shop/dokon', { body: { data: s.telegramBot ? { telegramBot: 'korvel_bot' } : { nomi: 'Korvel' } } });
+  srv.javob('GET', '/api/shop/dokon', {
+    body: { data: s.telegramBot ? { telegramBot: 'korvel_bot' } : { nomi: 'Korvel' } },
+  });
   srv.javob('POST', '/api/shop/auth/sms', { body: { ok: true } });
   srv.javob('POST', '/api/shop/auth/verify', (k) => {
     const b = k.body as { code?: string };
@@ -52,7 +61,11 @@ export function dokonSozla(srv: SinovServer, s: Sozlama = {}): void {
   });
   srv.javob('GET', '/api/shop/me', (k) =>
     k.headers.authorization === `Bearer ${TOKEN}`
-      ? { body: { data: s.mijoz ?? { name: 'Ali Valiyev', firstName: 'Ali', lastName: 'Valiyev', registered: true } } }
+      ? {
+          body: {
+            data: s.mijoz ?? { name: 'Ali Valiyev', firstName: 'Ali', lastName: 'Valiyev', registered: true },
+          },
+        }
       : { status: 401, body: { error: 'Avtorizatsiya talab qilinadi' } },
   );
   srv.javob('GET', '/api/shop/savat', { body: { data: { items: [] } } });

@@ -32,8 +32,14 @@ function Mehmon() {
         <MaterialCommunityIcons name="account-circle-outline" size={44} color={rang.brend} />
       </View>
       <Text style={styles.mehmonSarlavha}>{tr('Kabinetga kiring')}</Text>
-      <Text style={styles.mehmonMatn}>{tr("Buyurtmalar, do'kondagi xaridlar, qarz va keshbek — bir joyda.")}</Text>
-      <AsosiyTugma onPress={() => nav.navigate('Kirish')} style={styles.mehmonTugma} testID="profil.kirish.tugma">
+      <Text style={styles.mehmonMatn}>
+        {tr("Buyurtmalar, do'kondagi xaridlar, qarz va keshbek — bir joyda.")}
+      </Text>
+      <AsosiyTugma
+        onPress={() => nav.navigate('Kirish')}
+        style={styles.mehmonTugma}
+        testID="profil.kirish.tugma"
+      >
         {tr('Kirish')}
       </AsosiyTugma>
     </Karta>
@@ -63,17 +69,47 @@ function Kirgan({ mijoz, tahlilKalit }: { mijoz: Json; tahlilKalit: number }) {
 
       <View style={styles.plitkalar}>
         <Plitka yozuv={tr('Qarzingiz')} qiymat={son(mijoz.debt)} rangi={rang.xato} testID="profil.qarz" />
-        <Plitka yozuv={tr("Oldindan to'lov")} qiymat={son(mijoz.credit)} rangi={rang.yashil} testID="profil.avans" />
-        <Plitka yozuv={tr('🎁 Keshbek')} qiymat={son(mijoz.cashbackBalance)} rangi={rang.yashil} testID="profil.keshbek" />
+        <Plitka
+          yozuv={tr("Oldindan to'lov")}
+          qiymat={son(mijoz.credit)}
+          rangi={rang.yashil}
+          testID="profil.avans"
+        />
+        <Plitka
+          yozuv={tr('🎁 Keshbek')}
+          qiymat={son(mijoz.cashbackBalance)}
+          rangi={rang.yashil}
+          testID="profil.keshbek"
+        />
       </View>
 
       <_Tahlil key={tahlilKalit} />
 
       <Karta uslub={styles.menyu} testID="profil.mijoz">
-        {_m({ ikonka: 'receipt-text-outline', yozuv: tr('Buyurtmalarim'), bosilsa: () => nav.navigate('Buyurtmalar', { tab: 'onlayn' }), testID: 'profil.menyu.buyurtmalar' })}
-        {_m({ ikonka: 'storefront-outline', yozuv: tr("Do'kondagi xaridlar"), bosilsa: () => nav.navigate('Buyurtmalar', { tab: 'dokon' }), testID: 'profil.menyu.xaridlar' })}
-        {_m({ ikonka: 'wallet-outline', yozuv: tr('Hisob-kitob'), bosilsa: () => nav.navigate('Hisob'), testID: 'profil.menyu.hisob' })}
-        {_m({ ikonka: 'keyboard-return', yozuv: tr("Qaytarish so'rovlarim"), bosilsa: () => nav.navigate('Qaytarishlar'), testID: 'profil.menyu.qaytarishlar' })}
+        {_m({
+          ikonka: 'receipt-text-outline',
+          yozuv: tr('Buyurtmalarim'),
+          bosilsa: () => nav.navigate('Buyurtmalar', { tab: 'onlayn' }),
+          testID: 'profil.menyu.buyurtmalar',
+        })}
+        {_m({
+          ikonka: 'storefront-outline',
+          yozuv: tr("Do'kondagi xaridlar"),
+          bosilsa: () => nav.navigate('Buyurtmalar', { tab: 'dokon' }),
+          testID: 'profil.menyu.xaridlar',
+        })}
+        {_m({
+          ikonka: 'wallet-outline',
+          yozuv: tr('Hisob-kitob'),
+          bosilsa: () => nav.navigate('Hisob'),
+          testID: 'profil.menyu.hisob',
+        })}
+        {_m({
+          ikonka: 'keyboard-return',
+          yozuv: tr("Qaytarish so'rovlarim"),
+          bosilsa: () => nav.navigate('Qaytarishlar'),
+          testID: 'profil.menyu.qaytarishlar',
+        })}
         {_m({
           ikonka: 'account-outline',
           yozuv: tr("Ma'lumotlarim"),
@@ -107,10 +143,22 @@ function Rasm({ mijoz }: { mijoz: Json }) {
   };
 
   return (
-    <Pressable onPress={() => void bos()} disabled={band} testID="profil.rasm" accessibilityRole="button" accessibilityLabel={tr('Profil rasmi')}>
+    <Pressable
+      onPress={() => void bos()}
+      disabled={band}
+      testID="profil.rasm"
+      accessibilityRole="button"
+      accessibilityLabel={tr('Profil rasmi')}
+    >
       <View style={styles.rasm}>
         {manzil && buzuq !== manzil ? (
-          <Image source={{ uri: manzil }} style={styles.rasmIchi} contentFit="cover" onError={() => setBuzuq(manzil)} testID="profil.rasm.surat" />
+          <Image
+            source={{ uri: manzil }}
+            style={styles.rasmIchi}
+            contentFit="cover"
+            onError={() => setBuzuq(manzil)}
+            testID="profil.rasm.surat"
+          />
         ) : harf ? (
           <Text style={styles.harf} testID="profil.rasm.harf">
             {harf}
@@ -131,13 +179,28 @@ function Rasm({ mijoz }: { mijoz: Json }) {
   );
 }
 
-function Plitka({ yozuv, qiymat, rangi, testID }: { yozuv: string; qiymat: number; rangi: string; testID: string }) {
+function Plitka({
+  yozuv,
+  qiymat,
+  rangi,
+  testID,
+}: {
+  yozuv: string;
+  qiymat: number;
+  rangi: string;
+  testID: string;
+}) {
   return (
     <Karta uslub={styles.plitka}>
       <Text style={styles.plitkaYozuv} numberOfLines={1}>
         {yozuv}
       </Text>
-      <SigadiganMatn matn={som(qiymat)} maks={15} uslub={[styles.plitkaQiymat, { color: qiymat > 0 ? rangi : rang.matn }]} testID={testID} />
+      <SigadiganMatn
+        matn={som(qiymat)}
+        maks={15}
+        uslub={[styles.plitkaQiymat, { color: qiymat > 0 ? rangi : rang.matn }]}
+        testID={testID}
+      />
     </Karta>
   );
 }
@@ -147,7 +210,15 @@ const RASM = 64;
 const styles = StyleSheet.create({
   joy: { gap: 16 },
   mehmon: { padding: 20, alignItems: 'center', gap: 8 },
-  mehmonBelgi: { width: 72, height: 72, borderRadius: 36, backgroundColor: rang.ochKok, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
+  mehmonBelgi: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: rang.ochKok,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
   mehmonSarlavha: { fontSize: 19, fontWeight: '700', color: rang.matn },
   mehmonMatn: { fontSize: 14, lineHeight: 20, color: rang.xira, textAlign: 'center' },
   mehmonTugma: { alignSelf: 'stretch', marginTop: 8 },

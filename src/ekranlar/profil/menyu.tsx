@@ -68,15 +68,34 @@ function UmumiyMenyu({ ochirish, ochirishBand }: { ochirish: () => void; ochiris
   const manzil = dokon && matnMi(dokon.manzil) ? dokon.manzil : null;
   const joyBor = dokon != null && dokon.lat != null && dokon.lat !== '';
   const ogoh = dokon?.ogohlantirish;
-  const matnlar = ogoh && typeof ogoh === 'object' && Array.isArray((ogoh as Json).matnlar) ? ((ogoh as Json).matnlar as unknown[]) : [];
+  const matnlar =
+    ogoh && typeof ogoh === 'object' && Array.isArray((ogoh as Json).matnlar)
+      ? ((ogoh as Json).matnlar as unknown[])
+      : [];
   const ogohTel = ogoh && typeof ogoh === 'object' ? (ogoh as Json).telefon : undefined;
 
   return (
     <View style={styles.joy}>
       <Karta uslub={styles.karta} testID="profil.umumiy">
-        {_m({ ikonka: 'truck-fast-outline', yozuv: tr('Buyurtmani kuzatish'), bosilsa: () => nav.navigate('Kuzatuv'), testID: 'profil.menyu.kuzatuv' })}
-        {_m({ ikonka: 'compare-horizontal', yozuv: tr('Solishtirish'), bosilsa: () => nav.navigate('Solishtir'), testID: 'profil.menyu.solishtir' })}
-        {_m({ ikonka: 'translate', yozuv: tr('Til'), izoh: tillar[til], bosilsa: tilniOzgartir, testID: 'profil.menyu.til' })}
+        {_m({
+          ikonka: 'truck-fast-outline',
+          yozuv: tr('Buyurtmani kuzatish'),
+          bosilsa: () => nav.navigate('Kuzatuv'),
+          testID: 'profil.menyu.kuzatuv',
+        })}
+        {_m({
+          ikonka: 'compare-horizontal',
+          yozuv: tr('Solishtirish'),
+          bosilsa: () => nav.navigate('Solishtir'),
+          testID: 'profil.menyu.solishtir',
+        })}
+        {_m({
+          ikonka: 'translate',
+          yozuv: tr('Til'),
+          izoh: tillar[til],
+          bosilsa: tilniOzgartir,
+          testID: 'profil.menyu.til',
+        })}
         {_m({
           ikonka: 'face-agent',
           yozuv: tr("Yordam (Telegram, qo'ng'iroq)"),
@@ -109,13 +128,17 @@ function UmumiyMenyu({ ochirish, ochirishBand }: { ochirish: () => void; ochiris
 
       {dokon ? (
         <View style={styles.ogoh} testID="profil.ogoh">
-          {matnlar.filter((m): m is string => typeof m === 'string').map((m, i) => (
-            <Text key={i} style={styles.ogohMatn}>
-              {`• ${m}`}
-            </Text>
-          ))}
+          {matnlar
+            .filter((m): m is string => typeof m === 'string')
+            .map((m, i) => (
+              <Text key={i} style={styles.ogohMatn}>
+                {`• ${m}`}
+              </Text>
+            ))}
           <Text style={[styles.ogohMatn, styles.ogohTel]} testID="profil.ogoh.tel">
-            {tr('Aniqlik uchun: {0}', [typeof ogohTel === 'string' || typeof ogohTel === 'number' ? String(ogohTel) : ''])}
+            {tr('Aniqlik uchun: {0}', [
+              typeof ogohTel === 'string' || typeof ogohTel === 'number' ? String(ogohTel) : '',
+            ])}
           </Text>
         </View>
       ) : null}
@@ -133,7 +156,13 @@ function UmumiyMenyu({ ochirish, ochirishBand }: { ochirish: () => void; ochiris
           >
             {tr('Chiqish')}
           </AsosiyTugma>
-          <Button mode="text" onPress={ochirish} disabled={ochirishBand} textColor={rang.xato} testID="profil.ochirish">
+          <Button
+            mode="text"
+            onPress={ochirish}
+            disabled={ochirishBand}
+            textColor={rang.xato}
+            testID="profil.ochirish"
+          >
             {tr("Akkauntni o'chirish")}
           </Button>
         </View>

@@ -60,12 +60,18 @@ export function useAkkauntOchirish(): AkkauntOchirish {
 
   const dialoglar = (
     <Portal>
-      <Dialog visible={sorash} onDismiss={() => setSorash(false)} style={styles.dialog} testID="ochirish.dialog">
+      <Dialog
+        visible={sorash}
+        onDismiss={() => setSorash(false)}
+        style={styles.dialog}
+        testID="ochirish.dialog"
+      >
         <Dialog.Title>{tr("Akkauntni o'chirish")}</Dialog.Title>
         <Dialog.Content style={styles.ichi}>
           <Text style={styles.matn}>
-            {tr("Shaxsiy ma'lumotlaringiz 7 ish kuni ichida o'chiriladi. Qarz yoki avans bo'lsa, avval siz bilan bog'lanamiz. ") +
-              tr("Chek va hisob-kitob hujjatlari qonun bo'yicha saqlanadi.")}
+            {tr(
+              "Shaxsiy ma'lumotlaringiz 7 ish kuni ichida o'chiriladi. Qarz yoki avans bo'lsa, avval siz bilan bog'lanamiz. ",
+            ) + tr("Chek va hisob-kitob hujjatlari qonun bo'yicha saqlanadi.")}
           </Text>
           <Maydon
             label={tr('Sabab (ixtiyoriy)')}
@@ -84,7 +90,12 @@ export function useAkkauntOchirish(): AkkauntOchirish {
           </Button>
         </Dialog.Actions>
       </Dialog>
-      <Dialog visible={javob != null} onDismiss={() => setJavob(null)} style={styles.dialog} testID="ochirish.javob">
+      <Dialog
+        visible={javob != null}
+        onDismiss={() => setJavob(null)}
+        style={styles.dialog}
+        testID="ochirish.javob"
+      >
         <Dialog.Content style={styles.javob}>
           <Text style={styles.matn}>{javob}</Text>
         </Dialog.Content>

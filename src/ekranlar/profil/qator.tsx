@@ -39,7 +39,14 @@ export function _m({ ikonka, yozuv, izoh, bosilsa, testID, oxirgi }: MenyuQatorP
 }
 
 const styles = StyleSheet.create({
-  qator: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 13, marginLeft: 0 },
+  qator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 13,
+    marginLeft: 0,
+  },
   chiziq: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rang.chegara },
   matnlar: { flex: 1, gap: 2 },
   yozuv: { fontSize: 15, color: rang.matn },

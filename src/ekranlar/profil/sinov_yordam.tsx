@@ -14,7 +14,16 @@ const Belgi = ({ route }: { route: { name: string; params?: object } }) => (
   <Text testID={`sahifa.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>
 );
 
-const BELGILAR = ['Kirish', 'Anketa', 'Buyurtmalar', 'Kuzatuv', 'Solishtir', 'Qaytarishlar', 'KatalogSahifa', 'Tovar'] as const;
+const BELGILAR = [
+  'Kirish',
+  'Anketa',
+  'Buyurtmalar',
+  'Kuzatuv',
+  'Solishtir',
+  'Qaytarishlar',
+  'KatalogSahifa',
+  'Tovar',
+] as const;
 
 /** The profile as the shell's page, or the ledger alone, with the pages they open drawn as labels. */
 export function Sahifalar({ boshla = 'Qobiq' }: { boshla?: 'Qobiq' | 'Hisob' }) {
@@ -50,11 +59,17 @@ export const DOKON = {
   lat: 41.28,
   lng: 69.2,
   maxfiylik: 'https://korvel.uz/privacy',
-  ogohlantirish: { matnlar: ['Narxlar kurs bilan o\'zgarishi mumkin.', 'Tovar 14 kun ichida qaytariladi.'], telefon: '+998 71 200 00 00' },
+  ogohlantirish: {
+    matnlar: ["Narxlar kurs bilan o'zgarishi mumkin.", 'Tovar 14 kun ichida qaytariladi.'],
+    telefon: '+998 71 200 00 00',
+  },
 };
 
 /** A shop that answers the profile's requests; the client is what "/api/shop/me" returns. */
-export function dokonSozla(srv: SinovServer, q: { mijoz?: Record<string, unknown> | null; dokon?: Record<string, unknown>; tahlil?: unknown } = {}) {
+export function dokonSozla(
+  srv: SinovServer,
+  q: { mijoz?: Record<string, unknown> | null; dokon?: Record<string, unknown>; tahlil?: unknown } = {},
+) {
   srv.javob('GET', '/api/shop/dokon', { body: { data: q.dokon ?? DOKON } });
   srv.javob('GET', '/api/shop/me', { body: { data: q.mijoz === undefined ? AZIZ : q.mijoz } });
   srv.javob('GET', '/api/shop/me/tahlil', { body: { data: q.tahlil ?? { soni: 0 } } });

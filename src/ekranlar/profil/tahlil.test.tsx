@@ -12,7 +12,15 @@ const srv = sinovServerUlash();
 const KUN = 24 * 60 * 60 * 1000;
 const kunOldin = (n: number) => new Date(Date.now() - n * KUN - 60_000).toISOString();
 
-const TOVAR = (id: string, name: string) => ({ id, name, price: 90000, unit: 'dona', stock: 'IN', quantity: 5, tiers: [] });
+const TOVAR = (id: string, name: string) => ({
+  id,
+  name,
+  price: 90000,
+  unit: 'dona',
+  stock: 'IN',
+  quantity: 5,
+  tiers: [],
+});
 const TO_LIQ = {
   soni: 14,
   birinchi: kunOldin(430),
@@ -57,7 +65,11 @@ describe('oylarSoni', () => {
   const hozir = new Date('2026-05-20T12:00:00Z');
   it.each([
     { n: '61 days', birinchi: new Date(hozir.getTime() - 61 * KUN).toISOString(), m: 2 },
-    { n: '60 days (60 / 30.4 rounds down)', birinchi: new Date(hozir.getTime() - 60 * KUN).toISOString(), m: 1 },
+    {
+      n: '60 days (60 / 30.4 rounds down)',
+      birinchi: new Date(hozir.getTime() - 60 * KUN).toISOString(),
+      m: 1,
+    },
     { n: 'missing', birinchi: undefined, m: 0 },
     { n: 'unreadable', birinchi: 'kecha', m: 0 },
     { n: 'a number', birinchi: 1700000000, m: 0 },
@@ -68,7 +80,9 @@ describe('oylarSoni', () => {
 describe('_Tahlil', () => {
   it('draws the banner, the cars, the oil reminder and the frequent products; malformed products are skipped', async () => {
     await och(TO_LIQ);
-    expect(screen.getByTestId('tahlil.muddat')).toHaveTextContent('1 yil 2 oydan beri biz bilansiz 🤝 · TOP 10%');
+    expect(screen.getByTestId('tahlil.muddat')).toHaveTextContent(
+      '1 yil 2 oydan beri biz bilansiz 🤝 · TOP 10%',
+    );
     expect(screen.getByTestId('tahlil.soni')).toHaveTextContent('14');
     expect(screen.getByTestId('tahlil.jami')).toHaveTextContent("4 200 000 so'm");
     expect(screen.getByTestId('tahlil.ortacha')).toHaveTextContent("300 000 so'm");
@@ -96,7 +110,9 @@ describe('_Tahlil', () => {
     [0, ''],
   ])('"topFoiz" %d adds "%s"', async (topFoiz, qoshimcha) => {
     await och({ soni: 1, topFoiz });
-    expect(screen.getByTestId('tahlil.muddat').props.children).toBe(`Yaqindan beri biz bilansiz 🤝${qoshimcha}`);
+    expect(screen.getByTestId('tahlil.muddat').props.children).toBe(
+      `Yaqindan beri biz bilansiz 🤝${qoshimcha}`,
+    );
   });
 
   it('no savings, cars, oil or products: the banner alone', async () => {

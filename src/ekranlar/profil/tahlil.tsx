@@ -41,11 +41,12 @@ export function biznikiMuddat(oylar: number): string {
   return tr('{0}dan beri biz bilansiz 🤝', [qismlar.join(' ')]);
 }
 
-
 // web draws the CSS gradient; native takes the same text through the experimental style
 const GRADIENT = 'linear-gradient(135deg, #1E3A8A 0%, #2563EB 100%)';
 const gradient: ViewStyle =
-  Platform.OS === 'web' ? ({ backgroundImage: GRADIENT } as ViewStyle) : { experimental_backgroundImage: GRADIENT };
+  Platform.OS === 'web'
+    ? ({ backgroundImage: GRADIENT } as ViewStyle)
+    : { experimental_backgroundImage: GRADIENT };
 
 /** The analysis of the client's buying, all figures from the server; hidden until there is one. */
 function Tahlil() {
@@ -82,7 +83,8 @@ function TahlilIchi({ d }: { d: Json }) {
     <View style={styles.joy} testID="tahlil">
       <View style={[styles.banner, gradient]} testID="tahlil.banner">
         <Text style={styles.bannerSarlavha} testID="tahlil.muddat">
-          {biznikiMuddat(oylarSoni(d.birinchi)) + (top > 0 && top <= 50 ? tr(' · TOP {0}%', [matnShakli(d.topFoiz)]) : '')}
+          {biznikiMuddat(oylarSoni(d.birinchi)) +
+            (top > 0 && top <= 50 ? tr(' · TOP {0}%', [matnShakli(d.topFoiz)]) : '')}
         </Text>
         <View style={styles.plitkalar}>
           <Plitka yozuv={tr('Xaridlar')} qiymat={matnShakli(d.soni)} testID="tahlil.soni" />
@@ -105,7 +107,12 @@ function TahlilIchi({ d }: { d: Json }) {
                 key={`${matnShakli(m.kod)}-${i}`}
                 style={styles.chip}
                 borderless
-                onPress={() => katalogdaOch(nav, new Filtr({ q: '', mashina: matnShakli(m.kod), sort: 'top', hammasi: false }))}
+                onPress={() =>
+                  katalogdaOch(
+                    nav,
+                    new Filtr({ q: '', mashina: matnShakli(m.kod), sort: 'top', hammasi: false }),
+                  )
+                }
                 testID={`tahlil.mashina.${i}`}
               >
                 <Text style={styles.chipMatn}>{matnShakli(m.nom)}</Text>
@@ -115,12 +122,25 @@ function TahlilIchi({ d }: { d: Json }) {
         </View>
       ) : null}
 
-      {moy ? <MoyKarta moy={moy} bosilsa={() => katalogdaOch(nav, new Filtr({ q: '', toifa: 'motor-moylari', sort: 'top', hammasi: false }))} /> : null}
+      {moy ? (
+        <MoyKarta
+          moy={moy}
+          bosilsa={() =>
+            katalogdaOch(nav, new Filtr({ q: '', toifa: 'motor-moylari', sort: 'top', hammasi: false }))
+          }
+        />
+      ) : null}
 
       {tovarlar.length > 0 ? (
         <View>
           <Text style={styles.sarlavha}>{tr('⭐ Tez-tez oladiganlaringiz')}</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tasma} contentContainerStyle={styles.tasmaIchi} testID="tahlil.tovarlar">
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.tasma}
+            contentContainerStyle={styles.tasmaIchi}
+            testID="tahlil.tovarlar"
+          >
             {tovarlar.map((t) => (
               <TovarKarta key={t.id} tovar={t} uslub={styles.karta} />
             ))}
@@ -172,13 +192,29 @@ const styles = StyleSheet.create({
   banner: { borderRadius: shakl.karta, padding: 16, gap: 12, backgroundColor: '#1E3A8A' },
   bannerSarlavha: { color: rang.oq, fontSize: 15, fontWeight: '600' },
   plitkalar: { flexDirection: 'row', gap: 8 },
-  plitka: { flex: 1, minWidth: 0, backgroundColor: 'rgba(255,255,255,0.12)', borderRadius: 12, paddingVertical: 8, paddingHorizontal: 8, gap: 2, overflow: 'hidden' },
+  plitka: {
+    flex: 1,
+    minWidth: 0,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    borderRadius: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    gap: 2,
+    overflow: 'hidden',
+  },
   plitkaYozuv: { color: 'rgba(255,255,255,0.75)', fontSize: 11 },
   plitkaQiymat: { color: rang.oq, fontWeight: '800' },
   tejadi: { color: rang.oq, fontSize: 14, fontWeight: '600' },
   sarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn, marginBottom: 8 },
   chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { borderRadius: 16, borderWidth: 1, borderColor: rang.chegara, backgroundColor: rang.oq, paddingHorizontal: 12, paddingVertical: 6 },
+  chip: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: rang.chegara,
+    backgroundColor: rang.oq,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   chipMatn: { fontSize: 14, color: rang.matn },
   moy: { overflow: 'hidden' },
   moyOgoh: { backgroundColor: rang.ogohFon, borderColor: rang.ogohChegara },

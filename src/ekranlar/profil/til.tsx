@@ -6,16 +6,35 @@ import { tillar, tr, type TilKodi } from '../../core/til';
 const TARTIB = Object.keys(tillar) as TilKodi[];
 
 /** The language dialog: one row per language, its own name untranslated; a row closes with its code. */
-export function TilDialog({ korinadi, joriy, yopilsa }: { korinadi: boolean; joriy: TilKodi; yopilsa: (kod: TilKodi | null) => void }) {
+export function TilDialog({
+  korinadi,
+  joriy,
+  yopilsa,
+}: {
+  korinadi: boolean;
+  joriy: TilKodi;
+  yopilsa: (kod: TilKodi | null) => void;
+}) {
   return (
     <Portal>
       <Dialog visible={korinadi} onDismiss={() => yopilsa(null)} style={styles.dialog} testID="til.dialog">
         <Dialog.Title>{tr('Ilova tili')}</Dialog.Title>
         <Dialog.Content style={styles.ichi}>
           {TARTIB.map((kod) => (
-            <TouchableRipple key={kod} onPress={() => yopilsa(kod)} testID={`til.${kod}`} accessibilityRole="radio" accessibilityState={{ checked: kod === joriy }}>
+            <TouchableRipple
+              key={kod}
+              onPress={() => yopilsa(kod)}
+              testID={`til.${kod}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: kod === joriy }}
+            >
               <View style={styles.qator}>
-                <RadioButton.Android value={kod} status={kod === joriy ? 'checked' : 'unchecked'} onPress={() => yopilsa(kod)} color={rang.brend} />
+                <RadioButton.Android
+                  value={kod}
+                  status={kod === joriy ? 'checked' : 'unchecked'}
+                  onPress={() => yopilsa(kod)}
+                  color={rang.brend}
+                />
                 <Text style={styles.nom}>{tillar[kod]}</Text>
               </View>
             </TouchableRipple>

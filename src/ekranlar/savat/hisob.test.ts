@@ -21,21 +21,58 @@ const qatorlar = [
 ];
 const KURYER = { kod: 'KURYER', nom: 'Kuryer', narx: 25000, carrier: 'KURYER', tolovRejimlari: ['OLDINDAN'] };
 const PUNKT = { id: 31, nom: "Pochta bo'limi №131", tuman: 'Chilonzor', manzil: 'Navoiy 5' };
-const POCHTA = { kod: 'POCHTA', nom: 'Pochta', narx: '15000', carrier: 'UZPOST', punkt: true, punktlar: [PUNKT] };
+const POCHTA = {
+  kod: 'POCHTA',
+  nom: 'Pochta',
+  narx: '15000',
+  carrier: 'UZPOST',
+  punkt: true,
+  punktlar: [PUNKT],
+};
 
 describe('tekshir: the first failing check wins, in a fixed order', () => {
   it.each<[string, Partial<Forma>, boolean, unknown, string | null]>([
     ['pre-filled phone only', {}, true, null, "Telefon raqamingizni to'liq yozing"],
     ['11 digits', { telefon: '+998 90 123 45 6' }, true, null, "Telefon raqamingizni to'liq yozing"],
-    ['phone is checked before the region', { telefon: '+998', yetkazish: true }, true, null, "Telefon raqamingizni to'liq yozing"],
+    [
+      'phone is checked before the region',
+      { telefon: '+998', yetkazish: true },
+      true,
+      null,
+      "Telefon raqamingizni to'liq yozing",
+    ],
     ['signed in: no phone asked', { telefon: '' }, false, null, null],
     ['guest pickup with a full phone', { telefon: TOLIQ_TEL }, true, null, null],
     ['delivery without region', { telefon: TOLIQ_TEL, yetkazish: true }, true, null, 'Viloyatni tanlang'],
     ['region but no method', { yetkazish: true, viloyat: 'x' }, false, null, 'Yetkazish usulini tanlang'],
-    ['no address, no position, no point', { yetkazish: true, viloyat: 'x', usul: 'KURYER', manzil: '   ' }, false, null, 'Manzilni yozing yoki joyingizni belgilang'],
-    ['position instead of address', { yetkazish: true, viloyat: 'x', usul: 'KURYER', lat: 41.3, lng: 69.2 }, false, null, null],
-    ['pickup point instead of address', { yetkazish: true, viloyat: 'x', usul: 'POCHTA' }, false, PUNKT, null],
-    ['address written', { yetkazish: true, viloyat: 'x', usul: 'KURYER', manzil: 'Navoiy 5' }, false, null, null],
+    [
+      'no address, no position, no point',
+      { yetkazish: true, viloyat: 'x', usul: 'KURYER', manzil: '   ' },
+      false,
+      null,
+      'Manzilni yozing yoki joyingizni belgilang',
+    ],
+    [
+      'position instead of address',
+      { yetkazish: true, viloyat: 'x', usul: 'KURYER', lat: 41.3, lng: 69.2 },
+      false,
+      null,
+      null,
+    ],
+    [
+      'pickup point instead of address',
+      { yetkazish: true, viloyat: 'x', usul: 'POCHTA' },
+      false,
+      PUNKT,
+      null,
+    ],
+    [
+      'address written',
+      { yetkazish: true, viloyat: 'x', usul: 'KURYER', manzil: 'Navoiy 5' },
+      false,
+      null,
+      null,
+    ],
   ])('%s', (_nom, o, mehmon, punkt, kutilgan) => {
     expect(tekshir(f(o), { mehmon, punkt: punkt as never })).toBe(kutilgan);
   });
@@ -46,7 +83,9 @@ describe('buyurtmaTanasi', () => {
     { productId: '7', quantity: 2 },
     { productId: '12', quantity: 0.5 },
   ];
-  it.each<[string, Partial<Forma>, { mehmon: boolean; usul: unknown; punkt: unknown }, Record<string, unknown>]>([
+  it.each<
+    [string, Partial<Forma>, { mehmon: boolean; usul: unknown; punkt: unknown }, Record<string, unknown>]
+  >([
     [
       'guest pickup: no delivery object, guest phone as digits, name trimmed',
       { telefon: '+998 90 123-45-67', ism: '  Ali ', izoh: '  tez  ' },
@@ -164,9 +203,23 @@ describe('tolovMoslash: fee timing fits the method', () => {
 describe('delivery prices and the totals row', () => {
   it.each<[string, Record<string, unknown>, string, string, string, number]>([
     ['fee paid with the order', { nom: 'K', narx: 25000 }, 'OLDINDAN', "25 000 so'm", "25 000 so'm", 25000],
-    ['fee paid on receipt stays out of Jami', { narx: '25000' }, 'OLGANDA', "25 000 so'm", "25 000 so'm (olganda pochtaga)", 0],
+    [
+      'fee paid on receipt stays out of Jami',
+      { narx: '25000' },
+      'OLGANDA',
+      "25 000 so'm",
+      "25 000 so'm (olganda pochtaga)",
+      0,
+    ],
     ['free method, even on receipt', { narx: 0 }, 'OLGANDA', 'bepul', 'bepul', 0],
-    ['operator sets the price', { narx: 0, aniqlanadi: true }, 'OLDINDAN', 'narx aniqlanadi', 'operator aniqlaydi', 0],
+    [
+      'operator sets the price',
+      { narx: 0, aniqlanadi: true },
+      'OLDINDAN',
+      'narx aniqlanadi',
+      'operator aniqlaydi',
+      0,
+    ],
     ['unreadable fee counts as free', { narx: 'abc' }, 'OLDINDAN', 'bepul', 'bepul', 0],
   ])('%s', (_n, usul, rejim, usulMatni, qatorMatni, bizga) => {
     const haqi = yetkazishHaqi(true, usul);

@@ -127,7 +127,8 @@ export function yetkazishQiymati(usul: Json, haqi: number, tolovRejimi: string):
   return som(haqi);
 }
 
-const _satrlar = (qatorlar: readonly Satr[]) => qatorlar.map((q) => ({ productId: q.productId, quantity: q.quantity }));
+const _satrlar = (qatorlar: readonly Satr[]) =>
+  qatorlar.map((q) => ({ productId: q.productId, quantity: q.quantity }));
 
 /** Body of the delivery quote, keys in the order the server documents. */
 export function narxTanasi(f: Forma, qatorlar: readonly Satr[], jami: number): Json {

@@ -7,7 +7,17 @@ import { tr } from '../../core/til';
 import { Karta } from '../../vidjetlar/umumiy';
 import { bizgaYetkazish, yetkazishHaqi, yetkazishQiymati } from './hisob';
 
-function JamiQator({ yozuv, qiymat, qalin, testID }: { yozuv: string; qiymat: string; qalin?: boolean; testID: string }) {
+function JamiQator({
+  yozuv,
+  qiymat,
+  qalin,
+  testID,
+}: {
+  yozuv: string;
+  qiymat: string;
+  qalin?: boolean;
+  testID: string;
+}) {
   return (
     <View style={styles.qator}>
       <Text style={[styles.yozuv, qalin && styles.qalinYozuv]}>{yozuv}</Text>
@@ -19,7 +29,17 @@ function JamiQator({ yozuv, qiymat, qalin, testID }: { yozuv: string; qiymat: st
 }
 
 /** Goods, the delivery row when a method is chosen, and the total paid with the order. */
-export function JamiKarta({ jami, yetkazish, usul, tolovRejimi }: { jami: number; yetkazish: boolean; usul: Json | null; tolovRejimi: string }) {
+export function JamiKarta({
+  jami,
+  yetkazish,
+  usul,
+  tolovRejimi,
+}: {
+  jami: number;
+  yetkazish: boolean;
+  usul: Json | null;
+  tolovRejimi: string;
+}) {
   const haqi = yetkazishHaqi(yetkazish, usul);
   return (
     <Karta uslub={styles.karta} testID="savat.jami">
@@ -32,7 +52,12 @@ export function JamiKarta({ jami, yetkazish, usul, tolovRejimi }: { jami: number
         />
       ) : null}
       <Divider style={styles.chiziq} />
-      <JamiQator yozuv={tr('Jami')} qiymat={som(jami + bizgaYetkazish(tolovRejimi, haqi))} qalin testID="savat.jami.jami" />
+      <JamiQator
+        yozuv={tr('Jami')}
+        qiymat={som(jami + bizgaYetkazish(tolovRejimi, haqi))}
+        qalin
+        testID="savat.jami.jami"
+      />
     </Karta>
   );
 }

@@ -21,7 +21,12 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
   const id = `savat.qator.${q.productId}`;
   return (
     <Karta uslub={styles.karta} testID={id}>
-      <Pressable onPress={() => ochilsa(q.productId)} testID={`${id}.rasm`} accessibilityRole="imagebutton" accessibilityLabel={q.name}>
+      <Pressable
+        onPress={() => ochilsa(q.productId)}
+        testID={`${id}.rasm`}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={q.name}
+      >
         <TovarRasmi rasm={q.imageUrl} w={128} kichik uslub={styles.rasm} />
       </Pressable>
       <View style={styles.orta}>
@@ -30,7 +35,9 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
         </Text>
         <Text style={styles.narxQator} testID={`${id}.narx`}>
           {q.optom ? <Text style={styles.eski}>{`${som(q.chakana)} `}</Text> : null}
-          <Text style={q.optom ? styles.optom : styles.oddiy}>{som(q.narx) + (q.optom ? ' · optom' : '')}</Text>
+          <Text style={q.optom ? styles.optom : styles.oddiy}>
+            {som(q.narx) + (q.optom ? ' · optom' : '')}
+          </Text>
         </Text>
         <View style={styles.past}>
           <MiqdorTugma
@@ -40,7 +47,13 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
             kichik
             testID={`${id}.miqdor`}
           />
-          <Text style={styles.summa} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} testID={`${id}.summa`}>
+          <Text
+            style={styles.summa}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.6}
+            testID={`${id}.summa`}
+          >
             {som(q.narx * q.quantity)}
           </Text>
         </View>

@@ -75,7 +75,9 @@ export function useRasmiylash() {
     ishdagiNarx.current += 1;
     setNarxYuklanmoqda(true);
     try {
-      const j = await store.get(apiProvider).post('/api/shop/delivery/narx', narxTanasi(formaRef.current, qatorlar, savatJami(qatorlar)));
+      const j = await store
+        .get(apiProvider)
+        .post('/api/shop/delivery/narx', narxTanasi(formaRef.current, qatorlar, savatJami(qatorlar)));
       if (!tirik.current) return;
       if (!jsonObyektmi(j.data)) throw new ApiXato(tr('Kutilmagan javob'));
       const data = j.data;
@@ -163,7 +165,9 @@ export function useRasmiylash() {
         setYuborilmoqda(true);
         setXato(null);
         try {
-          const j = await store.get(apiProvider).post('/api/shop/orders', buyurtmaTanasi(f, qatorlar, { mehmon, usul: u, punkt: p }));
+          const j = await store
+            .get(apiProvider)
+            .post('/api/shop/orders', buyurtmaTanasi(f, qatorlar, { mehmon, usul: u, punkt: p }));
           if (!jsonObyektmi(j.data)) throw new ApiXato(tr('Kutilmagan javob'));
           const buyurtma = j.data;
           try {

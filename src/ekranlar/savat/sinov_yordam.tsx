@@ -13,7 +13,9 @@ const Stack = createNativeStackNavigator<IlovaParamList>();
 export const navRef = createRef<NavigationContainerRef<IlovaParamList>>();
 export const kataloggaBosildi = jest.fn();
 
-const Belgi = ({ route }: { route: { name: string } }) => <Text testID={`sahifa.${route.name}`}>{route.name}</Text>;
+const Belgi = ({ route }: { route: { name: string } }) => (
+  <Text testID={`sahifa.${route.name}`}>{route.name}</Text>
+);
 
 function SavatSahifa() {
   return <SavatEkrani katalogga={kataloggaBosildi} />;
@@ -63,13 +65,26 @@ export const POCHTA = {
   muddat: '2–5 kun',
   punkt: true,
   punktlar: [
-    { id: 'p1', nom: "Pochta bo'limi №101", tuman: 'Chilonzor', manzil: 'Navoiy 5', telefon: '+998711234567' },
+    {
+      id: 'p1',
+      nom: "Pochta bo'limi №101",
+      tuman: 'Chilonzor',
+      manzil: 'Navoiy 5',
+      telefon: '+998711234567',
+    },
     { id: 'p2', nom: "Pochta bo'limi №102", tuman: 'Yunusobod', manzil: 'Bobur 7' },
   ],
   tolovRejimlari: ['OLDINDAN', 'OLGANDA'],
   carrier: 'UZPOST',
 };
-export const TAKSI = { kod: 'YUK_TAKSI', nom: 'Yuk taksi', narx: 0, aniqlanadi: true, tolovRejimlari: ['OLGANDA'], carrier: 'YUK_TAKSI' };
+export const TAKSI = {
+  kod: 'YUK_TAKSI',
+  nom: 'Yuk taksi',
+  narx: 0,
+  aniqlanadi: true,
+  tolovRejimlari: ['OLGANDA'],
+  carrier: 'YUK_TAKSI',
+};
 
 export const qator = (o: Record<string, unknown> = {}) => ({
   productId: '1',
@@ -93,7 +108,13 @@ export function dokonSozla(srv: SinovServer, o: { usullar?: unknown[]; yetkazish
   srv.javob('GET', '/api/shop/dokon', { body: { data: { viloyatlar: VILOYATLAR } } });
   srv.javob('GET', '/api/shop/filters', { body: { data: {} } });
   srv.javob('GET', '/api/shop/delivery', {
-    body: { data: o.yetkazishYoq ? { deliveryEnabled: false, pochtaBor: false } : { deliveryEnabled: true, pochtaBor: true } },
+    body: {
+      data: o.yetkazishYoq
+        ? { deliveryEnabled: false, pochtaBor: false }
+        : { deliveryEnabled: true, pochtaBor: true },
+    },
   });
-  srv.javob('POST', '/api/shop/delivery/narx', { body: { data: { usullar: o.usullar ?? [KURYER, POCHTA] } } });
+  srv.javob('POST', '/api/shop/delivery/narx', {
+    body: { data: { usullar: o.usullar ?? [KURYER, POCHTA] } },
+  });
 }

@@ -56,7 +56,14 @@ export function Tanlov({ yozuv, bandlar, qiymat, bosh, tanlansa, testID }: Props
       { ulush: 0.7, maksUlush: 0.92, testID: `${testID}.oyna` },
     );
   return (
-    <TouchableRipple onPress={och} style={styles.maydon} borderless testID={testID} accessibilityRole="button" accessibilityLabel={yozuv}>
+    <TouchableRipple
+      onPress={och}
+      style={styles.maydon}
+      borderless
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={yozuv}
+    >
       <View style={styles.ichi}>
         <View style={styles.matnlar}>
           <Text style={tanlangan ? styles.yorliqKichik : styles.yorliq}>{yozuv}</Text>
@@ -87,7 +94,13 @@ const styles = StyleSheet.create({
   yorliqKichik: { fontSize: 12, color: rang.xira },
   qiymat: { fontSize: 16, color: rang.matn, marginTop: 2 },
   oyna: { flex: 1, paddingBottom: 8 },
-  oynaSarlavha: { fontSize: 17, fontWeight: '700', color: rang.matn, paddingHorizontal: 20, paddingBottom: 8 },
+  oynaSarlavha: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: rang.matn,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
   band: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,12 +1,28 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, RadioButton, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+import {
+  Button,
+  ProgressBar,
+  RadioButton,
+  SegmentedButtons,
+  Text,
+  TouchableRipple,
+} from 'react-native-paper';
 import { rang, shakl } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { dokonQiymat } from '../../state/asosiy';
 import { Karta, Maydon } from '../../vidjetlar/umumiy';
-import { matnOqi, obyektlar, punktUsulimi, punktlar, tolovRejimlari, usulIzohi, usulNarxMatni, usullar } from './hisob';
+import {
+  matnOqi,
+  obyektlar,
+  punktUsulimi,
+  punktlar,
+  tolovRejimlari,
+  usulIzohi,
+  usulNarxMatni,
+  usullar,
+} from './hisob';
 import type { Rasmiylash } from './rasmiylash';
 import { Tanlov, type TanlovBandi } from './tanlov';
 
@@ -16,7 +32,19 @@ const _bandlar = (r: unknown): TanlovBandi[] =>
     return kod == null ? [] : [{ qiymat: kod, yozuv: tr(typeof o.nom === 'string' ? o.nom : '') }];
   });
 
-function Radio({ tanlangan, sarlavha, izoh, bosilsa, testID }: { tanlangan: boolean; sarlavha: string; izoh?: string; bosilsa: () => void; testID: string }) {
+function Radio({
+  tanlangan,
+  sarlavha,
+  izoh,
+  bosilsa,
+  testID,
+}: {
+  tanlangan: boolean;
+  sarlavha: string;
+  izoh?: string;
+  bosilsa: () => void;
+  testID: string;
+}) {
   return (
     <TouchableRipple
       onPress={bosilsa}
@@ -27,7 +55,12 @@ function Radio({ tanlangan, sarlavha, izoh, bosilsa, testID }: { tanlangan: bool
       accessibilityState={{ checked: tanlangan }}
     >
       <View style={styles.radioIchi}>
-        <RadioButton.Android value="" status={tanlangan ? 'checked' : 'unchecked'} onPress={bosilsa} color={rang.brend} />
+        <RadioButton.Android
+          value=""
+          status={tanlangan ? 'checked' : 'unchecked'}
+          onPress={bosilsa}
+          color={rang.brend}
+        />
         <View style={styles.radioMatnlar}>
           <Text style={styles.radioSarlavha}>{sarlavha}</Text>
           {izoh ? <Text style={styles.radioIzoh}>{izoh}</Text> : null}
@@ -43,7 +76,10 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
   const { forma: f, narxlar, usul } = r;
   const viloyatlar = obyektlar(dokon?.viloyatlar);
   const viloyat = viloyatlar.find((v) => matnOqi(v.kod) === f.viloyat);
-  const tumanlar: TanlovBandi[] = [..._bandlar(viloyat?.tumanlar), { qiymat: null, yozuv: tr('Boshqa (manzilda yozaman)') }];
+  const tumanlar: TanlovBandi[] = [
+    ..._bandlar(viloyat?.tumanlar),
+    { qiymat: null, yozuv: tr('Boshqa (manzilda yozaman)') },
+  ];
   const usulRoyxat = usullar(narxlar);
   const punktRoyxat = punktlar(usul);
 
@@ -88,7 +124,14 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
             tanlansa={r.tumanTanla}
             testID="savat.tuman"
           />
-          {r.narxYuklanmoqda ? <ProgressBar indeterminate color={rang.brend} style={styles.progress} testID="savat.narxYuklanmoqda" /> : null}
+          {r.narxYuklanmoqda ? (
+            <ProgressBar
+              indeterminate
+              color={rang.brend}
+              style={styles.progress}
+              testID="savat.narxYuklanmoqda"
+            />
+          ) : null}
           {!r.narxYuklanmoqda && narxlar && usulRoyxat.length === 0 ? (
             <Text style={styles.xato} testID="savat.usulYoq">
               {tr('Bu hududga hozircha yetkazib bera olmaymiz.')}

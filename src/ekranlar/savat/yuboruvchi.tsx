@@ -46,7 +46,13 @@ export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
               maxLength={20}
               testID="savat.telefon"
             />
-            <Button mode="text" onPress={() => nav.navigate('Kirish')} compact style={styles.kirish} testID="savat.kirish">
+            <Button
+              mode="text"
+              onPress={() => nav.navigate('Kirish')}
+              compact
+              style={styles.kirish}
+              testID="savat.kirish"
+            >
               {tr('Yoki kiring — buyurtmalaringiz saqlanadi')}
             </Button>
           </>

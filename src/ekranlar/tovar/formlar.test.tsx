@@ -20,7 +20,12 @@ async function ochiq(ui: React.ReactElement, token: string | null = null) {
 describe('_StockNotify', () => {
   it.each([
     ['an unedited phone', null, '+998 ', { productId: '42', name: '', phone: '998' }],
-    ['a typed phone with signs and spaces', '  Ali  ', '+998 (90) 123-45-67', { productId: '42', name: 'Ali', phone: '998901234567' }],
+    [
+      'a typed phone with signs and spaces',
+      '  Ali  ',
+      '+998 (90) 123-45-67',
+      { productId: '42', name: 'Ali', phone: '998901234567' },
+    ],
   ])('a guest sends the name and the digits of %s', async (_n, ism, tel, body) => {
     srv.javob('POST', '/api/shop/stock-notify', { body: { data: null } });
     await ochiq(<_StockNotify tovar={tovar} />);

@@ -128,7 +128,13 @@ function SharhYozish({ productId }: { productId: string }) {
   }
   if (!mijoz) {
     return (
-      <Button mode="text" icon="login" onPress={() => nav.navigate('Kirish')} style={styles.sharhJoy} testID="tovar.sharh.kirish">
+      <Button
+        mode="text"
+        icon="login"
+        onPress={() => nav.navigate('Kirish')}
+        style={styles.sharhJoy}
+        testID="tovar.sharh.kirish"
+      >
         {tr('Sharh yozish uchun kiring')}
       </Button>
     );
@@ -137,7 +143,8 @@ function SharhYozish({ productId }: { productId: string }) {
     setYuborilmoqda(true);
     try {
       const ok = await yubor(
-        () => store.get(apiProvider).post('/api/shop/reviews', { productId, rating: baho, text: fikr.trim() }),
+        () =>
+          store.get(apiProvider).post('/api/shop/reviews', { productId, rating: baho, text: fikr.trim() }),
         tirik,
       );
       if (ok && tirik.current) setYuborildi(true);
@@ -149,7 +156,13 @@ function SharhYozish({ productId }: { productId: string }) {
     <View style={[styles.sharhJoy, styles.sharhForma]} testID="tovar.sharh.forma">
       <View style={styles.yulduzlar}>
         {[1, 2, 3, 4, 5].map((i) => (
-          <Pressable key={i} onPress={() => setBaho(i)} hitSlop={4} accessibilityLabel={`${i}`} testID={`tovar.sharh.yulduz.${i}`}>
+          <Pressable
+            key={i}
+            onPress={() => setBaho(i)}
+            hitSlop={4}
+            accessibilityLabel={`${i}`}
+            testID={`tovar.sharh.yulduz.${i}`}
+          >
             <MaterialCommunityIcons name={i <= baho ? 'star' : 'star-outline'} size={32} color={rang.sariq} />
           </Pressable>
         ))}
@@ -165,7 +178,13 @@ function SharhYozish({ productId }: { productId: string }) {
         testID="tovar.sharh.fikr"
       />
       <Text style={styles.sanoq}>{`${fikr.length}/${FIKR_MAKS}`}</Text>
-      <Button mode="contained" disabled={yuborilmoqda} onPress={() => void yuborish()} style={styles.tugma} testID="tovar.sharh.yubor">
+      <Button
+        mode="contained"
+        disabled={yuborilmoqda}
+        onPress={() => void yuborish()}
+        style={styles.tugma}
+        testID="tovar.sharh.yubor"
+      >
         {tr('Sharh qoldirish')}
       </Button>
     </View>

@@ -45,7 +45,15 @@ export function Galereya({ rasmlar }: { rasmlar: readonly string[] }) {
 
 const styles = StyleSheet.create({
   joy: { backgroundColor: rang.oq, alignSelf: 'center' },
-  nuqtalar: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  nuqtalar: {
+    position: 'absolute',
+    bottom: 10,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
   nuqta: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#CBD5E1' },
   joriy: { backgroundColor: rang.brend, width: 18 },
 });

@@ -49,7 +49,15 @@ export function Sharhlar({ sharhlar }: { sharhlar: readonly Json[] }) {
   );
 }
 
-export function TovarTasmasi({ sarlavha, tovarlar, testID }: { sarlavha: string; tovarlar: readonly Tovar[]; testID: string }) {
+export function TovarTasmasi({
+  sarlavha,
+  tovarlar,
+  testID,
+}: {
+  sarlavha: string;
+  tovarlar: readonly Tovar[];
+  testID: string;
+}) {
   if (tovarlar.length === 0) return null;
   return (
     <View testID={testID}>
@@ -64,11 +72,21 @@ export function TovarTasmasi({ sarlavha, tovarlar, testID }: { sarlavha: string;
 }
 
 const styles = StyleSheet.create({
-  xQator: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rang.chegara },
+  xQator: {
+    flexDirection: 'row',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: rang.chegara,
+  },
   xYozuv: { width: 140, color: rang.xira, fontSize: 14 },
   xQiymat: { flex: 1, color: rang.matn, fontSize: 14, fontWeight: '500' },
   xira: { color: rang.xira },
-  sharh: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rang.chegara, gap: 2 },
+  sharh: {
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: rang.chegara,
+    gap: 2,
+  },
   muallif: { fontWeight: '700', color: rang.matn },
   yulduz: { color: rang.sariq, fontWeight: '700' },
   sharhMatn: { color: rang.matn, fontSize: 14 },

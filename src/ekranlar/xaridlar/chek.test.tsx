@@ -1,4 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -24,7 +28,15 @@ const CHEK = {
   date: '2025-03-04T10:30:00Z',
   retailPoint: { name: 'Chilonzor' },
   items: [
-    { productId: 'p1', name: 'Moy filtri', rasm: '/media/a.svg', quantity: 2, price: 45000, total: 90000, izohlar: ['Kafolat 6 oy', 'Original'] },
+    {
+      productId: 'p1',
+      name: 'Moy filtri',
+      rasm: '/media/a.svg',
+      quantity: 2,
+      price: 45000,
+      total: 90000,
+      izohlar: ['Kafolat 6 oy', 'Original'],
+    },
     { productId: 'p2', name: 'Sham', quantity: '1.5', price: '20000', total: 30000 },
     'not a line',
   ],
@@ -37,7 +49,13 @@ const CHEK = {
   tolovTuri: 'Karta',
   cashbackEarned: 1200,
   fiscalQrUrl: 'https://ofd.soliq.uz/check?t=1',
-  retailReturns: [{ number: 'QR-1', total: 45000, items: [{ name: 'Moy filtri', quantity: 1 }, { name: 'Sham', quantity: '0.5' }, 7] }],
+  retailReturns: [
+    {
+      number: 'QR-1',
+      total: 45000,
+      items: [{ name: 'Moy filtri', quantity: 1 }, { name: 'Sham', quantity: '0.5' }, 7],
+    },
+  ],
 };
 
 async function och(javob: Javob, id = '9') {
@@ -109,13 +127,52 @@ describe('XaridEkrani', () => {
   });
 
   it.each([
-    ['zero discount, cashback, gift, credit and returned: only the total rows', { discountAmount: 0, cashbackSpent: 'x', giftCertUsed: undefined, qarz: 0, qaytarildi: 0, cashbackEarned: 0 }, ['Jami', "To'lov turi"], "104 000 so'm"],
-    ['"jami" 0 still shows the total, at zero', { jami: 0, discountAmount: 0, cashbackSpent: 0, giftCertUsed: 0, qarz: 0, qaytarildi: 0, cashbackEarned: -5 }, ['Jami', "To'lov turi"], "0 so'm"],
-    ['only a discount', { discountAmount: 1500, cashbackSpent: 0, giftCertUsed: 0, qarz: 0, qaytarildi: 0, cashbackEarned: 0 }, ['Chegirma', 'Jami', "To'lov turi"], "104 000 so'm"],
+    [
+      'zero discount, cashback, gift, credit and returned: only the total rows',
+      {
+        discountAmount: 0,
+        cashbackSpent: 'x',
+        giftCertUsed: undefined,
+        qarz: 0,
+        qaytarildi: 0,
+        cashbackEarned: 0,
+      },
+      ['Jami', "To'lov turi"],
+      "104 000 so'm",
+    ],
+    [
+      '"jami" 0 still shows the total, at zero',
+      {
+        jami: 0,
+        discountAmount: 0,
+        cashbackSpent: 0,
+        giftCertUsed: 0,
+        qarz: 0,
+        qaytarildi: 0,
+        cashbackEarned: -5,
+      },
+      ['Jami', "To'lov turi"],
+      "0 so'm",
+    ],
+    [
+      'only a discount',
+      { discountAmount: 1500, cashbackSpent: 0, giftCertUsed: 0, qarz: 0, qaytarildi: 0, cashbackEarned: 0 },
+      ['Chegirma', 'Jami', "To'lov turi"],
+      "104 000 so'm",
+    ],
   ])('%s', async (_n, o, qatorlar, jami) => {
     await och({ body: { data: { ...CHEK, ...o } } });
     const jamilar = within(await screen.findByTestId('xarid.jamilar'));
-    for (const y of ['Chegirma', "Keshbekdan to'landi", "Sovg'a sertifikati", 'Jami', 'Qarzga', 'Qaytarilgan', "To'lov turi", "🎁 Yig'ilgan keshbek"]) {
+    for (const y of [
+      'Chegirma',
+      "Keshbekdan to'landi",
+      "Sovg'a sertifikati",
+      'Jami',
+      'Qarzga',
+      'Qaytarilgan',
+      "To'lov turi",
+      "🎁 Yig'ilgan keshbek",
+    ]) {
       expect(jamilar.queryByText(y) != null).toBe(qatorlar.includes(y));
     }
     expect(qator('Jami')).toHaveTextContent(`Jami${jami}`);

@@ -63,7 +63,11 @@ export function XaridEkrani() {
 }
 
 /** A totals row; a zero amount is left out unless the row is the bold total. */
-function q(yozuvi: string, qiymat: number, { minus = false, qalin = false }: { minus?: boolean; qalin?: boolean } = {}) {
+function q(
+  yozuvi: string,
+  qiymat: number,
+  { minus = false, qalin = false }: { minus?: boolean; qalin?: boolean } = {},
+) {
   if (qiymat === 0 && !qalin) return null;
   return (
     <View style={styles.jamiQator}>
@@ -78,7 +82,8 @@ function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }
   const qatorlar = obyektlar(xarid.items);
   const qaytarmalar = obyektlar(xarid.retailReturns);
   const keshbek = son(xarid.cashbackEarned);
-  const fiskal = typeof xarid.fiscalQrUrl === 'string' && xarid.fiscalQrUrl.trim() !== '' ? xarid.fiscalQrUrl : null;
+  const fiskal =
+    typeof xarid.fiscalQrUrl === 'string' && xarid.fiscalQrUrl.trim() !== '' ? xarid.fiscalQrUrl : null;
 
   return (
     <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="xarid">
@@ -90,7 +95,12 @@ function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }
         <Karta uslub={styles.karta}>
           {qatorlar.map((l, i) => (
             <View key={i} style={[styles.qator, i > 0 && styles.ajratgich]} testID={`xarid.qator.${i}`}>
-              <TovarRasmi rasm={typeof l.rasm === 'string' ? l.rasm : null} w={96} kichik uslub={styles.rasm} />
+              <TovarRasmi
+                rasm={typeof l.rasm === 'string' ? l.rasm : null}
+                w={96}
+                kichik
+                uslub={styles.rasm}
+              />
               <View style={styles.qatorOrta}>
                 <Text style={styles.nom} numberOfLines={2}>
                   {yozuv(l.name)}
@@ -148,7 +158,9 @@ function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }
           <Sarlavha yozuv={tr('Qaytarilgan tovarlar')} uslub={styles.sarlavha} />
           {qaytarmalar.map((r, i) => (
             <Karta key={i} uslub={[styles.karta, styles.qaytarma]} testID={`xarid.qaytarma.${i}`}>
-              <Text style={styles.qaytarmaBosh}>{tr('Qaytarma №{0} · {1}', [yozuv(r.number), somMatn(r.total)])}</Text>
+              <Text style={styles.qaytarmaBosh}>
+                {tr('Qaytarma №{0} · {1}', [yozuv(r.number), somMatn(r.total)])}
+              </Text>
               <Text style={styles.xira}>
                 {obyektlar(r.items)
                   .map((t) => `${yozuv(t.name)} × ${miqdor(son(t.quantity))}`)
@@ -159,7 +171,13 @@ function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }
         </View>
       ) : null}
 
-      <AsosiyTugma mode="outlined" icon="keyboard-return" onPress={qaytarish} style={styles.qaytarTugma} testID="xarid.qaytarish">
+      <AsosiyTugma
+        mode="outlined"
+        icon="keyboard-return"
+        onPress={qaytarish}
+        style={styles.qaytarTugma}
+        testID="xarid.qaytarish"
+      >
         {tr("↩️ Qaytarish so'rovi")}
       </AsosiyTugma>
     </ScrollView>
@@ -174,7 +192,13 @@ const styles = StyleSheet.create({
   karta: { padding: 14 },
   qator: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 10 },
   ajratgich: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: rang.chegara },
-  rasm: { width: 44, height: 44, borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: rang.chegara },
+  rasm: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: rang.chegara,
+  },
   qatorOrta: { flex: 1, gap: 2 },
   nom: { fontSize: 14, fontWeight: '600', color: rang.matn },
   izoh: { fontSize: 12, color: rang.xira },

@@ -1,4 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
@@ -30,7 +34,10 @@ const sahifalab =
   (sahifalar: unknown, n = 2, sozla: (k: Kelgan) => Partial<Javob> = () => ({})) =>
   (k: Kelgan): Javob => {
     const s = Number(k.query.get('sahifa'));
-    return { body: { data: Array.from({ length: n }, (_, i) => chek((s - 1) * n + i + 1)), sahifalar }, ...sozla(k) };
+    return {
+      body: { data: Array.from({ length: n }, (_, i) => chek((s - 1) * n + i + 1)), sahifalar },
+      ...sozla(k),
+    };
   };
 
 async function och(javob: Javob | ((k: Kelgan) => Javob)) {
@@ -49,7 +56,8 @@ async function och(javob: Javob | ((k: Kelgan) => Javob)) {
   );
 }
 
-const sorovlar = () => srv.kelganlar.filter((k) => k.yol === '/api/shop/xaridlar').map((k) => k.query.get('sahifa'));
+const sorovlar = () =>
+  srv.kelganlar.filter((k) => k.yol === '/api/shop/xaridlar').map((k) => k.query.get('sahifa'));
 const kartalar = () => screen.queryAllByTestId(/^xaridlar\.karta\.\d+$/).length;
 const yana = async () => act(async () => fireEvent.press(screen.getByTestId('xaridlar.yana')));
 
@@ -82,7 +90,11 @@ describe('XaridlarRoyxati paging', () => {
   });
 
   it('pull-to-refresh empties the list at once (spinner) and loads page 1 again', async () => {
-    await och(sahifalab(3, 2, (k) => ({ kechikish: srv.kelganlar.length > 2 && k.query.get('sahifa') === '1' ? 300 : 0 })));
+    await och(
+      sahifalab(3, 2, (k) => ({
+        kechikish: srv.kelganlar.length > 2 && k.query.get('sahifa') === '1' ? 300 : 0,
+      })),
+    );
     await waitFor(() => expect(kartalar()).toBe(2));
     await yana();
     await waitFor(() => expect(kartalar()).toBe(4));
@@ -135,7 +147,9 @@ describe('XaridKarta', () => {
   const rasmlar = Array.from({ length: 7 }, (_, i) => `/media/${i}.svg`);
 
   it('title, marks, the grey line, 4 of 7 pictures and the credit line', async () => {
-    await och({ body: { data: [chek(5, { rasmlar, qarz: '50000', qaytarilgan: true, fiskal: true })], sahifalar: 1 } });
+    await och({
+      body: { data: [chek(5, { rasmlar, qarz: '50000', qaytarilgan: true, fiskal: true })], sahifalar: 1 },
+    });
     const k = await screen.findByTestId('xaridlar.karta.5');
     expect(within(k).getByText(/🧾 №R-5/)).toBeTruthy();
     expect(within(k).getByText('  ↩️ qaytarilgan')).toBeTruthy();
@@ -147,8 +161,16 @@ describe('XaridKarta', () => {
   });
 
   it.each([
-    ['"qaytarilgan"/"fiskal" as the text "true", qarz 0, no pictures', { qaytarilgan: 'true', fiskal: 'true', qarz: 0, rasmlar: [] }, '04.03.2025 · 2 ta tovar · Naqd'],
-    ['marks absent, qarz unreadable, no "tolovTuri"', { qarz: 'abc', tolovTuri: undefined, rasmlar: undefined }, '04.03.2025 · 2 ta tovar · '],
+    [
+      '"qaytarilgan"/"fiskal" as the text "true", qarz 0, no pictures',
+      { qaytarilgan: 'true', fiskal: 'true', qarz: 0, rasmlar: [] },
+      '04.03.2025 · 2 ta tovar · Naqd',
+    ],
+    [
+      'marks absent, qarz unreadable, no "tolovTuri"',
+      { qarz: 'abc', tolovTuri: undefined, rasmlar: undefined },
+      '04.03.2025 · 2 ta tovar · ',
+    ],
   ])('%s: no marks, no credit line, no picture row', async (_n, o, satr) => {
     await och({ body: { data: [chek(6, o)], sahifalar: 1 } });
     const k = await screen.findByTestId('xaridlar.karta.6');

@@ -1,4 +1,9 @@
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -84,7 +89,11 @@ export function XaridlarRoyxati() {
       </View>
     ) : (
       <View style={styles.markaz} testID="xaridlar">
-        <BoshHolat yozuv={xato ?? tr("Do'kondan xaridlaringiz hali yo'q")} ikonka="store-outline" testID="xaridlar.bosh" />
+        <BoshHolat
+          yozuv={xato ?? tr("Do'kondan xaridlaringiz hali yo'q")}
+          ikonka="store-outline"
+          testID="xaridlar.bosh"
+        />
       </View>
     );
   }
@@ -98,7 +107,13 @@ export function XaridlarRoyxati() {
       keyExtractor={(x, i) => `${yozuv(x.id)}:${i}`}
       renderItem={({ item }) => <XaridKarta xarid={item} />}
       // the list empties at once and the centred spinner takes over, so the pull indicator never spins
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _keyingi({ boshidan: true })} colors={[rang.brend]} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void _keyingi({ boshidan: true })}
+          colors={[rang.brend]}
+        />
+      }
       ListHeaderComponent={
         <View style={styles.bosh}>
           <Button
@@ -149,16 +164,30 @@ export const XaridKarta = memo(function XaridKarta({ xarid }: { xarid: Json }) {
           <View style={styles.chap}>
             <Text style={styles.raqam} numberOfLines={1}>
               {`🧾 №${yozuv(xarid.number)}`}
-              {xarid.qaytarilgan === true ? <Text style={[styles.belgi, styles.sariq]}>{tr('  ↩️ qaytarilgan')}</Text> : null}
-              {xarid.fiskal === true ? <Text style={[styles.belgi, styles.yashil]}>{tr('  ✓ fiskal')}</Text> : null}
+              {xarid.qaytarilgan === true ? (
+                <Text style={[styles.belgi, styles.sariq]}>{tr('  ↩️ qaytarilgan')}</Text>
+              ) : null}
+              {xarid.fiskal === true ? (
+                <Text style={[styles.belgi, styles.yashil]}>{tr('  ✓ fiskal')}</Text>
+              ) : null}
             </Text>
             <Text style={styles.xira} numberOfLines={1}>
-              {tr('{0} · {1} ta tovar · {2}', [sana(sanaOqi(xarid.date)), yozuv(xarid.tovarlar), yozuv(xarid.tolovTuri)])}
+              {tr('{0} · {1} ta tovar · {2}', [
+                sana(sanaOqi(xarid.date)),
+                yozuv(xarid.tovarlar),
+                yozuv(xarid.tolovTuri),
+              ])}
             </Text>
             {rasmlar.length > 0 ? (
               <View style={styles.rasmlar} testID={`xaridlar.karta.${id}.rasmlar`}>
                 {rasmlar.map((r, i) => (
-                  <TovarRasmi key={i} rasm={typeof r === 'string' ? r : null} w={96} kichik uslub={styles.rasm} />
+                  <TovarRasmi
+                    key={i}
+                    rasm={typeof r === 'string' ? r : null}
+                    w={96}
+                    kichik
+                    uslub={styles.rasm}
+                  />
                 ))}
               </View>
             ) : null}
@@ -191,7 +220,13 @@ const styles = StyleSheet.create({
   yashil: { color: rang.yashil },
   xira: { fontSize: 12, color: rang.xira },
   rasmlar: { flexDirection: 'row', gap: 6, marginTop: 4 },
-  rasm: { width: 36, height: 36, borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: rang.chegara },
+  rasm: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: rang.chegara,
+  },
   jami: { fontSize: 15, fontWeight: '800', color: rang.matn },
   qarz: { fontSize: 12, color: rang.xato, marginTop: 2 },
 });
