@@ -1,30 +1,4 @@
-import { Camera, CameraView, type BarcodeType } from 'expo-camera';
-
-export { CameraView };
-
-export const BARCHA_KODLAR: BarcodeType[] = [
-  'aztec',
-  'codabar',
-  'code39',
-  'code93',
-  'code128',
-  'datamatrix',
-  'ean8',
-  'ean13',
-  'itf14',
-  'pdf417',
-  'qr',
-  'upc_a',
-  'upc_e',
-];
-
-export async function kameraRuxsati(): Promise<boolean> {
-  try {
-    return (await Camera.requestCameraPermissionsAsync()).granted;
-  } catch {
-    return false;
-  }
-}
+export * from './kamera_umumiy';
 
 let _tayyor: Promise<void> | null = null;
 
