@@ -1,7 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Linking } from 'react-native';
 import { Saqlash } from './core/saqlash';
+import { savatProvider } from './state/savat';
+import { sevimlilarProvider } from './state/sevimlilar';
 import { yoldanHolat } from './ekranlar/yonalish';
 import { IlovaIldizi, main } from './main';
 import {
@@ -28,6 +31,38 @@ describe('start sequence', () => {
     await (await Saqlash.och()).tokenYoz('tok-9');
     const store = await main();
     expect(store.get(tokenProvider)).toBe('tok-9');
+  });
+
+  // A signed-in client's lists are mirrored in the plain store; the token lives apart from them.
+  it.each([
+    ["the token was lost without a sign-out: its lists are not a guest's", true, false, false],
+    ['the token is still there', true, true, true],
+    ['a guest never signed in', false, false, true],
+  ])('%s', async (_n, kirgan, tokenQoldi, qoladi) => {
+    const s = await Saqlash.och();
+    await s.royxatYoz('savat_v1', [
+      { productId: '7', name: 'Filtr', unit: 'dona', quantity: 2, chakana: 100 },
+    ]);
+    await s.royxatYoz('sevimli_v1', ['7']);
+    await s.royxatYoz('korilgan_v1', ['7']);
+    if (kirgan) await s.tokenYoz('tok-1');
+    if (!tokenQoldi) require('expo-secure-store').__ombor.clear();
+    const store = await main();
+    expect(store.get(savatProvider).map((q) => q.productId)).toEqual(qoladi ? ['7'] : []);
+    expect(store.get(sevimlilarProvider)).toEqual(qoladi ? ['7'] : []);
+    // what this device viewed is not the client's
+    expect(JSON.parse((await AsyncStorage.getItem('korilgan_v1')) ?? '[]')).toEqual(['7']);
+    // the clean-up is done once: the next start leaves a new guest cart alone
+    if (!qoladi) expect(await AsyncStorage.getItem('kirgan')).toBeNull();
+  });
+
+  it('signing out clears the mark, so a later guest cart survives the next start', async () => {
+    const s = await Saqlash.och();
+    await s.tokenYoz('tok-1');
+    await s.tokenYoz(null);
+    await s.royxatYoz('savat_v1', [{ productId: '8', name: 'Moy', unit: 'litr', quantity: 1, chakana: 50 }]);
+    const store = await main();
+    expect(store.get(savatProvider).map((q) => q.productId)).toEqual(['8']);
   });
 
   it('fails at once when the store was never installed', () => {

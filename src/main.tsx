@@ -74,6 +74,7 @@ export async function main(): Promise<Ombor> {
   originTekshir(Config.origin);
   const saqlash = await Saqlash.och();
   const token = await Saqlash.tokenOqi();
+  await saqlash.yoqolganKirishniTozala(token);
   const store = createStore();
   asosiyOrnat(store, { saqlash, token });
   return store;

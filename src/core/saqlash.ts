@@ -11,10 +11,14 @@ export const KALITLAR = [
   'solishtir_v1',
   'mashina',
   'korinish',
+  'kirgan',
 ] as const;
 export type Kalit = (typeof KALITLAR)[number];
 
 const TOKEN_KALIT = 'dokon_token';
+// Set while a token is stored: the plain store then mirrors that client's cart and favourites.
+const KIRGAN: Kalit = 'kirgan';
+const MIJOZ_NUSXALARI: readonly Kalit[] = ['savat_v1', 'sevimli_v1', 'savat_birlashtir'];
 
 /** Key-value store loaded into memory once, so reads by key are synchronous. */
 export class Saqlash {
@@ -66,7 +70,31 @@ export class Saqlash {
     return this.matnYoz(kalit, JSON.stringify(royxat));
   }
 
-  tokenYoz(token: string | null | undefined): Promise<void> {
-    return xavfsizYoz(TOKEN_KALIT, token ?? null);
+  async tokenYoz(token: string | null | undefined): Promise<void> {
+    await xavfsizYoz(TOKEN_KALIT, token ?? null);
+    try {
+      await this.matnYoz(KIRGAN, token ? '1' : null);
+    } catch {
+      // only the clean-up after a lost token depends on it
+    }
+  }
+
+  /**
+   * A token lost without a sign-out (a closed browser tab, keys gone after a restore) leaves
+   * its client's cart and favourites mirrored here; the next guest must not start with them,
+   * nor hand them to whoever signs in next.
+   */
+  async yoqolganKirishniTozala(token: string | null): Promise<void> {
+    if (token || this.matn(KIRGAN) == null) return;
+    let hammasi = true;
+    for (const k of MIJOZ_NUSXALARI) {
+      try {
+        await this.matnYoz(k, null);
+      } catch {
+        hammasi = false;
+      }
+    }
+    // the mark stays until every copy is gone, so the next start tries again
+    if (hammasi) await this.matnYoz(KIRGAN, null).catch(() => undefined);
   }
 }
