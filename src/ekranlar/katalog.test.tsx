@@ -82,11 +82,33 @@ describe('search', () => {
     expect(await screen.findByText('Moy filtri 1')).toBeTruthy();
   });
 
+  it.each([
+    ['a list on screen fills a short first page', 800, 2],
+    ['a list hidden under another page has no size and asks for nothing more', 0, 1],
+  ])('%s', async (_n, balandlik, soni) => {
+    srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(24), total: 500, pageSize: 24 } });
+    await ochiq();
+    expect(await screen.findByText('Moy filtri 1')).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.getByTestId('katalog.oyna'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: balandlik } },
+      });
+      fireEvent(screen.getByTestId('katalog.royxat'), 'contentSizeChange', 390, 600);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    await waitFor(() => expect(sorovlar()).toHaveLength(soni));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sorovlar()).toHaveLength(soni);
+  });
+
   it('after a failed page the short list does not keep asking on its own; a scroll asks again', async () => {
     srv.javob('GET', '/api/shop/products', { status: 500, body: { error: 'Tovar topilmadi' } });
     await ochiq();
     expect(await screen.findByText('Tovar topilmadi')).toBeTruthy();
     const royxat = screen.getByTestId('katalog.royxat');
+    fireEvent(screen.getByTestId('katalog.oyna'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+    });
     for (const h of [300, 364, 300]) {
       await act(async () => {
         fireEvent(royxat, 'contentSizeChange', 390, h);

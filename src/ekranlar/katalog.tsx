@@ -142,6 +142,21 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
     }
   }, [filtrYangila, qaytaYukla]);
 
+  // A short first page does not scroll at all: keep filling up to the look-ahead. Only while
+  // the list has a size: a catalog hidden under another page would otherwise load every page.
+  // Not after a failure: the error block changes the size too, which would retry forever.
+  const oynaH = useRef(0);
+  const kontentH = useRef(-1);
+  const toldir = () => {
+    if (
+      oynaH.current > 0 &&
+      kontentH.current >= 0 &&
+      kontentH.current < oynaH.current + OLDINDAN &&
+      ol().xato == null
+    )
+      void keyingi();
+  };
+
   const aylantirildi = useCallback(
     ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) => {
       const eng = contentSize.height - layoutMeasurement.height;
@@ -155,7 +170,8 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   const logo = typeof dokon?.logo === 'string' && dokon.logo ? dokon.logo : null;
 
   const ustki = (
-    <View>
+    // the grid's side padding is for the cards; the header keeps the list view's edges
+    <View style={royxatMi ? undefined : styles.setkaUstki}>
       <Qidiruv
         matn={matn}
         setMatn={setMatn}
@@ -250,46 +266,54 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
     <View style={styles.joy} testID="katalog">
       {/* a pushed catalog page has the stack's own title bar with the back arrow */}
       {boshFiltr ? null : <KatalogSarlavha logo={logo} kuzat={kuzat} yordam={() => void yordamOch(store)} />}
-      <FlashList
-        key={royxatMi ? 'royxat' : `setka${ustunlar}`}
-        data={tovarlar as Tovar[]}
-        numColumns={ustunlar}
-        keyExtractor={(t, i) => `${t.id}@${i}`}
-        renderItem={({ item }) =>
-          royxatMi ? (
-            <View style={styles.qatorJoy}>
-              <TovarQator tovar={item} />
-            </View>
-          ) : (
-            <View style={styles.kartaJoy}>
-              <TovarKarta tovar={item} />
-            </View>
-          )
-        }
-        ListHeaderComponent={ustki}
-        ListEmptyComponent={bosh2}
-        ListFooterComponent={
-          <View style={styles.oxiri}>
-            {yuklanmoqda ? <ActivityIndicator color={rang.brend} testID="katalog.yuklanmoqda" /> : null}
-          </View>
-        }
-        contentContainerStyle={royxatMi ? undefined : styles.setka}
-        onScroll={(e) => aylantirildi(e.nativeEvent)}
-        scrollEventThrottle={64}
-        onEndReached={() => void keyingi()}
-        onEndReachedThreshold={1}
-        onContentSizeChange={(_w, h) => {
-          // A short first page does not scroll at all: keep filling up to the look-ahead.
-          // Not after a failure: the error block changes the size too, which would retry forever.
-          if (h < OLDINDAN + 900 && ol().xato == null) void keyingi();
+      <View
+        style={styles.joy}
+        onLayout={(e) => {
+          oynaH.current = e.nativeEvent.layout.height;
+          toldir();
         }}
-        refreshControl={
-          <RefreshControl refreshing={tortildi} onRefresh={() => void tortish()} colors={[rang.brend]} />
-        }
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        testID="katalog.royxat"
-      />
+        testID="katalog.oyna"
+      >
+        <FlashList
+          key={royxatMi ? 'royxat' : `setka${ustunlar}`}
+          data={tovarlar as Tovar[]}
+          numColumns={ustunlar}
+          keyExtractor={(t, i) => `${t.id}@${i}`}
+          renderItem={({ item }) =>
+            royxatMi ? (
+              <View style={styles.qatorJoy}>
+                <TovarQator tovar={item} />
+              </View>
+            ) : (
+              <View style={styles.kartaJoy}>
+                <TovarKarta tovar={item} />
+              </View>
+            )
+          }
+          ListHeaderComponent={ustki}
+          ListEmptyComponent={bosh2}
+          ListFooterComponent={
+            <View style={styles.oxiri}>
+              {yuklanmoqda ? <ActivityIndicator color={rang.brend} testID="katalog.yuklanmoqda" /> : null}
+            </View>
+          }
+          contentContainerStyle={royxatMi ? undefined : styles.setka}
+          onScroll={(e) => aylantirildi(e.nativeEvent)}
+          scrollEventThrottle={64}
+          onEndReached={() => void keyingi()}
+          onEndReachedThreshold={1}
+          onContentSizeChange={(_w, h) => {
+            kontentH.current = h;
+            toldir();
+          }}
+          refreshControl={
+            <RefreshControl refreshing={tortildi} onRefresh={() => void tortish()} colors={[rang.brend]} />
+          }
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          testID="katalog.royxat"
+        />
+      </View>
     </View>
   );
 }
@@ -312,6 +336,7 @@ const styles = StyleSheet.create({
   tasmaKarta: { width: 170, height: 360 },
   orq: { height: 10 },
   setka: { paddingHorizontal: CHET - ORALIQ / 2 },
+  setkaUstki: { marginHorizontal: -(CHET - ORALIQ / 2) },
   kartaJoy: { flex: 1, paddingHorizontal: ORALIQ / 2, paddingBottom: ORALIQ },
   qatorJoy: { paddingHorizontal: CHET, paddingBottom: 8 },
   oxiri: { paddingTop: 12, paddingBottom: 32, minHeight: 60 },

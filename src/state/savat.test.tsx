@@ -164,6 +164,11 @@ describe('guest cart', () => {
     ['not JSON', 'abc', []],
     ['an object', '{}', []],
     ['a list with junk', [1, 'x', qator('1', 2), { quantity: 3 }], [['1', 2]]],
+    [
+      'a list with lines of nothing to buy or a total beyond numbers',
+      [qator('1', -5), qator('2', 0), { ...qator('3', 1e308), chakana: 100 }, qator('4', 1.5)],
+      [['4', 1.5]],
+    ],
   ])('starts from a stored value that is %s', async (_, stored, lines) => {
     const { store } = await ochish({ saqlangan: stored });
     expect(qisqa(store)).toEqual(lines);

@@ -111,14 +111,18 @@ export class SavatQator {
   }
 }
 
-/** Reads stored or server lines, dropping elements that are not well-formed lines. */
+/**
+ * Reads stored or server lines, dropping elements that are not well-formed lines, and lines
+ * with nothing to buy (a quantity of 0 or less) or a total that is not a number.
+ */
 export function savatQatorlarOqi(royxat: unknown): SavatQator[] {
   if (!Array.isArray(royxat)) return [];
   const r: SavatQator[] = [];
   for (const e of royxat) {
     if (!jsonObyektmi(e)) continue;
     try {
-      r.push(SavatQator.oqi(e));
+      const q = SavatQator.oqi(e);
+      if (q.quantity > 0 && Number.isFinite(q.summa)) r.push(q);
     } catch (x) {
       if (!(x instanceof TovarXato)) throw x;
     }
