@@ -9,7 +9,7 @@ import { dokonQiymat, filtrlarQiymat } from '../state/asosiy';
 import { mijozQiymat } from '../state/kirish';
 import { savatQatorlarSoniAtom } from '../state/savat';
 import { sevimlilarSoniAtom } from '../state/sevimlilar';
-import type { IkonkaNomi } from '../vidjetlar/umumiy';
+import { useXabarKotarish, type IkonkaNomi } from '../vidjetlar/umumiy';
 import { KatalogEkrani } from './katalog';
 import { ProfilEkrani } from './profil';
 import { SavatEkrani } from './savat';
@@ -38,6 +38,8 @@ export function Qobiq() {
   const savat = useAtomValue(savatQatorlarSoniAtom);
   const mijoz = useAtomValue(mijozQiymat) != null;
   const { bottom } = useSafeAreaInsets();
+  // the snackbar sits above the tab bar while the shell is on top
+  useXabarKotarish(64 + bottom);
 
   return (
     <Tab.Navigator

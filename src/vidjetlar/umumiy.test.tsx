@@ -1,6 +1,9 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
-import { BoshHolat, Maydon, havolaOch, xabar } from './umumiy';
+import { Linking, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import * as safeArea from 'react-native-safe-area-context';
+import { BoshHolat, Maydon, havolaOch, useXabarKotarish, xabar } from './umumiy';
 import { telHavola, telegramHavola, yordamOch } from './yordam';
 import { chiz, sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
@@ -57,6 +60,67 @@ describe('message bar and empty state', () => {
     );
     fireEvent.press(screen.getByText('Qayta urinish'));
     expect(bosildi).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('message bar above the tab bar', () => {
+  const Stack = createNativeStackNavigator();
+  const nav = createNavigationContainerRef<Record<string, undefined>>();
+  const PASTKI = 34;
+
+  function Qobiq({ panel }: { panel: boolean }) {
+    const { bottom } = safeArea.useSafeAreaInsets();
+    useXabarKotarish(panel ? 64 + bottom : 0);
+    return <Text>Qobiq</Text>;
+  }
+
+  // the message bar's outer box: Paper pins it to the bottom with position absolute
+  function xabarJoyi(): ViewStyle {
+    for (let n = screen.getByTestId('xabar').parent; n; n = n.parent) {
+      const s = StyleSheet.flatten(n.props.style) as ViewStyle | undefined;
+      if (typeof n.type === 'string' && s?.position === 'absolute') return s;
+    }
+    throw new Error('no message bar box');
+  }
+
+  it.each([
+    { nima: 'the shell shows its tab bar', panel: true, yol: [], bottom: 64 + PASTKI, padding: 0 },
+    { nima: 'a page is pushed over the shell', panel: true, yol: ['Tovar'], bottom: 0, padding: PASTKI },
+    { nima: 'back on the shell', panel: true, yol: ['Tovar', 'orqaga'], bottom: 64 + PASTKI, padding: 0 },
+    { nima: 'a screen without a bottom bar', panel: false, yol: [], bottom: 0, padding: PASTKI },
+  ])('$nima: bottom $bottom, inset padding $padding', async ({ panel, yol, bottom, padding }) => {
+    jest.spyOn(safeArea, 'useSafeAreaInsets').mockReturnValue({ top: 0, left: 0, right: 0, bottom: PASTKI });
+    chiz(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Qobiq">{() => <Qobiq panel={panel} />}</Stack.Screen>
+          <Stack.Screen name="Tovar" component={View} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      await sinovOmbor(),
+      { navigatsiyasiz: true },
+    );
+    await screen.findByText('Qobiq');
+    for (const q of yol) act(() => (q === 'orqaga' ? nav.goBack() : nav.navigate(q)));
+    act(() => xabar("Savatga qo'shildi"));
+    await waitFor(() => expect(xabarJoyi()).toMatchObject({ bottom, paddingBottom: padding }));
+  });
+
+  it('the lift goes when the shell goes', async () => {
+    const { unmount } = chiz(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Qobiq">{() => <Qobiq panel />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+      await sinovOmbor(),
+      { navigatsiyasiz: true },
+    );
+    await screen.findByText('Qobiq');
+    unmount();
+    chiz(<View />, await sinovOmbor());
+    act(() => xabar('Xato'));
+    expect(xabarJoyi().bottom).toBe(0);
   });
 });
 

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   Appbar,
@@ -43,9 +44,45 @@ export function xabar(matn: string): void {
   _xabarTinglovchi?.(matn);
 }
 
+// Bottom bars the message bar must clear, one per focused caller; the tallest wins.
+const _kotarishlar = new Map<object, number>();
+const _kotarishKuzatuvchilar = new Set<() => void>();
+
+function kotarishOzgardi() {
+  for (const k of _kotarishKuzatuvchilar) k();
+}
+
+function kotarishKuzat(k: () => void): () => void {
+  _kotarishKuzatuvchilar.add(k);
+  return () => void _kotarishKuzatuvchilar.delete(k);
+}
+
+function kotarish(): number {
+  return Math.max(0, ..._kotarishlar.values());
+}
+
+/**
+ * Keeps the message bar above a bottom bar of `balandlik` (measured from the screen's bottom
+ * edge, inset included) while the calling screen is focused, e.g. the tab bar of the shell.
+ */
+export function useXabarKotarish(balandlik: number): void {
+  const faol = useIsFocused();
+  useEffect(() => {
+    if (!faol || !(balandlik > 0)) return;
+    const kalit = {};
+    _kotarishlar.set(kalit, balandlik);
+    kotarishOzgardi();
+    return () => {
+      _kotarishlar.delete(kalit);
+      kotarishOzgardi();
+    };
+  }, [faol, balandlik]);
+}
+
 /** The one message-bar host, mounted once by the root app. */
 export function XabarJoyi() {
   const [holat, setHolat] = useState<{ matn: string; n: number } | null>(null);
+  const ust = useSyncExternalStore(kotarishKuzat, kotarish);
   useEffect(() => {
     _xabarTinglovchi = (matn) => setHolat((h) => ({ matn, n: (h?.n ?? 0) + 1 }));
     return () => {
@@ -58,7 +95,8 @@ export function XabarJoyi() {
       visible={holat != null}
       onDismiss={() => setHolat(null)}
       testID="xabar"
-      wrapperStyle={styles.xabarJoy}
+      // the bar below already covers the bottom inset
+      wrapperStyle={[styles.xabarJoy, ust > 0 && { bottom: ust, paddingBottom: 0 }]}
     >
       {holat?.matn ?? ''}
     </Snackbar>

@@ -1,5 +1,14 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { rang } from '../core/mavzu';
@@ -22,6 +31,34 @@ const YOPISH_MASOFA = 120;
 // Height each sheet settles at between drags, read only inside gesture callbacks.
 const _turish = new WeakMap<Animated.Value, number>();
 
+// Sheets open now, newest last: Escape closes only the top one.
+const _ochiqlar: { yop: () => void }[] = [];
+
+/** Closes the top open sheet on Escape; true when it took the key. */
+export function tugmaBosildi(e: Pick<KeyboardEvent, 'key' | 'defaultPrevented' | 'preventDefault'>): boolean {
+  const eng = _ochiqlar[_ochiqlar.length - 1];
+  if (e.key !== 'Escape' || e.defaultPrevented || !eng) return false;
+  e.preventDefault();
+  eng.yop();
+  return true;
+}
+
+function ochiqQosh(yozuv: { yop: () => void }): () => void {
+  _ochiqlar.push(yozuv);
+  if (_ochiqlar.length === 1 && Platform.OS === 'web') document.addEventListener('keydown', tugmaBosildi);
+  return () => {
+    const i = _ochiqlar.indexOf(yozuv);
+    if (i >= 0) _ochiqlar.splice(i, 1);
+    if (_ochiqlar.length === 0 && Platform.OS === 'web')
+      document.removeEventListener('keydown', tugmaBosildi);
+  };
+}
+
+// A mouse press would start a text selection, and the browser's selectionchange ends the drag.
+function tanlashniTosish(e: GestureResponderEvent) {
+  if ((e.nativeEvent as { type?: string }).type === 'mousedown') e.preventDefault();
+}
+
 /**
  * The one bottom sheet of the app: a Paper modal pinned to the bottom, dragged down by its
  * handle to dismiss and up to grow. Plain Animated, so it behaves the same in Jest and on web.
@@ -38,8 +75,10 @@ export function Varaq({
 }: VaraqProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const past = height * ulush;
-  const yuqori = height * (maksUlush ?? ulush);
+  // never under the status bar, whatever share was asked for
+  const eng = height - insets.top;
+  const past = Math.min(height * ulush, eng);
+  const yuqori = Math.min(height * (maksUlush ?? ulush), eng);
   const [balandlik] = useState(() => new Animated.Value(past));
   const [siljish] = useState(() => new Animated.Value(0));
 
@@ -51,34 +90,44 @@ export function Varaq({
     }
   }, [korinadi, past, balandlik, siljish]);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-        onPanResponderMove: (_e, g) => {
-          if (g.dy > 0 || moslashuvchan) siljish.setValue(Math.max(0, g.dy));
-          else balandlik.setValue(Math.min(yuqori, (_turish.get(balandlik) ?? past) - g.dy));
-        },
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > YOPISH_MASOFA || g.vy > 1.2) {
-            siljish.setValue(0);
-            yopilsa();
-            return;
-          }
-          if (g.dy < -40 && !moslashuvchan) _turish.set(balandlik, yuqori);
-          Animated.parallel([
-            Animated.timing(siljish, { toValue: 0, duration: 150, useNativeDriver: false }),
-            Animated.timing(balandlik, {
-              toValue: _turish.get(balandlik) ?? past,
-              duration: 150,
-              useNativeDriver: false,
-            }),
-          ]).start();
-        },
-      }),
-    [balandlik, siljish, past, yuqori, yopilsa, moslashuvchan],
-  );
+  const yopRef = useRef(yopilsa);
+  useEffect(() => {
+    yopRef.current = yopilsa;
+  }, [yopilsa]);
+  useEffect(() => (korinadi ? ochiqQosh({ yop: () => yopRef.current() }) : undefined), [korinadi]);
+
+  const pan = useMemo(() => {
+    const joyiga = () =>
+      Animated.parallel([
+        Animated.timing(siljish, { toValue: 0, duration: 150, useNativeDriver: false }),
+        Animated.timing(balandlik, {
+          toValue: _turish.get(balandlik) ?? past,
+          duration: 150,
+          useNativeDriver: false,
+        }),
+      ]).start();
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+      onPanResponderGrant: tanlashniTosish,
+      // the handle keeps the drag: a list inside must not take it over halfway
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => {
+        if (g.dy > 0 || moslashuvchan) siljish.setValue(Math.max(0, g.dy));
+        else balandlik.setValue(Math.min(yuqori, (_turish.get(balandlik) ?? past) - g.dy));
+      },
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > YOPISH_MASOFA || g.vy > 1.2) {
+          siljish.setValue(0);
+          yopilsa();
+          return;
+        }
+        if (g.dy < -40 && !moslashuvchan) _turish.set(balandlik, yuqori);
+        joyiga();
+      },
+      onPanResponderTerminate: () => joyiga(),
+    });
+  }, [balandlik, siljish, past, yuqori, yopilsa, moslashuvchan]);
 
   return (
     <Portal>
@@ -103,8 +152,10 @@ export function Varaq({
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  joy: { flex: 1, justifyContent: 'flex-end' },
+  // the sheet pads itself above the bottom inset; Paper's own inset margins would double it
+  modal: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
+  // only as big as the sheet, so a tap on the dimmed area above reaches the backdrop
+  joy: { justifyContent: 'flex-end' },
   varaq: {
     backgroundColor: rang.oq,
     borderTopLeftRadius: 24,
@@ -114,7 +165,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     maxWidth: 720,
   },
-  tutqich: { alignItems: 'center', paddingVertical: 10 },
+  tutqich: { alignItems: 'center', paddingVertical: 10, userSelect: 'none' },
   chiziq: { width: 36, height: 4, borderRadius: 2, backgroundColor: rang.maydonChegara },
   ichi: { flex: 1 },
 });
