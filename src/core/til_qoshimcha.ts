@@ -5,6 +5,7 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   Orqaga: 'Назад',
   Kamaytirish: 'Уменьшить',
   "Ko'paytirish": 'Увеличить',
+  'Havola nusxalandi': 'Ссылка скопирована',
 };
 export const enQoshimcha: Readonly<Record<string, string>> = {
   Chiroq: 'Flashlight',
@@ -12,4 +13,5 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   Orqaga: 'Back',
   Kamaytirish: 'Decrease',
   "Ko'paytirish": 'Increase',
+  'Havola nusxalandi': 'Link copied',
 };

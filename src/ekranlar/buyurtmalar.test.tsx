@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { tokenProvider } from '../state/asosiy';
 import { sinovServerUlash } from '../test/sinov_server';
 import { kut, navRef, sahifalarniOch, sorovlar } from './buyurtmalar/sinov_yordam';
 
@@ -209,5 +210,53 @@ describe('BuyurtmalarEkrani: tabs', () => {
     expect(sorovlar(srv, 'GET', '/api/shop/orders')).toHaveLength(0);
     expect(screen.getByText('🛒 Onlayn buyurtmalar')).toBeTruthy();
     expect(screen.getByText("🏪 Do'kondagi xaridlar")).toBeTruthy();
+  });
+});
+
+describe('a guest on an orders link', () => {
+  type Sahifa = { name: string; params: object };
+  const hub: Sahifa = { name: 'Buyurtmalar', params: { tab: 'onlayn' } };
+  const bitta: Sahifa = { name: 'Buyurtma', params: { id: '1007' } };
+  it.each<[string, Sahifa, string, string, () => Promise<unknown>]>([
+    [
+      'the orders hub',
+      hub,
+      '/api/shop/orders',
+      'onlayn.kirish',
+      () => screen.findByTestId('buyurtmalar.karta.11'),
+    ],
+    [
+      'one order',
+      bitta,
+      '/api/shop/orders/1007',
+      'buyurtma.kirish',
+      () =>
+        waitFor(() => expect(navRef.current?.getCurrentOptions()).toMatchObject({ title: 'Buyurtma №1007' })),
+    ],
+  ])('%s: asks to sign in without asking the server, then loads', async (_n, sahifa, yol, tid, yuklandi) => {
+    srv.javob('GET', '/api/shop/orders', { body: { data: [BUYURTMALAR[0]] } });
+    srv.javob('GET', '/api/shop/orders/1007', { body: { data: { number: 1007, items: [] } } });
+    await sahifalarniOch(srv, { index: 0, routes: [sahifa] }, null);
+    const bosh = within(await screen.findByTestId(`${tid}.bosh`));
+    expect(bosh.getByText('Kirish kerak')).toBeTruthy();
+    expect(screen.queryByText('Qayta urinish')).toBeNull();
+    await kut(50);
+    expect(sorovlar(srv, 'GET', yol)).toHaveLength(0);
+
+    fireEvent.press(bosh.getByText('Kirish'));
+    fireEvent.press(await screen.findByTestId('sahifa.Kirish'));
+    await yuklandi();
+    expect(sorovlar(srv, 'GET', yol)).toHaveLength(1);
+    expect(sorovlar(srv, 'GET', yol)[0].headers.authorization).toBe('Bearer tok');
+    expect(screen.queryByTestId(tid)).toBeNull();
+  });
+
+  it('a token dropped while the page is open (the server forgot it) turns the error into the sign-in', async () => {
+    srv.javob('GET', '/api/shop/orders', { status: 401, body: { error: 'Kirilmagan' } });
+    const store = await sahifalarniOch(srv, { index: 0, routes: [hub] });
+    expect(await screen.findByText('Kirilmagan')).toBeTruthy();
+    await act(() => store.set(tokenProvider, null));
+    expect(await screen.findByTestId('onlayn.kirish')).toBeTruthy();
+    expect(screen.queryByText('Qayta urinish')).toBeNull();
   });
 });

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../platforma/joylashuv';
 import { dokonQiymat } from '../state/asosiy';
-import { savatProvider } from '../state/savat';
+import { SavatNotifier, savatProvider } from '../state/savat';
+import { Tovar } from '../state/tovar';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash, type Javob } from '../test/sinov_server';
 import {
@@ -443,5 +444,149 @@ describe('placing the order', () => {
     await och([qator()]);
     fireEvent.press(screen.getByTestId('savat.kirish'));
     expect(await screen.findByTestId('sahifa.Kirish')).toBeTruthy();
+  });
+});
+
+describe('the error line after a refused press', () => {
+  const MANZIL_XATO = 'Manzilni yozing yoki joyingizni belgilang';
+  const javob = { data: { id: 'o2', number: 1043, jami: 75000 } };
+
+  beforeEach(() => {
+    jest.mocked(joyRuxsati).mockResolvedValue('bor');
+    jest.mocked(joriyJoy).mockResolvedValue({ lat: 41.31, lng: 69.28 });
+  });
+
+  it.each<[string, () => Promise<unknown> | void, 'yuborildi' | 'yana']>([
+    [
+      'setting the position',
+      async () => {
+        fireEvent.press(screen.getByTestId('savat.joyim'));
+        await screen.findByText('Joyingiz belgilandi');
+      },
+      'yuborildi',
+    ],
+    [
+      'typing the address',
+      () => fireEvent.changeText(screen.getByTestId('savat.manzil'), 'Navoiy 5'),
+      'yuborildi',
+    ],
+    ['switching to pickup', () => fireEvent.press(screen.getByTestId('savat.olibKetish')), 'yuborildi'],
+    ['typing a comment', () => fireEvent.changeText(screen.getByTestId('savat.izoh'), 'Tezroq'), 'yana'],
+    ['choosing another district', () => tanla('savat.tuman', 'yunusobod'), 'yana'],
+    [
+      "changing a line's quantity",
+      async () => {
+        fireEvent.press(screen.getByTestId('savat.qator.1.miqdor.plus'));
+        await waitFor(() =>
+          expect(screen.getByTestId('savat.qator.1.summa')).toHaveTextContent("100 000 so'm"),
+        );
+      },
+      'yana',
+    ],
+  ])('%s clears it at once; the next press checks again', async (_n, ozgartir, keyin) => {
+    await och([qator()]);
+    srv.javob('POST', '/api/shop/orders', { body: javob });
+    await yetkazibBer();
+    fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    expect(await screen.findByText(MANZIL_XATO)).toBeTruthy();
+
+    await ozgartir();
+    expect(screen.queryByTestId('savat.xato')).toBeNull();
+
+    // a new quote may still be on its way; the press must see the fields as they are now
+    await haqiqiyKut(300);
+    await waitFor(() => expect(screen.queryAllByTestId('savat.narxYuklanmoqda').length).toBe(0));
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    if (keyin === 'yuborildi') {
+      await screen.findByTestId('qabul');
+      expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(1);
+    } else {
+      expect(await screen.findByText(MANZIL_XATO)).toBeTruthy();
+      expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(0);
+    }
+  });
+
+  it("the server's refusal goes too once a line changes; an emptied cart does not bring it back", async () => {
+    const store = await och([qator(), qator({ productId: '2', name: 'Sham' })]);
+    srv.javob('POST', '/api/shop/orders', { status: 409, body: { error: "So'rov bajarilmadi" } });
+    fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    expect(await screen.findByTestId('savat.xato')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('savat.qator.2.ochir'));
+    expect(screen.queryByTestId('savat.xato')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    expect(await screen.findByTestId('savat.xato')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('savat.tozala'));
+    fireEvent.press(await screen.findByTestId('savat.tozala.ha'));
+    await screen.findByText("Savat bo'sh");
+    await act(() => new SavatNotifier(store).qosh(Tovar.oqi({ id: 3, name: 'Moy', price: 90000 })));
+    await screen.findByTestId('savat.qator.3');
+    expect(screen.queryByTestId('savat.xato')).toBeNull();
+  });
+});
+
+describe('a signed-in line while its change is on the way', () => {
+  // the server's cart, changed by POST/DELETE and read back by GET
+  let miqdor = 1;
+  async function ochKirgan(ozgarish: Javob) {
+    miqdor = 1;
+    srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
+    srv.javob('GET', '/api/shop/savat', () => ({
+      body: { data: { items: miqdor > 0 ? [qator({ quantity: miqdor })] : [] } },
+    }));
+    const ozgartir = (yangi: number) => (): Javob => {
+      if (!ozgarish.status) miqdor = yangi;
+      return { ...ozgarish, body: ozgarish.body ?? { data: {} } };
+    };
+    srv.javob('POST', '/api/shop/savat', (k) => ozgartir((k.body as { quantity: number }).quantity)());
+    srv.javob('DELETE', '/api/shop/savat', () => ozgartir(0)());
+    return och([qator()], { token: 'tok-1' });
+  }
+  // counted: a failing poll that printed the element tree would block the loop it waits on
+  const band = () => screen.queryAllByTestId('savat.qator.1.band').length;
+  const plus = () => fireEvent.press(screen.getByTestId('savat.qator.1.miqdor.plus'));
+  const yozilgan = () =>
+    sorovlar('POST', '/api/shop/savat').map((k) => (k.body as { quantity: number }).quantity);
+
+  it.each<[string, Javob, number, string | null]>([
+    ['accepted', { kechikish: 300 }, 2, null],
+    [
+      'refused',
+      { kechikish: 300, status: 409, body: { error: 'Omborda yetarli emas' } },
+      1,
+      'Omborda yetarli emas',
+    ],
+  ])('%s: the stepper is busy and takes no tap until the cart has settled', async (_n, j, keyin, xato) => {
+    await ochKirgan(j);
+    await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
+    plus();
+    expect(band()).toBe(1);
+    expect(screen.getByTestId('savat.qator.1.qadam')).toHaveStyle({ opacity: 0.45 });
+    expect(screen.getByTestId('savat.qator.1.ochir')).toBeDisabled();
+    plus();
+    fireEvent.press(screen.getByTestId('savat.qator.1.miqdor.minus'));
+    fireEvent.press(screen.getByTestId('savat.qator.1.ochir'));
+
+    await waitFor(() => expect(band()).toBe(0));
+    expect(yozilgan()).toEqual([2]);
+    expect(sorovlar('DELETE', '/api/shop/savat')).toHaveLength(0);
+    expect(within(screen.getByTestId('savat.qator.1.miqdor.son')).getByText(String(keyin))).toBeTruthy();
+    if (xato) expect(await screen.findByText(xato)).toBeTruthy();
+    // free again: the next tap goes out from the quantity the cart now holds
+    plus();
+    await waitFor(() => expect(yozilgan()).toEqual([2, keyin + 1]));
+  });
+
+  it('a refused removal shows the line busy, then gives it back', async () => {
+    await ochKirgan({ kechikish: 300, status: 409, body: { error: 'Xato' } });
+    await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
+    fireEvent.press(screen.getByTestId('savat.qator.1.ochir'));
+    expect(band()).toBe(1);
+    await waitFor(() => expect(band()).toBe(0));
+    expect(screen.getByTestId('savat.qator.1')).toBeTruthy();
+    expect(screen.getByTestId('savat.qator.1.ochir')).not.toBeDisabled();
+    expect(screen.queryByText('Xato')).toBeNull();
   });
 });

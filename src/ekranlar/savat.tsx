@@ -27,23 +27,26 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
   const tirik = useTirik();
   const r = useRasmiylash();
   const [tozalashSavoli, setTozalashSavoli] = useState(false);
-  const { narxSora } = r;
+  const { narxSora, xatoniTozala } = r;
 
   const ozgarsa = useCallback(
     async (qator: SavatQator, miqdor: number) => {
+      xatoniTozala();
       const x = await savat.ornat(null, qator.productId, miqdor, { qator });
       if (x && tirik.current) xabar(x);
       narxSora();
     },
-    [savat, narxSora, tirik],
+    [savat, narxSora, tirik, xatoniTozala],
   );
   const ochirsa = useCallback(
-    (qator: SavatQator) => {
+    async (qator: SavatQator) => {
+      xatoniTozala();
       // a refused removal leaves the line in place and says nothing
-      void savat.ornat(null, qator.productId, 0, { qator });
+      const ish = savat.ornat(null, qator.productId, 0, { qator });
       narxSora();
+      await ish;
     },
-    [savat, narxSora],
+    [savat, narxSora, xatoniTozala],
   );
   const ochilsa = useCallback((id: string) => nav.navigate('Tovar', { id }), [nav]);
 
@@ -148,6 +151,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
               buttonColor={rang.xato}
               onPress={() => {
                 setTozalashSavoli(false);
+                xatoniTozala();
                 void savat.tozala();
               }}
               style={styles.dialogTugma}

@@ -5,7 +5,10 @@ import { Tovar } from '../state/tovar';
 import { solishtir } from '../state/sevimlilar';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
+import { ulash } from '../platforma/ulashish';
 import { TovarEkrani } from './tovar';
+
+jest.mock('../platforma/ulashish', () => ({ ulash: jest.fn() }));
 
 const srv = sinovServerUlash();
 
@@ -193,5 +196,38 @@ describe('TovarEkrani', () => {
     expect(screen.queryByText('Moy filtri Cobalt')).toBeNull();
     expect(await screen.findByText('Havo filtri')).toBeTruthy();
     expect(soni()).toBe('1');
+  });
+});
+
+describe('TovarEkrani: sharing', () => {
+  it.each<[string, Awaited<ReturnType<typeof ulash>>, string | null]>([
+    [
+      'copied instead of shared (a browser without a share sheet): says so',
+      'nusxalandi',
+      'Havola nusxalandi',
+    ],
+    ['a share sheet took it: it speaks for itself', 'ulashildi', null],
+    ['the user closed the sheet: nothing to say', 'bekor', null],
+    ['neither sheet nor clipboard', 'bolmadi', "Ulashib bo'lmadi"],
+  ])('%s', async (_n, natija, xabar) => {
+    jest.mocked(ulash).mockReset().mockResolvedValue(natija);
+    await ochiq({ ...TOLIQ, ulashish: { matn: 'Moy filtri Cobalt — 45 000', url: 'http://x/product/42' } });
+    fireEvent.press(await screen.findByTestId('tovar.ulashish'));
+    await waitFor(() => expect(ulash).toHaveBeenCalledWith('Moy filtri Cobalt — 45 000'));
+    if (xabar) expect(await screen.findByText(xabar)).toBeTruthy();
+    else {
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByTestId('xabar')).toBeNull();
+    }
+  });
+
+  it('in Russian the copy note is translated', async () => {
+    (require('expo-localization') as { __holat: { til: string } }).__holat.til = 'ru';
+    jest.mocked(ulash).mockReset().mockResolvedValue('nusxalandi');
+    await ochiq();
+    fireEvent.press(await screen.findByTestId('tovar.ulashish'));
+    expect(await screen.findByText('Ссылка скопирована')).toBeTruthy();
+    // without its own text the share carries the name and the link
+    expect(ulash).toHaveBeenCalledWith('Moy filtri Cobalt\n');
   });
 });

@@ -128,6 +128,14 @@ function ulashishMatni(data: Json, tovar: Tovar): string {
 function Amallar({ tovar, data }: { tovar: Tovar; data: Json }) {
   const sevimli = useAtomValue(sevimliMiAtom(tovar.id));
   const sev = useSevimlilarNotifier();
+  const tirik = useTirik();
+  const ulashsa = async () => {
+    const natija = await ulash(ulashishMatni(data, tovar));
+    if (!tirik.current) return;
+    // a share sheet speaks for itself; a silent copy must be told
+    if (natija === 'nusxalandi') xabar(tr('Havola nusxalandi'));
+    else if (natija === 'bolmadi') xabar(tr("Ulashib bo'lmadi"));
+  };
   return (
     <View style={styles.amallar}>
       <IconButton
@@ -139,9 +147,7 @@ function Amallar({ tovar, data }: { tovar: Tovar; data: Json }) {
       />
       <IconButton
         icon="share-variant-outline"
-        onPress={async () => {
-          if (!(await ulash(ulashishMatni(data, tovar)))) xabar(tr("Ulashib bo'lmadi"));
-        }}
+        onPress={() => void ulashsa()}
         accessibilityLabel={tr('Ulashish')}
         testID="tovar.ulashish"
       />

@@ -1,14 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
 import { sana, sanaOqi, som, son } from '../../core/format';
 import { rang, shakl } from '../../core/mavzu';
 import { tr } from '../../core/til';
-import { apiProvider } from '../../state/asosiy';
+import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { Qadamlar, matnOqi, toliqMatn } from '../../vidjetlar/buyurtma';
 import { TovarRasmi } from '../../vidjetlar/rasm';
 import { useTirik } from '../../vidjetlar/tovar_karta';
@@ -41,8 +50,31 @@ export function xulosa(buyurtmalar: readonly Json[]): Xulosa {
   return { soni: buyurtmalar.length, jarayonda, jami };
 }
 
-/** The online-orders tab: summary tiles over one card per order. Loads afresh each time it is created. */
+/** A guest's orders page: asking the server only repeats the refusal, so offer the sign-in instead. */
+export function KirishKerak({ testID, uslub }: { testID: string; uslub?: StyleProp<ViewStyle> }) {
+  const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
+  return (
+    <View style={[styles.markaz, uslub]} testID={testID}>
+      <BoshHolat
+        yozuv={tr('Kirish kerak')}
+        ikonka="account-lock-outline"
+        tugma={tr('Kirish')}
+        bosilsa={() => nav.navigate('Kirish')}
+        testID={`${testID}.bosh`}
+      />
+    </View>
+  );
+}
+
+/** The online-orders tab; a guest is asked to sign in, and the list loads once signed in. */
 export function Onlayn() {
+  const token = useAtomValue(tokenProvider);
+  if (!token) return <KirishKerak testID="onlayn.kirish" />;
+  return <OnlaynRoyxat />;
+}
+
+/** Summary tiles over one card per order. Loads afresh each time it is created. */
+function OnlaynRoyxat() {
   const store = useStore();
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const tirik = useTirik();

@@ -5,6 +5,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useStore } from 'jotai';
+import { Button } from 'react-native';
+import { TokenNotifier } from '../../state/kirish';
 import { chiz, sinovOmbor, type Ombor } from '../../test/render';
 import type { SinovServer } from '../../test/sinov_server';
 import { BuyurtmaEkrani, BuyurtmalarEkrani } from '../buyurtmalar';
@@ -13,6 +16,18 @@ import type { IlovaParamList } from '../yonalish';
 
 const Stack = createNativeStackNavigator<IlovaParamList>();
 export const navRef = createNavigationContainerRef<IlovaParamList>();
+
+/** Stands in for the sign-in page: "sign in" stores a token and goes back, as a real sign-in ends. */
+function KirishOrnida({ navigation }: { navigation: { goBack: () => void } }) {
+  const store = useStore();
+  return (
+    <Button
+      title="kirdi"
+      testID="sahifa.Kirish"
+      onPress={() => void new TokenNotifier(store).qoy('tok').then(() => navigation.goBack())}
+    />
+  );
+}
 
 /** The order pages on a stack of their own, opened at `boshlangich`. */
 export async function sahifalarniOch(
@@ -27,6 +42,7 @@ export async function sahifalarniOch(
         <Stack.Screen name="Buyurtmalar" component={BuyurtmalarEkrani} />
         <Stack.Screen name="Buyurtma" component={BuyurtmaEkrani} options={{ title: '' }} />
         <Stack.Screen name="Kuzatuv" component={KuzatuvEkrani} />
+        <Stack.Screen name="Kirish" component={KirishOrnida} />
       </Stack.Navigator>
     </NavigationContainer>,
     store,

@@ -206,7 +206,9 @@ describe('BuyurtmaEkrani: pay now', () => {
     // a refresh showing the balance paid removes the whole section
     srv.javob('GET', YOL, { body: { data: { ...OCHIQ, qoldiq: 0 } } });
     await act(() => screen.getByTestId('buyurtma').props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(screen.queryByTestId('tolov')).toBeNull());
+    // counted, not matched against null: a failing poll would print the whole element tree and
+    // block the loop long enough to starve the answer it waits for
+    await waitFor(() => expect(screen.queryAllByTestId('tolov').length).toBe(0));
   });
 
   it("a refusal shows the server's message and the button works again", async () => {

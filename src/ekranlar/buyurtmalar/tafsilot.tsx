@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
 import { som, son } from '../../core/format';
 import { rang, shakl } from '../../core/mavzu';
 import { tr } from '../../core/til';
-import { apiProvider } from '../../state/asosiy';
+import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { SavatNotifier } from '../../state/savat';
 import { Qadamlar, YetkazishLenta, matnOqi } from '../../vidjetlar/buyurtma';
 import { TolovBloki } from '../../vidjetlar/tolov';
@@ -15,6 +15,7 @@ import { useTirik } from '../../vidjetlar/tovar_karta';
 import { AsosiyTugma, BoshHolat, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { Banner, Haqida, Pul, Qatorlar, Tolovlar, obyektlar } from './kartalar';
+import { KirishKerak } from './onlayn';
 
 const YOPIQ = new Set<unknown>(['SHIPPED', 'CANCELLED']);
 
@@ -30,8 +31,19 @@ export async function qaytaBuyurtma(savat: SavatNotifier, qatorlar: readonly Jso
   return soni;
 }
 
-/** One online order in full: stages, lines, money, pay now, order again, tracking and payments. */
+/** One online order; a guest (a link opened before signing in) is asked to sign in first. */
 export function BuyurtmaSahifasi({ id }: { id: string }) {
+  const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
+  const token = useAtomValue(tokenProvider);
+  useLayoutEffect(() => {
+    if (!token) nav.setOptions({ title: '' });
+  }, [nav, token]);
+  if (!token) return <KirishKerak testID="buyurtma.kirish" uslub={styles.fon} />;
+  return <Buyurtma id={id} />;
+}
+
+/** The order in full: stages, lines, money, pay now, order again, tracking and payments. */
+function Buyurtma({ id }: { id: string }) {
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const store = useStore();
   const tirik = useTirik();
@@ -171,6 +183,7 @@ export function BuyurtmaSahifasi({ id }: { id: string }) {
 const styles = StyleSheet.create({
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
   joy: { flex: 1, backgroundColor: rang.fon },
+  fon: { backgroundColor: rang.fon },
   ichi: { padding: 16, gap: 12, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
   qadamlar: {
     backgroundColor: rang.oq,

@@ -1,24 +1,41 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { som } from '../../core/format';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import type { SavatQator } from '../../state/savat';
 import { TovarRasmi } from '../../vidjetlar/rasm';
-import { MiqdorTugma } from '../../vidjetlar/tovar_karta';
+import { MiqdorTugma, useTirik } from '../../vidjetlar/tovar_karta';
 import { Karta } from '../../vidjetlar/umumiy';
 
 interface Props {
   qator: SavatQator;
-  ozgarsa: (qator: SavatQator, miqdor: number) => void;
-  ochirsa: (qator: SavatQator) => void;
+  /** Both resolve when the cart has settled, failure included. */
+  ozgarsa: (qator: SavatQator, miqdor: number) => Promise<void>;
+  ochirsa: (qator: SavatQator) => Promise<void>;
   ochilsa: (productId: string) => void;
 }
 
 /** One cart line: picture, name, tier price, stepper bounded by the stock, line total, remove. */
 export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa, ochilsa }: Props) {
   const id = `savat.qator.${q.productId}`;
+  const tirik = useTirik();
+  // Each change starts from the quantity the cart holds, so a tap made while the previous one is
+  // still on its way would be lost: the line takes no new change until the cart has settled.
+  const [band, setBand] = useState(false);
+  const bandRef = useRef(false);
+  const ish = async (amal: () => Promise<void>) => {
+    if (bandRef.current) return;
+    bandRef.current = true;
+    setBand(true);
+    try {
+      await amal();
+    } finally {
+      bandRef.current = false;
+      if (tirik.current) setBand(false);
+    }
+  };
   return (
     <Karta uslub={styles.karta} testID={id}>
       <Pressable
@@ -40,13 +57,20 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
           </Text>
         </Text>
         <View style={styles.past}>
-          <MiqdorTugma
-            joriy={q.quantity}
-            chegara={q.qoldiq ?? undefined}
-            ozgarsa={(n) => ozgarsa(q, n)}
-            kichik
-            testID={`${id}.miqdor`}
-          />
+          <View
+            style={band ? styles.band : null}
+            accessibilityState={{ disabled: band, busy: band }}
+            testID={`${id}.qadam`}
+          >
+            <MiqdorTugma
+              joriy={q.quantity}
+              chegara={q.qoldiq ?? undefined}
+              ozgarsa={(n) => void ish(() => ozgarsa(q, n))}
+              kichik
+              testID={`${id}.miqdor`}
+            />
+          </View>
+          {band ? <ActivityIndicator size="small" color={rang.brend} testID={`${id}.band`} /> : null}
           <Text
             style={styles.summa}
             numberOfLines={1}
@@ -61,7 +85,8 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
       <IconButton
         icon="close"
         size={18}
-        onPress={() => ochirsa(q)}
+        onPress={() => void ish(() => ochirsa(q))}
+        disabled={band}
         style={styles.ochir}
         iconColor={rang.xira}
         accessibilityLabel={tr("O'chirish")}
@@ -83,4 +108,5 @@ const styles = StyleSheet.create({
   past: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
   summa: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '700', color: rang.matn },
   ochir: { margin: -6 },
+  band: { opacity: 0.45, pointerEvents: 'none' },
 });

@@ -48,6 +48,16 @@ export function useRasmiylash() {
     formaRef.current = { ...formaRef.current, ...o };
     setForma(formaRef.current);
   }, []);
+  // An error line speaks of the form as it was at the press; once the user edits it, it is stale.
+  // The checks run again only at the next press.
+  const xatoniTozala = useCallback(() => setXato(null), []);
+  const kiritdi = useCallback(
+    (o: Partial<Forma>) => {
+      xatoniTozala();
+      ozgar(o);
+    },
+    [ozgar, xatoniTozala],
+  );
 
   useEffect(() => {
     tirik.current = true;
@@ -112,22 +122,22 @@ export function useRasmiylash() {
   const amallar = useMemo(
     () => ({
       yetkazishTanla(yetkazish: boolean) {
-        ozgar({ yetkazish });
+        kiritdi({ yetkazish });
         narxSora();
       },
       viloyatTanla(viloyat: string | null) {
-        ozgar({ viloyat, tuman: null });
+        kiritdi({ viloyat, tuman: null });
         setBoshqaTuman(false);
         narxSora();
       },
       tumanTanla(tuman: string | null) {
-        ozgar({ tuman });
+        kiritdi({ tuman });
         setBoshqaTuman(tuman == null);
         narxSora();
       },
       usulTanla(kod: string) {
         const u = tanlanganUsul(narxlarRef.current, kod);
-        ozgar({ usul: kod, tolovRejimi: tolovMoslash(u, formaRef.current.tolovRejimi) });
+        kiritdi({ usul: kod, tolovRejimi: tolovMoslash(u, formaRef.current.tolovRejimi) });
       },
       async joyim() {
         try {
@@ -139,7 +149,7 @@ export function useRasmiylash() {
           }
           const j = await joriyJoy();
           if (!tirik.current) return;
-          ozgar({ lat: j.lat, lng: j.lng });
+          kiritdi({ lat: j.lat, lng: j.lng });
           narxSora();
           xabar(tr('📍 Joyingiz belgilandi'));
         } catch {
@@ -187,12 +197,15 @@ export function useRasmiylash() {
         }
       },
     }),
-    [ozgar, narxSora, store, nav],
+    [kiritdi, narxSora, store, nav],
   );
 
   return {
     forma,
-    ozgar,
+    /** What the fields call: a change by the user, so it also drops the error line. */
+    ozgar: kiritdi,
+    /** The user changed the order's lines: the error line no longer fits either. */
+    xatoniTozala,
     sozlama,
     narxlar,
     narxYuklanmoqda,
