@@ -58,6 +58,14 @@ describe('HisobEkrani', () => {
     expect(screen.queryByText("Hali hisob-kitob yozuvi yo'q.")).toBeNull();
   });
 
+  it('a balance below 0 after an entry keeps its sign (the money the shop holds)', async () => {
+    await och({
+      body: { data: { qoldiq: -179000, qatorlar: [{ tur: "To'lov", kamaydi: 587000, qoldiq: -179000 }] } },
+    });
+    expect(await screen.findByTestId('hisob.qator.0')).toHaveTextContent(/Qoldiq: -179 000 so'm/);
+    expect(screen.getByTestId('hisob.qoldiq.qiymat')).toHaveTextContent("179 000 so'm");
+  });
+
   it('kinds are translated', async () => {
     (require('expo-localization') as { __holat: { til: string } }).__holat.til = 'ru';
     await och({

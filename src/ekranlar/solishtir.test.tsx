@@ -80,6 +80,23 @@ describe('SolishtirEkrani', () => {
     expect(screen.getByTestId('tovar.3.kelganda')).toBeTruthy();
   });
 
+  it('every row keeps its label outside the columns that scroll sideways', async () => {
+    await och([t('1', { price: 50000 }), t('2'), t('3'), t('4')]);
+    const yon = within(screen.getByTestId('solishtir.yon'));
+    for (const [kalit, yorliq] of [
+      ['narx', 'Narx'],
+      ['holat', 'Holat'],
+      ['mamlakat', 'Mamlakat'],
+      ['birlik', 'Birlik'],
+      ['artikul', 'Artikul'],
+      ['guruh', 'Guruh'],
+    ]) {
+      expect(screen.getByTestId(`solishtir.yorliq.${kalit}`)).toHaveTextContent(yorliq);
+      expect(yon.queryByText(yorliq)).toBeNull();
+      expect(yon.getByTestId(`solishtir.${kalit}.4`)).toBeTruthy();
+    }
+  });
+
   it('one product: nothing is highlighted', async () => {
     await och([t('1', { price: 95000 })]);
     expect(ajratilganlar()).toEqual([]);

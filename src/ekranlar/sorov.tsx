@@ -319,8 +319,10 @@ const styles = StyleSheet.create({
   markaz: { textAlign: 'center' },
   // two lines high at first, growing to four before it scrolls
   matn: { minHeight: 72, maxHeight: 120 },
-  tugmalar: { flexDirection: 'row', gap: 10 },
-  tugma: { flex: 1, borderRadius: shakl.tugma },
+  // each button as wide as its caption needs, sharing what is left; a caption too long for half
+  // the row puts the buttons one under the other instead of being cut
+  tugmalar: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tugma: { flexGrow: 1, flexBasis: 'auto', borderRadius: shakl.tugma },
   rasm: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rasmMatn: { flex: 1, color: rang.matn, fontWeight: '600' },
   yubor: { marginTop: 4 },

@@ -3,7 +3,16 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Dialog, HelperText, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
+import {
+  Button,
+  Dialog,
+  HelperText,
+  IconButton,
+  Portal,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 import { bayroq, miqdor, som } from '../core/format';
 import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -155,11 +164,12 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
   const savat = useSavatNotifier();
   const tirik = useTirik();
   const [band, setBand] = useState(false);
+  const mavzu = useTheme();
   const id = `tovar.${tovar.id}`;
 
   if (tovar.tugagan) {
     return (
-      <Text style={styles.kelganda} numberOfLines={1} testID={`${id}.kelganda`}>
+      <Text style={styles.kelganda} testID={`${id}.kelganda`}>
         {tr('Kelganda xabar beramiz →')}
       </Text>
     );
@@ -169,10 +179,10 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
     if (x && tirik.current) xabar(x);
   };
   if (soni <= 0) {
+    // A plain filled button rather than Paper's, whose caption is held to one line: in a narrow
+    // column (the compare table, the longer Russian caption) this one wraps instead of being cut.
     return (
-      <Button
-        mode="contained"
-        compact
+      <TouchableRipple
         disabled={band}
         onPress={async () => {
           setBand(true);
@@ -182,12 +192,17 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
             if (tirik.current) setBand(false);
           }
         }}
-        style={styles.qoshTugma}
-        labelStyle={styles.qoshYozuv}
+        borderless
+        rippleColor="rgba(255, 255, 255, 0.24)"
+        style={[styles.qoshTugma, band && { backgroundColor: mavzu.colors.surfaceDisabled }]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: band }}
         testID={`${id}.qosh`}
       >
-        {tr("Savatga qo'shish")}
-      </Button>
+        <Text style={[styles.qoshYozuv, band && { color: mavzu.colors.onSurfaceDisabled }]}>
+          {tr("Savatga qo'shish")}
+        </Text>
+      </TouchableRipple>
     );
   }
   const chegara = tovar.quantity > 0 ? tovar.quantity : undefined;
@@ -232,12 +247,16 @@ function meta(t: Tovar): string {
   return [b, a].filter(Boolean).join(' ');
 }
 
+// Price and unit as two pieces: in a narrow card the unit moves to the next line whole
+// instead of the price being cut.
 function Narx({ tovar }: { tovar: Tovar }) {
   return tovar.price > 0 ? (
-    <Text style={styles.narx} numberOfLines={1}>
-      {som(tovar.price)}
-      <Text style={styles.birlik}>{`/${tovar.unit}`}</Text>
-    </Text>
+    <View style={styles.narxQator}>
+      <Text style={styles.narx} numberOfLines={1}>
+        {som(tovar.price)}
+      </Text>
+      <Text style={styles.birlik} numberOfLines={1}>{`/${tovar.unit}`}</Text>
+    </View>
   ) : (
     <Text style={[styles.narx, styles.sorang]} numberOfLines={1}>
       {tr("Narxini so'rang")}
@@ -245,12 +264,20 @@ function Narx({ tovar }: { tovar: Tovar }) {
   );
 }
 
+const BELGI = '\u0000';
+
 function Daraja1({ tovar }: { tovar: Tovar }) {
   const d = tovar.tiers[0];
   if (!d) return null;
+  // The amount is kept on one line (on the web) so a wrap falls in the words around it.
+  const [oldin, keyin = ''] = tr('{0} {1} dan — {2}', [miqdor(d.minQty), tovar.unit, BELGI]).split(BELGI);
   return (
-    <Text style={styles.daraja} numberOfLines={1}>
-      {tr('{0} {1} dan — {2}', [miqdor(d.minQty), tovar.unit, som(d.price)])}
+    <Text style={styles.daraja} numberOfLines={2}>
+      {oldin}
+      <Text style={styles.daraja} numberOfLines={1}>
+        {som(d.price)}
+      </Text>
+      {keyin}
     </Text>
   );
 }
@@ -347,9 +374,16 @@ const styles = StyleSheet.create({
   qadamSon: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4, borderRadius: 6 },
   qadamMatn: { fontWeight: '700', color: rang.matn },
   kelganda: { color: rang.sariq, fontSize: 13, fontWeight: '600', paddingVertical: 8 },
-  qoshTugma: { borderRadius: shakl.tugma, alignSelf: 'stretch' },
-  // tight margins so the longer Russian label still fits a two-column card
-  qoshYozuv: { fontSize: 13, fontWeight: '600', marginVertical: 7, marginHorizontal: 6, letterSpacing: 0 },
+  qoshTugma: {
+    borderRadius: shakl.tugma,
+    alignSelf: 'stretch',
+    minHeight: 34,
+    justifyContent: 'center',
+    paddingVertical: 7,
+    paddingHorizontal: 6,
+    backgroundColor: rang.brend,
+  },
+  qoshYozuv: { fontSize: 13, lineHeight: 17, fontWeight: '600', color: rang.oq, textAlign: 'center' },
   tezQadam: { gap: 2 },
   boshqaYoq: { color: rang.sariq, fontSize: 11, fontWeight: '600' },
   karta: {
@@ -360,15 +394,18 @@ const styles = StyleSheet.create({
     borderColor: rang.chegara,
     overflow: 'hidden',
   },
-  kartaRasm: { height: 150, backgroundColor: rang.oq },
+  // The card's height is fixed by its grid; when wrapped texts need more room the picture gives
+  // it up rather than the add control being cut off at the bottom.
+  kartaRasm: { height: 150, minHeight: 96, flexShrink: 1, backgroundColor: rang.oq },
   kartaYurak: { position: 'absolute', top: 2, right: 2, margin: 0, backgroundColor: 'rgba(255,255,255,0.9)' },
-  kartaIchi: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 3 },
+  kartaIchi: { flexGrow: 1, flexShrink: 0, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 3 },
   kartaBelgi: { marginTop: 2 },
   kartaPast: { marginTop: 'auto' },
   nom: { fontSize: 14, fontWeight: '600', color: rang.matn, lineHeight: 18 },
   meta: { fontSize: 12, color: rang.xira },
+  narxQator: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   narx: { fontSize: 16, fontWeight: '800', color: rang.matn },
-  birlik: { fontSize: 12, fontWeight: '500', color: rang.xira },
+  birlik: { fontSize: 12, fontWeight: '500', color: rang.xira, flexShrink: 1 },
   sorang: { fontSize: 14, color: rang.brend },
   daraja: { fontSize: 12, color: rang.yashil, fontWeight: '600' },
   qator: {

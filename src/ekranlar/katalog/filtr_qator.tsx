@@ -67,9 +67,12 @@ export function FiltrQator({
     <View style={styles.joy}>
       <View style={styles.qator}>
         <Button
-          mode={f.soni > 0 ? 'contained-tonal' : 'outlined'}
+          mode={f.soni > 0 ? 'contained' : 'outlined'}
           icon="tune-variant"
           compact
+          // active: the light brand blue of the selected chips, not the theme's generated tonal colour
+          buttonColor={f.soni > 0 ? rang.ochKok : undefined}
+          textColor={f.soni > 0 ? rang.brend : undefined}
           onPress={filtrOch}
           style={styles.filtr}
           labelStyle={styles.filtrYozuv}

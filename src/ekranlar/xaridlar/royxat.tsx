@@ -162,15 +162,16 @@ export const XaridKarta = memo(function XaridKarta({ xarid }: { xarid: Json }) {
       >
         <View style={styles.kartaQator}>
           <View style={styles.chap}>
-            <Text style={styles.raqam} numberOfLines={1}>
-              {`🧾 №${yozuv(xarid.number)}`}
+            {/* separate pieces, so a mark that does not fit moves to the next line whole */}
+            <View style={styles.sarlavha}>
+              <Text style={styles.raqam}>{`🧾 №${yozuv(xarid.number)}`}</Text>
               {xarid.qaytarilgan === true ? (
                 <Text style={[styles.belgi, styles.sariq]}>{tr('  ↩️ qaytarilgan')}</Text>
               ) : null}
               {xarid.fiskal === true ? (
                 <Text style={[styles.belgi, styles.yashil]}>{tr('  ✓ fiskal')}</Text>
               ) : null}
-            </Text>
+            </View>
             <Text style={styles.xira} numberOfLines={1}>
               {tr('{0} · {1} ta tovar · {2}', [
                 sana(sanaOqi(xarid.date)),
@@ -214,6 +215,7 @@ const styles = StyleSheet.create({
   kartaQator: { flexDirection: 'row', gap: 12 },
   chap: { flex: 1, gap: 4 },
   ong: { alignItems: 'flex-end' },
+  sarlavha: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   raqam: { fontSize: 15, fontWeight: '700', color: rang.matn },
   belgi: { fontSize: 12, fontWeight: '600' },
   sariq: { color: rang.sariq },
