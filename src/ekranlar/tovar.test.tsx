@@ -96,6 +96,16 @@ describe('TovarEkrani', () => {
     expect(soni()).toBe('3');
   });
 
+  it('two presses of the add button before it redraws add the chosen quantity once', async () => {
+    await ochiq();
+    await yoz('2');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tovar.qosh'));
+      fireEvent.press(screen.getByTestId('tovar.qosh'));
+    });
+    expect(await screen.findByText('Savatda: 2 dona')).toBeTruthy();
+  });
+
   it('a sold-out product shows the notice form and no stepper, add button or cart line', async () => {
     await ochiq({ ...TOLIQ, stock: 'OUT', quantity: 0 });
     expect(screen.getByText('Kelganda xabar bering')).toBeTruthy();

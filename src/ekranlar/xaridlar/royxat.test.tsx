@@ -40,15 +40,16 @@ const sahifalab =
     };
   };
 
-async function och(javob: Javob | ((k: Kelgan) => Javob)) {
+async function och(javob: Javob | ((k: Kelgan) => Javob), token: string | null = 'tok') {
   srv.javob('GET', '/api/shop/xaridlar', javob);
-  const store = await sinovOmbor({ origin: srv.origin, token: 'tok' });
+  const store = await sinovOmbor({ origin: srv.origin, token });
   chiz(
     <NavigationContainer ref={nav}>
       <Stack.Navigator>
         <Stack.Screen name="Hub" component={XaridlarRoyxati} />
         <Stack.Screen name="Xarid" component={Sahifa} />
         <Stack.Screen name="Qaytarishlar" component={Sahifa} />
+        <Stack.Screen name="Kirish" component={Sahifa} />
       </Stack.Navigator>
     </NavigationContainer>,
     store,
@@ -60,6 +61,15 @@ const sorovlar = () =>
   srv.kelganlar.filter((k) => k.yol === '/api/shop/xaridlar').map((k) => k.query.get('sahifa'));
 const kartalar = () => screen.queryAllByTestId(/^xaridlar\.karta\.\d+$/).length;
 const yana = async () => act(async () => fireEvent.press(screen.getByTestId('xaridlar.yana')));
+
+describe('XaridlarRoyxati for a guest', () => {
+  it('asks nothing of the server and offers the sign-in', async () => {
+    await och(sahifalab(1), null);
+    fireEvent.press(await screen.findByText('Kirish'));
+    expect(await screen.findByTestId('sahifa.Kirish')).toBeTruthy();
+    expect(sorovlar()).toEqual([]);
+  });
+});
 
 describe('XaridlarRoyxati paging', () => {
   it.each([

@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
@@ -12,11 +12,12 @@ import { ApiXato, type Json } from '../../core/api';
 import { sana, sanaOqi, som, son } from '../../core/format';
 import { rang, shakl } from '../../core/mavzu';
 import { tr } from '../../core/til';
-import { apiProvider } from '../../state/asosiy';
+import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { TovarRasmi } from '../../vidjetlar/rasm';
 import { useTirik } from '../../vidjetlar/tovar_karta';
 import { BoshHolat, Karta } from '../../vidjetlar/umumiy';
 import { obyektlar, yozuv } from './ortak';
+import { KirishKerak } from '../buyurtmalar/onlayn';
 
 interface _XaridlarState {
   cheklar: readonly Json[];
@@ -72,8 +73,15 @@ function useXaridlar() {
   return { holat, _keyingi };
 }
 
-/** The in-store purchases tab of the orders hub: receipts page by page, no app bar of its own. */
+/** The in-store purchases tab of the orders hub; a guest is asked to sign in first. */
 export function XaridlarRoyxati() {
+  const token = useAtomValue(tokenProvider);
+  if (!token) return <KirishKerak testID="xaridlar.kirish" />;
+  return <Cheklar />;
+}
+
+/** Receipts page by page, no app bar of its own. */
+function Cheklar() {
   const nav = useNavigation<Nav>();
   const { holat, _keyingi } = useXaridlar();
   const { cheklar, sahifa, sahifalar, yuklanmoqda, xato } = holat;
