@@ -1,11 +1,12 @@
 // Speed and memory of the web build in headless Chromium at phone size. Not part of `npm test`:
 // timings depend on the machine, so this prints PASS/FAIL against the goals below instead.
 import { chromium } from '@playwright/test';
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { Buffer } from 'node:buffer';
+import { chromiumYoli, demoServer } from '../scripts/demo.mjs';
 import { statikServer } from '../scripts/statik.mjs';
 
 // Goals, measured on an 8+ core machine; see bench/README.md.
@@ -33,18 +34,6 @@ const KERAK = 1000;
 const QADAM = 150;
 const KARTA = '[data-testid^="karta."]';
 
-function chromiumYoli() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const nom of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${nom}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
 function qur() {
   const env = { ...process.env, CI: '1', EXPO_PUBLIC_DOKON_ORIGIN: SERVER_ORIGIN };
   // --clear: the server origin is inlined at build time, a cached transform would keep an old one.
@@ -58,34 +47,6 @@ function qur() {
 function jsFayllar() {
   const papka = path.join(DIST, '_expo/static/js/web');
   return fs.readdirSync(papka).map((f) => path.join(papka, f));
-}
-
-async function serverniYoq() {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, DOKON_SERVER_PORT: String(SERVER_PORT) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  // Also on a crash: the server runs in its own process group and would outlive this one.
-  process.on('exit', () => {
-    try {
-      process.kill(-server.pid);
-    } catch {
-      // already gone
-    }
-  });
-  await new Promise((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error('demo server did not start')), 60_000);
-    server.stdout.on('data', (b) => {
-      if (String(b).includes('Demo shop server')) {
-        clearTimeout(t);
-        resolve();
-      }
-    });
-    server.on('exit', (c) => reject(new Error(`demo server exited ${c} (port ${SERVER_PORT} busy?)`)));
-  });
-  server.stdout.resume();
-  return server;
 }
 
 /** A 384×334 PNG that is not trivially small to decode, like the shop's resized product pictures. */
@@ -350,7 +311,7 @@ if (process.env.BENCH_SKIP_BUILD !== '1') qur();
 if (!jsFayllar().some((f) => fs.readFileSync(f, 'utf8').includes(SERVER_ORIGIN)))
   throw new Error(`${DIST} was built for another server origin: run without BENCH_SKIP_BUILD`);
 
-await serverniYoq();
+await demoServer(SERVER_PORT);
 const web = await statikServer(DIST, WEB_PORT);
 const browser = await chromium.launch({
   executablePath: chromiumYoli(),

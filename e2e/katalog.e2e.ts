@@ -84,3 +84,35 @@ test('catalog: search, filter, grid and list, three pages, product, add 3 to the
 
   expect(xatolar).toEqual([]);
 });
+
+test('sheets close on a backdrop click, on Escape and on a mouse drag of the handle', async ({ page }) => {
+  const xatolar = xatolarniYigish(page);
+  await page.goto('/');
+  await expect(id(page, 'katalog.yordam')).toBeVisible();
+  const yordam = id(page, 'yordam');
+  const och = async () => {
+    await id(page, 'katalog.yordam').click();
+    await expect(yordam).toBeVisible();
+  };
+
+  await och();
+  // a click inside keeps it open; one on the dimmed page above it closes it
+  await page.getByText('Savolingiz bormi?').click();
+  await expect(yordam).toBeVisible();
+  await page.mouse.click(195, 20);
+  await expect(yordam).toHaveCount(0);
+
+  await och();
+  await page.keyboard.press('Escape');
+  await expect(yordam).toHaveCount(0);
+
+  await och();
+  const tutqich = id(page, 'yordam.varaq.tutqich');
+  const b = (await tutqich.boundingBox())!;
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 15; i++) await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2 + i * 15);
+  await page.mouse.up();
+  await expect(yordam).toHaveCount(0);
+  expect(xatolar).toEqual([]);
+});

@@ -143,3 +143,27 @@ test('from the checkout: sign in, see the guest line merged into the server cart
   await expect(page.getByText('Buyurtma qabul qilindi').first()).toBeVisible();
   expect(xatolar).toEqual([]);
 });
+
+test("closing the tab ends the sign-in and leaves the client's cart to no one", async ({ page, context }) => {
+  const xatolar = xatolarniYigish(page);
+  await och(page);
+  const qosh = page.locator('[data-testid^="tovar."][data-testid$=".qosh"]').first();
+  await qosh.click();
+  await page.getByTestId('qobiq.savat').click();
+  await page.getByTestId('savat.kirish').click();
+  await raqamYoz(page, AZIZ.raqam);
+  await page.getByTestId('kirish.asosiy').click();
+  await page.getByTestId('kirish.kod').pressSequentially(DEMO_CODE);
+  await expect(page.getByTestId('savat.mijoz')).toBeVisible();
+  await expect(page.locator('[data-testid^="savat.qator."]').first()).toBeVisible();
+  expect(xatolar).toEqual([]);
+
+  // a new tab shares the browser's storage but not the tab's sign-in
+  await page.close();
+  const keyingi = await context.newPage();
+  await och(keyingi);
+  await expect(keyingi.getByTestId('qobiq.profil')).toContainText('Kirish');
+  await keyingi.getByTestId('qobiq.savat').click();
+  await expect(keyingi.getByTestId('savat.bosh')).toBeVisible();
+  await surat(keyingi, 'kirish-6-yangi-tab-mehmon');
+});

@@ -1,19 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { chromiumYoli } from '../scripts/demo.mjs';
 import { WEB_ORIGIN } from './sozlama.mjs';
-
-/** Chromium from CHROMIUM_PATH or PATH; a browser is never downloaded. */
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const nom of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${nom}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 export default defineConfig({
   testDir: '.',
@@ -31,7 +18,7 @@ export default defineConfig({
     hasTouch: true,
     locale: 'uz-UZ',
     launchOptions: {
-      executablePath: chromium(),
+      executablePath: chromiumYoli(),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -1,5 +1,6 @@
 // Browser tests: export the web build against the demo server, serve both, run Playwright.
 import { spawn, spawnSync } from 'node:child_process';
+import { demoServer } from '../scripts/demo.mjs';
 import { statikServer } from '../scripts/statik.mjs';
 import { DEMO_CODE, SERVER_ORIGIN, SERVER_PORT, WEB_PORT } from './sozlama.mjs';
 
@@ -14,22 +15,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, DOKON_SERVER_PORT: String(SERVER_PORT), DOKON_DEMO_CODE: DEMO_CODE },
-  stdio: ['ignore', 'pipe', 'inherit'],
-  detached: true,
-});
-await new Promise((resolve, reject) => {
-  const t = setTimeout(() => reject(new Error('demo server did not start')), 60_000);
-  server.stdout.on('data', (b) => {
-    if (String(b).includes('Demo shop server')) {
-      clearTimeout(t);
-      resolve();
-    }
-  });
-  server.on('exit', (c) => reject(new Error(`demo server exited ${c}`)));
-});
-server.stdout.resume();
+const server = await demoServer(SERVER_PORT, { DOKON_DEMO_CODE: DEMO_CODE });
 const web = await statikServer(DIST, WEB_PORT);
 
 // Playwright runs as a child while this process keeps serving the web build.
