@@ -52,6 +52,8 @@ export function ProfilEkrani() {
   } else {
     tana = (
       <ScrollView
+        // signing in or out starts the page from its top, not from where the other one was scrolled
+        key={h.holat === 'mijoz' ? 'mijoz' : 'mehmon'}
         style={styles.joy}
         contentContainerStyle={styles.ichi}
         refreshControl={
