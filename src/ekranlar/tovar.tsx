@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../core/api';
@@ -20,7 +20,7 @@ import {
   useSolishtirNotifier,
 } from '../state/sevimlilar';
 import { Filtr, Tovar, TovarXato, tovarlarOqi } from '../state/tovar';
-import { HolatBelgi, MiqdorTugma, useTirik } from '../vidjetlar/tovar_karta';
+import { HolatBelgi, MiqdorTugma, useBittadan, useTirik } from '../vidjetlar/tovar_karta';
 import { BoshHolat, Sarlavha, xabar } from '../vidjetlar/umumiy';
 import { yordamOch } from '../vidjetlar/yordam';
 import { katalogdaOch } from './katalog';
@@ -165,8 +165,8 @@ function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; shar
   const solishtirda = useAtomValue(solishtirdaMiAtom(tovar.id));
   const saqlash = useAtomValue(saqlashProvider);
   const [tanlangan, setTanlangan] = useState(1);
-  const [band, setBand] = useState(false);
-  const qoshilmoqda = useRef(false);
+  // the disabled button takes effect only after a redraw; two quick presses must add once
+  const { band, ish } = useBittadan();
 
   const galereya = Array.isArray(data.galereya) ? data.galereya.filter((g) => g != null).map(String) : [];
   const bolim = matn(obyekt(data.bolim)?.nom);
@@ -186,19 +186,11 @@ function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; shar
 
   const ornat = (n: number) => setTanlangan(Math.min(chegara ?? Infinity, Math.max(1, n)));
 
-  const qosh = async () => {
-    // the disabled button takes effect only after a redraw; two quick presses must add once
-    if (qoshilmoqda.current) return;
-    qoshilmoqda.current = true;
-    setBand(true);
-    try {
+  const qosh = () =>
+    ish(async () => {
       const x = await savat.qosh(tovar, tanlangan);
       if (tirik.current) xabar(x ?? tr("Savatga qo'shildi"));
-    } finally {
-      qoshilmoqda.current = false;
-      if (tirik.current) setBand(false);
-    }
-  };
+    });
 
   const solishtirAlmashtir = async () => {
     const ok = await solishtir.almashtir(tovar).catch(() => true);

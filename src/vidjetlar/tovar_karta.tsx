@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   Button,
@@ -42,6 +42,31 @@ export function useTirik() {
     };
   }, []);
   return tirik;
+}
+
+/**
+ * Runs one action at a time: a press while one is running is dropped. The ref answers at once,
+ * before the disabled look has been drawn; `band` is for that look.
+ */
+export function useBittadan() {
+  const tirik = useTirik();
+  const [band, setBand] = useState(false);
+  const bandRef = useRef(false);
+  const ish = useCallback(
+    async (amal: () => Promise<unknown>): Promise<void> => {
+      if (bandRef.current) return;
+      bandRef.current = true;
+      setBand(true);
+      try {
+        await amal();
+      } finally {
+        bandRef.current = false;
+        if (tirik.current) setBand(false);
+      }
+    },
+    [tirik],
+  );
+  return { band, ish };
 }
 
 const HOLAT_RANG: Record<string, { fon: string; matn: string }> = {

@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { som } from '../../core/format';
@@ -6,7 +6,7 @@ import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import type { SavatQator } from '../../state/savat';
 import { TovarRasmi } from '../../vidjetlar/rasm';
-import { MiqdorTugma, useTirik } from '../../vidjetlar/tovar_karta';
+import { MiqdorTugma, useBittadan } from '../../vidjetlar/tovar_karta';
 import { Karta } from '../../vidjetlar/umumiy';
 
 interface Props {
@@ -20,22 +20,9 @@ interface Props {
 /** One cart line: picture, name, tier price, stepper bounded by the stock, line total, remove. */
 export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa, ochilsa }: Props) {
   const id = `savat.qator.${q.productId}`;
-  const tirik = useTirik();
   // Each change starts from the quantity the cart holds, so a tap made while the previous one is
   // still on its way would be lost: the line takes no new change until the cart has settled.
-  const [band, setBand] = useState(false);
-  const bandRef = useRef(false);
-  const ish = async (amal: () => Promise<void>) => {
-    if (bandRef.current) return;
-    bandRef.current = true;
-    setBand(true);
-    try {
-      await amal();
-    } finally {
-      bandRef.current = false;
-      if (tirik.current) setBand(false);
-    }
-  };
+  const { band, ish } = useBittadan();
   return (
     <Karta uslub={styles.karta} testID={id}>
       <Pressable
