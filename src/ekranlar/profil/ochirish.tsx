@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi } from '../../core/api';
@@ -7,7 +7,7 @@ import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { MijozNotifier, TokenNotifier } from '../../state/kirish';
-import { useTirik } from '../../vidjetlar/tovar_karta';
+import { useBittadan, useTirik } from '../../vidjetlar/tovar_karta';
 import { Maydon, xabar } from '../../vidjetlar/umumiy';
 
 export interface AkkauntOchirish {
@@ -27,9 +27,8 @@ export function useAkkauntOchirish(): AkkauntOchirish {
   const tirik = useTirik();
   const [sorash, setSorash] = useState(false);
   const [sabab, setSabab] = useState('');
-  const [band, setBand] = useState(false);
   // a second tap can land before the re-render that disables the button
-  const bandRef = useRef(false);
+  const { band, ish } = useBittadan();
   const [javob, setJavob] = useState<string | null>(null);
 
   const boshla = () => {
@@ -37,25 +36,22 @@ export function useAkkauntOchirish(): AkkauntOchirish {
     setSorash(true);
   };
 
-  const ochir = async () => {
+  const ochir = () => {
     setSorash(false);
-    if (bandRef.current) return;
-    bandRef.current = true;
-    setBand(true);
-    try {
-      const j = await store.get(apiProvider).post('/api/shop/me/ochirish', { sabab: sabab.trim() });
-      await new TokenNotifier(store).qoy(null);
-      await new MijozNotifier(store).yangila();
-      const d = jsonObyektmi(j.data) ? j.data : {};
-      // shown as the server wrote it, in every language
-      if (tirik.current) setJavob(typeof d.xabar === 'string' && d.xabar ? d.xabar : "So'rov qabul qilindi");
-    } catch (e) {
-      if (!(e instanceof ApiXato)) throw e;
-      xabar(e.xatoMatni);
-    } finally {
-      bandRef.current = false;
-      if (tirik.current) setBand(false);
-    }
+    return ish(async () => {
+      try {
+        const j = await store.get(apiProvider).post('/api/shop/me/ochirish', { sabab: sabab.trim() });
+        await new TokenNotifier(store).qoy(null);
+        await new MijozNotifier(store).yangila();
+        const d = jsonObyektmi(j.data) ? j.data : {};
+        // shown as the server wrote it, in every language
+        if (tirik.current)
+          setJavob(typeof d.xabar === 'string' && d.xabar ? d.xabar : "So'rov qabul qilindi");
+      } catch (e) {
+        if (!(e instanceof ApiXato)) throw e;
+        xabar(e.xatoMatni);
+      }
+    });
   };
 
   const dialoglar = (
