@@ -1,5 +1,5 @@
-import { enJadval, ruJadval } from './til_jadval';
-import { enQoshimcha, ruQoshimcha } from './til_qoshimcha';
+import { enJadval, enQoshimcha } from './til_en';
+import { ruJadval, ruQoshimcha } from './til_ru';
 import { qurilmaTili } from '../platforma/til';
 
 /** Supported languages in display order: code → the language's own name. */

@@ -8,7 +8,7 @@ import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
 import { miqdor, sanaOqi, sanaVaqt, som, son } from '../../core/format';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
-import { fiskalChekYozuvi } from '../../core/til_jadval';
+import { fiskalChekYozuvi } from '../../core/til_fiskal';
 import { apiProvider } from '../../state/asosiy';
 import { TovarRasmi } from '../../vidjetlar/rasm';
 import { AsosiyTugma, BoshHolat, havolaOch, Karta, Sarlavha } from '../../vidjetlar/umumiy';
