@@ -6,7 +6,8 @@ import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { dokonHolat, dokonQiymat } from '../state/asosiy';
 import { AsosiyTugma, Maydon } from '../vidjetlar/umumiy';
-import { YuklanmadiQator, useKerakdaQaytaSora } from '../vidjetlar/yuklanmadi';
+import { useKerakdaQaytaSora } from '../vidjetlar/ilgaklar';
+import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { useKirish } from './kirish/mantiq';
 import { KOD_UZUNLIK, TELEFON_UZUNLIK } from './kirish/yordamchi';
 

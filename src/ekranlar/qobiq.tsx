@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { dokonQiymat, filtrlarQiymat, yetkazishSozlamaQiymat } from '../state/asosiy';
-import { oldingaQaytgandaQaytaSora, yiqilganlarniQaytaSora } from '../state/qayta_sorash';
+import { yiqilganlarniKuzat, yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { mijozQiymat } from '../state/kirish';
 import { savatQatorlarSoniAtom } from '../state/savat';
 import { sevimlilarSoniAtom } from '../state/sevimlilar';
@@ -38,7 +38,7 @@ export function Qobiq() {
   useAtomValue(filtrlarQiymat);
   useAtomValue(yetkazishSozlamaQiymat);
   const store = useStore();
-  useEffect(() => oldingaQaytgandaQaytaSora(store), [store]);
+  useEffect(() => yiqilganlarniKuzat(store), [store]);
   const sevimlilar = useAtomValue(sevimlilarSoniAtom);
   const savat = useAtomValue(savatQatorlarSoniAtom);
   const mijoz = useAtomValue(mijozQiymat) != null;

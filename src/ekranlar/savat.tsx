@@ -8,7 +8,7 @@ import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
 import { savatJami, savatProvider, useSavatNotifier, type SavatQator } from '../state/savat';
 import { yetkazishSozlamaHolat } from '../state/asosiy';
-import { useTirik } from '../vidjetlar/tovar_karta';
+import { useTirik } from '../vidjetlar/ilgaklar';
 import { AsosiyTugma, BoshHolat, xabar } from '../vidjetlar/umumiy';
 import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { JamiKarta } from './savat/jami';

@@ -9,7 +9,7 @@ import {
   yetkazishSozlamaHolat,
   yetkazishSozlamaQiymat,
 } from './asosiy';
-import { oldingaQaytgandaQaytaSora, yiqilganlarniQaytaSora } from './qayta_sorash';
+import { oldingaQaytgandaQaytaSora, yiqilganlarniKuzat, yiqilganlarniQaytaSora } from './qayta_sorash';
 
 const srv = sinovServerUlash();
 
@@ -101,6 +101,25 @@ describe('oldingaQaytgandaQaytaSora', () => {
       ochir();
     } finally {
       spy.mockRestore();
+    }
+  });
+});
+
+describe('yiqilganlarniKuzat', () => {
+  it('asks again when the network comes back', async () => {
+    const netinfo = require('@react-native-community/netinfo') as { __ulanish: (u: boolean) => void };
+    const { store, tuzat } = await yiqilganOmbor();
+    const ochir = yiqilganlarniKuzat(store);
+    try {
+      netinfo.__ulanish(false);
+      tuzat();
+      await new Promise((r) => setTimeout(r, 30));
+      expect(soni('dokon')).toBe(1);
+      netinfo.__ulanish(true);
+      await kutHolat(store, 'dokon', 'tayyor');
+      await kutHolat(store, 'yetkazish', 'tayyor');
+    } finally {
+      ochir();
     }
   });
 });

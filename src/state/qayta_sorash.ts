@@ -1,6 +1,7 @@
 import type { createStore } from 'jotai';
 import { AppState } from 'react-native';
 import { qaytaSorasaBoladi } from './asosiy';
+import { onlaynQaytgandaObuna } from './tarmoq';
 
 type Ombor = ReturnType<typeof createStore>;
 
@@ -22,5 +23,16 @@ export function oldingaQaytgandaQaytaSora(store: Ombor): () => void {
     if (h === 'active' && oldingi !== 'active') yiqilganlarniQaytaSora(store);
     oldingi = h;
   });
-  return () => obuna.remove();
+  // the test renderer's AppState hands back no subscription
+  return () => obuna?.remove();
+}
+
+/** The run's own roads to a retry: back to the foreground, and back online. */
+export function yiqilganlarniKuzat(store: Ombor): () => void {
+  const a = oldingaQaytgandaQaytaSora(store);
+  const b = onlaynQaytgandaObuna(store, () => yiqilganlarniQaytaSora(store));
+  return () => {
+    a();
+    b();
+  };
 }

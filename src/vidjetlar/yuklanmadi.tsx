@@ -1,18 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore, type Atom } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import type { YuklashHolati } from '../state/asosiy';
 import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
-
-/** A screen that needs the shared loads asks again for those that failed when it opens. */
-export function useKerakdaQaytaSora(): void {
-  const store = useStore();
-  useEffect(() => yiqilganlarniQaytaSora(store), [store]);
-}
 
 /**
  * Says that a shared load failed, with a retry, instead of silently dropping what depends on it.

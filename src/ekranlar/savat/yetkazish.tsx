@@ -14,18 +14,10 @@ import { tr } from '../../core/til';
 import { dokonHolat, dokonQiymat } from '../../state/asosiy';
 import { Karta, Maydon } from '../../vidjetlar/umumiy';
 import { YuklanmadiQator } from '../../vidjetlar/yuklanmadi';
-import {
-  matnOqi,
-  obyektlar,
-  punktUsulimi,
-  punktlar,
-  tolovRejimlari,
-  usulIzohi,
-  usulNarxMatni,
-  usullar,
-} from './hisob';
+import { punktUsulimi, punktlar, tolovRejimlari, usulIzohi, usulNarxMatni, usullar } from './hisob';
 import type { Rasmiylash } from './rasmiylash';
 import { Tanlov, type TanlovBandi } from './tanlov';
+import { matnOqi, obyektlar } from '../../core/oqi';
 
 const _bandlar = (r: unknown): TanlovBandi[] =>
   obyektlar(r).flatMap((o) => {
