@@ -104,8 +104,9 @@ describe('search', () => {
     expect(sorovlar()).toHaveLength(soni);
   });
 
-  const Stack = createNativeStackNavigator();
-  const navRef = createNavigationContainerRef();
+  type Sahifalar = { Katalog: undefined; Ustida: undefined };
+  const Stack = createNativeStackNavigator<Sahifalar>();
+  const navRef = createNavigationContainerRef<Sahifalar>();
   const Katalog = () => <KatalogEkrani />;
   const Ustida = () => <Text>ustida</Text>;
   const oxirigaYetdi = (royxat: ReturnType<typeof screen.getByTestId>) => {
