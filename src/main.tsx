@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config, originTekshir } from './core/config';
 import { mavzu, rang } from './core/mavzu';
 import { Saqlash } from './core/saqlash';
+import { TilNotifier } from './core/til';
 import { Sahifalar } from './ekranlar/navigatsiya';
 import { holatdanYol, yoldanHolat, type IlovaParamList } from './ekranlar/yonalish';
 import { asosiyOrnat, tilProvider } from './state/asosiy';
@@ -73,6 +74,8 @@ export function Ilova() {
 export async function main(): Promise<Ombor> {
   originTekshir(Config.origin);
   const saqlash = await Saqlash.och();
+  // only the chosen language's table, and before the first text is drawn
+  await new TilNotifier(saqlash).tayyorla();
   const token = await Saqlash.tokenOqi();
   await saqlash.yoqolganKirishniTozala(token);
   const store = createStore();

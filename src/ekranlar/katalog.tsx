@@ -29,7 +29,7 @@ import { FiltrQator } from './katalog/filtr_qator';
 import { _FiltrOyna } from './katalog/filtr_oyna';
 import { MashinaTasmasi, mashinalar } from './katalog/mashinalar';
 import { useKatalogSahifalar } from './katalog/sahifalar';
-import { skanerOch } from './skaner';
+import { skanerOch } from './skaner_ochish';
 import type { IlovaParamList } from './yonalish';
 
 /** Pixels before the end of the list at which the next page is asked for. */

@@ -85,6 +85,12 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   return { __esModule: true, default: Ikonka };
 });
 
+// The app loads a language's table before switching to it; tests switch with joriyTilQoy at once.
+beforeAll(async () => {
+  const { tilYukla } = require('../core/til');
+  await Promise.all([tilYukla('ru'), tilYukla('en')]);
+});
+
 afterEach(async () => {
   const AsyncStorage = require('@react-native-async-storage/async-storage');
   await AsyncStorage.clear();
