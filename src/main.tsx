@@ -11,6 +11,7 @@ import { TilNotifier } from './core/til';
 import { Sahifalar } from './ekranlar/navigatsiya';
 import { holatdanYol, yoldanHolat, type IlovaParamList } from './ekranlar/yonalish';
 import { asosiyOrnat, tilProvider } from './state/asosiy';
+import { birinchiKartaKutishBoshla } from './state/birinchi_karta';
 import { XabarJoyi } from './vidjetlar/umumiy';
 import { OynaJoyi } from './vidjetlar/varaq';
 
@@ -80,6 +81,7 @@ export async function main(): Promise<Ombor> {
   await saqlash.yoqolganKirishniTozala(token);
   const store = createStore();
   asosiyOrnat(store, { saqlash, token });
+  birinchiKartaKutishBoshla();
   return store;
 }
 

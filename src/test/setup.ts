@@ -91,6 +91,10 @@ beforeAll(async () => {
   await Promise.all([tilYukla('ru'), tilYukla('en')]);
 });
 
+// Most tests render one screen alone, with nothing to wait for: deferred work runs at once.
+// The tests of the deferral itself start afresh with birinchiKartaQaytaBoshla().
+beforeEach(() => require('../state/birinchi_karta').birinchiKartaKorindi());
+
 afterEach(async () => {
   const AsyncStorage = require('@react-native-async-storage/async-storage');
   await AsyncStorage.clear();

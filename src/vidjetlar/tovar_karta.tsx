@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   Button,
@@ -16,6 +16,7 @@ import {
 import { bayroq, miqdor, som } from '../core/format';
 import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
+import { birinchiKartaKorindi } from '../state/birinchi_karta';
 import { savatMiqdoriAtom, useSavatNotifier } from '../state/savat';
 import { sevimliMiAtom, useSevimlilarNotifier } from '../state/sevimlilar';
 import { holatMatni, type Tovar } from '../state/tovar';
@@ -281,6 +282,7 @@ export const TovarKarta = memo(function TovarKarta({
 }) {
   const nav = useNavigation();
   const m = meta(tovar);
+  useEffect(birinchiKartaKorindi, []);
   return (
     <Pressable
       style={[styles.karta, uslub]}
@@ -321,6 +323,7 @@ export const TovarQator = memo(function TovarQator({
 }) {
   const nav = useNavigation();
   const m = meta(tovar);
+  useEffect(birinchiKartaKorindi, []);
   return (
     <Pressable
       style={[styles.qator, uslub]}
