@@ -1,4 +1,5 @@
-import { URL } from 'whatwg-url';
+// without the Unicode tables: links are never internationalised domain names
+import { URL } from 'whatwg-url-without-unicode';
 
 // One explicit WHATWG parser, so Jest, phones and browsers split links the same way
 // (React Native's built-in URL uses a different host pattern).

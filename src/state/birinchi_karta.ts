@@ -13,7 +13,19 @@ let _soat: ReturnType<typeof setTimeout> | undefined;
 const _navbat: (() => void)[] = [];
 const _tinglovchilar = new Set<() => void>();
 
-/** Called by every product card as it mounts; only the first call does anything. */
+let _chizildi = false;
+
+/**
+ * Called by every product card as it mounts; the first call lets the deferred work go once that
+ * card has been painted (a mount comes a frame or two before the card is on screen).
+ */
+export function birinchiKartaChizildi(): void {
+  if (_korindi || _chizildi) return;
+  _chizildi = true;
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(birinchiKartaKorindi, 0)));
+}
+
+/** Lets the deferred work go now (the first card is on screen, or the wait is over). */
 export function birinchiKartaKorindi(): void {
   if (_korindi) return;
   _korindi = true;
@@ -47,6 +59,7 @@ export function useBirinchiKartaKorindi(): boolean {
 /** For tests: back to a fresh start. */
 export function birinchiKartaQaytaBoshla(): void {
   _korindi = false;
+  _chizildi = false;
   if (_soat) clearTimeout(_soat);
   _soat = undefined;
   _navbat.length = 0;

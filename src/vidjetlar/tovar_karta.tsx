@@ -16,7 +16,7 @@ import {
 import { bayroq, miqdor, som } from '../core/format';
 import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
-import { birinchiKartaKorindi } from '../state/birinchi_karta';
+import { birinchiKartaChizildi } from '../state/birinchi_karta';
 import { savatMiqdoriAtom, useSavatNotifier } from '../state/savat';
 import { sevimliMiAtom, useSevimlilarNotifier } from '../state/sevimlilar';
 import { holatMatni, type Tovar } from '../state/tovar';
@@ -282,7 +282,7 @@ export const TovarKarta = memo(function TovarKarta({
 }) {
   const nav = useNavigation();
   const m = meta(tovar);
-  useEffect(birinchiKartaKorindi, []);
+  useEffect(birinchiKartaChizildi, []);
   return (
     <Pressable
       style={[styles.karta, uslub]}
@@ -323,7 +323,7 @@ export const TovarQator = memo(function TovarQator({
 }) {
   const nav = useNavigation();
   const m = meta(tovar);
-  useEffect(birinchiKartaKorindi, []);
+  useEffect(birinchiKartaChizildi, []);
   return (
     <Pressable
       style={[styles.qator, uslub]}

@@ -11,7 +11,8 @@ import {
   type ButtonProps,
   type TextInputProps,
 } from 'react-native-paper';
-import { URL } from 'whatwg-url';
+// without the Unicode tables: links are never internationalised domain names
+import { URL } from 'whatwg-url-without-unicode';
 import { rang, shakl } from '../core/mavzu';
 import { tashqiOch } from '../platforma/havola';
 
