@@ -1,8 +1,9 @@
 import { atom, type createStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { Api, ApiXato, jsonObyektmi, type Json } from '../core/api';
-import { TilNotifier, tr, type TilKodi } from '../core/til';
+import { Api } from '../core/api';
+import { TilNotifier, type TilKodi } from '../core/til';
 import type { Saqlash } from '../core/saqlash';
+import { dokonOl, filtrlarOl } from '../core/manba/katalog';
 
 type Ombor = ReturnType<typeof createStore>;
 
@@ -34,23 +35,17 @@ export function asosiyOrnat(store: Ombor, q: { saqlash: Saqlash; token: string |
   tilOrnat(store);
 }
 
-async function _dataObyekt(api: Api, yol: string): Promise<Json> {
-  const javob = await api.get(yol);
-  if (!jsonObyektmi(javob.data)) throw new ApiXato(tr('Kutilmagan javob'));
-  return javob.data;
-}
-
 const _filtrVersiya = atom(0);
 
 export const filtrlarProvider = atom(async (get) => {
   get(_filtrVersiya);
-  return _dataObyekt(get(apiProvider), '/api/shop/filters');
+  return filtrlarOl(get(apiProvider));
 });
 
 /** Invalidates the filter data (pull-to-refresh of the catalog). */
 export const filtrlarYangila = atom(null, (_get, set) => set(_filtrVersiya, (v) => v + 1));
 
-export const dokonProvider = atom(async (get) => _dataObyekt(get(apiProvider), '/api/shop/dokon'));
+export const dokonProvider = atom(async (get) => dokonOl(get(apiProvider)));
 
 /** Loading and failure both read as "absent" (null). */
 function _yoqBolsaNull(a: typeof dokonProvider) {

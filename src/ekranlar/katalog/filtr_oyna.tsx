@@ -6,7 +6,7 @@ import { bayroq } from '../../core/format';
 import { matn, obyektlar, son } from '../../core/oqi';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
-import { Filtr, tartiblar } from '../../state/tovar';
+import { Filtr, tartiblar } from '../../core/manba/tovar';
 import { AsosiyTugma } from '../../vidjetlar/umumiy';
 
 const DAVLAT_SONI = 8;
