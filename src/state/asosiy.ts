@@ -4,6 +4,7 @@ import { Api } from '../core/api';
 import { TilNotifier, type TilKodi } from '../core/til';
 import type { Saqlash } from '../core/saqlash';
 import { dokonOl, filtrlarOl } from '../core/manba/katalog';
+import { tarmoqniKuzat } from './tarmoq';
 
 type Ombor = ReturnType<typeof createStore>;
 
@@ -31,7 +32,9 @@ export function asosiyOrnat(store: Ombor, q: { saqlash: Saqlash; token: string |
   store.set(_saqlash, q.saqlash);
   store.set(tokenProvider, q.token);
   // The client reads the token at each request (a read, not a watch), so it is never rebuilt.
-  store.set(_api, q.api ?? new Api(() => store.get(tokenProvider)));
+  const api = q.api ?? new Api(() => store.get(tokenProvider));
+  store.set(_api, api);
+  tarmoqniKuzat(store, api);
   tilOrnat(store);
 }
 
