@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'node_modules/**',
       '.expo/**',
       'e2e/out/**',
+      '.tmp/**',
       'bench/out/**',
       'test-results/**',
       'coverage/**',
@@ -20,8 +21,10 @@ module.exports = defineConfig([
   {
     // The folders are layers: each may import only the ones below it, so a screen can be changed
     // without touching the data layer, the platform seam stays replaceable in tests, and the demo
-    // server stays a peer the app shares nothing with (as the real shop server would be).
+    // server stays a peer the app shares nothing with (as the real shop server would be). Tests
+    // stand outside the layers: a widget's test may well render the screens that use it.
     files: ['src/**/*.{ts,tsx}', 'server/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',

@@ -5,6 +5,7 @@ import { TilNotifier, type TilKodi } from '../core/til';
 import type { Saqlash } from '../core/saqlash';
 import { dokonOl, filtrlarOl } from '../core/manba/katalog';
 import { tarmoqniKuzat } from './tarmoq';
+import { yetkazishSozlamaOl } from '../core/manba/yetkazish';
 
 type Ombor = ReturnType<typeof createStore>;
 
@@ -39,6 +40,8 @@ export function asosiyOrnat(store: Ombor, q: { saqlash: Saqlash; token: string |
 }
 
 const _filtrVersiya = atom(0);
+const _dokonVersiya = atom(0);
+const _yetkazishVersiya = atom(0);
 
 export const filtrlarProvider = atom(async (get) => {
   get(_filtrVersiya);
@@ -48,7 +51,19 @@ export const filtrlarProvider = atom(async (get) => {
 /** Invalidates the filter data (pull-to-refresh of the catalog). */
 export const filtrlarYangila = atom(null, (_get, set) => set(_filtrVersiya, (v) => v + 1));
 
-export const dokonProvider = atom(async (get) => dokonOl(get(apiProvider)));
+/** Shop information; asked again only after a failure (see qayta_sorash). */
+export const dokonProvider = atom(async (get) => {
+  get(_dokonVersiya);
+  return dokonOl(get(apiProvider));
+});
+
+/** Delivery settings ("deliveryEnabled", "pochtaBor"): one answer for the whole run, like the shop's. */
+export const yetkazishSozlamaProvider = atom(async (get) => {
+  get(_yetkazishVersiya);
+  return yetkazishSozlamaOl(get(apiProvider));
+});
+
+/** The shared loads that can be asked again, each with the atom that starts a new load. */
 
 /** Loading and failure both read as "absent" (null). */
 function _yoqBolsaNull(a: typeof dokonProvider) {
@@ -67,6 +82,35 @@ function _yoqBolsaNull(a: typeof dokonProvider) {
 
 export const filtrlarQiymat = _yoqBolsaNull(filtrlarProvider);
 export const dokonQiymat = _yoqBolsaNull(dokonProvider);
+export const yetkazishSozlamaQiymat = _yoqBolsaNull(yetkazishSozlamaProvider);
+
+export type YuklashHolati = 'kutilmoqda' | 'tayyor' | 'xato';
+
+function _holat(a: typeof dokonProvider) {
+  return unwrap(
+    atom(async (get): Promise<YuklashHolati> => {
+      try {
+        await get(a);
+        return 'tayyor';
+      } catch {
+        return 'xato';
+      }
+    }),
+    (): YuklashHolati => 'kutilmoqda',
+  );
+}
+
+/** Whether a shared load is under way, arrived or failed: a screen that needs it says which. */
+export const filtrlarHolat = _holat(filtrlarProvider);
+export const dokonHolat = _holat(dokonProvider);
+export const yetkazishSozlamaHolat = _holat(yetkazishSozlamaProvider);
+
+/** The shared loads that can be asked again: how each stands, and the atom that starts a new load. */
+export const qaytaSorasaBoladi = [
+  { holat: filtrlarHolat, versiya: _filtrVersiya },
+  { holat: dokonHolat, versiya: _dokonVersiya },
+  { holat: yetkazishSozlamaHolat, versiya: _yetkazishVersiya },
+] as const;
 
 const _til = atom<TilKodi>('uz');
 

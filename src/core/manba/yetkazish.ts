@@ -1,9 +1,9 @@
 import type { Api, Json } from '../api';
-import { dataObyekt, dataYoki } from './umumiy';
+import { dataObyekt } from './umumiy';
 
-/** The shop's delivery settings; null when it has none to give. */
-export async function yetkazishSozlamaOl(api: Api): Promise<Json | null> {
-  return dataYoki(await api.get('/api/shop/delivery'));
+/** The shop's delivery settings ("deliveryEnabled", "pochtaBor", the methods). */
+export async function yetkazishSozlamaOl(api: Api): Promise<Json> {
+  return dataObyekt(await api.get('/api/shop/delivery'));
 }
 
 /** The fee quote for the cart and the chosen delivery. */
