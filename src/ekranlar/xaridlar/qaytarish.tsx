@@ -15,6 +15,8 @@ import { useTirik } from '../../vidjetlar/ilgaklar';
 import { AsosiyTugma, BoshHolat, Karta, Maydon, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { somMatn, xatoMatni } from './ortak';
+import { qaytarishlarOl, qaytarishYubor } from '../../core/manba/qaytarish';
+import { xaridOl } from '../../core/manba/xaridlar';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -60,19 +62,14 @@ export function QaytarishSorovEkrani() {
 
   useEffect(() => {
     if (berilgan || !id) return;
-    store
-      .get(apiProvider)
-      .get(`/api/shop/xaridlar/${encodeURIComponent(id)}`)
-      .then(
-        (j) => {
-          if (!tirik.current) return;
-          if (jsonObyektmi(j.data)) setYuklangan(j.data);
-          else setXato(tr('Kutilmagan javob'));
-        },
-        (e: unknown) => {
-          if (tirik.current) setXato(xatoMatni(e));
-        },
-      );
+    xaridOl(store.get(apiProvider), id).then(
+      (x) => {
+        if (tirik.current) setYuklangan(x);
+      },
+      (e: unknown) => {
+        if (tirik.current) setXato(xatoMatni(e));
+      },
+    );
   }, [berilgan, id, store, tirik, urinish]);
 
   const xarid = berilgan ?? yuklangan;
@@ -139,7 +136,7 @@ function QaytarishForma({ xarid }: { xarid: Json }) {
     bandRef.current = true;
     setBand(true);
     try {
-      await store.get(apiProvider).post('/api/shop/returns', { saleId: xarid.id, reason, items });
+      await qaytarishYubor(store.get(apiProvider), xarid.id, reason, items);
       if (!tirik.current) return;
       xabar(tr("So'rov yuborildi — do'kon ko'rib chiqadi"));
       if (nav.canGoBack()) nav.goBack();
@@ -227,11 +224,9 @@ export function QaytarishlarEkrani() {
 
   useEffect(() => {
     let yopildi = false;
-    store
-      .get(apiProvider)
-      .get('/api/shop/returns')
-      .then((j) => {
-        if (!yopildi) setNatija({ royxat: obyektlar(j.data) });
+    qaytarishlarOl(store.get(apiProvider))
+      .then((royxat) => {
+        if (!yopildi) setNatija({ royxat });
       })
       .catch((e: unknown) => {
         if (!yopildi) setNatija({ xato: xatoMatni(e) });
