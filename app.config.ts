@@ -4,7 +4,7 @@ import uz from './assets/til/uz.json';
 
 const BREND = '#2563EB';
 const FON = '#F8FAFC';
-const TUNGI_FON = '#0F172A';
+const TUNGI_FON = '#11131B';
 const PAKET = 'uz.korvel.zorurezev';
 
 /** Paths of the shop's web pages that open in the app; the link parser accepts exactly these. */
@@ -37,7 +37,8 @@ export function dokonOrigin(qiymat = process.env.EXPO_PUBLIC_DOKON_ORIGIN): URL 
   const url = new URL(matn);
   const toza = url.origin === matn;
   const xavfsiz = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
-  if (!toza || !xavfsiz) throw new Error(`EXPO_PUBLIC_DOKON_ORIGIN must be https (or loopback http): ${matn}`);
+  if (!toza || !xavfsiz)
+    throw new Error(`EXPO_PUBLIC_DOKON_ORIGIN must be https (or loopback http): ${matn}`);
   return url;
 }
 

@@ -3,6 +3,7 @@
 //   node scripts/belgilar.mjs            writes them
 //   node scripts/belgilar.mjs --tekshir  fails when a committed picture differs from the mark
 import { Resvg } from '@resvg/resvg-js';
+import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,9 +23,7 @@ const ichi = manba
 function rasm(tomon, { rang, ulush, fon, burchak = 0 }) {
   const m = (tomon * ulush) / 100;
   const siljish = (tomon - tomon * ulush) / 2;
-  const orqa = fon
-    ? `<rect width="${tomon}" height="${tomon}" rx="${tomon * burchak}" fill="${fon}"/>`
-    : '';
+  const orqa = fon ? `<rect width="${tomon}" height="${tomon}" rx="${tomon * burchak}" fill="${fon}"/>` : '';
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${tomon}" height="${tomon}" viewBox="0 0 ${tomon} ${tomon}">` +
     `${orqa}<g transform="translate(${siljish} ${siljish}) scale(${m})">` +

@@ -3,7 +3,16 @@
 // Hermes bundles for Android and iOS, and expo-doctor.
 //   node scripts/native.mjs [--tez]    --tez skips the two bundle exports
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -25,7 +34,11 @@ const ANDROID_RUXSATLAR = new Map([
   [A('INTERNET'), null],
   [A('ACCESS_NETWORK_STATE'), null],
 ]);
-const IOS_MATNLAR = ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription'];
+const IOS_MATNLAR = [
+  'NSCameraUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+];
 const TILLAR = ['uz', 'ru', 'en'];
 const YOLLAR = [
   ['android:path', '/orders'],
@@ -87,11 +100,15 @@ async function androidTekshir(loyiha) {
     if (p.$['tools:node'] === 'remove') olibTashlangan.add(nom);
     else bor.set(nom, p.$['android:maxSdkVersion'] ? Number(p.$['android:maxSdkVersion']) : null);
   }
-  for (const nom of m.manifest['uses-permission-sdk-23'] ?? []) xato(`uses-permission-sdk-23: ${nom.$['android:name']}`);
+  for (const nom of m.manifest['uses-permission-sdk-23'] ?? [])
+    xato(`uses-permission-sdk-23: ${nom.$['android:name']}`);
   if (!bir(bor.keys(), ANDROID_RUXSATLAR.keys()))
-    xato(`Android permissions: ${[...bor.keys()].join(', ')}; expected ${[...ANDROID_RUXSATLAR.keys()].join(', ')}`);
+    xato(
+      `Android permissions: ${[...bor.keys()].join(', ')}; expected ${[...ANDROID_RUXSATLAR.keys()].join(', ')}`,
+    );
   for (const [nom, maks] of ANDROID_RUXSATLAR)
-    if (bor.has(nom) && bor.get(nom) !== maks) xato(`${nom}: maxSdkVersion ${bor.get(nom)}, expected ${maks}`);
+    if (bor.has(nom) && bor.get(nom) !== maks)
+      xato(`${nom}: maxSdkVersion ${bor.get(nom)}, expected ${maks}`);
 
   // Library manifests merge in at build time: each of their permissions is either wanted or removed.
   for (const [paket, manifest] of kutubxonaManifestlari(loyiha)) {
@@ -117,13 +134,15 @@ async function androidTekshir(loyiha) {
       for (const [k, v] of Object.entries(qolgan)) yollar.push(`${k}=${v}`);
     }
     const kutilgan = YOLLAR.map(([k, v]) => `${k}=${v}`);
-    if (!bir(yollar, kutilgan)) xato(`verified link paths: ${yollar.join(' ')}; expected ${kutilgan.join(' ')}`);
+    if (!bir(yollar, kutilgan))
+      xato(`verified link paths: ${yollar.join(' ')}; expected ${kutilgan.join(' ')}`);
   }
   // Every other filter carries only the app's own schemes: no unverified web links.
   for (const f of filtrlar.filter((x) => !tekshirilgan.includes(x)))
     for (const d of f.data ?? []) {
       const sxema = d.$['android:scheme'];
-      if (sxema && !['korvel', 'exp+korvel-zorurezev'].includes(sxema)) xato(`unverified link scheme ${sxema}`);
+      if (sxema && !['korvel', 'exp+korvel-zorurezev'].includes(sxema))
+        xato(`unverified link scheme ${sxema}`);
     }
 
   const ikonka = join(loyiha, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
@@ -138,13 +157,17 @@ function kutubxonaManifestlari(loyiha) {
     const f = join(dir, 'src/main/AndroidManifest.xml');
     if (existsSync(f)) royxat.push([paket, f]);
   };
-  const expo = ishga('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], { cwd: loyiha });
+  const expo = ishga('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
+    cwd: loyiha,
+  });
   for (const mod of JSON.parse(expo.chiqish.slice(expo.chiqish.indexOf('{'))).modules)
     for (const p of mod.projects ?? []) qosh(mod.packageName, p.sourceDir);
   const rn = ishga('npx', ['expo-modules-autolinking', 'react-native-config', '-p', 'android', '--json'], {
     cwd: loyiha,
   });
-  for (const [paket, d] of Object.entries(JSON.parse(rn.chiqish.slice(rn.chiqish.indexOf('{'))).dependencies)) {
+  for (const [paket, d] of Object.entries(
+    JSON.parse(rn.chiqish.slice(rn.chiqish.indexOf('{'))).dependencies,
+  )) {
     const dir = d.platforms?.android?.sourceDir;
     if (dir) qosh(paket, dir);
   }
@@ -163,11 +186,14 @@ function iosTekshir(loyiha) {
   const matnlar = Object.keys(info).filter(
     (k) => /UsageDescription$/.test(k) && !(ochirilar && k === 'NSLocalNetworkUsageDescription'),
   );
-  if (!bir(matnlar, IOS_MATNLAR)) xato(`iOS usage texts: ${matnlar.join(', ')}; expected ${IOS_MATNLAR.join(', ')}`);
+  if (!bir(matnlar, IOS_MATNLAR))
+    xato(`iOS usage texts: ${matnlar.join(', ')}; expected ${IOS_MATNLAR.join(', ')}`);
   for (const k of IOS_MATNLAR) if (info[k] !== uz[k]) xato(`Info.plist ${k} is not the Uzbek text`);
   if ((info.UIBackgroundModes ?? []).length) xato(`UIBackgroundModes: ${info.UIBackgroundModes}`);
-  if (!bir(info.CFBundleLocalizations ?? [], TILLAR)) xato(`CFBundleLocalizations: ${info.CFBundleLocalizations}`);
-  if (info.CFBundleDevelopmentRegion !== 'uz') xato(`CFBundleDevelopmentRegion: ${info.CFBundleDevelopmentRegion}`);
+  if (!bir(info.CFBundleLocalizations ?? [], TILLAR))
+    xato(`CFBundleLocalizations: ${info.CFBundleLocalizations}`);
+  if (info.CFBundleDevelopmentRegion !== 'uz')
+    xato(`CFBundleDevelopmentRegion: ${info.CFBundleDevelopmentRegion}`);
   if (info.UIUserInterfaceStyle !== 'Automatic') xato(`UIUserInterfaceStyle: ${info.UIUserInterfaceStyle}`);
 
   const ent = plist.parse(readFileSync(join(papka, `${nom}.entitlements`), 'utf8'));
@@ -179,9 +205,11 @@ function iosTekshir(loyiha) {
     const kutilgan = JSON.parse(readFileSync(join(ildiz, `assets/til/${til}.json`), 'utf8')).ios;
     const matn = existsSync(f) ? readFileSync(f, 'utf8') : '';
     const qatorlar = Object.fromEntries([...matn.matchAll(/^(\w+) = "(.*)";$/gm)].map(([, k, v]) => [k, v]));
-    if (!bir(Object.keys(qatorlar), IOS_MATNLAR)) xato(`${til}.lproj has ${Object.keys(qatorlar).join(', ') || 'nothing'}`);
+    if (!bir(Object.keys(qatorlar), IOS_MATNLAR))
+      xato(`${til}.lproj has ${Object.keys(qatorlar).join(', ') || 'nothing'}`);
     for (const k of IOS_MATNLAR)
-      if (qatorlar[k] !== undefined && qatorlar[k] !== kutilgan[k]) xato(`${til}.lproj ${k} differs from assets/til`);
+      if (qatorlar[k] !== undefined && qatorlar[k] !== kutilgan[k])
+        xato(`${til}.lproj ${k} differs from assets/til`);
   }
 }
 
