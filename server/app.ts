@@ -66,7 +66,7 @@ export function createApp(options: ServerOptions = {}): DemoApp {
     katalog: s.katalog,
     punktlar: s.punktlar,
     holat: s.holat,
-    rt: { sms: new Map(), polls: new Map(), payments: new Map(), hits: new Map() },
+    rt: { sms: new Map(), polls: new Map(), payments: new Map(), cheklar: new Map(), hits: new Map() },
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     opts: {
       demoCode: options.demoCode ?? null,
