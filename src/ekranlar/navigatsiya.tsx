@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 import { mavzu, rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { AnketaEkrani } from './anketa';
@@ -14,6 +15,7 @@ import { TovarEkrani } from './tovar';
 import { KuzatuvEkrani } from './kuzatuv';
 import { QaytarishSorovEkrani, QaytarishlarEkrani, XaridEkrani } from './xaridlar';
 import type { IlovaParamList } from './yonalish';
+import { OflaynChiziq } from '../vidjetlar/oflayn';
 
 const Stack = createNativeStackNavigator<IlovaParamList>();
 
@@ -21,6 +23,17 @@ const Stack = createNativeStackNavigator<IlovaParamList>();
 export function Sahifalar() {
   return (
     <Stack.Navigator
+      // pages show the offline bar under the stack's title bar; the shell's tabs under their own
+      screenLayout={({ children, route }) =>
+        route.name === 'Qobiq' ? (
+          children
+        ) : (
+          <View style={styles.sahifa}>
+            <OflaynChiziq />
+            {children}
+          </View>
+        )
+      }
       screenOptions={{
         headerStyle: { backgroundColor: rang.oq },
         headerTintColor: rang.matn,
@@ -79,3 +92,7 @@ export function Sahifalar() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  sahifa: { flex: 1 },
+});

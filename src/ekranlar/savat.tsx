@@ -8,7 +8,9 @@ import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
 import { savatJami, savatProvider, useSavatNotifier, type SavatQator } from '../state/savat';
 import { useTirik } from '../vidjetlar/ilgaklar';
+import { OflaynChiziq } from '../vidjetlar/oflayn';
 import { AsosiyTugma, BoshHolat, xabar } from '../vidjetlar/umumiy';
+import { SavatKeshBelgi } from './savat/kesh_belgi';
 import { JamiKarta } from './savat/jami';
 import { QatorKarta } from './savat/qator';
 import { useRasmiylash } from './savat/rasmiylash';
@@ -56,6 +58,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
         <Appbar.Header style={styles.sarlavha}>
           <Appbar.Content title={tr('Savat')} titleStyle={styles.sarlavhaMatn} />
         </Appbar.Header>
+        <OflaynChiziq />
         <BoshHolat
           yozuv={tr("Savat bo'sh")}
           ikonka="cart-outline"
@@ -79,12 +82,14 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
           testID="savat.sarlavha"
         />
       </Appbar.Header>
+      <OflaynChiziq />
       <KeyboardAvoidingView style={styles.joy} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
           contentContainerStyle={styles.ichi}
           keyboardShouldPersistTaps="handled"
           testID="savat.royxat"
         >
+          <SavatKeshBelgi />
           {qatorlar.map((q, i) => (
             // a server cart may repeat a product id; the line's place keeps such keys apart
             <QatorKarta

@@ -2,6 +2,7 @@ import { atom, type createStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { Api, ApiXato, jsonObyektmi, type Json } from '../core/api';
 import { TilNotifier, tr, type TilKodi } from '../core/til';
+import { Kesh, KESH, type KeshTuri } from '../core/kesh';
 import type { Saqlash } from '../core/saqlash';
 import { tarmoqniKuzat } from './tarmoq';
 
@@ -32,13 +33,14 @@ export function asosiyOrnat(store: Ombor, q: { saqlash: Saqlash; token: string |
   store.set(tokenProvider, q.token);
   // The client reads the token at each request (a read, not a watch), so it is never rebuilt.
   const api = q.api ?? new Api(() => store.get(tokenProvider));
+  api.keshOrnat(new Kesh(q.saqlash));
   store.set(_api, api);
   tarmoqniKuzat(store, api);
   tilOrnat(store);
 }
 
-async function _dataObyekt(api: Api, yol: string): Promise<Json> {
-  const javob = await api.get(yol);
+async function _dataObyekt(api: Api, yol: string, kesh: KeshTuri): Promise<Json> {
+  const javob = await api.get(yol, undefined, { kesh });
   if (!jsonObyektmi(javob.data)) throw new ApiXato(tr('Kutilmagan javob'));
   return javob.data;
 }
@@ -47,13 +49,15 @@ const _filtrVersiya = atom(0);
 
 export const filtrlarProvider = atom(async (get) => {
   get(_filtrVersiya);
-  return _dataObyekt(get(apiProvider), '/api/shop/filters');
+  return _dataObyekt(get(apiProvider), '/api/shop/filters', KESH.filtrlar);
 });
 
 /** Invalidates the filter data (pull-to-refresh of the catalog). */
 export const filtrlarYangila = atom(null, (_get, set) => set(_filtrVersiya, (v) => v + 1));
 
-export const dokonProvider = atom(async (get) => _dataObyekt(get(apiProvider), '/api/shop/dokon'));
+export const dokonProvider = atom(async (get) =>
+  _dataObyekt(get(apiProvider), '/api/shop/dokon', KESH.dokon),
+);
 
 /** Loading and failure both read as "absent" (null). */
 function _yoqBolsaNull(a: typeof dokonProvider) {

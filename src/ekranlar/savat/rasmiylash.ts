@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { KESH } from '../../core/kesh';
 import { tr } from '../../core/til';
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../../platforma/joylashuv';
 import { apiProvider } from '../../state/asosiy';
@@ -63,7 +64,7 @@ export function useRasmiylash() {
     tirik.current = true;
     store
       .get(apiProvider)
-      .get('/api/shop/delivery')
+      .get('/api/shop/delivery', undefined, { kesh: KESH.yetkazish })
       .then(
         (j) => {
           if (tirik.current && jsonObyektmi(j.data)) setSozlama(j.data);
