@@ -16,6 +16,7 @@ import { Button, Text } from 'react-native-paper';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider, dokonQiymat, filtrlarQiymat, filtrlarYangila, saqlashProvider } from '../state/asosiy';
+import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { korilganlarProvider } from '../state/sevimlilar';
 import { Filtr, type Tovar } from '../state/tovar';
 import { KeshBelgi, OflaynChiziq, useOnlaynQaytganda } from '../vidjetlar/oflayn';
@@ -101,11 +102,11 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
 
   const filtrOch = useCallback(async () => {
     let natija: Filtr | null = null;
+    yiqilganlarniQaytaSora(store);
     await oynaOch(
       (yop) => (
         <_FiltrOyna
           filtr={ol().f}
-          filtrlar={store.get(filtrlarQiymat) ?? {}}
           yopilsa={(yangi) => {
             natija = yangi;
             yop();
@@ -141,12 +142,13 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   const tortish = useCallback(async () => {
     setTortildi(true);
     filtrYangila();
+    yiqilganlarniQaytaSora(store);
     try {
       await qaytaYukla();
     } finally {
       if (tirik.current) setTortildi(false);
     }
-  }, [filtrYangila, qaytaYukla]);
+  }, [filtrYangila, qaytaYukla, store]);
 
   // A next page only for a list someone sees: its screen focused (no page on top, its tab shown)
   // and with a size. A covered or size-less list reports its end as reached on every layout, and
@@ -249,7 +251,10 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
         yozuv={xato}
         ikonka="wifi-off"
         tugma={tr('Qayta urinish')}
-        bosilsa={() => void qaytaYukla()}
+        bosilsa={() => {
+          yiqilganlarniQaytaSora(store);
+          void qaytaYukla();
+        }}
         testID="katalog.xato"
       />
     );

@@ -7,9 +7,11 @@ import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
 import { savatJami, savatProvider, useSavatNotifier, type SavatQator } from '../state/savat';
+import { yetkazishSozlamaHolat } from '../state/asosiy';
 import { useTirik } from '../vidjetlar/ilgaklar';
 import { OflaynChiziq } from '../vidjetlar/oflayn';
 import { AsosiyTugma, BoshHolat, xabar } from '../vidjetlar/umumiy';
+import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { SavatKeshBelgi } from './savat/kesh_belgi';
 import { JamiKarta } from './savat/jami';
 import { QatorKarta } from './savat/qator';
@@ -110,7 +112,15 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
           >
             {tr('Savatni tozalash')}
           </Button>
-          {yetkazishBor ? <YetkazishKarta r={r} /> : null}
+          {yetkazishBor ? (
+            <YetkazishKarta r={r} />
+          ) : (
+            <YuklanmadiQator
+              holat={yetkazishSozlamaHolat}
+              yozuv={tr('Yetkazib berish sozlamalari yuklanmadi — hozircha faqat olib ketish.')}
+              testID="savat.sozlamaYoq"
+            />
+          )}
           <YuboruvchiKarta r={r} />
           <JamiKarta
             jami={savatJami(qatorlar)}

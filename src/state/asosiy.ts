@@ -46,6 +46,8 @@ async function _dataObyekt(api: Api, yol: string, kesh: KeshTuri): Promise<Json>
 }
 
 const _filtrVersiya = atom(0);
+const _dokonVersiya = atom(0);
+const _yetkazishVersiya = atom(0);
 
 export const filtrlarProvider = atom(async (get) => {
   get(_filtrVersiya);
@@ -55,9 +57,17 @@ export const filtrlarProvider = atom(async (get) => {
 /** Invalidates the filter data (pull-to-refresh of the catalog). */
 export const filtrlarYangila = atom(null, (_get, set) => set(_filtrVersiya, (v) => v + 1));
 
-export const dokonProvider = atom(async (get) =>
-  _dataObyekt(get(apiProvider), '/api/shop/dokon', KESH.dokon),
-);
+/** Shop information; asked again only after a failure (see qayta_sorash). */
+export const dokonProvider = atom(async (get) => {
+  get(_dokonVersiya);
+  return _dataObyekt(get(apiProvider), '/api/shop/dokon', KESH.dokon);
+});
+
+/** Delivery settings ("deliveryEnabled", "pochtaBor"): one answer for the whole run, like the shop's. */
+export const yetkazishSozlamaProvider = atom(async (get) => {
+  get(_yetkazishVersiya);
+  return _dataObyekt(get(apiProvider), '/api/shop/delivery', KESH.yetkazish);
+});
 
 /** Loading and failure both read as "absent" (null). */
 function _yoqBolsaNull(a: typeof dokonProvider) {
@@ -76,6 +86,35 @@ function _yoqBolsaNull(a: typeof dokonProvider) {
 
 export const filtrlarQiymat = _yoqBolsaNull(filtrlarProvider);
 export const dokonQiymat = _yoqBolsaNull(dokonProvider);
+export const yetkazishSozlamaQiymat = _yoqBolsaNull(yetkazishSozlamaProvider);
+
+export type YuklashHolati = 'kutilmoqda' | 'tayyor' | 'xato';
+
+function _holat(a: typeof dokonProvider) {
+  return unwrap(
+    atom(async (get): Promise<YuklashHolati> => {
+      try {
+        await get(a);
+        return 'tayyor';
+      } catch {
+        return 'xato';
+      }
+    }),
+    (): YuklashHolati => 'kutilmoqda',
+  );
+}
+
+/** Whether a shared load is under way, arrived or failed: a screen that needs it says which. */
+export const filtrlarHolat = _holat(filtrlarProvider);
+export const dokonHolat = _holat(dokonProvider);
+export const yetkazishSozlamaHolat = _holat(yetkazishSozlamaProvider);
+
+/** The shared loads that can be asked again: how each stands, and the atom that starts a new load. */
+export const qaytaSorasaBoladi = [
+  { holat: filtrlarHolat, versiya: _filtrVersiya },
+  { holat: dokonHolat, versiya: _dokonVersiya },
+  { holat: yetkazishSozlamaHolat, versiya: _yetkazishVersiya },
+] as const;
 
 const _til = atom<TilKodi>('uz');
 

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
-import { KESH } from '../../core/kesh';
 import { tr } from '../../core/til';
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../../platforma/joylashuv';
-import { apiProvider } from '../../state/asosiy';
+import { apiProvider, yetkazishSozlamaQiymat } from '../../state/asosiy';
 import { mijozHolatAtom } from '../../state/kirish';
 import { SavatNotifier, savatJami, savatProvider } from '../../state/savat';
 import { xabar } from '../../vidjetlar/umumiy';
@@ -33,7 +32,8 @@ export function useRasmiylash() {
   const [forma, setForma] = useState<Forma>(BOSH_FORMA);
   // Timer callbacks and handlers read the latest fields, not those of the render that made them.
   const formaRef = useRef(forma);
-  const [sozlama, setSozlama] = useState<Json | null>(null);
+  // shared, so a failed answer is asked again on the next need instead of lasting the session
+  const sozlama = useAtomValue(yetkazishSozlamaQiymat);
   const [narxlar, setNarxlar] = useState<Json | null>(null);
   const narxlarRef = useRef<Json | null>(null);
   const [narxYuklanmoqda, setNarxYuklanmoqda] = useState(false);
@@ -62,17 +62,6 @@ export function useRasmiylash() {
 
   useEffect(() => {
     tirik.current = true;
-    store
-      .get(apiProvider)
-      .get('/api/shop/delivery', undefined, { kesh: KESH.yetkazish })
-      .then(
-        (j) => {
-          if (tirik.current && jsonObyektmi(j.data)) setSozlama(j.data);
-        },
-        () => {
-          // no settings: every order is a pickup order
-        },
-      );
     return () => {
       tirik.current = false;
       if (taymer.current) clearTimeout(taymer.current);
