@@ -38,9 +38,19 @@ export interface GetQoshimcha {
 
 const _keshVaqtlari = new WeakMap<object, number>();
 
-/** When the answer came from the device's kept copy: its fetch time (ms); null for a fresh answer. */
+/**
+ * When the answer (or its "data") came from the device's kept copy: its fetch time (ms);
+ * null for a fresh answer.
+ */
 export function keshVaqti(javob: unknown): number | null {
   return typeof javob === 'object' && javob !== null ? (_keshVaqtlari.get(javob) ?? null) : null;
+}
+
+/** Carries the kept copy's time from an answer over to a value read from it. */
+export function keshVaqtiniKochir<T extends object>(javob: object, qiymat: T): T {
+  const v = _keshVaqtlari.get(javob);
+  if (v != null) _keshVaqtlari.set(qiymat, v);
+  return qiymat;
 }
 
 export interface ApiSozlama {
@@ -124,6 +134,8 @@ export class Api {
       const k = await kesh.oqi(kalit, token != null).catch(() => null);
       if (!k) throw e;
       _keshVaqtlari.set(k.javob, k.vaqt);
+      // resources hand "data" on, so it carries the mark too
+      if (typeof k.javob.data === 'object' && k.javob.data !== null) _keshVaqtlari.set(k.javob.data, k.vaqt);
       return k.javob;
     }
   }

@@ -15,7 +15,6 @@ import {
 import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
 import { sana, som } from '../../core/format';
-import { KESH } from '../../core/kesh';
 import { matnOqi, toliqMatn, sanaOqi, son } from '../../core/oqi';
 import { rang, shakl } from '../../core/mavzu';
 import { tr } from '../../core/til';
@@ -26,6 +25,7 @@ import { useTirik } from '../../vidjetlar/ilgaklar';
 import { KeshBelgi, useOnlaynQaytganda } from '../../vidjetlar/oflayn';
 import { BoshHolat } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
+import { buyurtmalarOl } from '../../core/manba/buyurtmalar';
 
 const YOPIQ = new Set(['SHIPPED', 'CANCELLED']);
 const KICHIK_OLCHAM = 17;
@@ -89,13 +89,10 @@ function OnlaynRoyxat() {
 
   const _yukla = useCallback(async () => {
     try {
-      const javob = await store
-        .get(apiProvider)
-        .get('/api/shop/orders', undefined, { kesh: KESH.buyurtmalar });
+      const royxat = await buyurtmalarOl(store.get(apiProvider));
       if (!tirik.current) return;
-      const data = javob.data;
-      setBuyurtmalar(Array.isArray(data) ? data.filter(jsonObyektmi) : []);
-      setKesh(keshVaqti(javob));
+      setBuyurtmalar(royxat);
+      setKesh(keshVaqti(royxat));
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
 import { som } from '../../core/format';
-import { KESH } from '../../core/kesh';
 import { matnOqi, obyektlar, son } from '../../core/oqi';
 import { rang, shakl } from '../../core/mavzu';
 import { tr } from '../../core/til';
@@ -19,6 +18,8 @@ import { AsosiyTugma, BoshHolat, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { Banner, Haqida, Pul, Qatorlar, Tolovlar } from './kartalar';
 import { KirishKerak } from './onlayn';
+import { buyurtmaOl } from '../../core/manba/buyurtmalar';
+import { tolovHavolasiOl } from '../../core/manba/tolov';
 
 const YOPIQ = new Set<unknown>(['SHIPPED', 'CANCELLED']);
 
@@ -62,13 +63,10 @@ function Buyurtma({ id }: { id: string }) {
 
   const _yukla = useCallback(async () => {
     try {
-      const javob = await store
-        .get(apiProvider)
-        .get(`/api/shop/orders/${encodeURIComponent(id)}`, undefined, { kesh: KESH.buyurtma });
-      if (!jsonObyektmi(javob.data)) throw new ApiXato(tr('Kutilmagan javob'));
+      const b = await buyurtmaOl(store.get(apiProvider), id);
       if (!tirik.current) return;
-      setBuyurtma(javob.data);
-      setKesh(keshVaqti(javob));
+      setBuyurtma(b);
+      setKesh(keshVaqti(b));
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);
@@ -103,10 +101,8 @@ function Buyurtma({ id }: { id: string }) {
     tolovBand.current = true;
     setBand(true);
     try {
-      const javob = await store
-        .get(apiProvider)
-        .post(`/api/shop/orders/${encodeURIComponent(id)}/payment-link`);
-      if (tirik.current) setTolov(jsonObyektmi(javob.data) ? javob.data : null);
+      const t = await tolovHavolasiOl(store.get(apiProvider), id);
+      if (tirik.current) setTolov(t);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) xabar(e.xatoMatni);

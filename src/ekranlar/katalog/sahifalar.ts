@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiXato, keshVaqti, type Api, type Json } from '../../core/api';
-import { KESH } from '../../core/kesh';
-import { son } from '../../core/oqi';
-import { tovarlarOqi, type Filtr, type Tovar } from '../../state/tovar';
+import { ApiXato, type Api } from '../../core/api';
+import { type Filtr, type Tovar } from '../../core/manba/tovar';
+import { tovarlarSahifasi, type TovarSahifasi } from '../../core/manba/katalog';
 
 export interface KatalogHolat {
   f: Filtr;
@@ -60,14 +59,9 @@ export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
     yangila((h) => ({ ...h, yuklanmoqda: true }));
     try {
       // the first page of each query is kept for a later visit without a connection
-      const javob = await api.get(
-        '/api/shop/products',
-        s.f.params(s.sahifa + 1),
-        s.sahifa === 0 ? { kesh: KESH.katalog } : undefined,
-      );
+      const javob = await tovarlarSahifasi(api, s.f.params(s.sahifa + 1), { kesh: s.sahifa === 0 });
       if (!ozimniki()) return;
-      const qoshildi = _sahifaQosh(javob);
-      yangila((h) => qoshildi(h));
+      yangila(_sahifaQosh(javob));
     } catch (e) {
       // Anything but a server message (a malformed answer) ends the attempt silently.
       if (e instanceof ApiXato && ozimniki()) {
@@ -88,8 +82,8 @@ export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
     if (s.yuklanmoqda) return;
     const g = ++avlod.current;
     try {
-      const javob = await api.get('/api/shop/products', s.f.params(1), { kesh: KESH.katalog });
-      if (avlod.current !== g || !tirik.current || keshVaqti(javob) != null) return;
+      const javob = await tovarlarSahifasi(api, s.f.params(1), { kesh: true });
+      if (avlod.current !== g || !tirik.current || javob.kesh != null) return;
       const qoshildi = _sahifaQosh(javob);
       yangila((h) => qoshildi({ ...h, tovarlar: [], sahifa: 0, xato: null }));
     } catch {
@@ -126,11 +120,9 @@ export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
 }
 
 /** The state after one more page; a first page from the device's copy ends the paging. */
-function _sahifaQosh(javob: Json): (h: KatalogHolat) => KatalogHolat {
-  const yangi = tovarlarOqi(javob.data);
-  const hajm = javob.pageSize == null ? SAHIFA_HAJMI : son(javob.pageSize);
-  const jami = Math.trunc(son(javob.total));
-  const kesh = keshVaqti(javob);
+function _sahifaQosh(javob: TovarSahifasi): (h: KatalogHolat) => KatalogHolat {
+  const { tovarlar: yangi, jami, kesh } = javob;
+  const hajm = javob.hajm ?? SAHIFA_HAJMI;
   return (h) => {
     const tovarlar = [...h.tovarlar, ...yangi];
     return {
@@ -138,7 +130,7 @@ function _sahifaQosh(javob: Json): (h: KatalogHolat) => KatalogHolat {
       sahifa: h.sahifa + 1,
       tovarlar,
       jami,
-      fuzzy: javob.fuzzy === true,
+      fuzzy: javob.fuzzy,
       // the next pages were never kept: asking for them offline would only fail
       tugadi: kesh != null || yangi.length < hajm || tovarlar.length >= jami,
       yuklanmoqda: false,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { ApiXato, type Json } from '../../core/api';
 import { tr } from '../../core/til';
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../../platforma/joylashuv';
 import { apiProvider, yetkazishSozlamaQiymat } from '../../state/asosiy';
@@ -21,6 +21,8 @@ import {
   usulMoslash,
   type Forma,
 } from './hisob';
+import { yetkazishNarxiOl } from '../../core/manba/yetkazish';
+import { buyurtmaYubor } from '../../core/manba/buyurtmalar';
 
 /** Pause that gathers a burst of changes into one quote request. */
 export const NARX_KUTISH = 250;
@@ -75,12 +77,11 @@ export function useRasmiylash() {
     ishdagiNarx.current += 1;
     setNarxYuklanmoqda(true);
     try {
-      const j = await store
-        .get(apiProvider)
-        .post('/api/shop/delivery/narx', narxTanasi(formaRef.current, qatorlar, savatJami(qatorlar)));
+      const data = await yetkazishNarxiOl(
+        store.get(apiProvider),
+        narxTanasi(formaRef.current, qatorlar, savatJami(qatorlar)),
+      );
       if (!tirik.current) return;
-      if (!jsonObyektmi(j.data)) throw new ApiXato(tr('Kutilmagan javob'));
-      const data = j.data;
       narxlarRef.current = data;
       setNarxlar(data);
       const usul = usulMoslash(data, formaRef.current.usul);
@@ -165,11 +166,10 @@ export function useRasmiylash() {
         setYuborilmoqda(true);
         setXato(null);
         try {
-          const j = await store
-            .get(apiProvider)
-            .post('/api/shop/orders', buyurtmaTanasi(f, qatorlar, { mehmon, usul: u, punkt: p }));
-          if (!jsonObyektmi(j.data)) throw new ApiXato(tr('Kutilmagan javob'));
-          const buyurtma = j.data;
+          const buyurtma = await buyurtmaYubor(
+            store.get(apiProvider),
+            buyurtmaTanasi(f, qatorlar, { mehmon, usul: u, punkt: p }),
+          );
           try {
             await savat.tozala();
           } catch {
