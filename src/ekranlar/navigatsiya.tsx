@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { mavzu, rang } from '../core/mavzu';
 import { tr } from '../core/til';
+import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { AnketaEkrani } from './anketa';
 import { BuyurtmaEkrani, BuyurtmalarEkrani } from './buyurtmalar';
 import { HisobEkrani } from './hisob';
@@ -23,16 +24,20 @@ const Stack = createNativeStackNavigator<IlovaParamList>();
 export function Sahifalar() {
   return (
     <Stack.Navigator
-      // pages show the offline bar under the stack's title bar; the shell's tabs under their own
+      // each page fails on its own; pages show the offline bar under the stack's title bar,
+      // the shell's tabs under their own
       screenLayout={({ children, route }) =>
-        route.name === 'Qobiq' ? (
-          children
-        ) : (
-          <View style={styles.sahifa}>
-            <OflaynChiziq />
-            {children}
-          </View>
-        )
+        sahifaChegarasi({
+          children:
+            route.name === 'Qobiq' ? (
+              children
+            ) : (
+              <View style={styles.sahifa}>
+                <OflaynChiziq />
+                {children}
+              </View>
+            ),
+        })
       }
       screenOptions={{
         headerStyle: { backgroundColor: rang.oq },
