@@ -62,8 +62,10 @@ export class Api {
   get(yol: string, query?: Sorov): Promise<Json> {
     return this._sorov('GET', yol, query);
   }
-  post(yol: string, body?: Sorov): Promise<Json> {
-    return this._sorov('POST', yol, undefined, body === undefined ? undefined : JSON.stringify(body));
+  /** `sarlavha`: extra headers of this request (an order's Idempotency-Key). */
+  post(yol: string, body?: Sorov, sarlavha?: Record<string, string>): Promise<Json> {
+    const tana = body === undefined ? undefined : JSON.stringify(body);
+    return this._sorov('POST', yol, undefined, tana, this.muddat, sarlavha);
   }
   put(yol: string, body: Record<string, unknown>): Promise<Json> {
     return this._sorov('PUT', yol, undefined, JSON.stringify(body));
@@ -101,8 +103,10 @@ export class Api {
     query: Sorov,
     body?: string | FormData,
     muddat = this.muddat,
+    qoshimcha?: Record<string, string>,
   ): Promise<Json> {
     const headers: Record<string, string> = {
+      ...qoshimcha,
       'X-App': 'dokon',
       Accept: 'application/json',
       ...this._sarlavha(),

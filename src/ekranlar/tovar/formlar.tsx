@@ -9,7 +9,7 @@ import { ApiXato } from '../../core/api';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
-import { mijozQiymat } from '../../state/kirish';
+import { kirganmiAtom, mijozQiymat } from '../../state/kirish';
 import type { Tovar } from '../../state/tovar';
 import { useTirik } from '../../vidjetlar/tovar_karta';
 import { Maydon, xabar } from '../../vidjetlar/umumiy';
@@ -48,7 +48,7 @@ function StockNotify({ tovar }: { tovar: Tovar }) {
   };
 
   const bosildi = () => {
-    if (store.get(mijozQiymat)) {
+    if (store.get(kirganmiAtom)) {
       void sorov({ productId: tovar.id });
       return;
     }
