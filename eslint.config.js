@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'node_modules/**',
       '.expo/**',
       'e2e/out/**',
+      '.tmp/**',
       'bench/out/**',
       'test-results/**',
       'coverage/**',

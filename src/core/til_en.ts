@@ -679,6 +679,11 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Havola nusxalandi': 'Link copied',
 
   // Network, offline and cached answers
+  "Internet yo'q — ulanish qaytgach qayta urinib ko'ring":
+    'No internet — try again when the connection is back',
+  "Internet yo'q — oxirgi ma'lumotlar ko'rsatilmoqda": 'No internet — showing the latest saved data',
+  '{0} holatiga': 'as of {0}',
+  'Narxlar {0} holatiga': 'Prices as of {0}',
 
   // Orders, cart and money
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin":
@@ -699,6 +704,14 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
     'This order key was already used for another order — reload the page and try again',
 
   // Input, recovery and units
+  "Telegram orqali kirish hozir ko'rinmayapti: do'kon ma'lumotlari yuklanmadi.":
+    "Telegram sign-in is unavailable: couldn't load the shop's details.",
+  'Yetkazib berish sozlamalari yuklanmadi — hozircha faqat olib ketish.':
+    "Couldn't load delivery settings — store pickup only for now.",
+  "Viloyatlar ro'yxati yuklanmadi.": "Couldn't load the list of regions.",
+  'Filtrlar yuklanmadi.': "Couldn't load the filters.",
+  "Do'kon ma'lumotlari yuklanmadi.": "Couldn't load the shop's details.",
+  "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": "Couldn't load the shop's contacts.",
 
   // Accessibility and appearance
 

@@ -680,6 +680,11 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Havola nusxalandi': 'Ссылка скопирована',
 
   // Network, offline and cached answers
+  "Internet yo'q — ulanish qaytgach qayta urinib ko'ring":
+    'Нет интернета — попробуйте снова, когда связь вернётся',
+  "Internet yo'q — oxirgi ma'lumotlar ko'rsatilmoqda": 'Нет интернета — показаны последние данные',
+  '{0} holatiga': 'по состоянию на {0}',
+  'Narxlar {0} holatiga': 'Цены по состоянию на {0}',
 
   // Orders, cart and money
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin": 'Ответ не пришёл — заказ мог быть принят',
@@ -700,6 +705,14 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
     'Этот ключ заказа уже использован для другого заказа — обновите страницу и попробуйте снова',
 
   // Input, recovery and units
+  "Telegram orqali kirish hozir ko'rinmayapti: do'kon ma'lumotlari yuklanmadi.":
+    'Вход через Telegram сейчас недоступен: не удалось загрузить данные магазина.',
+  'Yetkazib berish sozlamalari yuklanmadi — hozircha faqat olib ketish.':
+    'Не удалось загрузить настройки доставки — пока доступен только самовывоз.',
+  "Viloyatlar ro'yxati yuklanmadi.": 'Не удалось загрузить список областей.',
+  'Filtrlar yuklanmadi.': 'Не удалось загрузить фильтры.',
+  "Do'kon ma'lumotlari yuklanmadi.": 'Не удалось загрузить данные магазина.',
+  "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": 'Не удалось загрузить контакты магазина.',
 
   // Accessibility and appearance
 

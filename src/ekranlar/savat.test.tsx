@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../platforma/joylashuv';
 import { dokonQiymat } from '../state/asosiy';
 import { SavatNotifier, savatProvider } from '../state/savat';
+import { onlaynAtom } from '../state/tarmoq';
 import { Tovar } from '../state/tovar';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash, type Javob } from '../test/sinov_server';
@@ -503,7 +504,7 @@ describe('placing the order', () => {
         srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
         srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator()] } } });
       }
-      await och([qator()], { token });
+      const store = await och([qator()], { token });
       if (!token) fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
       else await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
       let n = 0;
@@ -512,6 +513,10 @@ describe('placing the order', () => {
       expect(await screen.findByText("Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin")).toBeTruthy();
       expect(screen.getByTestId('savat.qator.1')).toBeTruthy();
       const gets = sorovlar('GET', '/api/shop/savat').length;
+      // the cut connection reads as offline: the next press is held back and looks at the shop
+      fireEvent.press(screen.getByTestId('savat.buyurtma'));
+      await waitFor(() => expect(store.get(onlaynAtom)).toBe(true));
+      expect(screen.getByText("Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin")).toBeTruthy();
       fireEvent.press(screen.getByTestId('savat.buyurtma'));
       expect(await screen.findByText('Buyurtmangiz №1042 qabul qilindi')).toBeTruthy();
       const [a, b] = sorovlar('POST', '/api/shop/orders');

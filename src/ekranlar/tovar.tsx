@@ -7,7 +7,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../core/api';
 import { butunmi, miqdorTuzat } from '../core/birlik';
-import { bayroq, miqdor, som, son } from '../core/format';
+import { bayroq, miqdor, som } from '../core/format';
+import { matn, son } from '../core/oqi';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { ulash } from '../platforma/ulashish';
@@ -21,7 +22,8 @@ import {
   useSolishtirNotifier,
 } from '../state/sevimlilar';
 import { Filtr, Tovar, TovarXato, tovarlarOqi } from '../state/tovar';
-import { HolatBelgi, MiqdorTugma, useBittadan, useTirik } from '../vidjetlar/tovar_karta';
+import { HolatBelgi, MiqdorTugma } from '../vidjetlar/tovar_karta';
+import { useBittadan, useTirik } from '../vidjetlar/ilgaklar';
 import { BoshHolat, Sarlavha, xabar } from '../vidjetlar/umumiy';
 import { yordamOch } from '../vidjetlar/yordam';
 import { katalogdaOch } from './katalog';
@@ -33,7 +35,6 @@ import type { IlovaParamList } from './yonalish';
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
 const obyekt = (v: unknown): Json | null => (jsonObyektmi(v) ? v : null);
-const matn = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function oldindanNomi(o: unknown): string {
   return jsonObyektmi(o) && o.name != null && typeof o.name !== 'object' ? String(o.name) : '';

@@ -3,6 +3,7 @@ import { unwrap } from 'jotai/utils';
 import { Api, ApiXato, jsonObyektmi, type Json } from '../core/api';
 import { TilNotifier, tr, type TilKodi } from '../core/til';
 import type { Saqlash } from '../core/saqlash';
+import { tarmoqniKuzat } from './tarmoq';
 
 type Ombor = ReturnType<typeof createStore>;
 
@@ -30,7 +31,9 @@ export function asosiyOrnat(store: Ombor, q: { saqlash: Saqlash; token: string |
   store.set(_saqlash, q.saqlash);
   store.set(tokenProvider, q.token);
   // The client reads the token at each request (a read, not a watch), so it is never rebuilt.
-  store.set(_api, q.api ?? new Api(() => store.get(tokenProvider)));
+  const api = q.api ?? new Api(() => store.get(tokenProvider));
+  store.set(_api, api);
+  tarmoqniKuzat(store, api);
   tilOrnat(store);
 }
 
@@ -41,6 +44,8 @@ async function _dataObyekt(api: Api, yol: string): Promise<Json> {
 }
 
 const _filtrVersiya = atom(0);
+const _dokonVersiya = atom(0);
+const _yetkazishVersiya = atom(0);
 
 export const filtrlarProvider = atom(async (get) => {
   get(_filtrVersiya);
@@ -50,7 +55,19 @@ export const filtrlarProvider = atom(async (get) => {
 /** Invalidates the filter data (pull-to-refresh of the catalog). */
 export const filtrlarYangila = atom(null, (_get, set) => set(_filtrVersiya, (v) => v + 1));
 
-export const dokonProvider = atom(async (get) => _dataObyekt(get(apiProvider), '/api/shop/dokon'));
+/** Shop information; asked again only after a failure (see qayta_sorash). */
+export const dokonProvider = atom(async (get) => {
+  get(_dokonVersiya);
+  return _dataObyekt(get(apiProvider), '/api/shop/dokon');
+});
+
+/** Delivery settings ("deliveryEnabled", "pochtaBor"): one answer for the whole run, like the shop's. */
+export const yetkazishSozlamaProvider = atom(async (get) => {
+  get(_yetkazishVersiya);
+  return _dataObyekt(get(apiProvider), '/api/shop/delivery');
+});
+
+/** The shared loads that can be asked again, each with the atom that starts a new load. */
 
 /** Loading and failure both read as "absent" (null). */
 function _yoqBolsaNull(a: typeof dokonProvider) {
@@ -69,6 +86,35 @@ function _yoqBolsaNull(a: typeof dokonProvider) {
 
 export const filtrlarQiymat = _yoqBolsaNull(filtrlarProvider);
 export const dokonQiymat = _yoqBolsaNull(dokonProvider);
+export const yetkazishSozlamaQiymat = _yoqBolsaNull(yetkazishSozlamaProvider);
+
+export type YuklashHolati = 'kutilmoqda' | 'tayyor' | 'xato';
+
+function _holat(a: typeof dokonProvider) {
+  return unwrap(
+    atom(async (get): Promise<YuklashHolati> => {
+      try {
+        await get(a);
+        return 'tayyor';
+      } catch {
+        return 'xato';
+      }
+    }),
+    (): YuklashHolati => 'kutilmoqda',
+  );
+}
+
+/** Whether a shared load is under way, arrived or failed: a screen that needs it says which. */
+export const filtrlarHolat = _holat(filtrlarProvider);
+export const dokonHolat = _holat(dokonProvider);
+export const yetkazishSozlamaHolat = _holat(yetkazishSozlamaProvider);
+
+/** The shared loads that can be asked again: how each stands, and the atom that starts a new load. */
+export const qaytaSorasaBoladi = [
+  { holat: filtrlarHolat, versiya: _filtrVersiya },
+  { holat: dokonHolat, versiya: _dokonVersiya },
+  { holat: yetkazishSozlamaHolat, versiya: _yetkazishVersiya },
+] as const;
 
 const _til = atom<TilKodi>('uz');
 

@@ -12,10 +12,10 @@ import {
   idOqi,
   ixtiyoriyMatn,
   matnShakli,
-  sonOqi,
   TovarXato,
   type Tovar,
 } from './tovar';
+import { son } from '../core/oqi';
 
 /** What the notifiers need of a Jotai store (a store, or the get/set of an atom's write). */
 export interface Ombor {
@@ -51,11 +51,11 @@ export class SavatQator {
       j.name == null ? '' : matnShakli(j.name, 'name'),
       unit,
       // a fraction of a piece kept by an older version counts as a whole one
-      miqdorTuzat(unit, sonOqi(j.quantity)),
+      miqdorTuzat(unit, son(j.quantity)),
       // Server cart rows carry either key.
-      sonOqi(j.chakana ?? j.narx),
+      son(j.chakana ?? j.narx),
       ixtiyoriyMatn(j, 'imageUrl'),
-      j.qoldiq == null ? null : sonOqi(j.qoldiq),
+      j.qoldiq == null ? null : son(j.qoldiq),
       darajalarOqi(j.tiers),
     );
   }

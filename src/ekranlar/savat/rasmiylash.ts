@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
 import { tr } from '../../core/til';
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../../platforma/joylashuv';
-import { apiProvider } from '../../state/asosiy';
+import { apiProvider, yetkazishSozlamaQiymat } from '../../state/asosiy';
 import { kirganmiAtom } from '../../state/kirish';
 import { SavatNotifier, savatJami, savatProvider, type SavatQator } from '../../state/savat';
 import { xabar } from '../../vidjetlar/umumiy';
@@ -38,7 +38,8 @@ export function useRasmiylash() {
   const [forma, setForma] = useState<Forma>(BOSH_FORMA);
   // Timer callbacks and handlers read the latest fields, not those of the render that made them.
   const formaRef = useRef(forma);
-  const [sozlama, setSozlama] = useState<Json | null>(null);
+  // shared, so a failed answer is asked again on the next need instead of lasting the session
+  const sozlama = useAtomValue(yetkazishSozlamaQiymat);
   const [narxlar, setNarxlar] = useState<Json | null>(null);
   const narxlarRef = useRef<Json | null>(null);
   const [narxYuklanmoqda, setNarxYuklanmoqda] = useState(false);
@@ -83,17 +84,6 @@ export function useRasmiylash() {
 
   useEffect(() => {
     tirik.current = true;
-    store
-      .get(apiProvider)
-      .get('/api/shop/delivery')
-      .then(
-        (j) => {
-          if (tirik.current && jsonObyektmi(j.data)) setSozlama(j.data);
-        },
-        () => {
-          // no settings: every order is a pickup order
-        },
-      );
     return () => {
       tirik.current = false;
       if (taymer.current) clearTimeout(taymer.current);
@@ -227,6 +217,15 @@ export function useRasmiylash() {
       buyurtma = j.data;
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
+      if (e.yuborilmadi) {
+        // never sent: an earlier lost answer still stands (its line stays), and so does its key
+        if (!tirik.current) return;
+        if (javobsiz.current) {
+          setXato(tr("Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin"));
+          xabar(e.xatoMatni);
+        } else setXato(e.xatoMatni);
+        return;
+      }
       if (e.status == null) {
         // no answer: the shop may have booked it; the next press asks again with the same key
         javobsiz.current = { tana, kalit };
