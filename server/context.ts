@@ -1,4 +1,5 @@
 import type { Faults } from './faults';
+import type { AppLinks } from './routes/applinks';
 import type { Katalog } from './seed-catalog';
 import type { Holat, Punkt } from './types';
 
@@ -58,6 +59,8 @@ export interface ServerOptions {
   deliveryEnabled?: boolean;
   onlinePayment?: boolean;
   limits?: Partial<Limits>;
+  /** Package, certificate fingerprints and team id for the app-link files under /.well-known/. */
+  appLinks?: Partial<AppLinks>;
 }
 
 interface SmsKod {

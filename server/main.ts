@@ -38,6 +38,12 @@ async function main(): Promise<void> {
     faults: env.DOKON_DEMO_FAULTS ?? '',
     faultControl: env.DOKON_DEMO_FAULT_CONTROL === '1',
     dataFile: env.DOKON_DATA_FILE?.trim() || null,
+    appLinks: {
+      androidPackage: env.DOKON_ANDROID_PACKAGE?.trim() || undefined,
+      androidSha256: env.DOKON_ANDROID_SHA256?.split(','),
+      appleTeamId: env.DOKON_APPLE_TEAM_ID?.trim() || null,
+      iosBundleId: env.DOKON_IOS_BUNDLE_ID?.trim() || undefined,
+    },
   });
   console.log(`Demo shop server: ${server.url}`);
   if (demoCode) console.log('DOKON_DEMO_CODE is set: it is accepted as the SMS code for every phone');

@@ -14,8 +14,9 @@ import {
   matnShakli,
   TovarXato,
   type Tovar,
-} from './tovar';
+} from '../core/manba/tovar';
 import { son } from '../core/oqi';
+import { savatBirlashtir, savatOl, savatQatorQoy, savatTozala } from '../core/manba/savat';
 
 /** What the notifiers need of a Jotai store (a store, or the get/set of an atom's write). */
 export interface Ombor {
@@ -360,8 +361,7 @@ export class SavatNotifier {
       const m = this._o.get(_maqsad).get(productId);
       if (m === undefined) break;
       try {
-        if (m <= 0) await this._api.delete('/api/shop/savat', { productId });
-        else await this._api.post('/api/shop/savat', { productId, quantity: m });
+        await savatQatorQoy(this._api, productId, m);
       } catch (e) {
         this._maqsadQoy(productId, undefined);
         if (e instanceof ApiXato) {
@@ -416,7 +416,7 @@ export class SavatNotifier {
   async tozala(): Promise<string | undefined> {
     if (this._kirgan) {
       try {
-        await this._api.delete('/api/shop/savat');
+        await savatTozala(this._api);
       } catch {
         // the local cart is emptied in every case
       }
@@ -435,16 +435,13 @@ export class SavatNotifier {
     let qatorlar: SavatQator[];
     const versiya = this._o.get(_qabulVersiya);
     try {
-      const javob = await this._api.get('/api/shop/savat');
+      const items = await savatOl(this._api);
       // An answer for a sign-in that has since ended must not land in the next one's cart.
       if (this._o.get(tokenProvider) !== token) return false;
       // a change was accepted while this was on its way: its answer may predate it
       if (this._o.get(_qabulVersiya) !== versiya && qayta) return this.serverdanOl(false);
-      const data = javob.data;
-      if (data != null && !jsonObyektmi(data)) throw new ApiXato(tr('Kutilmagan javob'));
-      const items = data?.items;
-      if (items != null && !Array.isArray(items)) throw new ApiXato(tr('Kutilmagan javob'));
-      qatorlar = savatQatorlarOqi(items ?? []);
+      if (items == null) throw new ApiXato(tr('Kutilmagan javob'));
+      qatorlar = savatQatorlarOqi(items);
     } catch (e) {
       if (this._o.get(tokenProvider) !== token) return false;
       const eski = this._o.get(_sinxron);
@@ -484,9 +481,10 @@ export class SavatNotifier {
   }
 
   private _birlashtir(qatorlar: readonly SavatQator[]): Promise<unknown> {
-    return this._api.put('/api/shop/savat', {
-      lines: qatorlar.map((q) => ({ productId: q.productId, quantity: q.quantity })),
-    });
+    return savatBirlashtir(
+      this._api,
+      qatorlar.map((q) => ({ productId: q.productId, quantity: q.quantity })),
+    );
   }
 
   private _kutilgan(): readonly SavatQator[] {

@@ -2,7 +2,7 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { ApiXato, type Json } from '../../core/api';
 import { tr } from '../../core/til';
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../../platforma/joylashuv';
 import { apiProvider, yetkazishSozlamaQiymat } from '../../state/asosiy';
@@ -23,6 +23,8 @@ import {
   usulMoslash,
   type Forma,
 } from './hisob';
+import { yetkazishNarxiOl } from '../../core/manba/yetkazish';
+import { buyurtmaYubor } from '../../core/manba/buyurtmalar';
 
 const birXil = (a: readonly SavatQator[], b: readonly SavatQator[]) =>
   a.length === b.length &&
@@ -101,12 +103,8 @@ export function useRasmiylash() {
     setNarxYuklanmoqda(true);
     setNarxXato(false);
     try {
-      const j = await store
-        .get(apiProvider)
-        .post('/api/shop/delivery/narx', narxTanasi(f, qatorlar, savatJami(qatorlar)));
+      const data = await yetkazishNarxiOl(store.get(apiProvider), narxTanasi(f, qatorlar, savatJami(qatorlar)));
       if (!tirik.current || men !== oxirgiNarx.current) return;
-      if (!jsonObyektmi(j.data)) throw new ApiXato(tr('Kutilmagan javob'));
-      const data = j.data;
       narxlarRef.current = data;
       setNarxlar(data);
       setNarxKaliti(kalit);
@@ -212,9 +210,8 @@ export function useRasmiylash() {
     }
     let buyurtma: Json;
     try {
-      const j = await api.post('/api/shop/orders', tana, { 'Idempotency-Key': kalit });
-      if (!jsonObyektmi(j.data)) throw new ApiXato(tr('Kutilmagan javob'), 200);
-      buyurtma = j.data;
+      // an unreadable answer is treated as a lost one: the order may stand, so the key stays
+      buyurtma = await buyurtmaYubor(api, tana, kalit);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (e.yuborilmadi) {
