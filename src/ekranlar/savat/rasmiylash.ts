@@ -103,7 +103,10 @@ export function useRasmiylash() {
     setNarxYuklanmoqda(true);
     setNarxXato(false);
     try {
-      const data = await yetkazishNarxiOl(store.get(apiProvider), narxTanasi(f, qatorlar, savatJami(qatorlar)));
+      const data = await yetkazishNarxiOl(
+        store.get(apiProvider),
+        narxTanasi(f, qatorlar, savatJami(qatorlar)),
+      );
       if (!tirik.current || men !== oxirgiNarx.current) return;
       narxlarRef.current = data;
       setNarxlar(data);
