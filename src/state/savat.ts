@@ -27,6 +27,8 @@ export interface Ombor {
 const KALIT = 'savat_v1';
 // Guest lines the server has not yet taken at sign-in; handed over again at the next reload.
 const KUTILGAN = 'savat_birlashtir';
+// When the signed-in cart was last read from the server: the age of the mirror shown offline.
+const VAQT = 'savat_vaqt';
 
 /** One cart line; immutable, a new quantity makes a new line. */
 export class SavatQator {
@@ -202,6 +204,16 @@ export const savatKorinishProvider: Atom<readonly SavatQator[]> = atom((get) => 
     const m = maqsad.get(q.productId);
     return m === undefined || m <= 0 || m === q.quantity ? q : q.miqdorli(m);
   });
+});
+
+const _savatVaqt = atom<number | null | undefined>(undefined);
+
+/** When the signed-in cart's mirror was last read from the server (ms); null when unknown. */
+export const savatVaqtiAtom: Atom<number | null> = atom((get) => {
+  const v = get(_savatVaqt);
+  if (v !== undefined) return v;
+  const m = Number(get(saqlashProvider).matn(VAQT));
+  return Number.isFinite(m) && m > 0 ? m : null;
 });
 
 /** Number of lines (the tab badge). */
@@ -455,8 +467,11 @@ export class SavatNotifier {
     // a change started meanwhile is shown by its target and reloads again when it is answered
     this._o.set(_savat, qatorlar);
     this._o.set(_sinxron, { holat: 'ok', urinish: 0 });
+    const vaqt = Date.now();
+    this._o.set(_savatVaqt, vaqt);
     try {
       await this._mahalliyYoz();
+      await this._saqlash.matnYoz(VAQT, String(vaqt));
     } catch {
       // the server holds this cart; the device's copy is only for the next start
     }
@@ -519,6 +534,8 @@ export class SavatNotifier {
     this._o.set(_savat, []);
     this._o.set(_maqsad, new Map());
     this._o.set(_sinxron, { holat: 'ok', urinish: 0 });
+    this._o.set(_savatVaqt, null);
+    this._saqlash.matnYoz(VAQT, null).catch(() => undefined);
     this._mahalliyYoz().catch(() => {
       // the next change writes the store again
     });
