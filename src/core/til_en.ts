@@ -700,6 +700,9 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   // Accessibility and appearance
 
   // Store build, start and errors
+  "Nimadir noto'g'ri ketdi": 'Something went wrong',
+  "Sahifani ko'rsatib bo'lmadi. Savatingiz va saqlangan ma'lumotlaringiz joyida.":
+    'This page could not be shown. Your cart and saved data are safe.',
 
   // Speed
 };

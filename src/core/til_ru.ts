@@ -701,6 +701,9 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   // Accessibility and appearance
 
   // Store build, start and errors
+  "Nimadir noto'g'ri ketdi": 'Что-то пошло не так',
+  "Sahifani ko'rsatib bo'lmadi. Savatingiz va saqlangan ma'lumotlaringiz joyida.":
+    'Не удалось показать страницу. Корзина и сохранённые данные на месте.',
 
   // Speed
 };

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { mavzu, rang } from '../core/mavzu';
 import { tr } from '../core/til';
+import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { AnketaEkrani } from './anketa';
 import { BuyurtmaEkrani, BuyurtmalarEkrani } from './buyurtmalar';
 import { HisobEkrani } from './hisob';
@@ -21,6 +22,7 @@ const Stack = createNativeStackNavigator<IlovaParamList>();
 export function Sahifalar() {
   return (
     <Stack.Navigator
+      screenLayout={sahifaChegarasi}
       screenOptions={{
         headerStyle: { backgroundColor: rang.oq },
         headerTintColor: rang.matn,
