@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MijozNotifier, mijozHolatAtom } from '../state/kirish';
 import { chiz, ikkiMartaBos, type Ombor, sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
-import { Sahifalar, TOKEN, navRef } from './kirish/sinov_yordam';
+import { Sahifalar, TOKEN, navRef } from '../test/yordam_kirish';
 import { anketaTanasi, type AnketaMaydonlar } from './kirish/yordamchi';
 
 const srv = sinovServerUlash();

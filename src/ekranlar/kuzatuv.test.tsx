@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sinovServerUlash } from '../test/sinov_server';
-import { kut, navRef, sahifalarniOch, sorovlar } from './buyurtmalar/sinov_yordam';
+import { kut, navRef, sahifalarniOch, sorovlar } from '../test/yordam_buyurtmalar';
 import { ikkiMartaBos } from '../test/render';
 
 const srv = sinovServerUlash();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { tashqiOch } from '../../platforma/havola';
 import { SavatNotifier, savatProvider } from '../../state/savat';
 import { sinovServerUlash, type Kelgan } from '../../test/sinov_server';
-import { kut, navRef, sahifalarniOch, sorovlar } from './sinov_yordam';
+import { kut, navRef, sahifalarniOch, sorovlar } from '../../test/yordam_buyurtmalar';
 import { ikkiMartaBos } from '../../test/render';
 
 jest.mock('../../platforma/havola', () => ({ tashqiOch: jest.fn(async () => undefined) }));
