@@ -696,6 +696,7 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Filtrlar yuklanmadi.': "Couldn't load the filters.",
   "Do'kon ma'lumotlari yuklanmadi.": "Couldn't load the shop's details.",
   "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": "Couldn't load the shop's contacts.",
+  'Qaytarilgan: {0}': 'Returned: {0}',
 
   // Accessibility and appearance
 

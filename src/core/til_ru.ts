@@ -697,6 +697,7 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Filtrlar yuklanmadi.': 'Не удалось загрузить фильтры.',
   "Do'kon ma'lumotlari yuklanmadi.": 'Не удалось загрузить данные магазина.',
   "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": 'Не удалось загрузить контакты магазина.',
+  'Qaytarilgan: {0}': 'Возвращено: {0}',
 
   // Accessibility and appearance
 

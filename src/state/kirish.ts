@@ -33,7 +33,8 @@ export function useTokenNotifier(): TokenNotifier {
  * The client as screens see it, loading and failure included:
  * - 'mehmon': no token, or the server no longer knows it;
  * - 'yuklanmoqda': the client record is being asked;
- * - 'xato': it failed, `xato` is the message; the token stays so a retry can succeed;
+ * - 'xato': it failed, `xato` is the message; the token stays so a retry can succeed; `rad` when
+ *   the server refused the token itself (401), so only a new sign-in or a sign-out helps;
  * - 'mijoz': signed in, `mijoz` is the client object; `yangilanmoqda` while it is reloaded.
  * Only 'mijoz' counts as signed in.
  */
@@ -41,13 +42,14 @@ export interface MijozHolat {
   holat: 'mehmon' | 'yuklanmoqda' | 'xato' | 'mijoz';
   mijoz?: Json;
   xato?: string;
+  rad?: boolean;
   yangilanmoqda?: boolean;
 }
 
 type _Natija =
   | { tur: 'mehmon' }
   | { tur: 'malumotsiz'; token: string }
-  | { tur: 'xato'; token: string; xato: string }
+  | { tur: 'xato'; token: string; xato: string; rad?: boolean }
   | { tur: 'mijoz'; token: string; mijoz: Json };
 
 const MEHMON: _Natija = { tur: 'mehmon' };
@@ -75,7 +77,8 @@ const _mijozSorov = atom((get): _Natija | Promise<_Natija> => {
       Push.ulan(api).catch(() => {});
       return { tur: 'mijoz', token, mijoz: data };
     } catch (e) {
-      return { tur: 'xato', token, xato: e instanceof ApiXato ? e.xatoMatni : tr('Kutilmagan javob') };
+      if (!(e instanceof ApiXato)) return { tur: 'xato', token, xato: tr('Kutilmagan javob') };
+      return { tur: 'xato', token, xato: e.xatoMatni, rad: e.status === 401 };
     }
   })();
 });
@@ -95,7 +98,7 @@ function _holatga(n: _Natija): MijozHolat {
     case 'malumotsiz':
       return { holat: 'mehmon' };
     case 'xato':
-      return { holat: 'xato', xato: n.xato };
+      return n.rad ? { holat: 'xato', xato: n.xato, rad: true } : { holat: 'xato', xato: n.xato };
     case 'mijoz':
       return { holat: 'mijoz', mijoz: n.mijoz };
   }
