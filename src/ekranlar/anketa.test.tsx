@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MijozNotifier, mijozHolatAtom } from '../state/kirish';
-import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { chiz, ikkiMartaBos, type Ombor, sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
-import { Sahifalar, TOKEN, navRef } from './kirish/sinov_yordam';
+import { Sahifalar, TOKEN, navRef } from '../test/yordam_kirish';
 import { anketaTanasi, type AnketaMaydonlar } from './kirish/yordamchi';
 
 const srv = sinovServerUlash();
@@ -80,6 +80,13 @@ describe('AnketaEkrani', () => {
     expect(
       srv.kelganlar.filter((k) => k.yol === '/api/shop/me' && k.method === 'GET').length,
     ).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a double tap saves once', async () => {
+    await och(ALI);
+    await ikkiMartaBos(screen.getByTestId('anketa.saqla'));
+    await screen.findByTestId('oldingi');
+    expect(putlar()).toEqual([{ firstName: 'Ali', lastName: 'Valiyev' }]);
   });
 
   it('optional fields emptied by the user are left out of the body', async () => {

@@ -3,7 +3,7 @@ import { tokenProvider } from '../state/asosiy';
 import { tashqiOch } from '../platforma/havola';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
-import { KOD, Sahifalar, TOKEN, dokonSozla, navRef, type Sozlama } from './kirish/sinov_yordam';
+import { KOD, Sahifalar, TOKEN, dokonSozla, navRef, type Sozlama } from '../test/yordam_kirish';
 
 jest.mock('../platforma/havola', () => ({ tashqiOch: jest.fn(async () => undefined) }));
 
