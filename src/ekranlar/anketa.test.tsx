@@ -99,6 +99,19 @@ describe('AnketaEkrani', () => {
     expect(putlar()).toEqual([{ firstName: 'Ali', lastName: 'Valiyev', address: 'Chilonzor 5' }]);
   });
 
+  it.each([
+    ['@ @malika_r', 'malika_r'],
+    ['@@malika r', 'malikar'],
+  ])('the Telegram name %j is kept without "@" and blanks, and sent so', async (yozilgan, kutilgan) => {
+    await och({ ...ALI, telegramUsername: '@ali_v' });
+    expect(screen.getByTestId('anketa.telegram').props.value).toBe('ali_v');
+    fireEvent.changeText(screen.getByTestId('anketa.telegram'), yozilgan);
+    expect(screen.getByTestId('anketa.telegram').props.value).toBe(kutilgan);
+    fireEvent.press(screen.getByTestId('anketa.saqla'));
+    await screen.findByTestId('oldingi');
+    expect(putlar()).toEqual([expect.objectContaining({ telegramUsername: kutilgan })]);
+  });
+
   it("the server's refusal shows in the message bar and the form stays with the typed data", async () => {
     await och(ALI, { putJavob: { status: 400, body: { error: "Email noto'g'ri" } } });
     fireEvent.changeText(screen.getByTestId('anketa.email'), 'ali@');

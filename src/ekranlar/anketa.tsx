@@ -12,7 +12,13 @@ import { apiProvider } from '../state/asosiy';
 import { mijozQiymat, useMijozNotifier } from '../state/kirish';
 import { AsosiyTugma, Maydon, xabar } from '../vidjetlar/umumiy';
 import { SanaTanlagich } from './kirish/sana';
-import { anketaBoshlangich, anketaTanasi, sanaQisqa, type AnketaMaydonlar } from './kirish/yordamchi';
+import {
+  anketaBoshlangich,
+  anketaTanasi,
+  sanaQisqa,
+  telegramFiltr,
+  type AnketaMaydonlar,
+} from './kirish/yordamchi';
 import type { IlovaParamList } from './yonalish';
 import { anketaSaqla } from '../core/manba/mijoz';
 import { useBittadan, useTirik } from '../vidjetlar/ilgaklar';
@@ -122,7 +128,7 @@ export function AnketaEkrani() {
       <Maydon
         label={tr('Telegram username')}
         value={maydonlar.telegram}
-        onChangeText={yoz('telegram')}
+        onChangeText={(m) => yoz('telegram')(telegramFiltr(m))}
         autoCapitalize="none"
         autoCorrect={false}
         left={<TextInput.Affix text="@" />}
