@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { Saqlash } from './core/saqlash';
 import { savatProvider } from './state/savat';
 import { sevimlilarProvider } from './state/sevimlilar';
-import { yoldanHolat } from './ekranlar/yonalish';
+import { holatdanYol, yoldanHolat } from './ekranlar/yonalish';
 import { IlovaIldizi, main } from './main';
 import {
   apiProvider,
@@ -101,6 +101,47 @@ describe('route names', () => {
   ])('%s opens %j', (yol, nomlar) => {
     expect(yoldanHolat(yol).routes.map((r) => r.name)).toEqual(nomlar);
   });
+
+  // every stack page the web build can reload keeps its page and what it needs to load again
+  it.each([
+    [{ name: 'Xarid', params: { id: '17' } }, '/xaridlar/17'],
+    [{ name: 'QaytarishSorov', params: { id: '17' } }, '/xaridlar/17/qaytarish'],
+    [{ name: 'Qaytarishlar' }, '/qaytarishlar'],
+    [{ name: 'Buyurtmalar', params: { tab: 'dokon' } }, '/xaridlar'],
+    [{ name: 'Buyurtmalar', params: { tab: 'onlayn' } }, '/orders'],
+    [{ name: 'Kuzatuv' }, '/kuzatuv'],
+    [{ name: 'Kuzatuv', params: { kod: 'AB12' } }, '/kuzatuv/AB12'],
+    [{ name: 'Hisob' }, '/hisob'],
+    [{ name: 'Solishtir' }, '/solishtir'],
+    [{ name: 'Kirish' }, '/kirish'],
+    [{ name: 'Anketa' }, '/anketa'],
+    [{ name: 'KatalogSahifa', params: { mashina: 'nexia-3' } }, '/katalog?mashina=nexia-3'],
+    [{ name: 'KatalogSahifa', params: { toifa: 'moy' } }, '/katalog?toifa=moy'],
+  ])('%j has the address %s and comes back from it', (sahifa, yol) => {
+    expect(holatdanYol({ routes: [{ name: 'Qobiq' }, sahifa], index: 1 })).toBe(yol);
+    const h = yoldanHolat(yol);
+    expect(h.routes[1]).toEqual({
+      name: sahifa.name,
+      ...('params' in sahifa ? { params: sahifa.params } : {}),
+    });
+  });
+
+  it.each([
+    [{ kuzatuvKodi: 'K-77', id: 5 }, '/kuzatuv/K-77'],
+    [{ id: 5 }, '/orders/5'],
+  ])('the accepted page %j reloads as its order, %s', (buyurtma, yol) => {
+    expect(holatdanYol({ routes: [{ name: 'Qobiq' }, { name: 'Qabul', params: { buyurtma } }] })).toBe(yol);
+  });
+
+  it('the receipt form takes its address from the receipt it was given', () => {
+    const r = { name: 'QaytarishSorov', params: { xarid: { id: 9, items: [] } } };
+    expect(holatdanYol({ routes: [r] })).toBe('/xaridlar/9/qaytarish');
+  });
+
+  it.each(['/xaridlar/a%20b', '/xaridlar/1/2', '/katalog', '/katalog?mashina=%3Cx%3E', '/hisob/1'])(
+    'an odd address %s opens the shell',
+    (yol) => expect(yoldanHolat(yol).routes.map((r) => r.name)).toEqual(['Qobiq']),
+  );
 });
 
 describe('shop and filter data', () => {
@@ -135,5 +176,33 @@ describe('shop and filter data', () => {
     store.set(filtrlarYangila);
     await expect(kut(store, filtrlarQiymat)).resolves.toEqual({ bolimlar: [] });
     expect(srv.kelganlar.filter((k) => k.yol === '/api/shop/filters')).toHaveLength(2);
+  });
+});
+
+describe('Uzbek month names', () => {
+  const Asl = Intl.DateTimeFormat;
+  afterEach(() => {
+    Intl.DateTimeFormat = Asl;
+  });
+
+  it('a runtime without them gets them from the start sequence, not from importing a screen', async () => {
+    // Chromium's trimmed ICU knows "uz" but prints "M01" for January
+    const Yarim = function (l?: string | string[], o?: Intl.DateTimeFormatOptions) {
+      const a = new Asl(l, o);
+      if (!/^uz/.test(String(l))) return a;
+      return { format: (d: Date) => `M${String(d.getMonth() + 1).padStart(2, '0')}` };
+    } as unknown as typeof Intl.DateTimeFormat;
+    Yarim.supportedLocalesOf = Asl.supportedLocalesOf;
+    Intl.DateTimeFormat = Yarim;
+    const yanvar = () => new Intl.DateTimeFormat('uz', { month: 'long' }).format(new Date(2020, 0, 15));
+    let boshla: () => Promise<unknown> = async () => undefined;
+    jest.isolateModules(() => {
+      require('./ekranlar/kirish/sana');
+      boshla = (require('./main') as typeof import('./main')).main;
+    });
+    expect(yanvar()).toBe('M01');
+    await boshla();
+    expect(yanvar()).toBe('Yanvar');
+    expect(new Intl.DateTimeFormat('en', { month: 'long' }).format(new Date(2020, 0, 15))).toBe('January');
   });
 });

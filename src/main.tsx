@@ -6,14 +6,21 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config, originTekshir } from './core/config';
 import { mavzu, rang } from './core/mavzu';
+import { Kesh } from './core/kesh';
 import { Saqlash } from './core/saqlash';
 import { TilNotifier } from './core/til';
 import { Sahifalar } from './ekranlar/navigatsiya';
 import { holatdanYol, yoldanHolat, type IlovaParamList } from './ekranlar/yonalish';
+import { ochilishniUshla, ochilishniYop, tizimFoni } from './platforma/ochilish';
+import { uzSanaNomlariniTaminla } from './platforma/sana_uz';
 import { asosiyOrnat, tilProvider } from './state/asosiy';
 import { birinchiKartaKutishBoshla } from './state/birinchi_karta';
 import { XabarJoyi } from './vidjetlar/umumiy';
+import { XatoChegarasi } from './vidjetlar/xato_chegarasi';
 import { OynaJoyi } from './vidjetlar/varaq';
+
+// The splash stays until the first screen is ready (or the start failed), not until the bundle ran.
+ochilishniUshla();
 
 export const ILOVA_NOMI = 'Korvel ZoruRezev';
 export const TILLAR_TARTIBI = ['uz', 'ru', 'en'] as const;
@@ -47,6 +54,7 @@ const BOSH_HOLAT = { routes: [{ name: 'Qobiq' as const }] };
 export function Ilova() {
   const til = useAtomValue(tilProvider);
   const theme = useMemo(() => mavzu(), []);
+  useEffect(() => tizimFoni(rang.fon), []);
   const [oldingiTil, setOldingiTil] = useState(til);
   const [tilOzgardi, setTilOzgardi] = useState(false);
   if (til !== oldingiTil) {
@@ -61,6 +69,7 @@ export function Ilova() {
         initialState={tilOzgardi ? BOSH_HOLAT : undefined}
         theme={navMavzu}
         documentTitle={{ formatter: () => ILOVA_NOMI }}
+        onReady={ochilishniYop}
       >
         <Sahifalar />
         {/* inside the container, so a sheet's rows can open pages */}
@@ -74,11 +83,15 @@ export function Ilova() {
 /** Start sequence: open the store, restore the token, install both, then show the root. */
 export async function main(): Promise<Ombor> {
   originTekshir(Config.origin);
+  // before any screen formats a date: the runtime may lack the Uzbek month names
+  uzSanaNomlariniTaminla();
   const saqlash = await Saqlash.och();
   // only the chosen language's table, and before the first text is drawn
   await new TilNotifier(saqlash).tayyorla();
   const token = await Saqlash.tokenOqi();
   await saqlash.yoqolganKirishniTozala(token);
+  // a guest start holds no client's kept answers, whatever ended the last sign-in
+  if (!token) await new Kesh(saqlash).shaxsiyniTozala().catch(() => undefined);
   const store = createStore();
   asosiyOrnat(store, { saqlash, token });
   birinchiKartaKutishBoshla();
@@ -89,7 +102,10 @@ export function IlovaIldizi({ store }: { store: Ombor }) {
   return (
     <SafeAreaProvider>
       <JotaiProvider store={store}>
-        <Ilova />
+        {/* the store sits outside, so a retry remounts the screens and keeps the cart */}
+        <XatoChegarasi testID="xato.ilova">
+          <Ilova />
+        </XatoChegarasi>
       </JotaiProvider>
     </SafeAreaProvider>
   );
@@ -100,7 +116,10 @@ export function Boshlash() {
   const [store, setStore] = useState<Ombor | null>(null);
   const [xato, setXato] = useState<string | null>(null);
   useEffect(() => {
-    main().then(setStore, (e: unknown) => setXato(e instanceof Error ? e.message : String(e)));
+    main().then(setStore, (e: unknown) => {
+      ochilishniYop();
+      setXato(e instanceof Error ? e.message : String(e));
+    });
   }, []);
   if (xato) {
     return (

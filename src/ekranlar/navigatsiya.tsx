@@ -3,11 +3,11 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { mavzu, rang } from '../core/mavzu';
 import { tr } from '../core/til';
+import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogSahifa } from './katalog';
 import { Qobiq } from './qobiq';
 import type { IlovaParamList } from './yonalish';
-
-const styles = StyleSheet.create({ kutish: { flex: 1, backgroundColor: rang.fon } });
+import { OflaynChiziq } from '../vidjetlar/oflayn';
 
 /**
  * A page whose code loads when it is first opened, so the start pays only for the shell. The page
@@ -44,6 +44,21 @@ const Stack = createNativeStackNavigator<IlovaParamList>();
 export function Sahifalar() {
   return (
     <Stack.Navigator
+      // each page fails on its own; pages show the offline bar under the stack's title bar,
+      // the shell's tabs under their own
+      screenLayout={({ children, route }) =>
+        sahifaChegarasi({
+          children:
+            route.name === 'Qobiq' ? (
+              children
+            ) : (
+              <View style={styles.sahifa}>
+                <OflaynChiziq testID="oflayn.chiziq.sahifa" />
+                {children}
+              </View>
+            ),
+        })
+      }
       screenOptions={{
         headerStyle: { backgroundColor: rang.oq },
         headerTintColor: rang.matn,
@@ -102,3 +117,8 @@ export function Sahifalar() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  sahifa: { flex: 1 },
+  kutish: { flex: 1, backgroundColor: rang.fon },
+});

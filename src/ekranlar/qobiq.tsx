@@ -14,6 +14,7 @@ import { birinchiKartadan, useBirinchiKartaKorindi } from '../state/birinchi_kar
 import { savatQatorlarSoniAtom } from '../state/savat';
 import { sevimlilarSoniAtom } from '../state/sevimlilar';
 import { useXabarKotarish, type IkonkaNomi } from '../vidjetlar/umumiy';
+import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogEkrani } from './katalog';
 import type { QobiqParamList } from './yonalish';
 
@@ -77,6 +78,8 @@ export function Qobiq() {
     <>
       {keyin ? <YetkazishniSora /> : null}
       <Tab.Navigator
+        // a fault in one tab leaves the tab bar and the other tabs working
+        screenLayout={sahifaChegarasi}
         // opening a tab is a need for what failed before (the cart's delivery settings, above all)
         // (the first focus comes with the start: what it may ask waits for the first card too)
         screenListeners={{ focus: () => birinchiKartadan(() => yiqilganlarniQaytaSora(store)) }}

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { chiz, sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
-import { Sahifalar, dokonSozla, qator, savatYoz } from './savat/sinov_yordam';
+import { Sahifalar, dokonSozla, qator, savatYoz } from '../test/yordam_savat';
 
 // A phone-sized window: the list lays out as on a device instead of measuring nothing.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Filtr } from '../state/tovar';
+import { Filtr } from '../core/manba/tovar';
 import { dokonHolat, dokonQiymat, filtrlarQiymat, yetkazishSozlamaQiymat } from '../state/asosiy';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { KirishEkrani } from '../ekranlar/kirish';
 import { _FiltrOyna } from '../ekranlar/katalog/filtr_oyna';
-import { Sahifalar as SavatSahifalar, qator, savatYoz } from '../ekranlar/savat/sinov_yordam';
+import { Sahifalar as SavatSahifalar, qator, savatYoz } from '../test/yordam_savat';
 import { BoshHolat } from './umumiy';
 import { yordamOch } from './yordam';
 

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
 import { som } from '../../core/format';
 import { matnOqi, obyektlar, son } from '../../core/oqi';
 import { rang, shakl } from '../../core/mavzu';
@@ -12,11 +12,14 @@ import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { SavatNotifier } from '../../state/savat';
 import { Qadamlar, YetkazishLenta } from '../../vidjetlar/buyurtma';
 import { TolovBloki } from '../../vidjetlar/tolov';
-import { useTirik } from '../../vidjetlar/ilgaklar';
+import { useBittadan, useTirik } from '../../vidjetlar/ilgaklar';
+import { KeshBelgi, useOnlaynQaytganda } from '../../vidjetlar/oflayn';
 import { AsosiyTugma, BoshHolat, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { Banner, Haqida, Pul, Qatorlar, Tolovlar } from './kartalar';
 import { KirishKerak } from './onlayn';
+import { buyurtmaOl } from '../../core/manba/buyurtmalar';
+import { tolovHavolasiOl } from '../../core/manba/tolov';
 
 const YOPIQ = new Set<unknown>(['SHIPPED', 'CANCELLED']);
 
@@ -51,17 +54,18 @@ function Buyurtma({ id }: { id: string }) {
   const [buyurtma, setBuyurtma] = useState<Json | null>(null);
   const [xato, setXato] = useState<string | null>(null);
   const [tolov, setTolov] = useState<Json | null>(null);
-  const [band, setBand] = useState(false);
-  const [yangilanmoqda, setYangilanmoqda] = useState(false);
+  const { band, ish: tolovIsh } = useBittadan();
+  const [kesh, setKesh] = useState<number | null>(null);
   // A double tap must not put the lines in twice; a later, deliberate press still does.
-  const qaytaBand = useRef(false);
-  const tolovBand = useRef(false);
+  const { ish: qaytaIsh } = useBittadan();
+  const [yangilanmoqda, setYangilanmoqda] = useState(false);
 
   const _yukla = useCallback(async () => {
     try {
-      const javob = await store.get(apiProvider).get(`/api/shop/orders/${encodeURIComponent(id)}`);
-      if (!jsonObyektmi(javob.data)) throw new ApiXato(tr('Kutilmagan javob'));
-      if (tirik.current) setBuyurtma(javob.data);
+      const b = await buyurtmaOl(store.get(apiProvider), id);
+      if (!tirik.current) return;
+      setBuyurtma(b);
+      setKesh(keshVaqti(b));
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);
@@ -72,6 +76,10 @@ function Buyurtma({ id }: { id: string }) {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only after the answer arrives
     void _yukla();
   }, [_yukla]);
+
+  useOnlaynQaytganda(() => {
+    if (kesh != null || xato != null) void _yukla();
+  });
 
   const raqam = buyurtma ? matnOqi(buyurtma.number) : null;
   useLayoutEffect(() => {
@@ -87,35 +95,23 @@ function Buyurtma({ id }: { id: string }) {
     }
   };
 
-  const _tolovOl = async () => {
-    if (tolovBand.current) return;
-    tolovBand.current = true;
-    setBand(true);
-    try {
-      const javob = await store
-        .get(apiProvider)
-        .post(`/api/shop/orders/${encodeURIComponent(id)}/payment-link`);
-      if (tirik.current) setTolov(jsonObyektmi(javob.data) ? javob.data : null);
-    } catch (e) {
-      if (!(e instanceof ApiXato)) throw e;
-      if (tirik.current) xabar(e.xatoMatni);
-    } finally {
-      tolovBand.current = false;
-      if (tirik.current) setBand(false);
-    }
-  };
+  const _tolovOl = () =>
+    tolovIsh(async () => {
+      try {
+        const t = await tolovHavolasiOl(store.get(apiProvider), id);
+        if (tirik.current) setTolov(t);
+      } catch (e) {
+        if (!(e instanceof ApiXato)) throw e;
+        if (tirik.current) xabar(e.xatoMatni);
+      }
+    });
 
-  const _qaytaBuyurtma = async (qatorlar: readonly Json[]) => {
-    if (qaytaBand.current) return;
-    qaytaBand.current = true;
-    try {
+  const _qaytaBuyurtma = (qatorlar: readonly Json[]) =>
+    qaytaIsh(async () => {
       const soni = await qaytaBuyurtma(new SavatNotifier(store), qatorlar);
       if (!tirik.current) return;
       xabar(soni >= 1 ? tr("{0} ta tovar savatga qo'shildi", [soni]) : tr('Tovarlar hozir mavjud emas'));
-    } finally {
-      qaytaBand.current = false;
-    }
-  };
+    });
 
   if (!buyurtma) {
     return (
@@ -142,6 +138,7 @@ function Buyurtma({ id }: { id: string }) {
       }
       testID="buyurtma"
     >
+      <KeshBelgi vaqt={kesh} testID="buyurtma.kesh" />
       <Banner b={b} />
       {jsonObyektmi(b.bosqich) ? (
         <View style={styles.qadamlar}>

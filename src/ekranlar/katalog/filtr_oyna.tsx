@@ -8,7 +8,7 @@ import { matn, obyektlar, son } from '../../core/oqi';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { filtrlarHolat, filtrlarQiymat } from '../../state/asosiy';
-import { Filtr, tartiblar } from '../../state/tovar';
+import { Filtr, tartiblar } from '../../core/manba/tovar';
 import { AsosiyTugma } from '../../vidjetlar/umumiy';
 import { YuklanmadiQator } from '../../vidjetlar/yuklanmadi';
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { ApiXato, type Json } from '../../core/api';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { useMijozNotifier } from '../../state/kirish';
@@ -10,6 +10,7 @@ import { havolaOch } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import {
   KOD_UZUNLIK,
+  QAYTA_YUBORISH_BOSHLANGICH,
   SORASH_CHEGARA,
   SORASH_ORALIQ,
   TELEFON_RAQAMLAR,
@@ -18,13 +19,9 @@ import {
   telefonFiltr,
 } from './yordamchi';
 import { raqamlar } from '../../core/format';
+import { kodTasdiqla, smsYubor, telegramBoshla, telegramHolati } from '../../core/manba/kirish';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
-
-function _data(javob: Json): Json {
-  if (!jsonObyektmi(javob.data)) throw new ApiXato(tr('Kutilmagan javob'));
-  return javob.data;
-}
 
 /** The sign-in page's state and actions; every wait is followed by a check that the page is still shown. */
 export function useKirish() {
@@ -38,6 +35,9 @@ export function useKirish() {
   const [band, setBand] = useState(false);
   const [xato, setXato] = useState<string | null>(null);
   const [telegramKutilmoqda, setTelegramKutilmoqda] = useState(false);
+  // seconds left before another code may be asked; 0 once it may
+  const [qaytaQoldi, setQaytaQoldi] = useState(0);
+  const qaytaTaymer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const tirik = useRef(true);
   // The ref answers at once, so a double tap or a paste during a request starts nothing.
@@ -57,7 +57,27 @@ export function useKirish() {
       tirik.current = false;
       if (taymer.current != null) clearInterval(taymer.current);
       taymer.current = null;
+      if (qaytaTaymer.current != null) clearInterval(qaytaTaymer.current);
+      qaytaTaymer.current = null;
     };
+  }, []);
+
+  const _sanashBoshla = useCallback((soniya: number) => {
+    if (qaytaTaymer.current != null) clearInterval(qaytaTaymer.current);
+    qaytaTaymer.current = null;
+    // counted against the clock, not by ticks: a phone in a pocket skips timer ticks
+    const oxiri = Date.now() + soniya * 1000;
+    const qoldi = () => Math.max(0, Math.ceil((oxiri - Date.now()) / 1000));
+    setQaytaQoldi(qoldi());
+    if (soniya <= 0) return;
+    qaytaTaymer.current = setInterval(() => {
+      const q = qoldi();
+      if (tirik.current) setQaytaQoldi(q);
+      if (q === 0 && qaytaTaymer.current != null) {
+        clearInterval(qaytaTaymer.current);
+        qaytaTaymer.current = null;
+      }
+    }, 1000);
   }, []);
 
   const _ish = useCallback(async (amal: () => Promise<void>) => {
@@ -97,16 +117,15 @@ export function useKirish() {
     const raqam = raqamlar(telefon);
     // More than 12 digits go as typed: the server judges them.
     if (raqam.length < TELEFON_RAQAMLAR) throw new ApiXato(tr("Telefon raqamini to'liq kiriting"));
-    await store.get(apiProvider).post('/api/shop/auth/sms', { phone: raqam });
-    if (tirik.current) setKodYuborildi(true);
-  }, [store, telefon]);
+    const kutish = await smsYubor(store.get(apiProvider), raqam);
+    if (!tirik.current) return;
+    setKodYuborildi(true);
+    _sanashBoshla(kutish ?? QAYTA_YUBORISH_BOSHLANGICH);
+  }, [store, telefon, _sanashBoshla]);
 
   const _tasdiqla = useCallback(
     async (matn: string) => {
-      const javob = await store
-        .get(apiProvider)
-        .post('/api/shop/auth/verify', { phone: raqamlar(telefon), code: matn.trim() });
-      await _kirdi(_data(javob));
+      await _kirdi(await kodTasdiqla(store.get(apiProvider), raqamlar(telefon), matn.trim()));
     },
     [_kirdi, store, telefon],
   );
@@ -119,9 +138,7 @@ export function useKirish() {
         return;
       }
       try {
-        const data = _data(
-          await store.get(apiProvider).get('/api/shop/auth/telegram', { token: sorovToken }),
-        );
+        const data = await telegramHolati(store.get(apiProvider), sorovToken);
         // A tick that comes back after its timer was cancelled (page closed, road restarted,
         // an overlapping tick already signed in) changes nothing.
         if (taymer.current !== bu) return;
@@ -141,7 +158,7 @@ export function useKirish() {
   );
 
   const _telegram = useCallback(async () => {
-    const data = _data(await store.get(apiProvider).post('/api/shop/auth/telegram'));
+    const data = await telegramBoshla(store.get(apiProvider));
     const sorovToken = matnQiymat(data.token);
     // closed while the link was being made: no Telegram, no poll
     if (!tirik.current) return;
@@ -172,6 +189,11 @@ export function useKirish() {
     else void _ish(_smsYubor);
   }, [_ish, _smsYubor, _tasdiqla, kod, kodYuborildi]);
 
+  const qaytaYubor = useCallback(() => {
+    setKod('');
+    void _ish(_smsYubor);
+  }, [_ish, _smsYubor]);
+
   const raqamniOzgartir = useCallback(() => {
     setKodYuborildi(false);
     setKod('');
@@ -186,6 +208,8 @@ export function useKirish() {
     band,
     xato,
     telegramKutilmoqda,
+    qaytaQoldi,
+    qaytaYubor,
     telefonOzgardi,
     kodOzgardi,
     asosiyBosildi,
