@@ -9,11 +9,13 @@ import { mavzu, rang } from './core/mavzu';
 import { Kesh } from './core/kesh';
 import { Saqlash } from './core/saqlash';
 import { TilNotifier } from './core/til';
+import { tovarlarOldindanSora } from './core/manba/katalog';
+import { boshlangichFiltr } from './ekranlar/katalog';
 import { Sahifalar } from './ekranlar/navigatsiya';
 import { holatdanYol, yoldanHolat, type IlovaParamList } from './ekranlar/yonalish';
 import { ochilishniUshla, ochilishniYop, tizimFoni } from './platforma/ochilish';
 import { uzSanaNomlariniTaminla } from './platforma/sana_uz';
-import { asosiyOrnat, tilProvider } from './state/asosiy';
+import { apiProvider, asosiyOrnat, tilProvider } from './state/asosiy';
 import { birinchiKartaKutishBoshla } from './state/birinchi_karta';
 import { XabarJoyi } from './vidjetlar/umumiy';
 import { XatoChegarasi } from './vidjetlar/xato_chegarasi';
@@ -94,6 +96,8 @@ export async function main(): Promise<Ombor> {
   if (!token) await new Kesh(saqlash).shaxsiyniTozala().catch(() => undefined);
   const store = createStore();
   asosiyOrnat(store, { saqlash, token });
+  // the first products page travels while the shell is drawn
+  tovarlarOldindanSora(store.get(apiProvider), boshlangichFiltr(saqlash).params(1));
   birinchiKartaKutishBoshla();
   return store;
 }

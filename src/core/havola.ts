@@ -1,5 +1,4 @@
-// without the Unicode tables: links are never internationalised domain names
-import { URL } from 'whatwg-url-without-unicode';
+import { URL } from 'whatwg-url';
 
 // One explicit WHATWG parser, so Jest, phones and browsers split links the same way
 // (React Native's built-in URL uses a different host pattern).

@@ -60,6 +60,11 @@ export interface KatalogEkraniProps {
   boshFiltr?: Filtr;
 }
 
+/** The home catalog's query at start: every product for the chosen car. */
+export function boshlangichFiltr(saqlash: { matn(kalit: string): string | undefined }): Filtr {
+  return new Filtr({ mashina: saqlash.matn('mashina') ?? null });
+}
+
 export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   const store = useStore();
   const nav = useNavigation<Nav>();
@@ -71,7 +76,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   const filtrYangila = useSetAtom(filtrlarYangila);
   const { width } = useWindowDimensions();
 
-  const [bosh] = useState(() => boshFiltr ?? new Filtr({ mashina: saqlash.matn('mashina') ?? null }));
+  const [bosh] = useState(() => boshFiltr ?? boshlangichFiltr(saqlash));
   const { holat, keyingi, qaytaYukla, jimYangila, ozgar, ol } = useKatalogSahifalar(api, bosh);
   const { f, tovarlar, jami, yuklanmoqda, xato, fuzzy, kesh } = holat;
   const [matn, setMatn] = useState(bosh.q);

@@ -11,8 +11,7 @@ import {
   type ButtonProps,
   type TextInputProps,
 } from 'react-native-paper';
-// without the Unicode tables: links are never internationalised domain names
-import { URL } from 'whatwg-url-without-unicode';
+import { URL } from 'whatwg-url';
 import { rang, shakl } from '../core/mavzu';
 import { tashqiOch } from '../platforma/havola';
 import { OflaynChiziq } from './oflayn';
