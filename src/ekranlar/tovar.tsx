@@ -7,7 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../core/api';
 import { butunmi, miqdorTuzat } from '../core/birlik';
-import { bayroq, miqdor, som } from '../core/format';
+import { bayroq, birlik, miqdor, som } from '../core/format';
 import { matn, son } from '../core/oqi';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -56,8 +56,21 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
   const korilgan = useKorilganlarNotifier();
   const [data, setData] = useState<Json | null>(null);
   const [sharhlar, setSharhlar] = useState<Json[]>([]);
+  // the reviews fail on their own: the product stays, and its reviews say they could not load
+  const [sharhXato, setSharhXato] = useState<string | null>(null);
   const [xato, setXato] = useState<string | null>(null);
   const [kesh, setKesh] = useState<number | null>(null);
+
+  const sharhYukla = useCallback(async () => {
+    setSharhXato(null);
+    try {
+      const r = await sharhlarOl(store.get(apiProvider), productId);
+      if (tirik.current) setSharhlar(r);
+    } catch (e) {
+      if (!(e instanceof ApiXato)) throw e;
+      if (tirik.current) setSharhXato(e.xatoMatni);
+    }
+  }, [store, productId, tirik]);
 
   const yukla = useCallback(async () => {
     const api = store.get(apiProvider);
@@ -70,13 +83,13 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
       // the device's copy is not a fresh view, and its reviews were never kept
       if (vaqt != null) return;
       korilgan.qosh(t).catch(() => undefined);
-      const r = await sharhlarOl(api, productId);
-      if (tirik.current) setSharhlar(r);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);
+      return;
     }
-  }, [store, productId, korilgan, tirik]);
+    await sharhYukla();
+  }, [store, productId, korilgan, tirik, sharhYukla]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its requests answer
@@ -120,10 +133,30 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
         ) : (
           <ActivityIndicator color={rang.brend} size="large" testID="tovar.yuklanmoqda" />
         )}
+        {xato != null ? (
+          // a product that is gone never loads: the way on is the catalog
+          <Button
+            mode="outlined"
+            icon="view-grid-outline"
+            onPress={() => nav.navigate('Qobiq', { screen: 'Katalog' })}
+            testID="tovar.katalogga"
+          >
+            {tr('Katalogga')}
+          </Button>
+        ) : null}
       </View>
     );
   }
-  return <TovarTanasi data={data} tovar={tovar} sharhlar={sharhlar} kesh={kesh} />;
+  return (
+    <TovarTanasi
+      data={data}
+      tovar={tovar}
+      sharhlar={sharhlar}
+      sharhXato={sharhXato}
+      sharhQayta={() => void sharhYukla()}
+      kesh={kesh}
+    />
+  );
 }
 
 function ulashishMatni(data: Json, tovar: Tovar): string {
@@ -166,11 +199,15 @@ function TovarTanasi({
   data,
   tovar,
   sharhlar,
+  sharhXato,
+  sharhQayta,
   kesh,
 }: {
   data: Json;
   tovar: Tovar;
   sharhlar: readonly Json[];
+  sharhXato: string | null;
+  sharhQayta: () => void;
   kesh: number | null;
 }) {
   const nav = useNavigation<Nav>();
@@ -212,8 +249,16 @@ function TovarTanasi({
 
   const qosh = () =>
     ish(async () => {
+      const oldin = savat.miqdori(tovar.id);
       const x = await savat.qosh(tovar, tanlangan);
-      if (tirik.current) xabar(x ?? tr("Savatga qo'shildi"));
+      if (!tirik.current) return;
+      // the cart holds at most the stock: say what really went in, not what was asked
+      const qoshildi = savat.miqdori(tovar.id) - oldin;
+      if (x) xabar(x);
+      else if (qoshildi <= 0) xabar(tr("Omborda boshqa yo'q"));
+      else if (qoshildi < tanlangan)
+        xabar(tr("Savatga {0} {1} qo'shildi", [miqdor(qoshildi), birlik(tovar.unit)]));
+      else xabar(tr("Savatga qo'shildi"));
     });
 
   const solishtirAlmashtir = async () => {
@@ -231,7 +276,7 @@ function TovarTanasi({
         </Text>
         <View style={styles.narxQator}>
           <Text style={styles.narx}>
-            {tovar.price > 0 ? `${som(tovar.price)} / ${tovar.unit}` : tr("Narxini so'rang")}
+            {tovar.price > 0 ? `${som(tovar.price)} / ${birlik(tovar.unit)}` : tr("Narxini so'rang")}
           </Text>
           <HolatBelgi holat={tovar.stock} />
         </View>
@@ -248,7 +293,7 @@ function TovarTanasi({
               <Text key={i} style={styles.daraja}>
                 {tr('{0} {1} dan{2} — {3}', [
                   miqdor(d.minQty),
-                  tovar.unit,
+                  birlik(tovar.unit),
                   d.label ? ` · ${d.label}` : '',
                   som(d.price),
                 ])}
@@ -276,7 +321,7 @@ function TovarTanasi({
                   ozgarsa={ornat}
                   testID="tovar.miqdor"
                 />
-                <Text style={styles.birlik}>{tovar.unit}</Text>
+                <Text style={styles.birlik}>{birlik(tovar.unit)}</Text>
               </View>
               <Button
                 mode="contained"
@@ -292,7 +337,7 @@ function TovarTanasi({
               </Button>
               {savatda > 0 ? (
                 <Text style={styles.savatda} testID="tovar.savatda">
-                  {tr('Savatda: {0} {1}', [miqdor(savatda), tovar.unit])}
+                  {tr('Savatda: {0} {1}', [miqdor(savatda), birlik(tovar.unit)])}
                 </Text>
               ) : null}
             </>
@@ -322,7 +367,7 @@ function TovarTanasi({
 
         <View style={styles.xususiyatlar}>
           {tovar.article ? <Xususiyat yozuv={tr('Artikul')} qiymat={tovar.article} /> : null}
-          {tovar.unit ? <Xususiyat yozuv={tr("O'lchov birligi")} qiymat={tovar.unit} /> : null}
+          {tovar.unit ? <Xususiyat yozuv={tr("O'lchov birligi")} qiymat={birlik(tovar.unit)} /> : null}
           {tovar.countryCode || davlatNomi ? (
             <Xususiyat
               yozuv={tr('Ishlab chiqarilgan')}
@@ -360,7 +405,7 @@ function TovarTanasi({
           </View>
         ) : null}
 
-        <Sharhlar sharhlar={sharhlar} />
+        <Sharhlar sharhlar={sharhlar} xato={sharhXato} qayta={sharhQayta} />
         <_SharhYozish productId={tovar.id} />
       </View>
       <TovarTasmasi
