@@ -207,7 +207,7 @@ function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; shar
           {tovar.name}
         </Text>
         <View style={styles.narxQator}>
-          <Text style={styles.narx}>
+          <Text style={styles.narx} testID="tovar.narx">
             {tovar.price > 0 ? `${som(tovar.price)} / ${tovar.unit}` : tr("Narxini so'rang")}
           </Text>
           <HolatBelgi holat={tovar.stock} />
