@@ -688,6 +688,14 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   // Orders, cart and money
 
   // Input, recovery and units
+  "Telegram orqali kirish hozir ko'rinmayapti: do'kon ma'lumotlari yuklanmadi.":
+    "Telegram sign-in is unavailable: couldn't load the shop's details.",
+  'Yetkazib berish sozlamalari yuklanmadi — hozircha faqat olib ketish.':
+    "Couldn't load delivery settings — store pickup only for now.",
+  "Viloyatlar ro'yxati yuklanmadi.": "Couldn't load the list of regions.",
+  'Filtrlar yuklanmadi.': "Couldn't load the filters.",
+  "Do'kon ma'lumotlari yuklanmadi.": "Couldn't load the shop's details.",
+  "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": "Couldn't load the shop's contacts.",
 
   // Accessibility and appearance
 

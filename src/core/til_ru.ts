@@ -689,6 +689,14 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   // Orders, cart and money
 
   // Input, recovery and units
+  "Telegram orqali kirish hozir ko'rinmayapti: do'kon ma'lumotlari yuklanmadi.":
+    'Вход через Telegram сейчас недоступен: не удалось загрузить данные магазина.',
+  'Yetkazib berish sozlamalari yuklanmadi — hozircha faqat olib ketish.':
+    'Не удалось загрузить настройки доставки — пока доступен только самовывоз.',
+  "Viloyatlar ro'yxati yuklanmadi.": 'Не удалось загрузить список областей.',
+  'Filtrlar yuklanmadi.': 'Не удалось загрузить фильтры.',
+  "Do'kon ma'lumotlari yuklanmadi.": 'Не удалось загрузить данные магазина.',
+  "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": 'Не удалось загрузить контакты магазина.',
 
   // Accessibility and appearance
 

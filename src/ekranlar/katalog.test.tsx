@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Saqlash } from '../core/saqlash';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
-import { Filtr } from '../state/tovar';
+import { Filtr } from '../core/manba/tovar';
 import { KatalogEkrani } from './katalog';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

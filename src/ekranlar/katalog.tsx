@@ -16,8 +16,9 @@ import { Button, Text } from 'react-native-paper';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider, dokonQiymat, filtrlarQiymat, filtrlarYangila, saqlashProvider } from '../state/asosiy';
+import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { korilganlarProvider } from '../state/sevimlilar';
-import { Filtr, type Tovar } from '../state/tovar';
+import { Filtr, type Tovar } from '../core/manba/tovar';
 import { TovarKarta, TovarQator } from '../vidjetlar/tovar_karta';
 import { BoshHolat, Sarlavha } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
@@ -95,11 +96,11 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
 
   const filtrOch = useCallback(async () => {
     let natija: Filtr | null = null;
+    yiqilganlarniQaytaSora(store);
     await oynaOch(
       (yop) => (
         <_FiltrOyna
           filtr={ol().f}
-          filtrlar={store.get(filtrlarQiymat) ?? {}}
           yopilsa={(yangi) => {
             natija = yangi;
             yop();
@@ -135,12 +136,13 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   const tortish = useCallback(async () => {
     setTortildi(true);
     filtrYangila();
+    yiqilganlarniQaytaSora(store);
     try {
       await qaytaYukla();
     } finally {
       if (tirik.current) setTortildi(false);
     }
-  }, [filtrYangila, qaytaYukla]);
+  }, [filtrYangila, qaytaYukla, store]);
 
   // A next page only for a list someone sees: its screen focused (no page on top, its tab shown)
   // and with a size. A covered or size-less list reports its end as reached on every layout, and
@@ -242,7 +244,10 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
         yozuv={xato}
         ikonka="wifi-off"
         tugma={tr('Qayta urinish')}
-        bosilsa={() => void qaytaYukla()}
+        bosilsa={() => {
+          yiqilganlarniQaytaSora(store);
+          void qaytaYukla();
+        }}
         testID="katalog.xato"
       />
     );

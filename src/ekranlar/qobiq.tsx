@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
-import { dokonQiymat, filtrlarQiymat } from '../state/asosiy';
+import { dokonQiymat, filtrlarQiymat, yetkazishSozlamaQiymat } from '../state/asosiy';
+import { yiqilganlarniKuzat, yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { mijozQiymat } from '../state/kirish';
 import { savatQatorlarSoniAtom } from '../state/savat';
 import { sevimlilarSoniAtom } from '../state/sevimlilar';
@@ -34,6 +36,9 @@ export function Qobiq() {
   // the first loads of the shop and filter data start with the shell, not with a tab
   useAtomValue(dokonQiymat);
   useAtomValue(filtrlarQiymat);
+  useAtomValue(yetkazishSozlamaQiymat);
+  const store = useStore();
+  useEffect(() => yiqilganlarniKuzat(store), [store]);
   const sevimlilar = useAtomValue(sevimlilarSoniAtom);
   const savat = useAtomValue(savatQatorlarSoniAtom);
   const mijoz = useAtomValue(mijozQiymat) != null;
@@ -43,6 +48,8 @@ export function Qobiq() {
 
   return (
     <Tab.Navigator
+      // opening a tab is a need for what failed before (the cart's delivery settings, above all)
+      screenListeners={{ focus: () => yiqilganlarniQaytaSora(store) }}
       screenOptions={{
         headerShown: false,
         lazy: false,

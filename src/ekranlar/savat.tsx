@@ -7,8 +7,10 @@ import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
 import { savatJami, savatProvider, useSavatNotifier, type SavatQator } from '../state/savat';
+import { yetkazishSozlamaHolat } from '../state/asosiy';
 import { useTirik } from '../vidjetlar/ilgaklar';
 import { AsosiyTugma, BoshHolat, xabar } from '../vidjetlar/umumiy';
+import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { JamiKarta } from './savat/jami';
 import { QatorKarta } from './savat/qator';
 import { useRasmiylash } from './savat/rasmiylash';
@@ -105,7 +107,15 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
           >
             {tr('Savatni tozalash')}
           </Button>
-          {yetkazishBor ? <YetkazishKarta r={r} /> : null}
+          {yetkazishBor ? (
+            <YetkazishKarta r={r} />
+          ) : (
+            <YuklanmadiQator
+              holat={yetkazishSozlamaHolat}
+              yozuv={tr('Yetkazib berish sozlamalari yuklanmadi — hozircha faqat olib ketish.')}
+              testID="savat.sozlamaYoq"
+            />
+          )}
           <YuboruvchiKarta r={r} />
           <JamiKarta
             jami={savatJami(qatorlar)}

@@ -20,7 +20,7 @@ import {
   useSevimlilarNotifier,
   useSolishtirNotifier,
 } from '../state/sevimlilar';
-import { Filtr, Tovar, TovarXato, tovarlarOqi } from '../state/tovar';
+import { Filtr, Tovar, tovarlarOqi } from '../core/manba/tovar';
 import { HolatBelgi, MiqdorTugma } from '../vidjetlar/tovar_karta';
 import { useBittadan, useTirik } from '../vidjetlar/ilgaklar';
 import { BoshHolat, Sarlavha, xabar } from '../vidjetlar/umumiy';
@@ -30,6 +30,7 @@ import { _SharhYozish, _StockNotify } from './tovar/formlar';
 import { Galereya } from './tovar/galereya';
 import { Sharhlar, TovarTasmasi, Xususiyat } from './tovar/qismlar';
 import type { IlovaParamList } from './yonalish';
+import { sharhlarOl, tovarToliqOl } from '../core/manba/katalog';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -58,19 +59,12 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
   const yukla = useCallback(async () => {
     const api = store.get(apiProvider);
     try {
-      const javob = await api.get(`/api/shop/products/${encodeURIComponent(productId)}`, { toliq: '1' });
+      const { tovar: t, data: d } = await tovarToliqOl(api, productId);
       if (!tirik.current) return;
-      let t: Tovar;
-      try {
-        t = Tovar.oqi(javob.data);
-      } catch (e) {
-        if (e instanceof TovarXato) throw new ApiXato(tr('Kutilmagan javob'));
-        throw e;
-      }
-      setData(javob.data as Json);
+      setData(d);
       korilgan.qosh(t).catch(() => undefined);
-      const r = await api.get('/api/shop/reviews', { productId });
-      if (tirik.current) setSharhlar(Array.isArray(r.data) ? r.data.filter(jsonObyektmi) : []);
+      const r = await sharhlarOl(api, productId);
+      if (tirik.current) setSharhlar(r);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);

@@ -20,7 +20,7 @@ export type IlovaParamList = {
   Kirish: undefined;
   /** `birinchi`: right after a first sign-in (a client without a name). */
   Anketa: { birinchi?: boolean } | undefined;
-  /** The server's answer to the new order ("data" of POST /api/shop/orders). */
+  /** The server's answer to the new order (the placed order). */
   Qabul: { buyurtma: Record<string, unknown> };
   Buyurtmalar: { tab?: 'onlayn' | 'dokon' } | undefined;
   Buyurtma: { id: string };

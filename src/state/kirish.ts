@@ -1,12 +1,13 @@
 import { atom, useStore, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useMemo } from 'react';
-import { ApiXato, jsonObyektmi, type Api, type Json } from '../core/api';
+import { ApiXato, type Api, type Json } from '../core/api';
 import { Push } from '../core/push';
 import { tr } from '../core/til';
 import { apiProvider, saqlashProvider, tokenProvider } from './asosiy';
 import { SavatNotifier, type Ombor } from './savat';
 import { SevimlilarNotifier } from './sevimlilar';
+import { chiqish, mijozOl } from '../core/manba/mijoz';
 
 /** The only writer of the token: secure store first, then the state. */
 export class TokenNotifier {
@@ -31,7 +32,7 @@ export function useTokenNotifier(): TokenNotifier {
 /**
  * The client as screens see it, loading and failure included:
  * - 'mehmon': no token, or the server no longer knows it;
- * - 'yuklanmoqda': "/api/shop/me" is being asked;
+ * - 'yuklanmoqda': the client record is being asked;
  * - 'xato': it failed, `xato` is the message; the token stays so a retry can succeed;
  * - 'mijoz': signed in, `mijoz` is the client object; `yangilanmoqda` while it is reloaded.
  * Only 'mijoz' counts as signed in.
@@ -64,14 +65,13 @@ const _mijozSorov = atom((get): _Natija | Promise<_Natija> => {
   const api = get(apiProvider);
   return (async (): Promise<_Natija> => {
     try {
-      const data = (await api.get('/api/shop/me')).data;
+      const data = await mijozOl(api);
       if (data == null) {
         const n: _Natija = { tur: 'malumotsiz', token };
         const o = _omborlar.get(api);
         if (o) void _qolla(o, n);
         return n;
       }
-      if (!jsonObyektmi(data)) return { tur: 'xato', token, xato: tr('Kutilmagan javob') };
       Push.ulan(api).catch(() => {});
       return { tur: 'mijoz', token, mijoz: data };
     } catch (e) {
@@ -176,7 +176,7 @@ export class MijozNotifier {
       // nothing is registered that could stay behind
     }
     try {
-      await api.delete('/api/shop/me');
+      await chiqish(api);
     } catch {
       // offline or refused: the device signs out all the same
     }

@@ -12,8 +12,9 @@ import {
   matnShakli,
   TovarXato,
   type Tovar,
-} from './tovar';
+} from '../core/manba/tovar';
 import { son } from '../core/oqi';
+import { savatBirlashtir, savatOl, savatQatorQoy, savatTozala } from '../core/manba/savat';
 
 /** What the notifiers need of a Jotai store (a store, or the get/set of an atom's write). */
 export interface Ombor {
@@ -241,8 +242,7 @@ export class SavatNotifier {
 
     if (this._kirgan) {
       try {
-        if (m <= 0) await this._api.delete('/api/shop/savat', { productId });
-        else await this._api.post('/api/shop/savat', { productId, quantity: m });
+        await savatQatorQoy(this._api, productId, m);
       } catch (e) {
         if (e instanceof ApiXato) return e.xatoMatni;
         throw e;
@@ -271,7 +271,7 @@ export class SavatNotifier {
   async tozala(): Promise<void> {
     if (this._kirgan) {
       try {
-        await this._api.delete('/api/shop/savat');
+        await savatTozala(this._api);
       } catch {
         // the local cart is emptied in every case
       }
@@ -285,14 +285,11 @@ export class SavatNotifier {
     if (!token) return;
     await this._kutilganniBer();
     try {
-      const javob = await this._api.get('/api/shop/savat');
+      const items = await savatOl(this._api);
       // An answer for a sign-in that has since ended must not land in the next one's cart.
       if (this._o.get(tokenProvider) !== token) return;
-      const data = javob.data;
-      if (data != null && !jsonObyektmi(data)) return;
-      const items = data?.items;
-      if (items != null && !Array.isArray(items)) return;
-      await this._qoyVaYoz(savatQatorlarOqi(items ?? []));
+      if (items == null) return;
+      await this._qoyVaYoz(savatQatorlarOqi(items));
     } catch {
       // background reload: the previous cart stays
     }
@@ -316,9 +313,10 @@ export class SavatNotifier {
   }
 
   private _birlashtir(qatorlar: readonly SavatQator[]): Promise<unknown> {
-    return this._api.put('/api/shop/savat', {
-      lines: qatorlar.map((q) => ({ productId: q.productId, quantity: q.quantity })),
-    });
+    return savatBirlashtir(
+      this._api,
+      qatorlar.map((q) => ({ productId: q.productId, quantity: q.quantity })),
+    );
   }
 
   private _kutilgan(): readonly SavatQator[] {

@@ -24,6 +24,7 @@ import { TovarRasmi } from '../../vidjetlar/rasm';
 import { useTirik } from '../../vidjetlar/ilgaklar';
 import { BoshHolat } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
+import { buyurtmalarOl } from '../../core/manba/buyurtmalar';
 
 const YOPIQ = new Set(['SHIPPED', 'CANCELLED']);
 const KICHIK_OLCHAM = 17;
@@ -86,10 +87,8 @@ function OnlaynRoyxat() {
 
   const _yukla = useCallback(async () => {
     try {
-      const javob = await store.get(apiProvider).get('/api/shop/orders');
-      if (!tirik.current) return;
-      const data = javob.data;
-      setBuyurtmalar(Array.isArray(data) ? data.filter(jsonObyektmi) : []);
+      const royxat = await buyurtmalarOl(store.get(apiProvider));
+      if (tirik.current) setBuyurtmalar(royxat);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);

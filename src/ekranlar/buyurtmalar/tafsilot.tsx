@@ -17,6 +17,8 @@ import { AsosiyTugma, BoshHolat, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { Banner, Haqida, Pul, Qatorlar, Tolovlar } from './kartalar';
 import { KirishKerak } from './onlayn';
+import { buyurtmaOl } from '../../core/manba/buyurtmalar';
+import { tolovHavolasiOl } from '../../core/manba/tolov';
 
 const YOPIQ = new Set<unknown>(['SHIPPED', 'CANCELLED']);
 
@@ -59,9 +61,8 @@ function Buyurtma({ id }: { id: string }) {
 
   const _yukla = useCallback(async () => {
     try {
-      const javob = await store.get(apiProvider).get(`/api/shop/orders/${encodeURIComponent(id)}`);
-      if (!jsonObyektmi(javob.data)) throw new ApiXato(tr('Kutilmagan javob'));
-      if (tirik.current) setBuyurtma(javob.data);
+      const b = await buyurtmaOl(store.get(apiProvider), id);
+      if (tirik.current) setBuyurtma(b);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);
@@ -92,10 +93,8 @@ function Buyurtma({ id }: { id: string }) {
     tolovBand.current = true;
     setBand(true);
     try {
-      const javob = await store
-        .get(apiProvider)
-        .post(`/api/shop/orders/${encodeURIComponent(id)}/payment-link`);
-      if (tirik.current) setTolov(jsonObyektmi(javob.data) ? javob.data : null);
+      const t = await tolovHavolasiOl(store.get(apiProvider), id);
+      if (tirik.current) setTolov(t);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) xabar(e.xatoMatni);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiXato, type Api } from '../../core/api';
-import { son } from '../../core/oqi';
-import { tovarlarOqi, type Filtr, type Tovar } from '../../state/tovar';
+import { type Filtr, type Tovar } from '../../core/manba/tovar';
+import { tovarlarSahifasi } from '../../core/manba/katalog';
 
 export interface KatalogHolat {
   f: Filtr;
@@ -55,11 +55,11 @@ export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
     const ozimniki = () => avlod.current === g && tirik.current;
     yangila((h) => ({ ...h, yuklanmoqda: true }));
     try {
-      const javob = await api.get('/api/shop/products', s.f.params(s.sahifa + 1));
+      const javob = await tovarlarSahifasi(api, s.f.params(s.sahifa + 1));
       if (!ozimniki()) return;
-      const yangi = tovarlarOqi(javob.data);
-      const hajm = javob.pageSize == null ? SAHIFA_HAJMI : son(javob.pageSize);
-      const jami = Math.trunc(son(javob.total));
+      const yangi = javob.tovarlar;
+      const hajm = javob.hajm ?? SAHIFA_HAJMI;
+      const jami = javob.jami;
       yangila((h) => {
         const tovarlar = [...h.tovarlar, ...yangi];
         return {
@@ -67,7 +67,7 @@ export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
           sahifa: h.sahifa + 1,
           tovarlar,
           jami,
-          fuzzy: javob.fuzzy === true,
+          fuzzy: javob.fuzzy,
           tugadi: yangi.length < hajm || tovarlar.length >= jami,
           yuklanmoqda: false,
         };

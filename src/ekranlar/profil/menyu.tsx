@@ -10,10 +10,11 @@ import { son } from '../../core/oqi';
 import { rang, shakl } from '../../core/mavzu';
 import { tillar, tr, type TilKodi } from '../../core/til';
 import { ilovaVersiyasi } from '../../platforma/ilova';
-import { dokonQiymat, tilProvider, tilTanla } from '../../state/asosiy';
+import { dokonHolat, dokonQiymat, tilProvider, tilTanla } from '../../state/asosiy';
 import { mijozQiymat, useMijozNotifier } from '../../state/kirish';
 import { useTirik } from '../../vidjetlar/ilgaklar';
 import { AsosiyTugma, Karta, havolaOch } from '../../vidjetlar/umumiy';
+import { YuklanmadiQator } from '../../vidjetlar/yuklanmadi';
 import { yordamOch } from '../../vidjetlar/yordam';
 import type { IlovaParamList } from '../yonalish';
 import { _m } from './qator';
@@ -126,6 +127,11 @@ function UmumiyMenyu({ ochirish, ochirishBand }: { ochirish: () => void; ochiris
         })}
       </Karta>
 
+      <YuklanmadiQator
+        holat={dokonHolat}
+        yozuv={tr("Do'kon ma'lumotlari yuklanmadi.")}
+        testID="profil.dokonYoq"
+      />
       {dokon ? (
         <View style={styles.ogoh} testID="profil.ogoh">
           {matnlar

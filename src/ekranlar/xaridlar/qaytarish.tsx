@@ -15,6 +15,7 @@ import { useTirik } from '../../vidjetlar/ilgaklar';
 import { AsosiyTugma, BoshHolat, Karta, Maydon, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { somMatn, xatoMatni } from './ortak';
+import { qaytarishlarOl, qaytarishYubor } from '../../core/manba/qaytarish';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -65,7 +66,7 @@ export function QaytarishSorovEkrani() {
     bandRef.current = true;
     setBand(true);
     try {
-      await store.get(apiProvider).post('/api/shop/returns', { saleId: xarid.id, reason, items });
+      await qaytarishYubor(store.get(apiProvider), xarid.id, reason, items);
       if (!tirik.current) return;
       xabar(tr("So'rov yuborildi — do'kon ko'rib chiqadi"));
       if (nav.canGoBack()) nav.goBack();
@@ -147,11 +148,9 @@ export function QaytarishlarEkrani() {
 
   useEffect(() => {
     let yopildi = false;
-    store
-      .get(apiProvider)
-      .get('/api/shop/returns')
-      .then((j) => {
-        if (!yopildi) setNatija({ royxat: obyektlar(j.data) });
+    qaytarishlarOl(store.get(apiProvider))
+      .then((royxat) => {
+        if (!yopildi) setNatija({ royxat });
       })
       .catch((e: unknown) => {
         if (!yopildi) setNatija({ xato: xatoMatni(e) });

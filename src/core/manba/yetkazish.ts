@@ -1,0 +1,12 @@
+import type { Api, Json } from '../api';
+import { dataObyekt } from './umumiy';
+
+/** The shop's delivery settings ("deliveryEnabled", "pochtaBor", the methods). */
+export async function yetkazishSozlamaOl(api: Api): Promise<Json> {
+  return dataObyekt(await api.get('/api/shop/delivery'));
+}
+
+/** The fee quote for the cart and the chosen delivery. */
+export async function yetkazishNarxiOl(api: Api, tana: Record<string, unknown>): Promise<Json> {
+  return dataObyekt(await api.post('/api/shop/delivery/narx', tana));
+}
