@@ -49,7 +49,11 @@ async function tap(page, sel, shart, arg, joy) {
     },
     { src: shart.toString(), arg },
   );
-  await page.locator(sel).filter({ visible: true }).first().click(joy ? { position: joy } : {});
+  await page
+    .locator(sel)
+    .filter({ visible: true })
+    .first()
+    .click(joy ? { position: joy } : {});
   await page.waitForFunction(() => window.__tap.natija != null, null, { timeout: 30_000 });
   const ms = await page.evaluate(() => {
     window.__tap.shart = null;
@@ -65,19 +69,26 @@ const tinch = (page, ms = 400) => page.waitForTimeout(ms);
 // Page-side conditions for each target.
 const sh = {
   tovar: () =>
-    __korinadi('[data-testid="tovar.nom"]') &&
-    __korinadi('[data-testid="tovar.narx"]') &&
-    __korinadi('[data-testid="tovar.qosh"]'),
+    window.__korinadi('[data-testid="tovar.nom"]') &&
+    window.__korinadi('[data-testid="tovar.narx"]') &&
+    window.__korinadi('[data-testid="tovar.qosh"]'),
   katalog: () =>
-    __korinadi('[data-testid="katalog"] [data-testid^="karta."]') && !__korinadi('[data-testid="tovar"]'),
-  savat: () => document.querySelectorAll('[data-testid^="savat.qator."][data-testid$=".summa"]').length >= 3 &&
-    __korinadi('[data-testid^="savat.qator."]') && !__korinadi('[data-testid="katalog"]'),
-  filtr: () => __korinadi('[data-testid="filtr.korsatish"]') && __korinadi('[data-testid^="filtr.tartib."]'),
-  yordam: () => __korinadi('[data-testid="yordam"]') && __korinadi('[data-testid="yordam.telefon"]'),
+    window.__korinadi('[data-testid="katalog"] [data-testid^="karta."]') &&
+    !window.__korinadi('[data-testid="tovar"]'),
+  savat: () =>
+    document.querySelectorAll('[data-testid^="savat.qator."][data-testid$=".summa"]').length >= 3 &&
+    window.__korinadi('[data-testid^="savat.qator."]') &&
+    !window.__korinadi('[data-testid="katalog"]'),
+  filtr: () =>
+    window.__korinadi('[data-testid="filtr.korsatish"]') &&
+    window.__korinadi('[data-testid^="filtr.tartib."]'),
+  yordam: () =>
+    window.__korinadi('[data-testid="yordam"]') && window.__korinadi('[data-testid="yordam.telefon"]'),
   son: (kutilgan) => document.querySelector('[data-testid="tovar.miqdor.son"]')?.textContent === kutilgan,
-  bareSahifa: () => __korinadi('[data-testid="sahifa.qator.11"]'),
-  bareBosh: () => __korinadi('[data-testid="birinchi"]') && !__korinadi('[data-testid="sahifa.karta"]'),
-  bareIkkinchi: () => __korinadi('[data-testid="ikkinchi"]'),
+  bareSahifa: () => window.__korinadi('[data-testid="sahifa.qator.11"]'),
+  bareBosh: () =>
+    window.__korinadi('[data-testid="birinchi"]') && !window.__korinadi('[data-testid="sahifa.karta"]'),
+  bareIkkinchi: () => window.__korinadi('[data-testid="ikkinchi"]'),
 };
 
 const ORQAGA = '[aria-label$=", back"], [aria-label="Go back"]';
@@ -125,7 +136,17 @@ async function aylana(ilova, bare, tezlik, takror) {
   const [ic, bc] = [await ilova.context().newCDPSession(ilova), await bare.context().newCDPSession(bare)];
   await ic.send('Emulation.setCPUThrottlingRate', { rate: tezlik });
   await bc.send('Emulation.setCPUThrottlingRate', { rate: tezlik });
-  const o = { tovar: [], orqaga: [], tab: [], filtr: [], yordam: [], qadam: [], push: [], pop: [], bareTab: [] };
+  const o = {
+    tovar: [],
+    orqaga: [],
+    tab: [],
+    filtr: [],
+    yordam: [],
+    qadam: [],
+    push: [],
+    pop: [],
+    bareTab: [],
+  };
   const kut = 300 * tezlik;
   try {
     for (let i = 0; i <= takror; i++) {
@@ -254,7 +275,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const n = await tapOlch(browser, {
       ilovaOrigin: process.argv[2],
       bareOrigin: process.argv[3],
-      kontekst: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'uz-UZ' },
+      kontekst: {
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        locale: 'uz-UZ',
+      },
       takror: Number(process.env.TAP_TAKROR || TAKROR),
     });
     console.log(JSON.stringify(n, null, 2));
