@@ -696,10 +696,14 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Filtrlar yuklanmadi.': "Couldn't load the filters.",
   "Do'kon ma'lumotlari yuklanmadi.": "Couldn't load the shop's details.",
   "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": "Couldn't load the shop's contacts.",
+  'Qaytarilgan: {0}': 'Returned: {0}',
 
   // Accessibility and appearance
 
   // Store build, start and errors
+  "Nimadir noto'g'ri ketdi": 'Something went wrong',
+  "Sahifani ko'rsatib bo'lmadi. Savatingiz va saqlangan ma'lumotlaringiz joyida.":
+    'This page could not be shown. Your cart and saved data are safe.',
 
   // Speed
 };

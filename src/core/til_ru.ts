@@ -697,10 +697,14 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Filtrlar yuklanmadi.': 'Не удалось загрузить фильтры.',
   "Do'kon ma'lumotlari yuklanmadi.": 'Не удалось загрузить данные магазина.',
   "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": 'Не удалось загрузить контакты магазина.',
+  'Qaytarilgan: {0}': 'Возвращено: {0}',
 
   // Accessibility and appearance
 
   // Store build, start and errors
+  "Nimadir noto'g'ri ketdi": 'Что-то пошло не так',
+  "Sahifani ko'rsatib bo'lmadi. Savatingiz va saqlangan ma'lumotlaringiz joyida.":
+    'Не удалось показать страницу. Корзина и сохранённые данные на месте.',
 
   // Speed
 };

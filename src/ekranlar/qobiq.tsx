@@ -12,6 +12,7 @@ import { mijozQiymat } from '../state/kirish';
 import { savatQatorlarSoniAtom } from '../state/savat';
 import { sevimlilarSoniAtom } from '../state/sevimlilar';
 import { useXabarKotarish, type IkonkaNomi } from '../vidjetlar/umumiy';
+import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogEkrani } from './katalog';
 import { ProfilEkrani } from './profil';
 import { SavatEkrani } from './savat';
@@ -48,6 +49,8 @@ export function Qobiq() {
 
   return (
     <Tab.Navigator
+      // a fault in one tab leaves the tab bar and the other tabs working
+      screenLayout={sahifaChegarasi}
       // opening a tab is a need for what failed before (the cart's delivery settings, above all)
       screenListeners={{ focus: () => yiqilganlarniQaytaSora(store) }}
       screenOptions={{

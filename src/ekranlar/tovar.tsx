@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
-import { ApiXato, jsonObyektmi, type Json } from '../core/api';
+import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../core/api';
 import { bayroq, miqdor, som } from '../core/format';
 import { matn, son } from '../core/oqi';
 import { rang } from '../core/mavzu';
@@ -24,6 +24,7 @@ import { Filtr, Tovar, tovarlarOqi } from '../core/manba/tovar';
 import { HolatBelgi, MiqdorTugma } from '../vidjetlar/tovar_karta';
 import { useBittadan, useTirik } from '../vidjetlar/ilgaklar';
 import { useKeyinroq } from '../vidjetlar/keyinroq';
+import { KeshBelgi, useOnlaynQaytganda } from '../vidjetlar/oflayn';
 import { BoshHolat, Sarlavha, xabar } from '../vidjetlar/umumiy';
 import { yordamOch } from '../vidjetlar/yordam';
 import { katalogdaOch } from './katalog';
@@ -56,13 +57,18 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
   const [data, setData] = useState<Json | null>(null);
   const [sharhlar, setSharhlar] = useState<Json[]>([]);
   const [xato, setXato] = useState<string | null>(null);
+  const [kesh, setKesh] = useState<number | null>(null);
 
   const yukla = useCallback(async () => {
     const api = store.get(apiProvider);
     try {
       const { tovar: t, data: d } = await tovarToliqOl(api, productId);
       if (!tirik.current) return;
+      const vaqt = keshVaqti(d);
       setData(d);
+      setKesh(vaqt);
+      // the device's copy is not a fresh view, and its reviews were never kept
+      if (vaqt != null) return;
       korilgan.qosh(t).catch(() => undefined);
       const r = await sharhlarOl(api, productId);
       if (tirik.current) setSharhlar(r);
@@ -76,6 +82,11 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its requests answer
     void yukla();
   }, [yukla]);
+
+  // back online: the kept copy (or the failure) gives way to a fresh answer, the page stays meanwhile
+  useOnlaynQaytganda(() => {
+    if (kesh != null || xato != null) void yukla();
+  });
 
   const tovar = useMemo(() => {
     try {
@@ -104,7 +115,9 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
 
   if (!data || !tovar) {
     if (xato == null && oldindanTovar)
-      return <TovarTanasi data={oldindan as Json} tovar={oldindanTovar} sharhlar={[]} toliq={false} />;
+      return (
+        <TovarTanasi data={oldindan as Json} tovar={oldindanTovar} sharhlar={[]} kesh={null} toliq={false} />
+      );
     return (
       <View style={styles.markaz} testID="tovar">
         {xato != null ? (
@@ -124,7 +137,7 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
       </View>
     );
   }
-  return <TovarTanasi data={data} tovar={tovar} sharhlar={sharhlar} toliq />;
+  return <TovarTanasi data={data} tovar={tovar} sharhlar={sharhlar} kesh={kesh} toliq />;
 }
 
 function ulashishMatni(data: Json, tovar: Tovar): string {
@@ -176,12 +189,13 @@ function TovarTanasi({
   data,
   tovar,
   sharhlar,
+  kesh,
   toliq,
-}: TanaProps & { sharhlar: readonly Json[]; toliq: boolean }) {
+}: TanaProps & { sharhlar: readonly Json[]; kesh: number | null; toliq: boolean }) {
   const keyin = useKeyinroq(toliq);
   return (
     <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="tovar">
-      <BirinchiKorinish data={data} tovar={tovar} />
+      <BirinchiKorinish data={data} tovar={tovar} kesh={kesh} />
       {keyin ? <Qolgani data={data} tovar={tovar} sharhlar={sharhlar} /> : null}
     </ScrollView>
   );
@@ -193,7 +207,11 @@ function galereyaOqi(data: Json, tovar: Tovar): string[] {
   return tovar.imageUrl ? [tovar.imageUrl] : [];
 }
 
-const BirinchiKorinish = memo(function BirinchiKorinish({ data, tovar }: TanaProps) {
+const BirinchiKorinish = memo(function BirinchiKorinish({
+  data,
+  tovar,
+  kesh,
+}: TanaProps & { kesh: number | null }) {
   const saqlash = useAtomValue(saqlashProvider);
   const galereya = useMemo(() => galereyaOqi(data, tovar), [data, tovar]);
   const bolim = matn(obyekt(data.bolim)?.nom);
@@ -218,6 +236,7 @@ const BirinchiKorinish = memo(function BirinchiKorinish({ data, tovar }: TanaPro
           </Text>
           <HolatBelgi holat={tovar.stock} />
         </View>
+        <KeshBelgi vaqt={kesh} narxlar uslub={styles.kesh} testID="tovar.kesh" />
         {sharhSoni > 0 ? (
           <Text style={styles.reyting}>
             {tr('★ {0} · {1} ta sharh', [son(sharh?.ortacha).toFixed(1), String(sharh?.soni)])}
@@ -430,6 +449,7 @@ const styles = StyleSheet.create({
   yol: { color: rang.xira, fontSize: 13 },
   nom: { fontSize: 22, fontWeight: '800', color: rang.matn, lineHeight: 28 },
   narxQator: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  kesh: { marginTop: 6 },
   narx: { fontSize: 22, fontWeight: '800', color: rang.brend },
   reyting: { color: rang.sariq, fontWeight: '600' },
   darajalar: {

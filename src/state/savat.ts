@@ -25,6 +25,8 @@ export interface Ombor {
 const KALIT = 'savat_v1';
 // Guest lines the server has not yet taken at sign-in; handed over again at the next reload.
 const KUTILGAN = 'savat_birlashtir';
+// When the signed-in cart was last read from the server: the age of the mirror shown offline.
+const VAQT = 'savat_vaqt';
 
 /** One cart line; immutable, a new quantity makes a new line. */
 export class SavatQator {
@@ -163,6 +165,16 @@ _savatKuzat.onMount = (boshla) => boshla();
 /** The cart lines in order; every change replaces the list. */
 export const savatProvider: Atom<readonly SavatQator[]> = atom((get) => get(_savatKuzat));
 
+const _savatVaqt = atom<number | null | undefined>(undefined);
+
+/** When the signed-in cart's mirror was last read from the server (ms); null when unknown. */
+export const savatVaqtiAtom: Atom<number | null> = atom((get) => {
+  const v = get(_savatVaqt);
+  if (v !== undefined) return v;
+  const m = Number(get(saqlashProvider).matn(VAQT));
+  return Number.isFinite(m) && m > 0 ? m : null;
+});
+
 /** Number of lines (the tab badge). */
 export const savatQatorlarSoniAtom: Atom<number> = atom((get) => get(savatProvider).length);
 
@@ -290,6 +302,9 @@ export class SavatNotifier {
       if (this._o.get(tokenProvider) !== token) return;
       if (items == null) return;
       await this._qoyVaYoz(savatQatorlarOqi(items));
+      const vaqt = Date.now();
+      this._o.set(_savatVaqt, vaqt);
+      await this._saqlash.matnYoz(VAQT, String(vaqt));
     } catch {
       // background reload: the previous cart stays
     }
@@ -349,6 +364,8 @@ export class SavatNotifier {
   /** At sign-out: empties the cart at once; the store write is not waited for. */
   chiqdi(): void {
     this._o.set(_savat, []);
+    this._o.set(_savatVaqt, null);
+    this._saqlash.matnYoz(VAQT, null).catch(() => undefined);
     this._mahalliyYoz().catch(() => {
       // the next change writes the store again
     });

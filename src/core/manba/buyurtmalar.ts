@@ -1,4 +1,5 @@
-import type { Api, Json } from '../api';
+import { keshVaqtiniKochir, type Api, type Json } from '../api';
+import { KESH } from '../kesh';
 import { obyektlar } from '../oqi';
 import { dataObyekt, yolQismi } from './umumiy';
 
@@ -7,10 +8,12 @@ export async function buyurtmaYubor(api: Api, tana: Record<string, unknown>): Pr
   return dataObyekt(await api.post('/api/shop/orders', tana));
 }
 
+/** The client's orders; `keshVaqti` of the list tells when it is the device's copy. */
 export async function buyurtmalarOl(api: Api): Promise<Json[]> {
-  return obyektlar((await api.get('/api/shop/orders')).data);
+  const javob = await api.get('/api/shop/orders', undefined, { kesh: KESH.buyurtmalar });
+  return keshVaqtiniKochir(javob, obyektlar(javob.data));
 }
 
 export async function buyurtmaOl(api: Api, id: string): Promise<Json> {
-  return dataObyekt(await api.get(`/api/shop/orders/${yolQismi(id)}`));
+  return dataObyekt(await api.get(`/api/shop/orders/${yolQismi(id)}`, undefined, { kesh: KESH.buyurtma }));
 }

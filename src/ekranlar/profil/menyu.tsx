@@ -36,7 +36,16 @@ export function huquqiyHavola(dokon: Json | null, kalit: 'maxfiylik' | 'shartlar
 }
 
 /** The menu everyone sees: tracking, compare, language, help, the shop, the legal pages, and the notice. */
-function UmumiyMenyu({ ochirish, ochirishBand }: { ochirish: () => void; ochirishBand: boolean }) {
+function UmumiyMenyu({
+  ochirish,
+  ochirishBand,
+  chiqishBor,
+}: {
+  ochirish: () => void;
+  ochirishBand: boolean;
+  /** Sign-out without a loaded client (a token the server refused). */
+  chiqishBor?: boolean;
+}) {
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const store = useStore();
   const dokon = useAtomValue(dokonQiymat);
@@ -149,7 +158,7 @@ function UmumiyMenyu({ ochirish, ochirishBand }: { ochirish: () => void; ochiris
         </View>
       ) : null}
 
-      {mijoz ? (
+      {mijoz || chiqishBor ? (
         <View style={styles.tugmalar}>
           <AsosiyTugma
             mode="outlined"
@@ -162,15 +171,18 @@ function UmumiyMenyu({ ochirish, ochirishBand }: { ochirish: () => void; ochiris
           >
             {tr('Chiqish')}
           </AsosiyTugma>
-          <Button
-            mode="text"
-            onPress={ochirish}
-            disabled={ochirishBand}
-            textColor={rang.xato}
-            testID="profil.ochirish"
-          >
-            {tr("Akkauntni o'chirish")}
-          </Button>
+          {mijoz ? (
+            <Button
+              mode="text"
+              onPress={ochirish}
+              // a deletion sent while the sign-out is out would go with a token about to be dropped
+              disabled={ochirishBand || chiqmoqda}
+              textColor={rang.xato}
+              testID="profil.ochirish"
+            >
+              {tr("Akkauntni o'chirish")}
+            </Button>
+          ) : null}
         </View>
       ) : null}
 
