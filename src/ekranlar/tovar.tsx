@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../core/api';
+import { butunmi, miqdorTuzat } from '../core/birlik';
 import { bayroq, miqdor, som } from '../core/format';
 import { matn, son } from '../core/oqi';
 import { rang } from '../core/mavzu';
@@ -280,7 +281,14 @@ function SavatBlok({ tovar }: { tovar: Tovar }) {
   // the disabled button takes effect only after a redraw; two quick presses must add once
   const { band, ish } = useBittadan();
   const chegara = tovar.quantity > 0 ? tovar.quantity : undefined;
-  const ornat = (n: number) => setTanlangan(Math.min(chegara ?? Infinity, Math.max(1, n)));
+  const butun = butunmi(tovar.unit);
+  const ornat = (n: number) =>
+    setTanlangan(
+      Math.min(
+        chegara == null ? Infinity : butun ? Math.max(1, Math.floor(chegara)) : chegara,
+        Math.max(1, miqdorTuzat(tovar.unit, n)),
+      ),
+    );
   const qosh = () =>
     ish(async () => {
       const x = await savat.qosh(tovar, tanlangan);
@@ -290,7 +298,13 @@ function SavatBlok({ tovar }: { tovar: Tovar }) {
     <>
       <View style={styles.soniQator}>
         <Text style={styles.soniYozuv}>{tr('Soni:')}</Text>
-        <MiqdorTugma joriy={tanlangan} chegara={chegara} ozgarsa={ornat} testID="tovar.miqdor" />
+        <MiqdorTugma
+          joriy={tanlangan}
+          chegara={chegara}
+          butun={butun}
+          ozgarsa={ornat}
+          testID="tovar.miqdor"
+        />
         <Text style={styles.birlik}>{tovar.unit}</Text>
       </View>
       <Button
