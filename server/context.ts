@@ -1,3 +1,4 @@
+import type { Faults } from './faults';
 import type { AppLinks } from './routes/applinks';
 import type { Katalog } from './seed-catalog';
 import type { Holat, Punkt } from './types';
@@ -43,6 +44,12 @@ export interface ServerOptions {
   demoCode?: string | null;
   delayMs?: number;
   failRate?: number;
+  /** Seed of the generator that picks the failures (DOKON_DEMO_FAIL_SEED); unset uses `random`. */
+  failSeed?: number | null;
+  /** Per-path fault rules (DOKON_DEMO_FAULTS), see `parseFaults`. */
+  faults?: string;
+  /** Lets `/demo/faults` change the faults at run time (browser tests). */
+  faultControl?: boolean;
   dataFile?: string | null;
   now?: () => number;
   random?: () => number;
@@ -81,6 +88,8 @@ export interface Runtime {
   polls: Map<string, Poll>;
   payments: Map<string, TolovHavola>;
   hits: Map<string, number[]>;
+  /** Orders by their idempotency key, kept 24 hours, so a repeated POST gets the same order. */
+  orderKeys: Map<string, { at: number; fingerprint: string; answer: unknown }>;
 }
 
 export interface Ctx {
@@ -88,11 +97,13 @@ export interface Ctx {
   punktlar: Map<string, Punkt[]>;
   holat: Holat;
   rt: Runtime;
+  faults: Faults;
   limits: Limits;
   opts: {
     demoCode: string | null;
     delayMs: number;
     failRate: number;
+    faultControl: boolean;
     smsEnabled: boolean;
     telegramBot: string | null;
     deliveryEnabled: boolean;

@@ -32,6 +32,11 @@ async function main(): Promise<void> {
     demoCode,
     delayMs: numberSetting('DOKON_DEMO_DELAY_MS', env.DOKON_DEMO_DELAY_MS, 0, 0, 120_000),
     failRate: numberSetting('DOKON_DEMO_FAIL_RATE', env.DOKON_DEMO_FAIL_RATE, 0, 0, 1),
+    failSeed: env.DOKON_DEMO_FAIL_SEED?.trim()
+      ? numberSetting('DOKON_DEMO_FAIL_SEED', env.DOKON_DEMO_FAIL_SEED, 0, 0, 2 ** 32 - 1)
+      : null,
+    faults: env.DOKON_DEMO_FAULTS ?? '',
+    faultControl: env.DOKON_DEMO_FAULT_CONTROL === '1',
     dataFile: env.DOKON_DATA_FILE?.trim() || null,
     appLinks: {
       androidPackage: env.DOKON_ANDROID_PACKAGE?.trim() || undefined,

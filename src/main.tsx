@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config, originTekshir } from './core/config';
 import { mavzu, rang } from './core/mavzu';
+import { Kesh } from './core/kesh';
 import { Saqlash } from './core/saqlash';
 import { Sahifalar } from './ekranlar/navigatsiya';
 import { holatdanYol, yoldanHolat, type IlovaParamList } from './ekranlar/yonalish';
@@ -82,6 +83,8 @@ export async function main(): Promise<Ombor> {
   const saqlash = await Saqlash.och();
   const token = await Saqlash.tokenOqi();
   await saqlash.yoqolganKirishniTozala(token);
+  // a guest start holds no client's kept answers, whatever ended the last sign-in
+  if (!token) await new Kesh(saqlash).shaxsiyniTozala().catch(() => undefined);
   const store = createStore();
   asosiyOrnat(store, { saqlash, token });
   return store;

@@ -1,4 +1,5 @@
 import { Config } from './config';
+import { Kesh, type KeshTuri } from './kesh';
 import { tr } from './til';
 
 export type Json = Record<string, unknown>;
@@ -8,11 +9,14 @@ export class ApiXato extends Error {
   readonly xatoMatni: string;
   /** The HTTP status; none when the server was not reached. */
   readonly status?: number;
-  constructor(xatoMatni: string, status?: number) {
+  /** The request never left the device (refused while offline): nothing can have happened. */
+  readonly yuborilmadi: boolean;
+  constructor(xatoMatni: string, status?: number, yuborilmadi = false) {
     super(xatoMatni);
     this.name = 'ApiXato';
     this.xatoMatni = xatoMatni;
     this.status = status;
+    this.yuborilmadi = yuborilmadi;
   }
 
   /** Worth trying again later: the server was not reached or failed on its side. */
@@ -29,6 +33,28 @@ export function jsonObyektmi(v: unknown): v is Json {
 }
 
 type Sorov = Record<string, unknown> | undefined;
+
+export interface GetQoshimcha {
+  /** Keep the answer on the device and give it back when the shop cannot be reached. */
+  kesh?: KeshTuri;
+}
+
+const _keshVaqtlari = new WeakMap<object, number>();
+
+/**
+ * When the answer (or its "data") came from the device's kept copy: its fetch time (ms);
+ * null for a fresh answer.
+ */
+export function keshVaqti(javob: unknown): number | null {
+  return typeof javob === 'object' && javob !== null ? (_keshVaqtlari.get(javob) ?? null) : null;
+}
+
+/** Carries the kept copy's time from an answer over to a value read from it. */
+export function keshVaqtiniKochir<T extends object>(javob: object, qiymat: T): T {
+  const v = _keshVaqtlari.get(javob);
+  if (v != null) _keshVaqtlari.set(qiymat, v);
+  return qiymat;
+}
 
 export interface ApiSozlama {
   origin?: string;
@@ -50,6 +76,7 @@ export class Api {
   private readonly formMuddat: number;
   private readonly _tarmoqKuzatuvchilar = new Set<(ulandi: boolean) => void>();
   private _oflaynmi: (() => boolean) | null = null;
+  private _kesh: Kesh | null = null;
 
   constructor(
     private readonly tokenOl: () => string | null | undefined,
@@ -61,11 +88,14 @@ export class Api {
     this.formMuddat = s.formMuddat ?? 70_000;
   }
 
-  get(yol: string, query?: Sorov): Promise<Json> {
+  get(yol: string, query?: Sorov, o?: GetQoshimcha): Promise<Json> {
+    if (o?.kesh && this._kesh) return this._keshli(this._kesh, o.kesh, yol, query);
     return this._sorov('GET', yol, query);
   }
-  post(yol: string, body?: Sorov): Promise<Json> {
-    return this._sorov('POST', yol, undefined, body === undefined ? undefined : JSON.stringify(body));
+  /** `sarlavha`: extra headers of this request (an order's Idempotency-Key). */
+  post(yol: string, body?: Sorov, sarlavha?: Record<string, string>): Promise<Json> {
+    const tana = body === undefined ? undefined : JSON.stringify(body);
+    return this._sorov('POST', yol, undefined, tana, this.muddat, sarlavha);
   }
   put(yol: string, body: Record<string, unknown>): Promise<Json> {
     return this._sorov('PUT', yol, undefined, JSON.stringify(body));
@@ -84,6 +114,35 @@ export class Api {
   tarmoqKuzat(fn: (ulandi: boolean) => void): () => void {
     this._tarmoqKuzatuvchilar.add(fn);
     return () => this._tarmoqKuzatuvchilar.delete(fn);
+  }
+
+  /** The device's store of answers that `get` with a `kesh` option reads through. */
+  keshOrnat(kesh: Kesh | null): void {
+    this._kesh = kesh;
+  }
+
+  get kesh(): Kesh | null {
+    return this._kesh;
+  }
+
+  private async _keshli(kesh: Kesh, tur: KeshTuri, yol: string, query: Sorov): Promise<Json> {
+    const token = this.tokenOl() || null;
+    const kalit = Kesh.kalit(yol, query);
+    try {
+      const javob = await this._sorov('GET', yol, query);
+      // an answer for a sign-in that has since ended is not kept for whoever follows
+      if ((this.tokenOl() || null) === token) void kesh.yoz(kalit, javob, { tur, shaxsiy: token != null });
+      return javob;
+    } catch (e) {
+      // only an unreachable shop falls back; its refusals are answers and are shown as such
+      if (!(e instanceof ApiXato) || e.status != null) throw e;
+      const k = await kesh.oqi(kalit, token != null).catch(() => null);
+      if (!k) throw e;
+      _keshVaqtlari.set(k.javob, k.vaqt);
+      // resources hand "data" on, so it carries the mark too
+      if (typeof k.javob.data === 'object' && k.javob.data !== null) _keshVaqtlari.set(k.javob.data, k.vaqt);
+      return k.javob;
+    }
   }
 
   /** While `fn` answers true, sends (everything but GET) are refused without going out. */
@@ -121,15 +180,17 @@ export class Api {
     query: Sorov,
     body?: string | FormData,
     muddat = this.muddat,
+    qoshimcha?: Record<string, string>,
   ): Promise<Json> {
     const headers: Record<string, string> = {
+      ...qoshimcha,
       'X-App': 'dokon',
       Accept: 'application/json',
       ...this._sarlavha(),
     };
     if (typeof body === 'string') headers['Content-Type'] = 'application/json';
     // an order, a payment or a sign-in is never sent into a dead connection to fail or hang there
-    if (method !== 'GET' && this._oflaynmi?.()) throw new ApiXato(Api.oflaynXatosi());
+    if (method !== 'GET' && this._oflaynmi?.()) throw new ApiXato(Api.oflaynXatosi(), undefined, true);
 
     let status: number;
     let tana: unknown;

@@ -19,6 +19,7 @@ import { apiProvider, dokonQiymat, filtrlarQiymat, filtrlarYangila, saqlashProvi
 import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { korilganlarProvider } from '../state/sevimlilar';
 import { Filtr, type Tovar } from '../core/manba/tovar';
+import { KeshBelgi, OflaynChiziq, useOnlaynQaytganda } from '../vidjetlar/oflayn';
 import { TovarKarta, TovarQator } from '../vidjetlar/tovar_karta';
 import { BoshHolat, Sarlavha } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
@@ -71,8 +72,8 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   const { width } = useWindowDimensions();
 
   const [bosh] = useState(() => boshFiltr ?? new Filtr({ mashina: saqlash.matn('mashina') ?? null }));
-  const { holat, keyingi, qaytaYukla, ozgar, ol } = useKatalogSahifalar(api, bosh);
-  const { f, tovarlar, jami, yuklanmoqda, xato, fuzzy } = holat;
+  const { holat, keyingi, qaytaYukla, jimYangila, ozgar, ol } = useKatalogSahifalar(api, bosh);
+  const { f, tovarlar, jami, yuklanmoqda, xato, fuzzy, kesh } = holat;
   const [matn, setMatn] = useState(bosh.q);
   const [royxatMi, setRoyxatMi] = useState(() => saqlash.matn('korinish') === 'royxat');
   const [tortildi, setTortildi] = useState(false);
@@ -85,6 +86,11 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
       tirik.current = false;
     };
   }, [qaytaYukla]);
+
+  useOnlaynQaytganda(() => {
+    const h = ol();
+    if (h.kesh != null || h.xato != null) void jimYangila();
+  });
 
   const mashinaTanla = useCallback(
     async (kod: string | null) => {
@@ -198,6 +204,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
         korinishAlmashtir={korinishAlmashtir}
         ozgar={(yangi) => void ozgar(yangi)}
       />
+      <KeshBelgi vaqt={kesh} uslub={styles.kesh} testID="katalog.kesh" />
       {fuzzy ? (
         <View style={styles.fuzzy} testID="katalog.fuzzy">
           <Text style={styles.fuzzyMatn}>
@@ -275,6 +282,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
     <View style={styles.joy} testID="katalog">
       {/* a pushed catalog page has the stack's own title bar with the back arrow */}
       {boshFiltr ? null : <KatalogSarlavha logo={logo} kuzat={kuzat} yordam={() => void yordamOch(store)} />}
+      {boshFiltr ? null : <OflaynChiziq />}
       <View
         style={styles.joy}
         onLayout={(e) => {
@@ -340,6 +348,7 @@ const styles = StyleSheet.create({
   },
   fuzzyMatn: { color: '#92400E', fontSize: 13 },
   sorov: { marginHorizontal: 12, marginTop: 10, borderRadius: 12 },
+  kesh: { marginHorizontal: 12, marginTop: 8 },
   bolimSarlavha: { paddingHorizontal: 12, paddingTop: 16 },
   tasma: { paddingHorizontal: 12, gap: ORALIQ },
   tasmaKarta: { width: 170, height: 360 },

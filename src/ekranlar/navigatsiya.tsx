@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 import { mavzu, rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
@@ -15,6 +16,7 @@ import { TovarEkrani } from './tovar';
 import { KuzatuvEkrani } from './kuzatuv';
 import { QaytarishSorovEkrani, QaytarishlarEkrani, XaridEkrani } from './xaridlar';
 import type { IlovaParamList } from './yonalish';
+import { OflaynChiziq } from '../vidjetlar/oflayn';
 
 const Stack = createNativeStackNavigator<IlovaParamList>();
 
@@ -22,7 +24,21 @@ const Stack = createNativeStackNavigator<IlovaParamList>();
 export function Sahifalar() {
   return (
     <Stack.Navigator
-      screenLayout={sahifaChegarasi}
+      // each page fails on its own; pages show the offline bar under the stack's title bar,
+      // the shell's tabs under their own
+      screenLayout={({ children, route }) =>
+        sahifaChegarasi({
+          children:
+            route.name === 'Qobiq' ? (
+              children
+            ) : (
+              <View style={styles.sahifa}>
+                <OflaynChiziq />
+                {children}
+              </View>
+            ),
+        })
+      }
       screenOptions={{
         headerStyle: { backgroundColor: rang.oq },
         headerTintColor: rang.matn,
@@ -81,3 +97,7 @@ export function Sahifalar() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  sahifa: { flex: 1 },
+});

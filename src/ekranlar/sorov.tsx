@@ -15,7 +15,7 @@ import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
 import { rasmFormaga, rasmTanla, type RasmManbai, type TanlanganRasm } from '../platforma/rasm_tanlash';
 import { apiProvider } from '../state/asosiy';
-import { mijozHolatAtom } from '../state/kirish';
+import { kirganmiAtom } from '../state/kirish';
 import { TovarQator } from '../vidjetlar/tovar_karta';
 import { useTirik } from '../vidjetlar/ilgaklar';
 import { AsosiyTugma, Maydon, umumiyUslub } from '../vidjetlar/umumiy';
@@ -96,7 +96,7 @@ function SorovOyna({
   yop: () => void;
   nav?: Nav;
 }) {
-  const kirgan = useAtomValue(mijozHolatAtom, { store: ombor }).holat !== 'mehmon';
+  const kirgan = useAtomValue(kirganmiAtom, { store: ombor });
   const [matn, setMatn] = useState(qidiruv);
   const [ism, setIsm] = useState('');
   const [telefon, setTelefon] = useState('');

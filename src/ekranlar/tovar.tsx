@@ -5,7 +5,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
-import { ApiXato, jsonObyektmi, type Json } from '../core/api';
+import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../core/api';
+import { butunmi, miqdorTuzat } from '../core/birlik';
 import { bayroq, miqdor, som } from '../core/format';
 import { matn, son } from '../core/oqi';
 import { rang } from '../core/mavzu';
@@ -23,6 +24,7 @@ import {
 import { Filtr, Tovar, tovarlarOqi } from '../core/manba/tovar';
 import { HolatBelgi, MiqdorTugma } from '../vidjetlar/tovar_karta';
 import { useBittadan, useTirik } from '../vidjetlar/ilgaklar';
+import { KeshBelgi, useOnlaynQaytganda } from '../vidjetlar/oflayn';
 import { BoshHolat, Sarlavha, xabar } from '../vidjetlar/umumiy';
 import { yordamOch } from '../vidjetlar/yordam';
 import { katalogdaOch } from './katalog';
@@ -55,13 +57,18 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
   const [data, setData] = useState<Json | null>(null);
   const [sharhlar, setSharhlar] = useState<Json[]>([]);
   const [xato, setXato] = useState<string | null>(null);
+  const [kesh, setKesh] = useState<number | null>(null);
 
   const yukla = useCallback(async () => {
     const api = store.get(apiProvider);
     try {
       const { tovar: t, data: d } = await tovarToliqOl(api, productId);
       if (!tirik.current) return;
+      const vaqt = keshVaqti(d);
       setData(d);
+      setKesh(vaqt);
+      // the device's copy is not a fresh view, and its reviews were never kept
+      if (vaqt != null) return;
       korilgan.qosh(t).catch(() => undefined);
       const r = await sharhlarOl(api, productId);
       if (tirik.current) setSharhlar(r);
@@ -75,6 +82,11 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its requests answer
     void yukla();
   }, [yukla]);
+
+  // back online: the kept copy (or the failure) gives way to a fresh answer, the page stays meanwhile
+  useOnlaynQaytganda(() => {
+    if (kesh != null || xato != null) void yukla();
+  });
 
   const tovar = useMemo(() => {
     try {
@@ -111,7 +123,7 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
       </View>
     );
   }
-  return <TovarTanasi data={data} tovar={tovar} sharhlar={sharhlar} />;
+  return <TovarTanasi data={data} tovar={tovar} sharhlar={sharhlar} kesh={kesh} />;
 }
 
 function ulashishMatni(data: Json, tovar: Tovar): string {
@@ -150,7 +162,17 @@ function Amallar({ tovar, data }: { tovar: Tovar; data: Json }) {
   );
 }
 
-function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; sharhlar: readonly Json[] }) {
+function TovarTanasi({
+  data,
+  tovar,
+  sharhlar,
+  kesh,
+}: {
+  data: Json;
+  tovar: Tovar;
+  sharhlar: readonly Json[];
+  kesh: number | null;
+}) {
   const nav = useNavigation<Nav>();
   const store = useStore();
   const tirik = useTirik();
@@ -179,7 +201,14 @@ function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; shar
   const ulashUrl = matn(obyekt(data.ulashish)?.url);
   const davlatNomi = matn(data.countryNomi) || tovar.countryCode || '';
 
-  const ornat = (n: number) => setTanlangan(Math.min(chegara ?? Infinity, Math.max(1, n)));
+  const butun = butunmi(tovar.unit);
+  const ornat = (n: number) =>
+    setTanlangan(
+      Math.min(
+        chegara == null ? Infinity : butun ? Math.max(1, Math.floor(chegara)) : chegara,
+        Math.max(1, miqdorTuzat(tovar.unit, n)),
+      ),
+    );
 
   const qosh = () =>
     ish(async () => {
@@ -206,6 +235,7 @@ function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; shar
           </Text>
           <HolatBelgi holat={tovar.stock} />
         </View>
+        <KeshBelgi vaqt={kesh} narxlar uslub={styles.kesh} testID="tovar.kesh" />
         {sharhSoni > 0 ? (
           <Text style={styles.reyting}>
             {tr('★ {0} · {1} ta sharh', [son(sharh?.ortacha).toFixed(1), String(sharh?.soni)])}
@@ -239,7 +269,13 @@ function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; shar
             <>
               <View style={styles.soniQator}>
                 <Text style={styles.soniYozuv}>{tr('Soni:')}</Text>
-                <MiqdorTugma joriy={tanlangan} chegara={chegara} ozgarsa={ornat} testID="tovar.miqdor" />
+                <MiqdorTugma
+                  joriy={tanlangan}
+                  chegara={chegara}
+                  butun={butun}
+                  ozgarsa={ornat}
+                  testID="tovar.miqdor"
+                />
                 <Text style={styles.birlik}>{tovar.unit}</Text>
               </View>
               <Button
@@ -363,6 +399,7 @@ const styles = StyleSheet.create({
   yol: { color: rang.xira, fontSize: 13 },
   nom: { fontSize: 22, fontWeight: '800', color: rang.matn, lineHeight: 28 },
   narxQator: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  kesh: { marginTop: 6 },
   narx: { fontSize: 22, fontWeight: '800', color: rang.brend },
   reyting: { color: rang.sariq, fontWeight: '600' },
   darajalar: {

@@ -1,6 +1,7 @@
 import { atom, type createStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { Api } from '../core/api';
+import { Kesh } from '../core/kesh';
 import { TilNotifier, type TilKodi } from '../core/til';
 import type { Saqlash } from '../core/saqlash';
 import { dokonOl, filtrlarOl } from '../core/manba/katalog';
@@ -34,6 +35,7 @@ export function asosiyOrnat(store: Ombor, q: { saqlash: Saqlash; token: string |
   store.set(tokenProvider, q.token);
   // The client reads the token at each request (a read, not a watch), so it is never rebuilt.
   const api = q.api ?? new Api(() => store.get(tokenProvider));
+  api.keshOrnat(new Kesh(q.saqlash));
   store.set(_api, api);
   tarmoqniKuzat(store, api);
   tilOrnat(store);
@@ -62,8 +64,6 @@ export const yetkazishSozlamaProvider = atom(async (get) => {
   get(_yetkazishVersiya);
   return yetkazishSozlamaOl(get(apiProvider));
 });
-
-/** The shared loads that can be asked again, each with the atom that starts a new load. */
 
 /** Loading and failure both read as "absent" (null). */
 function _yoqBolsaNull(a: typeof dokonProvider) {

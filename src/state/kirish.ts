@@ -74,6 +74,11 @@ const _mijozSorov = atom((get): _Natija | Promise<_Natija> => {
         if (o) void _qolla(o, n);
         return n;
       }
+      const id = data.id ?? data.phone;
+      // answers kept for another client must not be shown to this one
+      if (typeof id === 'string' || typeof id === 'number') {
+        await api.kesh?.egasiniQoy(String(id)).catch(() => undefined);
+      }
       Push.ulan(api).catch(() => {});
       return { tur: 'mijoz', token, mijoz: data };
     } catch (e) {
@@ -90,6 +95,16 @@ async function _qolla(o: Ombor, n: _Natija): Promise<void> {
   // The mirrored server cart and marks belong to that sign-in, not to the guest who follows.
   new SavatNotifier(o).chiqdi();
   new SevimlilarNotifier(o).chiqdi();
+  await _keshniTozala(o);
+}
+
+/** The answers kept for the client who leaves (orders, their catalog pages) go with them. */
+async function _keshniTozala(o: Ombor): Promise<void> {
+  try {
+    await o.get(apiProvider).kesh?.shaxsiyniTozala();
+  } catch {
+    // the next start clears them: a guest start finds them marked as a client's
+  }
 }
 
 function _holatga(n: _Natija): MijozHolat {
@@ -142,6 +157,23 @@ export const mijozQiymat: Atom<Json | null> = atom((get) => {
   return h.holat === 'mijoz' ? (h.mijoz ?? null) : null;
 });
 
+/**
+ * Who is using the app, for every screen that branches on it: 'mehmon' (no token), 'kirgan'
+ * (the client object is here) or 'yuklanmagan' (a token, but the client is loading or failed).
+ * 'yuklanmagan' counts as signed in: the server knows the client by the token, so no screen
+ * asks such a client for a guest's name or phone.
+ */
+export type KirishHolati = 'mehmon' | 'kirgan' | 'yuklanmagan';
+
+export function kirishHolati(h: MijozHolat): KirishHolati {
+  return h.holat === 'mehmon' ? 'mehmon' : h.holat === 'mijoz' ? 'kirgan' : 'yuklanmagan';
+}
+
+export const kirishHolatiAtom: Atom<KirishHolati> = atom((get) => kirishHolati(get(mijozHolatAtom)));
+
+/** Signed in, the client object loaded or not. */
+export const kirganmiAtom: Atom<boolean> = atom((get) => get(kirishHolatiAtom) !== 'mehmon');
+
 export class MijozNotifier {
   constructor(private readonly _o: Ombor) {}
 
@@ -186,6 +218,7 @@ export class MijozNotifier {
     await new TokenNotifier(this._o).qoy(null);
     new SavatNotifier(this._o).chiqdi();
     new SevimlilarNotifier(this._o).chiqdi();
+    await _keshniTozala(this._o);
   }
 }
 

@@ -14,6 +14,7 @@ import {
 import { URL } from 'whatwg-url';
 import { rang, shakl } from '../core/mavzu';
 import { tashqiOch } from '../platforma/havola';
+import { OflaynChiziq } from './oflayn';
 
 export type IkonkaNomi = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -156,10 +157,13 @@ export function Karta({
 /** Title bar of a tab page: white, flat, title at the start. */
 export function TabSarlavha({ yozuv, children }: { yozuv: string; children?: ReactNode }) {
   return (
-    <Appbar.Header style={styles.tabSarlavha}>
-      <Appbar.Content title={yozuv} titleStyle={styles.tabSarlavhaMatn} />
-      {children}
-    </Appbar.Header>
+    <>
+      <Appbar.Header style={styles.tabSarlavha}>
+        <Appbar.Content title={yozuv} titleStyle={styles.tabSarlavhaMatn} />
+        {children}
+      </Appbar.Header>
+      <OflaynChiziq />
+    </>
   );
 }
 

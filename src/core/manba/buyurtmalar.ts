@@ -1,16 +1,24 @@
-import type { Api, Json } from '../api';
+import { keshVaqtiniKochir, type Api, type Json } from '../api';
+import { KESH } from '../kesh';
 import { obyektlar } from '../oqi';
 import { dataObyekt, yolQismi } from './umumiy';
 
-/** Places an order; the answer is the new order. */
-export async function buyurtmaYubor(api: Api, tana: Record<string, unknown>): Promise<Json> {
-  return dataObyekt(await api.post('/api/shop/orders', tana));
+/**
+ * Places an order; the answer is the new order. `kalit` goes as the Idempotency-Key header, so
+ * the same order sent again (a retry after a lost answer) is booked once.
+ */
+export async function buyurtmaYubor(api: Api, tana: Record<string, unknown>, kalit?: string): Promise<Json> {
+  return dataObyekt(
+    await api.post('/api/shop/orders', tana, kalit ? { 'Idempotency-Key': kalit } : undefined),
+  );
 }
 
+/** The client's orders; `keshVaqti` of the list tells when it is the device's copy. */
 export async function buyurtmalarOl(api: Api): Promise<Json[]> {
-  return obyektlar((await api.get('/api/shop/orders')).data);
+  const javob = await api.get('/api/shop/orders', undefined, { kesh: KESH.buyurtmalar });
+  return keshVaqtiniKochir(javob, obyektlar(javob.data));
 }
 
 export async function buyurtmaOl(api: Api, id: string): Promise<Json> {
-  return dataObyekt(await api.get(`/api/shop/orders/${yolQismi(id)}`));
+  return dataObyekt(await api.get(`/api/shop/orders/${yolQismi(id)}`, undefined, { kesh: KESH.buyurtma }));
 }

@@ -1,4 +1,5 @@
-import { ApiXato, type Api, type Json } from '../api';
+import { ApiXato, keshVaqti, type Api, type Json } from '../api';
+import { KESH } from '../kesh';
 import { obyektlar, son } from '../oqi';
 import { tr } from '../til';
 import { Tovar, TovarXato, tovarlarOqi } from './tovar';
@@ -6,12 +7,12 @@ import { dataObyekt, yolQismi } from './umumiy';
 
 /** Catalog filters: brands, countries, cars with their counts. */
 export async function filtrlarOl(api: Api): Promise<Json> {
-  return dataObyekt(await api.get('/api/shop/filters'));
+  return dataObyekt(await api.get('/api/shop/filters', undefined, { kesh: KESH.filtrlar }));
 }
 
 /** The shop's own information: contacts, car pictures, links. */
 export async function dokonOl(api: Api): Promise<Json> {
-  return dataObyekt(await api.get('/api/shop/dokon'));
+  return dataObyekt(await api.get('/api/shop/dokon', undefined, { kesh: KESH.dokon }));
 }
 
 export interface TovarSahifasi {
@@ -21,11 +22,19 @@ export interface TovarSahifasi {
   jami: number;
   /** The server matched loosely (a typo in the search). */
   fuzzy: boolean;
+  /** The device's copy fetched at this time (ms), given because the shop could not be reached. */
+  kesh: number | null;
 }
 
-export async function tovarlarSahifasi(api: Api, params: Record<string, unknown>): Promise<TovarSahifasi> {
-  const javob = await api.get('/api/shop/products', params);
+/** One page of results; with `kesh` the page is kept and given back when the shop is unreachable. */
+export async function tovarlarSahifasi(
+  api: Api,
+  params: Record<string, unknown>,
+  o: { kesh?: boolean } = {},
+): Promise<TovarSahifasi> {
+  const javob = await api.get('/api/shop/products', params, o.kesh ? { kesh: KESH.katalog } : undefined);
   return {
+    kesh: keshVaqti(javob),
     tovarlar: tovarlarOqi(javob.data),
     hajm: javob.pageSize == null ? null : son(javob.pageSize),
     jami: Math.trunc(son(javob.total)),
@@ -41,8 +50,9 @@ export async function tovarOl(api: Api, id: string): Promise<Tovar> {
 
 /** The product page's full record, with its card record read from it. */
 export async function tovarToliqOl(api: Api, id: string): Promise<{ tovar: Tovar; data: Json }> {
-  const javob = await api.get(`/api/shop/products/${yolQismi(id)}`, { toliq: '1' });
+  const javob = await api.get(`/api/shop/products/${yolQismi(id)}`, { toliq: '1' }, { kesh: KESH.tovar });
   try {
+    // `keshVaqti(data)` says whether it is the device's copy
     return { tovar: Tovar.oqi(javob.data), data: javob.data as Json };
   } catch (e) {
     if (e instanceof TovarXato) throw new ApiXato(tr('Kutilmagan javob'));

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
 import { som } from '../../core/format';
 import { matnOqi, obyektlar, son } from '../../core/oqi';
 import { rang, shakl } from '../../core/mavzu';
@@ -13,6 +13,7 @@ import { SavatNotifier } from '../../state/savat';
 import { Qadamlar, YetkazishLenta } from '../../vidjetlar/buyurtma';
 import { TolovBloki } from '../../vidjetlar/tolov';
 import { useTirik } from '../../vidjetlar/ilgaklar';
+import { KeshBelgi, useOnlaynQaytganda } from '../../vidjetlar/oflayn';
 import { AsosiyTugma, BoshHolat, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { Banner, Haqida, Pul, Qatorlar, Tolovlar } from './kartalar';
@@ -55,6 +56,7 @@ function Buyurtma({ id }: { id: string }) {
   const [tolov, setTolov] = useState<Json | null>(null);
   const [band, setBand] = useState(false);
   const [yangilanmoqda, setYangilanmoqda] = useState(false);
+  const [kesh, setKesh] = useState<number | null>(null);
   // A double tap must not put the lines in twice; a later, deliberate press still does.
   const qaytaBand = useRef(false);
   const tolovBand = useRef(false);
@@ -62,7 +64,9 @@ function Buyurtma({ id }: { id: string }) {
   const _yukla = useCallback(async () => {
     try {
       const b = await buyurtmaOl(store.get(apiProvider), id);
-      if (tirik.current) setBuyurtma(b);
+      if (!tirik.current) return;
+      setBuyurtma(b);
+      setKesh(keshVaqti(b));
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);
@@ -73,6 +77,10 @@ function Buyurtma({ id }: { id: string }) {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only after the answer arrives
     void _yukla();
   }, [_yukla]);
+
+  useOnlaynQaytganda(() => {
+    if (kesh != null || xato != null) void _yukla();
+  });
 
   const raqam = buyurtma ? matnOqi(buyurtma.number) : null;
   useLayoutEffect(() => {
@@ -141,6 +149,7 @@ function Buyurtma({ id }: { id: string }) {
       }
       testID="buyurtma"
     >
+      <KeshBelgi vaqt={kesh} testID="buyurtma.kesh" />
       <Banner b={b} />
       {jsonObyektmi(b.bosqich) ? (
         <View style={styles.qadamlar}>

@@ -6,13 +6,14 @@ import { Button, Text } from 'react-native-paper';
 import { telefon } from '../../core/format';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
-import { mijozQiymat } from '../../state/kirish';
+import { kirishHolatiAtom, mijozQiymat } from '../../state/kirish';
 import { Karta, Maydon } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import type { Rasmiylash } from './rasmiylash';
 
 /** Who sends the order: a guest's name and phone, or the signed-in client's line; then the comment. */
 export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
+  const holat = useAtomValue(kirishHolatiAtom);
   const mijoz = useAtomValue(mijozQiymat);
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const f = r.forma;
@@ -25,6 +26,11 @@ export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
               typeof mijoz.name === 'string' ? mijoz.name : '',
               telefon(typeof mijoz.phone === 'string' ? mijoz.phone : ''),
             ])}
+          </Text>
+        ) : holat === 'yuklanmagan' ? (
+          // the server knows the client by the token even while the profile cannot be read
+          <Text style={styles.mijoz} testID="savat.mijoz">
+            {tr('Hisobingiz nomidan yuboriladi')}
           </Text>
         ) : (
           <>
