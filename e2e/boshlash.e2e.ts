@@ -15,7 +15,9 @@ test('the app boots, shows its title and loads the shop and filter data', async 
 test('the page names its icon and a web manifest whose icons are served', async ({ page, request }) => {
   await page.goto('/');
   const havolalar = await page.evaluate(() =>
-    Object.fromEntries([...document.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')])),
+    Object.fromEntries(
+      Array.from(document.querySelectorAll('link')).map((l) => [l.rel, l.getAttribute('href')]),
+    ),
   );
   expect(havolalar).toMatchObject({
     icon: '/favicon.ico',
