@@ -713,6 +713,8 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Do'kon ma'lumotlari yuklanmadi.": "Couldn't load the shop's details.",
   "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": "Couldn't load the shop's contacts.",
   'Qaytarilgan: {0}': 'Returned: {0}',
+  'Kodni qayta yuborish ({0})': 'Resend code ({0})',
+  'Kodni qayta yuborish': 'Resend code',
 
   // Accessibility and appearance
 

@@ -714,6 +714,8 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Do'kon ma'lumotlari yuklanmadi.": 'Не удалось загрузить данные магазина.',
   "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": 'Не удалось загрузить контакты магазина.',
   'Qaytarilgan: {0}': 'Возвращено: {0}',
+  'Kodni qayta yuborish ({0})': 'Отправить код повторно ({0})',
+  'Kodni qayta yuborish': 'Отправить код повторно',
 
   // Accessibility and appearance
 
