@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { butunmi } from '../core/birlik';
-import { bayroq, miqdor, som } from '../core/format';
+import { bayroq, birlik, miqdor, som } from '../core/format';
 import { holatMatni, type Tovar } from '../core/manba/tovar';
 import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -135,7 +135,7 @@ export function Narx({ tovar }: { tovar: Tovar }) {
       <Text style={styles.narx} numberOfLines={1}>
         {som(tovar.price)}
       </Text>
-      <Text style={styles.birlik} numberOfLines={1}>{`/${tovar.unit}`}</Text>
+      <Text style={styles.birlik} numberOfLines={1}>{`/${birlik(tovar.unit)}`}</Text>
     </View>
   ) : (
     <Text style={[styles.narx, styles.sorang]} numberOfLines={1}>
@@ -150,7 +150,9 @@ export function Daraja1({ tovar }: { tovar: Tovar }) {
   const d = tovar.tiers[0];
   if (!d) return null;
   // The amount is kept on one line (on the web) so a wrap falls in the words around it.
-  const [oldin, keyin = ''] = tr('{0} {1} dan — {2}', [miqdor(d.minQty), tovar.unit, BELGI]).split(BELGI);
+  const [oldin, keyin = ''] = tr('{0} {1} dan — {2}', [miqdor(d.minQty), birlik(tovar.unit), BELGI]).split(
+    BELGI,
+  );
   return (
     <Text style={styles.daraja} numberOfLines={2}>
       {oldin}
