@@ -133,7 +133,7 @@ export const ruJadval: Readonly<Record<string, string>> = {
   'Oxirgi motor moyi: {0} kun oldin': 'Последнее моторное масло: {0} дн. назад',
   "Almashtirish vaqti bo'lishi mumkin": 'Возможно, пора заменить',
   '⭐ Tez-tez oladiganlaringiz': '⭐ Вы часто покупаете',
-  Solishtirish: 'Сравнить',
+  Solishtirish: 'Сравнение',
   "Yordam (Telegram, qo'ng'iroq)": 'Помощь (Telegram, звонок)',
   "Do'kon manzili": 'Адрес магазина',
   'Maxfiylik siyosati': 'Политика конфиденциальности',
@@ -142,7 +142,7 @@ export const ruJadval: Readonly<Record<string, string>> = {
   Chiqish: 'Выйти',
   "Akkauntni o'chirish": 'Удалить аккаунт',
   "Shaxsiy ma'lumotlaringiz 7 ish kuni ichida o'chiriladi. Qarz yoki avans bo'lsa, avval siz bilan bog'lanamiz. ":
-    'Ваши персональные данные будут удалены в течение 7 рабочих дней. Если есть долг или аванс, мы сначала свяжемся с вами. ',
+    'Ваши персональные данные будут удалены в течение 7 рабочих дней. Если есть долг или предоплата, мы сначала свяжемся с вами. ',
   "Chek va hisob-kitob hujjatlari qonun bo'yicha saqlanadi.":
     'Чеки и расчётные документы хранятся в соответствии с законом.',
   'Sabab (ixtiyoriy)': 'Причина (необязательно)',
@@ -159,12 +159,12 @@ export const ruJadval: Readonly<Record<string, string>> = {
   "Click bilan to'lash": 'Оплатить через Click',
   "Payme bilan to'lash": 'Оплатить через Payme',
   "Xohlasangiz do'konda yoki olganda ham to'lashingiz mumkin. To'lov hisobingizga tushadi va tovar olganda yechiladi.":
-    'При желании можно оплатить и в магазине или при получении. Оплата поступит на ваш счёт и будет списана при получении товара.',
+    'Вы также можете оплатить в магазине или при получении. Оплата поступит на ваш счёт и будет списана при получении товара.',
 
   // Tabs, cart and checkout
   Sevimlilar: 'Избранное',
   Savat: 'Корзина',
-  'Joylashuvga ruxsat berilmadi': 'Нет доступа к геолокации',
+  'Joylashuvga ruxsat berilmadi': 'Нет доступа к местоположению',
   '📍 Joyingiz belgilandi': '📍 Местоположение отмечено',
   "Joylashuvni aniqlab bo'lmadi — manzilni yozing": 'Не удалось определить местоположение — напишите адрес',
   "Telefon raqamingizni to'liq yozing": 'Укажите номер телефона полностью',
@@ -177,18 +177,18 @@ export const ruJadval: Readonly<Record<string, string>> = {
   'Savat tozalansinmi?': 'Очистить корзину?',
   "Yo'q": 'Нет',
   'Savatni tozalash': 'Очистить корзину',
-  '🏬 Olib ketaman': '🏬 Заберу сам',
+  '🏬 Olib ketaman': '🏬 Самовывоз',
   '🚚 Yetkazib bering': '🚚 Доставьте мне',
   Viloyat: 'Область',
   'Tuman / shahar': 'Район / город',
   'Boshqa (manzilda yozaman)': 'Другое (укажу в адресе)',
-  'Bu hududga hozircha yetkazib bera olmaymiz.': 'В этот район мы пока не доставляем.',
+  'Bu hududga hozircha yetkazib bera olmaymiz.': 'В этот регион мы пока не доставляем.',
   "Yetkazish haqini qachon to'laysiz?": 'Когда вы оплатите доставку?',
   "💳 Buyurtma bilan to'layman": '💳 Оплачу вместе с заказом',
   "📮 Olganda pochtaga to'layman": '📮 Оплачу почте при получении',
-  '📍 Joyimni belgilash': '📍 Отметить моё местоположение',
+  '📍 Joyimni belgilash': '📍 Моё местоположение',
   'Joyingiz belgilandi': 'Местоположение отмечено',
-  "Qaysi bo'limdan olasiz": 'В каком отделении заберёте',
+  "Qaysi bo'limdan olasiz": 'Пункт выдачи',
   "Manzil (ko'cha, uy)": 'Адрес (улица, дом)',
   "Mo'ljal (orientir)": 'Ориентир',
   "Aloqa telefoni (boshqa bo'lsa)": 'Контактный телефон (если другой)',
@@ -210,7 +210,7 @@ export const ruJadval: Readonly<Record<string, string>> = {
   'Yoqqan tovarlaringizni ♡ bilan belgilang — shu yerda saqlanadi.':
     'Отмечайте понравившиеся товары значком ♡ — они сохранятся здесь.',
   'Tovar sahifasida «Solishtirish» ni bosing (4 tagacha).':
-    'Нажмите «Сравнить» на странице товара (до 4 шт.).',
+    'Нажмите «Сравнение» на странице товара (до 4 товаров).',
 
   // Product screen, stock notice and reviews
   Narx: 'Цена',
@@ -219,9 +219,9 @@ export const ruJadval: Readonly<Record<string, string>> = {
   Birlik: 'Единица',
   Artikul: 'Артикул',
   Guruh: 'Группа',
-  Sevimli: 'В избранное',
+  Sevimli: 'Избранное',
   Ulashish: 'Поделиться',
-  "Narxini so'rang": 'Уточните цену',
+  "Narxini so'rang": 'Цена по запросу',
   '★ {0} · {1} ta sharh': '★ {0} · отзывов: {1}',
   "Ko'p olganda arzon": 'Оптом дешевле',
   '{0} {1} dan{2} — {3}': 'от {0} {1}{2} — {3}',
@@ -277,15 +277,15 @@ export const ruJadval: Readonly<Record<string, string>> = {
   // Return requests
   "Qaytarmoqchi bo'lgan tovar va miqdorni tanlang:": 'Выберите товары и количество для возврата:',
   'Sabab *': 'Причина *',
-  'Masalan: mashinamga mos kelmadi': 'Например: не подошло к моему автомобилю',
+  'Masalan: mashinamga mos kelmadi': 'Например: не подошла к моему автомобилю',
   'Kamida bitta tovar tanlang': 'Выберите хотя бы один товар',
   'Sababni yozing': 'Укажите причину',
   "So'rov yuborildi — do'kon ko'rib chiqadi": 'Заявка отправлена — магазин её рассмотрит',
   "So'rov yuborish": 'Отправить заявку',
   "Ko'rib chiqilmoqda": 'На рассмотрении',
-  Tasdiqlandi: 'Одобрено',
-  Bajarildi: 'Выполнено',
-  'Rad etildi': 'Отклонено',
+  Tasdiqlandi: 'Одобрена',
+  Bajarildi: 'Выполнена',
+  'Rad etildi': 'Отклонена',
   "So'rov yo'q": 'Заявок нет',
   'Sabab: {0}': 'Причина: {0}',
   'Javob: {0}': 'Ответ: {0}',
@@ -294,7 +294,7 @@ export const ruJadval: Readonly<Record<string, string>> = {
   'Kam qoldi': 'Осталось мало',
   Mavjud: 'В наличии',
   'Trek: {0}': 'Трек: {0}',
-  Tashuvchida: 'У перевозчика',
+  Tashuvchida: 'Отследить',
   "Hali yangilanish yo'q": 'Обновлений пока нет',
   "Rasm yo'q": 'Нет фото',
   '{0} {1} dan — {2}': 'от {0} {1} — {2}',
@@ -727,6 +727,7 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "to'plam": 'набор',
   rulon: 'рулон',
   "Sharhlarni yuklab bo'lmadi.": 'Не удалось загрузить отзывы.',
+  '{0} ta': '{0} шт.',
 
   // Accessibility and appearance
 
