@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { Tovar } from '../core/manba/tovar';
 import { rang, shakl } from '../core/mavzu';
 import { TovarRasmi } from './rasm';
 import {
   Daraja1,
   HolatBelgi,
   Narx,
-  TezQosh,
   tovarMatnUslub,
   tovarMeta,
   tovarniOch,
+  TezQosh,
+  type TovarProps,
   Yurak,
 } from './tovar_qismlar';
 
@@ -22,13 +22,7 @@ export { TovarQator } from './tovar_qator';
 export { HolatBelgi, TezQosh, tovarniOch } from './tovar_qismlar';
 
 /** Grid card; memoised so a cart or heart change redraws only the pieces of that product. */
-export const TovarKarta = memo(function TovarKarta({
-  tovar,
-  uslub,
-}: {
-  tovar: Tovar;
-  uslub?: StyleProp<ViewStyle>;
-}) {
+export const TovarKarta = memo(function TovarKarta({ tovar, uslub }: TovarProps) {
   const nav = useNavigation();
   const m = tovarMeta(tovar);
   return (

@@ -1,29 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { Tovar } from '../core/manba/tovar';
 import { rang, shakl } from '../core/mavzu';
 import { TovarRasmi } from './rasm';
 import {
   Daraja1,
   HolatBelgi,
   Narx,
-  TezQosh,
   tovarMatnUslub,
   tovarMeta,
   tovarniOch,
+  TezQosh,
+  type TovarProps,
   Yurak,
 } from './tovar_qismlar';
 
 /** List row: picture on the left, the same texts and actions as the card. */
-export const TovarQator = memo(function TovarQator({
-  tovar,
-  uslub,
-}: {
-  tovar: Tovar;
-  uslub?: StyleProp<ViewStyle>;
-}) {
+export const TovarQator = memo(function TovarQator({ tovar, uslub }: TovarProps) {
   const nav = useNavigation();
   const m = tovarMeta(tovar);
   return (
