@@ -48,6 +48,8 @@ export class Api {
   private readonly origin: string;
   private readonly muddat: number;
   private readonly formMuddat: number;
+  private readonly _tarmoqKuzatuvchilar = new Set<(ulandi: boolean) => void>();
+  private _oflaynmi: (() => boolean) | null = null;
 
   constructor(
     private readonly tokenOl: () => string | null | undefined,
@@ -73,6 +75,24 @@ export class Api {
   }
   postForm(yol: string, form: FormData): Promise<Json> {
     return this._sorov('POST', yol, undefined, form, this.formMuddat);
+  }
+
+  /**
+   * Hears every request's outcome as far as the connection goes: true when the server answered
+   * (whatever the status), false when it could not be reached. Time-outs say neither.
+   */
+  tarmoqKuzat(fn: (ulandi: boolean) => void): () => void {
+    this._tarmoqKuzatuvchilar.add(fn);
+    return () => this._tarmoqKuzatuvchilar.delete(fn);
+  }
+
+  /** While `fn` answers true, sends (everything but GET) are refused without going out. */
+  oflaynTekshir(fn: (() => boolean) | null): void {
+    this._oflaynmi = fn;
+  }
+
+  private _tarmoqXabar(ulandi: boolean): void {
+    for (const fn of this._tarmoqKuzatuvchilar) fn(ulandi);
   }
 
   private _sarlavha(): Record<string, string> {
@@ -108,15 +128,21 @@ export class Api {
       ...this._sarlavha(),
     };
     if (typeof body === 'string') headers['Content-Type'] = 'application/json';
+    // an order, a payment or a sign-in is never sent into a dead connection to fail or hang there
+    if (method !== 'GET' && this._oflaynmi?.()) throw new ApiXato(Api.oflaynXatosi());
 
     let status: number;
     let tana: unknown;
     try {
       [status, tana] = await this._yubor(this._manzil(yol, query), { method, headers, body }, muddat);
     } catch (e) {
-      if (e instanceof _Tarmoq) throw new ApiXato(Api._tarmoqXatosi(e.vaqt));
+      if (e instanceof _Tarmoq) {
+        if (!e.vaqt) this._tarmoqXabar(false);
+        throw new ApiXato(Api._tarmoqXatosi(e.vaqt));
+      }
       throw e;
     }
+    this._tarmoqXabar(true);
     if (status < 400) {
       if (jsonObyektmi(tana)) return tana;
       throw new ApiXato(tr('Kutilmagan javob'), status);
@@ -159,6 +185,11 @@ export class Api {
     } finally {
       clearTimeout(t);
     }
+  }
+
+  /** The refusal of a send while offline; what was typed stays on the form. */
+  static oflaynXatosi(): string {
+    return tr("Internet yo'q — ulanish qaytgach qayta urinib ko'ring");
   }
 
   static _tarmoqXatosi(vaqt: boolean): string {

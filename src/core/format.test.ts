@@ -1,24 +1,7 @@
 import * as fc from 'fast-check';
-import { bayroq, miqdor, raqam, sana, sanaOqi, sanaVaqt, som, son, telefon } from './format';
+import { bayroq, miqdor, raqam, sana, sanaVaqt, som, telefon } from './format';
+import { sanaOqi } from './oqi';
 import { joriyTilQoy } from './til';
-
-describe('son', () => {
-  it.each([
-    [5, 5],
-    [2.75, 2.75],
-    ['12.50', 12.5],
-    ['-3', -3],
-    [' 7 ', 7],
-    ['12 000', 0],
-    ['abc', 0],
-    ['', 0],
-    [true, 0],
-    [null, 0],
-    [undefined, 0],
-    [{ a: 1 }, 0],
-    [[5], 0],
-  ])('%j → %p', (v, n) => expect(son(v)).toBe(n));
-});
 
 describe('amounts and quantities', () => {
   it.each([

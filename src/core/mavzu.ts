@@ -1,11 +1,5 @@
-import {
-  Hct,
-  MaterialDynamicColors as M,
-  SchemeFidelity,
-  hexFromArgb,
-  argbFromHex,
-} from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { sxemaYorug as s } from './mavzu_sxema';
 
 /** Colours that carry one meaning on every screen. */
 export const rang = {
@@ -35,11 +29,9 @@ export const shakl = {
 
 let _mavzu: MD3Theme | undefined;
 
-/** Material 3 theme seeded from the brand blue; the fidelity scheme keeps the blue itself. */
+/** Material 3 theme seeded from the brand blue (worked out at build time; the fidelity scheme keeps the blue). */
 export function mavzu(): MD3Theme {
   if (_mavzu) return _mavzu;
-  const s = new SchemeFidelity(Hct.fromInt(argbFromHex(rang.brend)), false, 0);
-  const c = (d: { getArgb(s: SchemeFidelity): number }) => hexFromArgb(d.getArgb(s));
   _mavzu = {
     ...MD3LightTheme,
     // Paper derives button radius as 5 × roundness: 2.4 gives the 12-point buttons.
@@ -48,40 +40,40 @@ export function mavzu(): MD3Theme {
       ...MD3LightTheme.colors,
       primary: rang.brend,
       onPrimary: '#FFFFFF',
-      primaryContainer: c(M.primaryContainer),
-      onPrimaryContainer: c(M.onPrimaryContainer),
-      secondary: c(M.secondary),
-      onSecondary: c(M.onSecondary),
-      secondaryContainer: c(M.secondaryContainer),
-      onSecondaryContainer: c(M.onSecondaryContainer),
-      tertiary: c(M.tertiary),
-      onTertiary: c(M.onTertiary),
-      tertiaryContainer: c(M.tertiaryContainer),
-      onTertiaryContainer: c(M.onTertiaryContainer),
+      primaryContainer: s.primaryContainer,
+      onPrimaryContainer: s.onPrimaryContainer,
+      secondary: s.secondary,
+      onSecondary: s.onSecondary,
+      secondaryContainer: s.secondaryContainer,
+      onSecondaryContainer: s.onSecondaryContainer,
+      tertiary: s.tertiary,
+      onTertiary: s.onTertiary,
+      tertiaryContainer: s.tertiaryContainer,
+      onTertiaryContainer: s.onTertiaryContainer,
       error: rang.xato,
       onError: '#FFFFFF',
-      errorContainer: c(M.errorContainer),
-      onErrorContainer: c(M.onErrorContainer),
+      errorContainer: s.errorContainer,
+      onErrorContainer: s.onErrorContainer,
       background: rang.fon,
       onBackground: rang.matn,
       surface: '#FFFFFF',
       onSurface: rang.matn,
-      surfaceVariant: c(M.surfaceVariant),
-      onSurfaceVariant: c(M.onSurfaceVariant),
-      outline: c(M.outline),
-      outlineVariant: c(M.outlineVariant),
-      inverseSurface: c(M.inverseSurface),
-      inverseOnSurface: c(M.inverseOnSurface),
-      inversePrimary: c(M.inversePrimary),
-      shadow: c(M.shadow),
-      scrim: c(M.scrim),
+      surfaceVariant: s.surfaceVariant,
+      onSurfaceVariant: s.onSurfaceVariant,
+      outline: s.outline,
+      outlineVariant: s.outlineVariant,
+      inverseSurface: s.inverseSurface,
+      inverseOnSurface: s.inverseOnSurface,
+      inversePrimary: s.inversePrimary,
+      shadow: s.shadow,
+      scrim: s.scrim,
       elevation: {
         level0: 'transparent',
         level1: '#FFFFFF',
-        level2: c(M.surfaceContainerLow),
-        level3: c(M.surfaceContainer),
-        level4: c(M.surfaceContainerHigh),
-        level5: c(M.surfaceContainerHighest),
+        level2: s.surfaceContainerLow,
+        level3: s.surfaceContainer,
+        level4: s.surfaceContainerHigh,
+        level5: s.surfaceContainerHighest,
       },
     },
   };

@@ -679,6 +679,11 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Havola nusxalandi': 'Link copied',
 
   // Network, offline and cached answers
+  "Internet yo'q — ulanish qaytgach qayta urinib ko'ring":
+    'No internet — try again when the connection is back',
+  "Internet yo'q — oxirgi ma'lumotlar ko'rsatilmoqda": 'No internet — showing the latest saved data',
+  '{0} holatiga': 'as of {0}',
+  'Narxlar {0} holatiga': 'Prices as of {0}',
 
   // Orders, cart and money
 

@@ -680,6 +680,11 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Havola nusxalandi': 'Ссылка скопирована',
 
   // Network, offline and cached answers
+  "Internet yo'q — ulanish qaytgach qayta urinib ko'ring":
+    'Нет интернета — попробуйте снова, когда связь вернётся',
+  "Internet yo'q — oxirgi ma'lumotlar ko'rsatilmoqda": 'Нет интернета — показаны последние данные',
+  '{0} holatiga': 'по состоянию на {0}',
+  'Narxlar {0} holatiga': 'Цены по состоянию на {0}',
 
   // Orders, cart and money
 

@@ -3,11 +3,12 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../core/api';
-import { raqam, sana, sanaOqi, som, son } from '../core/format';
+import { raqam, sana, som } from '../core/format';
+import { sanaOqi, son } from '../core/oqi';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
-import { useTirik } from '../vidjetlar/tovar_karta';
+import { useTirik } from '../vidjetlar/ilgaklar';
 import { BoshHolat, Karta } from '../vidjetlar/umumiy';
 
 type Holat =

@@ -4,20 +4,16 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../core/api';
-import { miqdor, sana, sanaOqi, son } from '../core/format';
+import { miqdor, raqamlar, sana } from '../core/format';
+import { matnOqi, obyektlar, sanaOqi, son } from '../core/oqi';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
-import { YetkazishLenta, matnOqi } from '../vidjetlar/buyurtma';
-import { useTirik } from '../vidjetlar/tovar_karta';
+import { YetkazishLenta } from '../vidjetlar/buyurtma';
+import { useTirik } from '../vidjetlar/ilgaklar';
 import { AsosiyTugma, Karta, Maydon } from '../vidjetlar/umumiy';
-import { bannerFon, obyektlar } from './buyurtmalar/kartalar';
+import { bannerFon } from './buyurtmalar/kartalar';
 import type { IlovaParamList } from './yonalish';
-
-const raqamlar = (s: string, max?: number) => {
-  const r = s.replace(/\D/g, '');
-  return max ? r.slice(0, max) : r;
-};
 
 /** Follow any order by its number and the phone's last four digits, or by a tracking code. */
 export function KuzatuvEkrani() {

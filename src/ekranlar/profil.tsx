@@ -4,7 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { mijozHolatAtom, useMijozNotifier } from '../state/kirish';
-import { useTirik } from '../vidjetlar/tovar_karta';
+import { useTirik } from '../vidjetlar/ilgaklar';
 import { BoshHolat, TabSarlavha } from '../vidjetlar/umumiy';
 import { _Kirgan, _Mehmon } from './profil/kirgan';
 import { _UmumiyMenyu } from './profil/menyu';

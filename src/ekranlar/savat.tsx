@@ -7,7 +7,7 @@ import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
 import { savatJami, savatProvider, useSavatNotifier, type SavatQator } from '../state/savat';
-import { useTirik } from '../vidjetlar/tovar_karta';
+import { useTirik } from '../vidjetlar/ilgaklar';
 import { AsosiyTugma, BoshHolat, xabar } from '../vidjetlar/umumiy';
 import { JamiKarta } from './savat/jami';
 import { QatorKarta } from './savat/qator';

@@ -17,7 +17,8 @@ import { rasmFormaga, rasmTanla, type RasmManbai, type TanlanganRasm } from '../
 import { apiProvider } from '../state/asosiy';
 import { mijozHolatAtom } from '../state/kirish';
 import { tovarlarOqi, type Tovar } from '../state/tovar';
-import { TovarQator, useTirik } from '../vidjetlar/tovar_karta';
+import { TovarQator } from '../vidjetlar/tovar_karta';
+import { useTirik } from '../vidjetlar/ilgaklar';
 import { AsosiyTugma, Maydon, umumiyUslub } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
 

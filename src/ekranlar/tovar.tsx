@@ -6,7 +6,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'reac
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../core/api';
-import { bayroq, miqdor, som, son } from '../core/format';
+import { bayroq, miqdor, som } from '../core/format';
+import { matn, son } from '../core/oqi';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { ulash } from '../platforma/ulashish';
@@ -20,7 +21,8 @@ import {
   useSolishtirNotifier,
 } from '../state/sevimlilar';
 import { Filtr, Tovar, TovarXato, tovarlarOqi } from '../state/tovar';
-import { HolatBelgi, MiqdorTugma, useBittadan, useTirik } from '../vidjetlar/tovar_karta';
+import { HolatBelgi, MiqdorTugma } from '../vidjetlar/tovar_karta';
+import { useBittadan, useTirik } from '../vidjetlar/ilgaklar';
 import { BoshHolat, Sarlavha, xabar } from '../vidjetlar/umumiy';
 import { yordamOch } from '../vidjetlar/yordam';
 import { katalogdaOch } from './katalog';
@@ -32,7 +34,6 @@ import type { IlovaParamList } from './yonalish';
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
 const obyekt = (v: unknown): Json | null => (jsonObyektmi(v) ? v : null);
-const matn = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 function oldindanNomi(o: unknown): string {
   return jsonObyektmi(o) && o.name != null && typeof o.name !== 'object' ? String(o.name) : '';

@@ -3,6 +3,7 @@ import { unwrap } from 'jotai/utils';
 import { Api, ApiXato, jsonObyektmi, type Json } from '../core/api';
 import { TilNotifier, tr, type TilKodi } from '../core/til';
 import type { Saqlash } from '../core/saqlash';
+import { tarmoqniKuzat } from './tarmoq';
 
 type Ombor = ReturnType<typeof createStore>;
 
@@ -30,7 +31,9 @@ export function asosiyOrnat(store: Ombor, q: { saqlash: Saqlash; token: string |
   store.set(_saqlash, q.saqlash);
   store.set(tokenProvider, q.token);
   // The client reads the token at each request (a read, not a watch), so it is never rebuilt.
-  store.set(_api, q.api ?? new Api(() => store.get(tokenProvider)));
+  const api = q.api ?? new Api(() => store.get(tokenProvider));
+  store.set(_api, api);
+  tarmoqniKuzat(store, api);
   tilOrnat(store);
 }
 

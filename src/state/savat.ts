@@ -10,10 +10,10 @@ import {
   idOqi,
   ixtiyoriyMatn,
   matnShakli,
-  sonOqi,
   TovarXato,
   type Tovar,
 } from './tovar';
+import { son } from '../core/oqi';
 
 /** What the notifiers need of a Jotai store (a store, or the get/set of an atom's write). */
 export interface Ombor {
@@ -47,11 +47,11 @@ export class SavatQator {
       idOqi(j.productId, 'productId'),
       j.name == null ? '' : matnShakli(j.name, 'name'),
       j.unit == null ? 'dona' : matnShakli(j.unit, 'unit'),
-      sonOqi(j.quantity),
+      son(j.quantity),
       // Server cart rows carry either key.
-      sonOqi(j.chakana ?? j.narx),
+      son(j.chakana ?? j.narx),
       ixtiyoriyMatn(j, 'imageUrl'),
-      j.qoldiq == null ? null : sonOqi(j.qoldiq),
+      j.qoldiq == null ? null : son(j.qoldiq),
       darajalarOqi(j.tiers),
     );
   }

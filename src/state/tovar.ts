@@ -1,5 +1,5 @@
 import { jsonObyektmi, type Json } from '../core/api';
-import { son } from '../core/format';
+import { son } from '../core/oqi';
 import { tr } from '../core/til';
 
 /** A product or cart line of the wrong shape; list readers skip such elements. */
@@ -23,11 +23,6 @@ export function ixtiyoriyMatn(j: Json, kalit: string): string | null {
   if (v == null) return null;
   if (typeof v !== 'string') throw new TovarXato(`"${kalit}" is not text`);
   return v;
-}
-
-/** `son`, with -0 folded into 0 so a stored copy reads back equal. */
-export function sonOqi(v: unknown): number {
-  return son(v) + 0;
 }
 
 /** The id is the identity of a product; a missing one cannot be used anywhere. */
@@ -55,7 +50,7 @@ export class Daraja {
 
   /** Throws `TovarXato` when "label" is neither text nor null. */
   static oqi(j: Json): Daraja {
-    return new Daraja(sonOqi(j.minQty), sonOqi(j.price), ixtiyoriyMatn(j, 'label'));
+    return new Daraja(son(j.minQty), son(j.price), ixtiyoriyMatn(j, 'label'));
   }
 
   json(): Json {
@@ -117,13 +112,13 @@ export class Tovar {
       id: idOqi(j.id, 'id'),
       name: j.name == null ? '' : matnShakli(j.name, 'name'),
       unit: j.unit == null ? 'dona' : matnShakli(j.unit, 'unit'),
-      price: sonOqi(j.price),
+      price: son(j.price),
       stock: j.stock == null ? 'IN' : matnShakli(j.stock, 'stock'),
       article: ixtiyoriyMatn(j, 'article'),
       countryCode: ixtiyoriyMatn(j, 'countryCode'),
       imageUrl: ixtiyoriyMatn(j, 'imageUrl'),
       groupName: ixtiyoriyMatn(j, 'groupName'),
-      quantity: sonOqi(j.quantity),
+      quantity: son(j.quantity),
       description: ixtiyoriyMatn(j, 'description'),
       tiers: darajalarOqi(j.tiers),
     });

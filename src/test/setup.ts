@@ -43,6 +43,38 @@ jest.mock('expo-localization', () => {
   };
 });
 
+// The device's link: `__ulanish(false)` cuts it, `__ulanish(true)` brings it back.
+jest.mock('@react-native-community/netinfo', () => {
+  const tinglovchilar: Set<(holat: unknown) => void> = new Set();
+  const holat = { ulangan: true };
+  const shakl = () => ({
+    type: holat.ulangan ? 'wifi' : 'none',
+    isConnected: holat.ulangan,
+    isInternetReachable: holat.ulangan,
+    details: null,
+  });
+  const fake = {
+    configure: () => {},
+    fetch: async () => shakl(),
+    refresh: async () => shakl(),
+    addEventListener: (fn: (holat: unknown) => void) => {
+      tinglovchilar.add(fn);
+      // the library reports the current state soon after subscribing
+      void Promise.resolve().then(() => tinglovchilar.has(fn) && fn(shakl()));
+      return () => tinglovchilar.delete(fn);
+    },
+    __ulanish: (ulangan: boolean) => {
+      holat.ulangan = ulangan;
+      for (const fn of [...tinglovchilar]) fn(shakl());
+    },
+    __tozala: () => {
+      holat.ulangan = true;
+      tinglovchilar.clear();
+    },
+  };
+  return { __esModule: true, default: fake, ...fake };
+});
+
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
 
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
@@ -58,6 +90,7 @@ afterEach(async () => {
   await AsyncStorage.clear();
   require('expo-secure-store').__ombor.clear();
   require('expo-localization').__holat.til = 'uz';
+  require('@react-native-community/netinfo').__tozala();
   require('../core/til').joriyTilQoy(undefined);
 });
 

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { jsonObyektmi, type Json } from '../core/api';
-import { sanaOqi, sanaVaqt, son } from '../core/format';
+import { type Json } from '../core/api';
+import { sanaVaqt } from '../core/format';
+import { matn, obyektlar, sanaOqi, son, toliqMatn } from '../core/oqi';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { havolaOch, Karta } from './umumiy';
@@ -10,22 +11,9 @@ import { havolaOch, Karta } from './umumiy';
 const ERISHILGAN = rang.brend;
 const ERISHILMAGAN = rang.chegara;
 
-/** A text from JSON as sent; numbers become text, anything else nothing. */
-export function matnOqi(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
-}
-
-/** A text that is present and not blank, else nothing. */
-export function toliqMatn(v: unknown): string | null {
-  const m = matnOqi(v);
-  return m != null && m.trim() !== '' ? m : null;
-}
-
 /** Stage steps of an order: ticked and joined in blue up to the current stage. */
 export function Qadamlar({ bosqich, testID = 'qadamlar' }: { bosqich: Json; testID?: string }) {
-  const nomlar = Array.isArray(bosqich.nomlar) ? bosqich.nomlar.map((n) => (n == null ? '' : String(n))) : [];
+  const nomlar = Array.isArray(bosqich.nomlar) ? bosqich.nomlar.map(matn) : [];
   if (nomlar.length === 0) return null;
   const c = Math.trunc(son(bosqich.i));
   const oxirgi = nomlar.length - 1;
@@ -73,7 +61,7 @@ export function YetkazishLenta({ yetkazish, testID = 'lenta' }: { yetkazish: Jso
   const hudud = toliqMatn(yetkazish.hudud);
   const trek = toliqMatn(yetkazish.trackingNumber);
   const havola = toliqMatn(yetkazish.tashuvchiHavolasi);
-  const hodisalar = (Array.isArray(yetkazish.lenta) ? yetkazish.lenta.filter(jsonObyektmi) : []).reverse();
+  const hodisalar = obyektlar(yetkazish.lenta).reverse();
   return (
     <Karta uslub={styles.lenta} testID={testID}>
       <View style={styles.lentaSarlavha}>

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Json } from '../core/api';
-import { som, son } from '../core/format';
+import { som } from '../core/format';
+import { son } from '../core/oqi';
 import { rang, shakl } from '../core/mavzu';
 import { tr } from '../core/til';
 import { AsosiyTugma, havolaOch } from './umumiy';

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   Button,
@@ -19,6 +19,7 @@ import { tr } from '../core/til';
 import { savatMiqdoriAtom, useSavatNotifier } from '../state/savat';
 import { sevimliMiAtom, useSevimlilarNotifier } from '../state/sevimlilar';
 import { holatMatni, type Tovar } from '../state/tovar';
+import { useTirik } from './ilgaklar';
 import { TovarRasmi } from './rasm';
 import { Maydon, xabar } from './umumiy';
 
@@ -30,43 +31,6 @@ type Nav = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
  */
 export function tovarniOch(nav: Nav, tovar: Tovar): void {
   nav.dispatch(StackActions.push('Tovar', { id: tovar.id, oldindan: tovar.json() }));
-}
-
-/** False once the component is gone, so late answers do not touch it. */
-export function useTirik() {
-  const tirik = useRef(true);
-  useEffect(() => {
-    tirik.current = true;
-    return () => {
-      tirik.current = false;
-    };
-  }, []);
-  return tirik;
-}
-
-/**
- * Runs one action at a time: a press while one is running is dropped. The ref answers at once,
- * before the disabled look has been drawn; `band` is for that look.
- */
-export function useBittadan() {
-  const tirik = useTirik();
-  const [band, setBand] = useState(false);
-  const bandRef = useRef(false);
-  const ish = useCallback(
-    async (amal: () => Promise<unknown>): Promise<void> => {
-      if (bandRef.current) return;
-      bandRef.current = true;
-      setBand(true);
-      try {
-        await amal();
-      } finally {
-        bandRef.current = false;
-        if (tirik.current) setBand(false);
-      }
-    },
-    [tirik],
-  );
-  return { band, ish };
 }
 
 const HOLAT_RANG: Record<string, { fon: string; matn: string }> = {

@@ -1,10 +1,10 @@
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { jsonObyektmi, type Json } from '../../core/api';
-import { miqdor, raqam, sanaOqi, sanaVaqt, som, son, telefon } from '../../core/format';
+import { type Json } from '../../core/api';
+import { miqdor, raqam, sanaVaqt, som, telefon } from '../../core/format';
+import { matnOqi, toliqMatn, sanaOqi, son } from '../../core/oqi';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
-import { matnOqi, toliqMatn } from '../../vidjetlar/buyurtma';
 import { TovarRasmi } from '../../vidjetlar/rasm';
 import { havolaOch, Karta } from '../../vidjetlar/umumiy';
 
@@ -14,8 +14,6 @@ export const bannerFon: ViewStyle =
   Platform.OS === 'web'
     ? ({ backgroundColor: '#1E3A8A', backgroundImage: GRADIENT } as ViewStyle)
     : { backgroundColor: '#1E3A8A', experimental_backgroundImage: GRADIENT };
-
-export const obyektlar = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(jsonObyektmi) : []);
 
 /** One label/value row: the label in a fixed grey column, the value right-aligned. */
 export function _q(yozuv: string, qiymat: string, qalin = false, testID?: string) {

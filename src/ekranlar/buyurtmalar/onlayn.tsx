@@ -14,13 +14,14 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
-import { sana, sanaOqi, som, son } from '../../core/format';
+import { sana, som } from '../../core/format';
+import { matnOqi, toliqMatn, sanaOqi, son } from '../../core/oqi';
 import { rang, shakl } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
-import { Qadamlar, matnOqi, toliqMatn } from '../../vidjetlar/buyurtma';
+import { Qadamlar } from '../../vidjetlar/buyurtma';
 import { TovarRasmi } from '../../vidjetlar/rasm';
-import { useTirik } from '../../vidjetlar/tovar_karta';
+import { useTirik } from '../../vidjetlar/ilgaklar';
 import { BoshHolat } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 

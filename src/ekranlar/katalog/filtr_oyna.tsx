@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Switch, Text } from 'react-native-paper';
-import { jsonObyektmi, type Json } from '../../core/api';
-import { bayroq, son } from '../../core/format';
+import { type Json } from '../../core/api';
+import { bayroq } from '../../core/format';
+import { matn, obyektlar, son } from '../../core/oqi';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { Filtr, tartiblar } from '../../state/tovar';
@@ -10,11 +11,7 @@ import { AsosiyTugma } from '../../vidjetlar/umumiy';
 
 const DAVLAT_SONI = 8;
 
-const _l = (filtrlar: Json, kalit: string): Json[] => {
-  const v = filtrlar[kalit];
-  return Array.isArray(v) ? v.filter(jsonObyektmi) : [];
-};
-const matn = (v: unknown) => (v == null ? '' : String(v));
+const _l = (filtrlar: Json, kalit: string): Json[] => obyektlar(filtrlar[kalit]);
 const yozuv = (o: Json, nomKalit = 'nom') => `${matn(o[nomKalit] ?? o.name)} · ${matn(o.count)}`;
 
 export interface FiltrOynaProps {

@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { jsonObyektmi, type Json } from '../../core/api';
+import { type Json } from '../../core/api';
 import { Config } from '../../core/config';
-import { son } from '../../core/format';
+import { matn, obyektlar, son } from '../../core/oqi';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 
@@ -15,9 +15,6 @@ export interface MashinaKartasi {
   count: number;
   rasm: string | null;
 }
-
-const matn = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
-const obyektlar = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(jsonObyektmi) : []);
 
 /** Cars with products, most products first, each with its picture from the shop information. */
 export function mashinalar(filtrlar: Json | null, dokon: Json | null): MashinaKartasi[] {

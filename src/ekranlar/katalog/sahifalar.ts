@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiXato, type Api } from '../../core/api';
-import { son } from '../../core/format';
+import { son } from '../../core/oqi';
 import { tovarlarOqi, type Filtr, type Tovar } from '../../state/tovar';
 
 export interface KatalogHolat {

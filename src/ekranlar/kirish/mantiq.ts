@@ -15,9 +15,9 @@ import {
   TELEFON_RAQAMLAR,
   kodFiltr,
   matnQiymat,
-  raqamlar,
   telefonFiltr,
 } from './yordamchi';
+import { raqamlar } from '../../core/format';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 

@@ -1,4 +1,5 @@
-import { sanaOqi } from '../../core/format';
+import { raqamlar } from '../../core/format';
+import { matn as matnQiymat, sanaOqi } from '../../core/oqi';
 
 export const TELEFON_UZUNLIK = 17;
 export const KOD_UZUNLIK = 6;
@@ -13,21 +14,12 @@ export function telefonFiltr(matn: string): string {
   return matn.replace(/[^\d+ ]/g, '').slice(0, TELEFON_UZUNLIK);
 }
 
-export function raqamlar(matn: string): string {
-  return matn.replace(/\D/g, '');
-}
-
 /** Code field input: a pasted "Kod: 123 456" keeps its six digits. */
 export function kodFiltr(matn: string): string {
   return raqamlar(matn).slice(0, KOD_UZUNLIK);
 }
 
-/** A JSON value in its text form: numbers too, anything else empty. */
-export function matnQiymat(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+export { matnQiymat };
 
 /** Day.month.year without leading zeros: 5.3.1990. */
 export function sanaQisqa(d: Date): string {

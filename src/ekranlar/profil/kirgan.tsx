@@ -8,10 +8,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Json } from '../../core/api';
 import { Config } from '../../core/config';
-import { som, son, telefon } from '../../core/format';
+import { som, telefon } from '../../core/format';
+import { matn, son } from '../../core/oqi';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
-import { useTirik } from '../../vidjetlar/tovar_karta';
+import { useTirik } from '../../vidjetlar/ilgaklar';
 import { AsosiyTugma, Karta } from '../../vidjetlar/umumiy';
 import { profilRasmOyna } from '../profil_rasm';
 import type { IlovaParamList } from '../yonalish';
@@ -20,8 +21,6 @@ import { SigadiganMatn } from './sigadigan';
 import { _Tahlil } from './tahlil';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
-
-const matn = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The guest's card: why to sign in, and the way there. */
 function Mehmon() {

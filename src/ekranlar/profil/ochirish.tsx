@@ -7,7 +7,7 @@ import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { MijozNotifier, TokenNotifier } from '../../state/kirish';
-import { useBittadan, useTirik } from '../../vidjetlar/tovar_karta';
+import { useBittadan, useTirik } from '../../vidjetlar/ilgaklar';
 import { Maydon, xabar } from '../../vidjetlar/umumiy';
 
 export interface AkkauntOchirish {

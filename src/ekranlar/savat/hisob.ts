@@ -1,5 +1,6 @@
-import { jsonObyektmi, type Json } from '../../core/api';
-import { raqam, som, son } from '../../core/format';
+import { type Json } from '../../core/api';
+import { raqam, raqamlar, som } from '../../core/format';
+import { matnOqi, obyektlar, son } from '../../core/oqi';
 import { tr } from '../../core/til';
 
 /** What the checkout keeps between rebuilds (the text fields included). */
@@ -42,20 +43,6 @@ export interface Satr {
   productId: string;
   quantity: number;
 }
-
-/** Codes and ids as text: numbers become their decimal text, anything else is absent. */
-export function matnOqi(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
-}
-
-/** The JSON-object elements of a list; anything that is not a list gives none. */
-export function obyektlar(v: unknown): Json[] {
-  return Array.isArray(v) ? v.filter(jsonObyektmi) : [];
-}
-
-export const raqamlar = (s: string) => s.replace(/\D/g, '');
 
 export function usullar(narxlar: Json | null): Json[] {
   return obyektlar(narxlar?.usullar);

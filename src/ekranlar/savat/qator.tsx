@@ -6,7 +6,8 @@ import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import type { SavatQator } from '../../state/savat';
 import { TovarRasmi } from '../../vidjetlar/rasm';
-import { MiqdorTugma, useBittadan } from '../../vidjetlar/tovar_karta';
+import { MiqdorTugma } from '../../vidjetlar/tovar_karta';
+import { useBittadan } from '../../vidjetlar/ilgaklar';
 import { Karta } from '../../vidjetlar/umumiy';
 
 interface Props {

@@ -13,18 +13,10 @@ import { rang, shakl } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { dokonQiymat } from '../../state/asosiy';
 import { Karta, Maydon } from '../../vidjetlar/umumiy';
-import {
-  matnOqi,
-  obyektlar,
-  punktUsulimi,
-  punktlar,
-  tolovRejimlari,
-  usulIzohi,
-  usulNarxMatni,
-  usullar,
-} from './hisob';
+import { punktUsulimi, punktlar, tolovRejimlari, usulIzohi, usulNarxMatni, usullar } from './hisob';
 import type { Rasmiylash } from './rasmiylash';
 import { Tanlov, type TanlovBandi } from './tanlov';
+import { matnOqi, obyektlar } from '../../core/oqi';
 
 const _bandlar = (r: unknown): TanlovBandi[] =>
   obyektlar(r).flatMap((o) => {

@@ -11,7 +11,7 @@ import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { mijozQiymat } from '../../state/kirish';
 import type { Tovar } from '../../state/tovar';
-import { useTirik } from '../../vidjetlar/tovar_karta';
+import { useTirik } from '../../vidjetlar/ilgaklar';
 import { Maydon, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 

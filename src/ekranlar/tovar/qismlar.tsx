@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Json } from '../../core/api';
-import { sana, sanaOqi, son } from '../../core/format';
+import { sana } from '../../core/format';
+import { sanaOqi, son } from '../../core/oqi';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import type { Tovar } from '../../state/tovar';

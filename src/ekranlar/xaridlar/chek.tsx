@@ -5,7 +5,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
-import { miqdor, sanaOqi, sanaVaqt, som, son } from '../../core/format';
+import { miqdor, sanaVaqt, som } from '../../core/format';
+import { matn, obyektlar, sanaOqi, son } from '../../core/oqi';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { fiskalChekYozuvi } from '../../core/til_fiskal';
@@ -13,7 +14,7 @@ import { apiProvider } from '../../state/asosiy';
 import { TovarRasmi } from '../../vidjetlar/rasm';
 import { AsosiyTugma, BoshHolat, havolaOch, Karta, Sarlavha } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
-import { obyektlar, somMatn, xatoMatni, yozuv } from './ortak';
+import { somMatn, xatoMatni } from './ortak';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -45,7 +46,7 @@ export function XaridEkrani() {
   }, [store, id]);
 
   useLayoutEffect(() => {
-    nav.setOptions({ title: xarid ? tr('Chek №{0}', [yozuv(xarid.number)]) : '' });
+    nav.setOptions({ title: xarid ? tr('Chek №{0}', [matn(xarid.number)]) : '' });
   }, [nav, xarid]);
 
   if (!xarid) {
@@ -78,7 +79,7 @@ function q(
 }
 
 function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }) {
-  const nuqta = jsonObyektmi(xarid.retailPoint) ? yozuv(xarid.retailPoint.name) : '';
+  const nuqta = jsonObyektmi(xarid.retailPoint) ? matn(xarid.retailPoint.name) : '';
   const qatorlar = obyektlar(xarid.items);
   const qaytarmalar = obyektlar(xarid.retailReturns);
   const keshbek = son(xarid.cashbackEarned);
@@ -103,12 +104,12 @@ function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }
               />
               <View style={styles.qatorOrta}>
                 <Text style={styles.nom} numberOfLines={2}>
-                  {yozuv(l.name)}
+                  {matn(l.name)}
                 </Text>
                 <Text style={styles.xira}>{`${miqdor(son(l.quantity))} × ${somMatn(l.price)}`}</Text>
                 {(Array.isArray(l.izohlar) ? l.izohlar : []).map((iz, j) => (
                   <Text key={j} style={styles.izoh}>
-                    {`🛡 ${yozuv(iz)}`}
+                    {`🛡 ${matn(iz)}`}
                   </Text>
                 ))}
               </View>
@@ -129,7 +130,7 @@ function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }
         <View style={styles.jamiQator}>
           <Text style={styles.jamiYozuv}>{tr("To'lov turi")}</Text>
           <Text style={styles.jamiQiymat} testID="xarid.tolovTuri">
-            {yozuv(xarid.tolovTuri)}
+            {matn(xarid.tolovTuri)}
           </Text>
         </View>
         {keshbek > 0 ? (
@@ -159,11 +160,11 @@ function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }
           {qaytarmalar.map((r, i) => (
             <Karta key={i} uslub={[styles.karta, styles.qaytarma]} testID={`xarid.qaytarma.${i}`}>
               <Text style={styles.qaytarmaBosh}>
-                {tr('Qaytarma №{0} · {1}', [yozuv(r.number), somMatn(r.total)])}
+                {tr('Qaytarma №{0} · {1}', [matn(r.number), somMatn(r.total)])}
               </Text>
               <Text style={styles.xira}>
                 {obyektlar(r.items)
-                  .map((t) => `${yozuv(t.name)} × ${miqdor(son(t.quantity))}`)
+                  .map((t) => `${matn(t.name)} × ${miqdor(son(t.quantity))}`)
                   .join('\n')}
               </Text>
             </Karta>

@@ -1,16 +1,7 @@
-import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
-import { raqam, son } from '../../core/format';
+import { ApiXato } from '../../core/api';
+import { raqam } from '../../core/format';
+import { son } from '../../core/oqi';
 import { tr } from '../../core/til';
-
-/** A number or a text as shown; anything else (absent, object) is empty. */
-export function yozuv(v: unknown): string {
-  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '';
-}
-
-/** Only the object entries of a JSON list; a missing or malformed list is empty. */
-export function obyektlar(v: unknown): Json[] {
-  return Array.isArray(v) ? v.filter(jsonObyektmi) : [];
-}
 
 /** "12 500 so'm" for any amount, read leniently. */
 export function somMatn(v: unknown): string {

@@ -5,14 +5,16 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
-import { miqdor, sana, sanaOqi, son } from '../../core/format';
+import { miqdor, sana } from '../../core/format';
+import { matn, obyektlar, sanaOqi, son } from '../../core/oqi';
 import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
-import { MiqdorTugma, useTirik } from '../../vidjetlar/tovar_karta';
+import { MiqdorTugma } from '../../vidjetlar/tovar_karta';
+import { useTirik } from '../../vidjetlar/ilgaklar';
 import { AsosiyTugma, BoshHolat, Karta, Maydon, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
-import { obyektlar, somMatn, xatoMatni, yozuv } from './ortak';
+import { somMatn, xatoMatni } from './ortak';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -34,7 +36,7 @@ export function QaytarishSorovEkrani() {
   const bandRef = useRef(false);
 
   useLayoutEffect(() => {
-    nav.setOptions({ title: tr('Qaytarish · chek №{0}', [yozuv(xarid.number)]) });
+    nav.setOptions({ title: tr('Qaytarish · chek №{0}', [matn(xarid.number)]) });
   }, [nav, xarid.number]);
 
   const ozgarsa = (i: number, n: number) => {
@@ -89,7 +91,7 @@ export function QaytarishSorovEkrani() {
         return (
           <Karta key={i} uslub={styles.qator} testID={`qaytarish.qator.${i}`}>
             <Text style={styles.qatorMatn}>
-              <Text style={styles.nom}>{yozuv(l.name)}</Text>
+              <Text style={styles.nom}>{matn(l.name)}</Text>
               {'\n'}
               <Text style={styles.xira}>{`${miqdor(chegara)} × ${somMatn(l.price)}`}</Text>
             </Text>
@@ -133,7 +135,7 @@ const HOLATLAR: Record<string, { yozuv: () => string; rang: string }> = {
 
 /** A review status code to its label and colour; an unknown code is shown as it came, in grey. */
 export function holatKorinishi(status: unknown): { yozuv: string; rang: string } {
-  const kod = yozuv(status);
+  const kod = matn(status);
   const h = Object.prototype.hasOwnProperty.call(HOLATLAR, kod) ? HOLATLAR[kod] : null;
   return h ? { yozuv: h.yozuv(), rang: h.rang } : { yozuv: kod, rang: rang.xira };
 }
@@ -197,10 +199,10 @@ function SorovKarta({ sorov, testID }: { sorov: Json; testID: string }) {
       </View>
       {obyektlar(sorov.items).map((t, i) => (
         <Text key={i} style={styles.tovar}>
-          {`• ${yozuv(t.name)} × ${miqdor(son(t.quantity))}`}
+          {`• ${matn(t.name)} × ${miqdor(son(t.quantity))}`}
         </Text>
       ))}
-      <Text style={styles.sabab}>{tr('Sabab: {0}', [yozuv(sorov.reason)])}</Text>
+      <Text style={styles.sabab}>{tr('Sabab: {0}', [matn(sorov.reason)])}</Text>
       {javob ? (
         <Text style={styles.javob} testID={`${testID}.javob`}>
           {tr('Javob: {0}', [javob])}

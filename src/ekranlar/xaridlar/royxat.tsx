@@ -9,14 +9,14 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { ApiXato, type Json } from '../../core/api';
-import { sana, sanaOqi, som, son } from '../../core/format';
+import { sana, som } from '../../core/format';
+import { matn, obyektlar, sanaOqi, son } from '../../core/oqi';
 import { rang, shakl } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { TovarRasmi } from '../../vidjetlar/rasm';
-import { useTirik } from '../../vidjetlar/tovar_karta';
+import { useTirik } from '../../vidjetlar/ilgaklar';
 import { BoshHolat, Karta } from '../../vidjetlar/umumiy';
-import { obyektlar, yozuv } from './ortak';
 import { KirishKerak } from '../buyurtmalar/onlayn';
 
 interface _XaridlarState {
@@ -112,7 +112,7 @@ function Cheklar() {
       style={styles.joy}
       contentContainerStyle={styles.ichi}
       data={cheklar}
-      keyExtractor={(x, i) => `${yozuv(x.id)}:${i}`}
+      keyExtractor={(x, i) => `${matn(x.id)}:${i}`}
       renderItem={({ item }) => <XaridKarta xarid={item} />}
       // the list empties at once and the centred spinner takes over, so the pull indicator never spins
       refreshControl={
@@ -156,7 +156,7 @@ function Cheklar() {
 /** One receipt summary; the whole card opens the receipt. */
 export const XaridKarta = memo(function XaridKarta({ xarid }: { xarid: Json }) {
   const nav = useNavigation<Nav>();
-  const id = yozuv(xarid.id);
+  const id = matn(xarid.id);
   const rasmlar = Array.isArray(xarid.rasmlar) ? xarid.rasmlar.slice(0, 4) : [];
   const qarz = son(xarid.qarz);
   return (
@@ -172,7 +172,7 @@ export const XaridKarta = memo(function XaridKarta({ xarid }: { xarid: Json }) {
           <View style={styles.chap}>
             {/* separate pieces, so a mark that does not fit moves to the next line whole */}
             <View style={styles.sarlavha}>
-              <Text style={styles.raqam}>{`🧾 №${yozuv(xarid.number)}`}</Text>
+              <Text style={styles.raqam}>{`🧾 №${matn(xarid.number)}`}</Text>
               {xarid.qaytarilgan === true ? (
                 <Text style={[styles.belgi, styles.sariq]}>{tr('  ↩️ qaytarilgan')}</Text>
               ) : null}
@@ -183,8 +183,8 @@ export const XaridKarta = memo(function XaridKarta({ xarid }: { xarid: Json }) {
             <Text style={styles.xira} numberOfLines={1}>
               {tr('{0} · {1} ta tovar · {2}', [
                 sana(sanaOqi(xarid.date)),
-                yozuv(xarid.tovarlar),
-                yozuv(xarid.tolovTuri),
+                matn(xarid.tovarlar),
+                matn(xarid.tolovTuri),
               ])}
             </Text>
             {rasmlar.length > 0 ? (

@@ -1,0 +1,38 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** False once the component is gone, so late answers do not touch it. */
+export function useTirik() {
+  const tirik = useRef(true);
+  useEffect(() => {
+    tirik.current = true;
+    return () => {
+      tirik.current = false;
+    };
+  }, []);
+  return tirik;
+}
+
+/**
+ * Runs one action at a time: a press while one is running is dropped. The ref answers at once,
+ * before the disabled look has been drawn; `band` is for that look.
+ */
+export function useBittadan() {
+  const tirik = useTirik();
+  const [band, setBand] = useState(false);
+  const bandRef = useRef(false);
+  const ish = useCallback(
+    async (amal: () => Promise<unknown>): Promise<void> => {
+      if (bandRef.current) return;
+      bandRef.current = true;
+      setBand(true);
+      try {
+        await amal();
+      } finally {
+        bandRef.current = false;
+        if (tirik.current) setBand(false);
+      }
+    },
+    [tirik],
+  );
+  return { band, ish };
+}
