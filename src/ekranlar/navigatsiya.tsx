@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { mavzu, rang } from '../core/mavzu';
+import { mavzu, useRang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { AnketaEkrani } from './anketa';
 import { BuyurtmaEkrani, BuyurtmalarEkrani } from './buyurtmalar';
@@ -19,6 +19,7 @@ const Stack = createNativeStackNavigator<IlovaParamList>();
 
 /** The stack of pages above the shell. */
 export function Sahifalar() {
+  const rang = useRang();
   return (
     <Stack.Navigator
       screenOptions={{

@@ -3,12 +3,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../core/api';
 import { bayroq, miqdor, som } from '../core/format';
 import { matn, son } from '../core/oqi';
-import { rang } from '../core/mavzu';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { ulash } from '../platforma/ulashish';
 import { apiProvider, saqlashProvider } from '../state/asosiy';
@@ -47,6 +47,8 @@ export function TovarEkrani() {
 }
 
 function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: unknown }) {
+  const rang = useRang();
+  const styles = useStyles();
   const nav = useNavigation<Nav>();
   const store = useStore();
   const tirik = useTirik();
@@ -127,6 +129,8 @@ function ulashishMatni(data: Json, tovar: Tovar): string {
 }
 
 function Amallar({ tovar, data }: { tovar: Tovar; data: Json }) {
+  const rang = useRang();
+  const styles = useStyles();
   const sevimli = useAtomValue(sevimliMiAtom(tovar.id));
   const sev = useSevimlilarNotifier();
   const tirik = useTirik();
@@ -157,6 +161,8 @@ function Amallar({ tovar, data }: { tovar: Tovar; data: Json }) {
 }
 
 function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; sharhlar: readonly Json[] }) {
+  const rang = useRang();
+  const styles = useStyles();
   const nav = useNavigation<Nav>();
   const store = useStore();
   const tirik = useTirik();
@@ -352,7 +358,7 @@ function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; shar
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { paddingBottom: 32 },
@@ -372,15 +378,15 @@ const styles = StyleSheet.create({
   narx: { fontSize: 22, fontWeight: '800', color: rang.brend },
   reyting: { color: rang.sariq, fontWeight: '600' },
   darajalar: {
-    backgroundColor: '#ECFDF5',
+    backgroundColor: rang.yashilOch,
     borderRadius: 12,
     padding: 12,
     gap: 4,
     borderWidth: 1,
-    borderColor: '#A7F3D0',
+    borderColor: rang.yashilChegara,
   },
-  darajaSarlavha: { fontWeight: '700', color: '#047857' },
-  daraja: { color: '#065F46', fontSize: 14 },
+  darajaSarlavha: { fontWeight: '700', color: rang.yashilMatn },
+  daraja: { color: rang.yashilQuyuq, fontSize: 14 },
   mos: { color: rang.yashil, fontWeight: '600' },
   savatBlok: { marginTop: 6, gap: 10 },
   soniQator: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -396,4 +402,4 @@ const styles = StyleSheet.create({
   chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { backgroundColor: rang.ochKok },
   tavsif: { color: rang.matn, fontSize: 14, lineHeight: 21 },
-});
+}));

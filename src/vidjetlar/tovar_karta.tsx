@@ -14,7 +14,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 import { bayroq, miqdor, som } from '../core/format';
-import { rang, shakl } from '../core/mavzu';
+import { type Rang, shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { savatMiqdoriAtom, useSavatNotifier } from '../state/savat';
 import { sevimliMiAtom, useSevimlilarNotifier } from '../state/sevimlilar';
@@ -33,14 +33,16 @@ export function tovarniOch(nav: Nav, tovar: Tovar): void {
   nav.dispatch(StackActions.push('Tovar', { id: tovar.id, oldindan: tovar.json() }));
 }
 
-const HOLAT_RANG: Record<string, { fon: string; matn: string }> = {
-  OUT: { fon: '#F1F5F9', matn: rang.xira },
-  LOW: { fon: '#FEF3C7', matn: '#B45309' },
-  IN: { fon: '#D1FAE5', matn: '#047857' },
-};
+const holatRang = (rang: Rang): Record<string, { fon: string; matn: string }> => ({
+  OUT: { fon: rang.sokin, matn: rang.xira },
+  LOW: { fon: rang.sariqFon, matn: rang.sariqMatn },
+  IN: { fon: rang.yashilFon, matn: rang.yashilMatn },
+});
 
 export function HolatBelgi({ holat }: { holat: string }) {
-  const r = HOLAT_RANG[holat === 'OUT' || holat === 'LOW' ? holat : 'IN'];
+  const rang = useRang();
+  const styles = useStyles();
+  const r = holatRang(rang)[holat === 'OUT' || holat === 'LOW' ? holat : 'IN'];
   return (
     <View style={[styles.belgi, { backgroundColor: r.fon }]}>
       <Text style={[styles.belgiMatn, { color: r.matn }]} numberOfLines={1}>
@@ -70,6 +72,8 @@ export interface MiqdorTugmaProps {
 
 /** Minus, the quantity (tap to type it) and plus; the caller clamps what comes back. */
 export function MiqdorTugma({ joriy, chegara, izoh, ozgarsa, kichik, testID = 'miqdor' }: MiqdorTugmaProps) {
+  const rang = useRang();
+  const styles = useStyles();
   const [dialog, setDialog] = useState(false);
   const [matn, setMatn] = useState('');
   const plusYoq = chegara != null && joriy >= chegara;
@@ -105,7 +109,7 @@ export function MiqdorTugma({ joriy, chegara, izoh, ozgarsa, kichik, testID = 'm
         size={o.ikonka}
         mode="contained"
         containerColor={rang.brend}
-        iconColor={rang.oq}
+        iconColor={rang.oqYozuv}
         disabled={plusYoq}
         style={[styles.qadamTugma, { width: o.tugma, height: o.tugma }]}
         onPress={() => ozgarsa(joriy + 1)}
@@ -149,6 +153,7 @@ const kichikO = { tugma: 32, ikonka: 16, shrift: 14, en: 40 };
 
 /** Quick add: the notice hint when sold out, an add button, or a stepper over the cart quantity. */
 export function TezQosh({ tovar }: { tovar: Tovar }) {
+  const styles = useStyles();
   const soni = useAtomValue(savatMiqdoriAtom(tovar.id));
   const savat = useSavatNotifier();
   const tirik = useTirik();
@@ -214,6 +219,7 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
 }
 
 function Yurak({ tovar, uslub }: { tovar: Tovar; uslub?: StyleProp<ViewStyle> }) {
+  const rang = useRang();
   const sevimli = useAtomValue(sevimliMiAtom(tovar.id));
   const sev = useSevimlilarNotifier();
   return (
@@ -239,6 +245,7 @@ function meta(t: Tovar): string {
 // Price and unit as two pieces: in a narrow card the unit moves to the next line whole
 // instead of the price being cut.
 function Narx({ tovar }: { tovar: Tovar }) {
+  const styles = useStyles();
   return tovar.price > 0 ? (
     <View style={styles.narxQator}>
       <Text style={styles.narx} numberOfLines={1}>
@@ -256,6 +263,7 @@ function Narx({ tovar }: { tovar: Tovar }) {
 const BELGI = '\u0000';
 
 function Daraja1({ tovar }: { tovar: Tovar }) {
+  const styles = useStyles();
   const d = tovar.tiers[0];
   if (!d) return null;
   // The amount is kept on one line (on the web) so a wrap falls in the words around it.
@@ -279,37 +287,49 @@ export const TovarKarta = memo(function TovarKarta({
   tovar: Tovar;
   uslub?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   const nav = useNavigation();
   const m = meta(tovar);
+  // The heart and the add control sit beside the opening area, not inside it: a button holding
+  // buttons hides them from screen readers.
   return (
-    <Pressable
-      style={[styles.karta, uslub]}
-      onPress={() => tovarniOch(nav, tovar)}
-      testID={`karta.${tovar.id}`}
-    >
-      <View style={styles.kartaRasm}>
-        <TovarRasmi rasm={tovar.imageUrl} w={384} uslub={StyleSheet.absoluteFill} />
-        <Yurak tovar={tovar} uslub={styles.kartaYurak} />
-      </View>
-      <View style={styles.kartaIchi}>
-        <Text style={styles.nom} numberOfLines={2}>
-          {tovar.name}
-        </Text>
-        <Text style={styles.meta} numberOfLines={1}>
-          {m || ' '}
-        </Text>
-        <Narx tovar={tovar} />
-        <Daraja1 tovar={tovar} />
-        <View style={styles.kartaBelgi}>
-          <HolatBelgi holat={tovar.stock} />
+    <View style={[styles.karta, uslub]} testID={`karta.${tovar.id}`}>
+      <Pressable
+        style={styles.kartaOch}
+        onPress={() => tovarniOch(nav, tovar)}
+        accessibilityRole="button"
+        accessibilityLabel={tovarNomi(tovar)}
+        testID={`och.karta.${tovar.id}`}
+      >
+        <View style={styles.kartaRasm}>
+          <TovarRasmi rasm={tovar.imageUrl} w={384} uslub={StyleSheet.absoluteFill} />
         </View>
-        <View style={styles.kartaPast}>
-          <TezQosh tovar={tovar} />
+        <View style={styles.kartaIchi}>
+          <Text style={styles.nom} numberOfLines={2}>
+            {tovar.name}
+          </Text>
+          <Text style={styles.meta} numberOfLines={1}>
+            {m || ' '}
+          </Text>
+          <Narx tovar={tovar} />
+          <Daraja1 tovar={tovar} />
+          <View style={styles.kartaBelgi}>
+            <HolatBelgi holat={tovar.stock} />
+          </View>
         </View>
+      </Pressable>
+      <View style={styles.kartaPast}>
+        <TezQosh tovar={tovar} />
       </View>
-    </Pressable>
+      <Yurak tovar={tovar} uslub={styles.kartaYurak} />
+    </View>
   );
 });
+
+/** What a screen reader says for a product that opens: its name and price. */
+export function tovarNomi(tovar: Tovar): string {
+  return `${tovar.name}, ${tovar.price > 0 ? `${som(tovar.price)}/${tovar.unit}` : tr("Narxini so'rang")}`;
+}
 
 /** List row: picture on the left, the same texts and actions as the card. */
 export const TovarQator = memo(function TovarQator({
@@ -319,31 +339,40 @@ export const TovarQator = memo(function TovarQator({
   tovar: Tovar;
   uslub?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   const nav = useNavigation();
   const m = meta(tovar);
+  const och = () => tovarniOch(nav, tovar);
   return (
-    <Pressable
-      style={[styles.qator, uslub]}
-      onPress={() => tovarniOch(nav, tovar)}
-      testID={`qator.${tovar.id}`}
-    >
-      <TovarRasmi rasm={tovar.imageUrl} w={256} uslub={styles.qatorRasm} />
+    <View style={[styles.qator, uslub]} testID={`qator.${tovar.id}`}>
+      {/* the picture opens too, but the named button beside it is the one a reader announces */}
+      <Pressable onPress={och} accessible={false} focusable={false} tabIndex={-1}>
+        <TovarRasmi rasm={tovar.imageUrl} w={256} uslub={styles.qatorRasm} />
+      </Pressable>
       <View style={styles.qatorIchi}>
-        <Text style={styles.nom} numberOfLines={2}>
-          {tovar.name}
-        </Text>
-        {m ? (
-          <Text style={styles.meta} numberOfLines={1}>
-            {m}
+        <Pressable
+          onPress={och}
+          accessibilityRole="button"
+          accessibilityLabel={tovarNomi(tovar)}
+          style={styles.qatorOch}
+          testID={`och.qator.${tovar.id}`}
+        >
+          <Text style={styles.nom} numberOfLines={2}>
+            {tovar.name}
           </Text>
-        ) : null}
-        <View style={styles.qatorNarx}>
-          <View style={styles.egiluvchi}>
-            <Narx tovar={tovar} />
+          {m ? (
+            <Text style={styles.meta} numberOfLines={1}>
+              {m}
+            </Text>
+          ) : null}
+          <View style={styles.qatorNarx}>
+            <View style={styles.egiluvchi}>
+              <Narx tovar={tovar} />
+            </View>
+            <HolatBelgi holat={tovar.stock} />
           </View>
-          <HolatBelgi holat={tovar.stock} />
-        </View>
-        <Daraja1 tovar={tovar} />
+          <Daraja1 tovar={tovar} />
+        </Pressable>
         <View style={styles.qatorPast}>
           <View style={styles.egiluvchi}>
             <TezQosh tovar={tovar} />
@@ -351,11 +380,11 @@ export const TovarQator = memo(function TovarQator({
           <Yurak tovar={tovar} uslub={styles.qatorYurak} />
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   belgi: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   belgiMatn: { fontSize: 11, fontWeight: '600' },
   qadam: { flexDirection: 'row', alignItems: 'center' },
@@ -370,9 +399,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 7,
     paddingHorizontal: 6,
-    backgroundColor: rang.brend,
+    backgroundColor: rang.brendFon,
   },
-  qoshYozuv: { fontSize: 13, lineHeight: 17, fontWeight: '600', color: rang.oq, textAlign: 'center' },
+  qoshYozuv: { fontSize: 13, lineHeight: 17, fontWeight: '600', color: rang.oqYozuv, textAlign: 'center' },
   tezQadam: { gap: 2 },
   boshqaYoq: { color: rang.sariq, fontSize: 11, fontWeight: '600' },
   karta: {
@@ -385,11 +414,13 @@ const styles = StyleSheet.create({
   },
   // The card's height is fixed by its grid; when wrapped texts need more room the picture gives
   // it up rather than the add control being cut off at the bottom.
+  kartaOch: { flexGrow: 1, flexShrink: 1 },
+  qatorOch: { gap: 3 },
   kartaRasm: { height: 150, minHeight: 96, flexShrink: 1, backgroundColor: rang.oq },
-  kartaYurak: { position: 'absolute', top: 2, right: 2, margin: 0, backgroundColor: 'rgba(255,255,255,0.9)' },
+  kartaYurak: { position: 'absolute', top: 2, right: 2, margin: 0, backgroundColor: rang.oq, opacity: 0.92 },
   kartaIchi: { flexGrow: 1, flexShrink: 0, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 3 },
   kartaBelgi: { marginTop: 2 },
-  kartaPast: { marginTop: 'auto' },
+  kartaPast: { paddingHorizontal: 10, paddingBottom: 10 },
   nom: { fontSize: 14, fontWeight: '600', color: rang.matn, lineHeight: 18 },
   meta: { fontSize: 12, color: rang.xira },
   narxQator: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
@@ -412,4 +443,4 @@ const styles = StyleSheet.create({
   qatorPast: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   qatorYurak: { margin: 0 },
   egiluvchi: { flex: 1 },
-});
+}));

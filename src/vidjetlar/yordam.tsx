@@ -3,7 +3,7 @@ import type { createStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { telefon } from '../core/format';
-import { rang } from '../core/mavzu';
+import { RangBilan } from '../core/mavzu';
 import { tr } from '../core/til';
 import { dokonQiymat } from '../state/asosiy';
 import { havolaOch } from './umumiy';
@@ -31,38 +31,42 @@ export function yordamOch(ombor: Ombor, q: { mavzu?: string } = {}): Promise<voi
   const tel = typeof dokon?.telefon === 'string' && dokon.telefon ? dokon.telefon : null;
   return oynaOch(
     (yop) => (
-      <View style={styles.ichi} testID="yordam">
-        <Text style={styles.sarlavha}>{tr('Savolingiz bormi?')}</Text>
-        {bot ? (
-          <TouchableRipple
-            testID="yordam.telegram"
-            onPress={() => {
-              yop();
-              void havolaOch(telegramHavola(bot, q.mavzu));
-            }}
-          >
-            <View style={styles.qator}>
-              <MaterialCommunityIcons name="send" size={24} color={rang.telegram} />
-              <Text style={styles.qatorMatn}>{tr('Telegram orqali yozish')}</Text>
-            </View>
-          </TouchableRipple>
-        ) : null}
-        {tel ? (
-          <TouchableRipple
-            testID="yordam.telefon"
-            onPress={() => {
-              yop();
-              void havolaOch(telHavola(tel));
-            }}
-          >
-            <View style={styles.qator}>
-              <MaterialCommunityIcons name="phone" size={24} color={rang.yashil} />
-              <Text style={styles.qatorMatn}>{tr("Qo'ng'iroq: {0}", [telefon(tel)])}</Text>
-            </View>
-          </TouchableRipple>
-        ) : null}
-        <View style={styles.bosliq} />
-      </View>
+      <RangBilan
+        chiz={(rang) => (
+          <View style={styles.ichi} testID="yordam">
+            <Text style={styles.sarlavha}>{tr('Savolingiz bormi?')}</Text>
+            {bot ? (
+              <TouchableRipple
+                testID="yordam.telegram"
+                onPress={() => {
+                  yop();
+                  void havolaOch(telegramHavola(bot, q.mavzu));
+                }}
+              >
+                <View style={styles.qator}>
+                  <MaterialCommunityIcons name="send" size={24} color={rang.telegram} />
+                  <Text style={styles.qatorMatn}>{tr('Telegram orqali yozish')}</Text>
+                </View>
+              </TouchableRipple>
+            ) : null}
+            {tel ? (
+              <TouchableRipple
+                testID="yordam.telefon"
+                onPress={() => {
+                  yop();
+                  void havolaOch(telHavola(tel));
+                }}
+              >
+                <View style={styles.qator}>
+                  <MaterialCommunityIcons name="phone" size={24} color={rang.yashil} />
+                  <Text style={styles.qatorMatn}>{tr("Qo'ng'iroq: {0}", [telefon(tel)])}</Text>
+                </View>
+              </TouchableRipple>
+            ) : null}
+            <View style={styles.bosliq} />
+          </View>
+        )}
+      />
     ),
     { moslashuvchan: true, testID: 'yordam.varaq' },
   );

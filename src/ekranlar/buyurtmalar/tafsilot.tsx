@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
 import { som } from '../../core/format';
 import { matnOqi, obyektlar, son } from '../../core/oqi';
-import { rang, shakl } from '../../core/mavzu';
+import { shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { SavatNotifier } from '../../state/savat';
@@ -34,6 +34,7 @@ export async function qaytaBuyurtma(savat: SavatNotifier, qatorlar: readonly Jso
 
 /** One online order; a guest (a link opened before signing in) is asked to sign in first. */
 export function BuyurtmaSahifasi({ id }: { id: string }) {
+  const styles = useStyles();
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const token = useAtomValue(tokenProvider);
   useLayoutEffect(() => {
@@ -45,6 +46,8 @@ export function BuyurtmaSahifasi({ id }: { id: string }) {
 
 /** The order in full: stages, lines, money, pay now, order again, tracking and payments. */
 function Buyurtma({ id }: { id: string }) {
+  const rang = useRang();
+  const styles = useStyles();
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const store = useStore();
   const tirik = useTirik();
@@ -181,7 +184,7 @@ function Buyurtma({ id }: { id: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
   joy: { flex: 1, backgroundColor: rang.fon },
   fon: { backgroundColor: rang.fon },
@@ -195,4 +198,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   chegara: { borderColor: rang.brend, backgroundColor: rang.oq },
-});
+}));

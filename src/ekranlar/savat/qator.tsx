@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { som } from '../../core/format';
-import { rang } from '../../core/mavzu';
+import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import type { SavatQator } from '../../state/savat';
 import { TovarRasmi } from '../../vidjetlar/rasm';
@@ -20,6 +20,8 @@ interface Props {
 
 /** One cart line: picture, name, tier price, stepper bounded by the stock, line total, remove. */
 export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa, ochilsa }: Props) {
+  const rang = useRang();
+  const styles = useStyles();
   const id = `savat.qator.${q.productId}`;
   // Each change starts from the quantity the cart holds, so a tap made while the previous one is
   // still on its way would be lost: the line takes no new change until the cart has settled.
@@ -84,7 +86,7 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   karta: { flexDirection: 'row', padding: 10, gap: 12, alignItems: 'flex-start' },
   rasm: { width: 64, height: 64, borderRadius: 10, overflow: 'hidden' },
   orta: { flex: 1, gap: 4, minWidth: 0 },
@@ -97,4 +99,4 @@ const styles = StyleSheet.create({
   summa: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '700', color: rang.matn },
   ochir: { margin: -6 },
   band: { opacity: 0.45, pointerEvents: 'none' },
-});
+}));

@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { rang } from '../../core/mavzu';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { uslubYasa } from '../../core/mavzu';
+import { tr } from '../../core/til';
 import { TovarRasmi, _ToliqRasm } from '../../vidjetlar/rasm';
 
 /** Pictures swiped one at a time, dots under two or more; a tap opens the full-screen viewer. */
 export function Galereya({ rasmlar }: { rasmlar: readonly string[] }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const en = Math.min(width, 720);
   const boy = en / 1.15;
@@ -26,7 +28,13 @@ export function Galereya({ rasmlar }: { rasmlar: readonly string[] }) {
         }}
       >
         {rasmlar.map((r, i) => (
-          <Pressable key={`${i}:${r}`} onPress={() => setToliq(i)} testID={`tovar.galereya.${i}`}>
+          <Pressable
+            key={`${i}:${r}`}
+            onPress={() => setToliq(i)}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={tr('Rasm {0} / {1}', [String(i + 1), String(rasmlar.length)])}
+            testID={`tovar.galereya.${i}`}
+          >
             <TovarRasmi rasm={r} w={640} uslub={{ width: en, height: boy }} />
           </Pressable>
         ))}
@@ -43,7 +51,7 @@ export function Galereya({ rasmlar }: { rasmlar: readonly string[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { backgroundColor: rang.oq, alignSelf: 'center' },
   nuqtalar: {
     position: 'absolute',
@@ -54,6 +62,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  nuqta: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#CBD5E1' },
-  joriy: { backgroundColor: rang.brend, width: 18 },
-});
+  nuqta: { width: 7, height: 7, borderRadius: 4, backgroundColor: rang.maydonChegara },
+  joriy: { backgroundColor: rang.brendFon, width: 18 },
+}));

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import type { Json } from '../../core/api';
 import { sana } from '../../core/format';
 import { sanaOqi, son } from '../../core/oqi';
-import { rang } from '../../core/mavzu';
+import { uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import type { Tovar } from '../../state/tovar';
 import { TovarKarta } from '../../vidjetlar/tovar_karta';
@@ -13,6 +13,7 @@ export const SHARH_KORINADI = 10;
 
 /** Attribute row: a grey label in a fixed column and its value. */
 export function Xususiyat({ yozuv, qiymat }: { yozuv: string; qiymat: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.xQator}>
       <Text style={styles.xYozuv}>{yozuv}</Text>
@@ -27,6 +28,7 @@ export function yulduzlar(baho: unknown): string {
 }
 
 export function Sharhlar({ sharhlar }: { sharhlar: readonly Json[] }) {
+  const styles = useStyles();
   return (
     <View testID="tovar.sharhlar">
       <Sarlavha yozuv={tr('Sharhlar{0}', [sharhlar.length ? ` · ${sharhlar.length}` : ''])} />
@@ -59,6 +61,7 @@ export function TovarTasmasi({
   tovarlar: readonly Tovar[];
   testID: string;
 }) {
+  const styles = useStyles();
   if (tovarlar.length === 0) return null;
   return (
     <View testID={testID}>
@@ -72,7 +75,7 @@ export function TovarTasmasi({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   xQator: {
     flexDirection: 'row',
     paddingVertical: 8,
@@ -95,4 +98,4 @@ const styles = StyleSheet.create({
   tasmaSarlavha: { paddingHorizontal: 16 },
   tasma: { paddingHorizontal: 16, gap: 10 },
   tasmaKarta: { width: 170, height: 360 },
-});
+}));
