@@ -16,10 +16,59 @@ module.exports = defineConfig([
       'node_modules/**',
       '.expo/**',
       'e2e/out/**',
+      '.tmp/**',
       'bench/out/**',
       'test-results/**',
       'coverage/**',
+      '.tmp/**',
     ],
+  },
+  {
+    // The folders are layers: each may import only the ones below it, so a screen can be changed
+    // without touching the data layer, the platform seam stays replaceable in tests, and the demo
+    // server stays a peer the app shares nothing with (as the real shop server would be). Tests
+    // stand outside the layers: a widget's test may well render the screens that use it.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: ['./src/state', './src/ekranlar', './src/vidjetlar'],
+              message: 'core is the ground floor: it imports no state, screen or widget.',
+            },
+            {
+              target: './src/state',
+              from: ['./src/ekranlar', './src/vidjetlar'],
+              message: 'state draws nothing: it imports no screen or widget.',
+            },
+            {
+              target: './src/platforma',
+              from: ['./src/core', './src/state', './src/ekranlar', './src/vidjetlar', './src/main.tsx'],
+              message: 'the platform seam wraps device facilities only, so tests can replace it whole.',
+            },
+            {
+              target: './src/vidjetlar',
+              from: './src/ekranlar',
+              message: 'widgets are shared by screens and know none of them.',
+            },
+            {
+              target: './src',
+              from: './server',
+              message: 'the app talks to the shop server over HTTP only.',
+            },
+            {
+              target: './server',
+              from: './src',
+              message: 'the demo server stands in for the real one and shares no app code.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // App code logs nothing: no token, code or phone may reach a console.

@@ -1,139 +1,261 @@
 // Speed and memory of the web build in headless Chromium at phone size. Not part of `npm test`:
-// timings depend on the machine, so this prints PASS/FAIL against the goals below instead.
+// timings depend on the machine, so the start is measured against bare apps built and loaded in the
+// same run, and the bench prints PASS/FAIL against the goals below.
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { Buffer } from 'node:buffer';
 import { chromiumYoli, demoServer } from '../scripts/demo.mjs';
 import { statikServer } from '../scripts/statik.mjs';
+import { jsFayllar, originTekshir, webQur } from '../scripts/qurish.mjs';
+import { BARE_BIRINCHI, BARE_TURLARI, bareQur, pngYarat } from './bare.mjs';
 
-// Goals, measured on an 8+ core machine; see bench/README.md.
+// Goals; see bench/README.md. Ratios are medians of per-round ratios of loads made side by side.
 const MAQSAD = {
-  birinchiKartaMs: 3000, // navigation to the first product card visible (median of cold loads)
-  startJsKB: 2800, // scripts transferred before the first card (uncompressed static server)
+  kartaNisbati: 1.5, // first product card / bare app's first content (aim: 1.3)
+  gzipNisbati: 1.2, // gzip JS before the first card / the FlashList + expo-image + Jotai baseline's
+  shriftKB: 100, // font bytes requested before the first card
+  // the only server requests before the first card (a signed-in start adds /api/shop/me)
+  startSorovlari: ['/api/shop/dokon', '/api/shop/filters', '/api/shop/products'],
+  savat200Nisbati: 1.1, // first card with a 200-line cart stored / with a 1-line cart
   mingtagachaMs: 30000, // scroll driver below until 1,000 products are loaded
   kadrP95Ms: 50, // 95th percentile of frame time while scrolling (raster pictures)
   domTugunlar: 1500, // DOM elements with 1,000 products in the list
-  heapMB: 40, // JS heap used after GC with 1,000 products in the list
+  heapMB: 16, // JS heap used after GC with 1,000 products in the list
   qaytaChizilganKartalar: 0, // whole cards redrawn by one add to cart
 };
 
 const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT || 8797);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT || 8798);
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT || WEB_PORT + 2);
+const KUTUBXONA_PORT = Number(process.env.BENCH_KUTUBXONA_PORT || WEB_PORT + 3);
 const SERVER_ORIGIN = `http://127.0.0.1:${SERVER_PORT}`;
 const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
+const DEMO_KOD = '135790';
 process.chdir(path.join(import.meta.dirname, '..'));
 const OUT = path.resolve('bench/out');
 const DIST = path.join(OUT, 'dist');
-const SOVUQ_YUKLASH = 5;
+const BARE_ISHCHI = path.join(OUT, 'bare');
+const DAVRALAR = Math.max(7, Number(process.env.BENCH_ROUNDS || 7));
 const KERAK = 1000;
 // px per frame: a hard fling (9,000 px/s at 60 Hz). Per frame, not per ms, so one slow frame
 // does not make the next one draw more rows.
 const QADAM = 150;
 const KARTA = '[data-testid^="karta."]';
 
-function qur() {
-  const env = { ...process.env, CI: '1', EXPO_PUBLIC_DOKON_ORIGIN: SERVER_ORIGIN };
-  // --clear: the server origin is inlined at build time, a cached transform would keep an old one.
-  const b = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
-    stdio: 'inherit',
-    env,
-  });
-  if (b.status !== 0) process.exit(b.status ?? 1);
-}
-
-function jsFayllar() {
-  const papka = path.join(DIST, '_expo/static/js/web');
-  return fs.readdirSync(papka).map((f) => path.join(papka, f));
-}
-
-/** A 384×334 PNG that is not trivially small to decode, like the shop's resized product pictures. */
-function pngYarat(en = 384, boy = 334) {
-  const satr = en * 3 + 1;
-  const xom = Buffer.alloc(satr * boy);
-  for (let y = 0; y < boy; y++)
-    for (let x = 0; x < en; x++) {
-      const i = y * satr + 1 + x * 3;
-      xom[i] = (x * 255) / en;
-      xom[i + 1] = (y * 255) / boy;
-      xom[i + 2] = (x ^ y) & 255;
-    }
-  const bolak = (tur, d) => {
-    const b = Buffer.alloc(12 + d.length);
-    b.writeUInt32BE(d.length, 0);
-    b.write(tur, 4, 'latin1');
-    d.copy(b, 8);
-    b.writeUInt32BE(zlib.crc32(b.subarray(4, 8 + d.length)), 8 + d.length);
-    return b;
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(en, 0);
-  ihdr.writeUInt32BE(boy, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // RGB
-  const imzo = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
-  return Buffer.concat([
-    imzo,
-    bolak('IHDR', ihdr),
-    bolak('IDAT', zlib.deflateSync(xom)),
-    bolak('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 const median = (a) => [...a].sort((x, y) => x - y)[a.length >> 1];
 const foizlik = (a, p) => [...a].sort((x, y) => x - y)[Math.min(a.length - 1, Math.floor(a.length * p))];
+const KB = (b) => Math.round(b / 1024);
 
-// Runs in the page before the app: notes when the first card is on screen.
-function birinchiKartaKuzat() {
+const siqilgan = new Map();
+/** Raw, gzip and brotli bytes of a built file (each file compressed once per run). */
+function olcham(fayl) {
+  let o = siqilgan.get(fayl);
+  if (!o) {
+    const b = fs.readFileSync(fayl);
+    o = { xom: b.length, gzip: zlib.gzipSync(b).length, brotli: zlib.brotliCompressSync(b).length };
+    siqilgan.set(fayl, o);
+  }
+  return o;
+}
+
+// Runs in the page before the app: notes when `tanlov` first has a box on screen, and every server
+// request the page starts (fetch and XHR, at the moment they are made, not when they finish).
+function birinchiKuzat(tanlov) {
+  performance.setResourceTimingBufferSize(5000);
+  window.__sorovlar = [];
+  const yoz = (url) => {
+    try {
+      window.__sorovlar.push({ url: new URL(url, location.href).href, t: performance.now() });
+    } catch {
+      // not a URL: nothing was requested
+    }
+  };
+  const asl = window.fetch;
+  window.fetch = function (kirish, ...q) {
+    yoz(typeof kirish === 'string' || kirish instanceof URL ? String(kirish) : kirish.url);
+    return asl.call(this, kirish, ...q);
+  };
+  const och = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (m, url, ...q) {
+    yoz(String(url));
+    return och.call(this, m, url, ...q);
+  };
   const qara = () => {
-    const k = document.querySelector('[data-testid^="karta."]');
+    const k = document.querySelector(tanlov);
     const r = k?.getBoundingClientRect();
-    if (r && r.height > 0 && r.top < innerHeight) window.__birinchiKarta = performance.now();
+    if (r && r.height > 0 && r.top < innerHeight) window.__birinchi = performance.now();
     else requestAnimationFrame(qara);
   };
   requestAnimationFrame(qara);
 }
 
-async function startOlch(browser) {
-  const vaqtlar = [];
-  let skriptlar = [];
-  for (let i = 0; i < SOVUQ_YUKLASH; i++) {
-    const ctx = await browser.newContext(KONTEKST);
-    const page = await ctx.newPage();
-    await page.addInitScript(birinchiKartaKuzat);
-    await page.goto(WEB_ORIGIN);
-    await page.waitForFunction(() => window.__birinchiKarta != null, null, { timeout: 30_000 });
-    const o = await page.evaluate(() => ({
-      t: window.__birinchiKarta,
-      s: performance
-        .getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= window.__birinchiKarta)
-        .map((e) => ({ url: e.name, bayt: e.transferSize })),
-    }));
-    vaqtlar.push(o.t);
-    skriptlar = o.s;
-    await ctx.close();
-  }
-  const fayllar = jsFayllar();
-  const startFayllar = skriptlar.map((s) => path.join(DIST, new URL(s.url).pathname));
-  const oynaFayli = fayllar.find((f) => path.basename(f).startsWith('rasm_toliq'));
-  // Lazy only if the viewer has its own chunk, it was not asked for, and no start script holds its code.
-  const oynaAlohida =
-    oynaFayli != null &&
-    !skriptlar.some((s) => s.url.includes('rasm_toliq')) &&
-    startFayllar.every((f) => !fs.readFileSync(f, 'utf8').includes('toliqRasm.orqaga'));
+/** One cold load in a fresh context: time to `tanlov`, and what was requested before it. */
+async function sovuqYuklash(browser, { origin, dist, tanlov, tayyorla }) {
+  const ctx = await browser.newContext(KONTEKST);
+  const page = await ctx.newPage();
+  if (tayyorla) await page.addInitScript(tayyorla.fn, tayyorla.arg);
+  await page.addInitScript(birinchiKuzat, tanlov);
+  await page.goto(origin);
+  await page.waitForFunction(() => window.__birinchi != null, null, { timeout: 30_000 });
+  // entries appear when a response ends: give the ones started before the moment time to finish
+  await page.waitForTimeout(1500);
+  const o = await page.evaluate(() => ({
+    t: window.__birinchi,
+    sorovlar: window.__sorovlar.filter((s) => s.t <= window.__birinchi).map((s) => s.url),
+    resurslar: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= window.__birinchi)
+      .map((e) => ({ url: e.name, tur: e.initiatorType })),
+  }));
+  await ctx.close();
+  const bizniki = o.resurslar.filter((r) => new URL(r.url).origin === origin);
+  const fayl = (r) => path.join(dist, decodeURIComponent(new URL(r.url).pathname));
+  const skriptlar = bizniki.filter((r) => /\.js$/.test(new URL(r.url).pathname)).map(fayl);
+  const shriftlar = bizniki.filter((r) => /\.(ttf|otf|woff2?)$/.test(new URL(r.url).pathname)).map(fayl);
+  const jami = (fs_, k) => fs_.reduce((s, f) => s + olcham(f)[k], 0);
   return {
-    birinchiKartaMs: Math.round(median(vaqtlar)),
-    birinchiKartaBarchasi: vaqtlar.map(Math.round),
-    startJsKB: Math.round(skriptlar.reduce((s, x) => s + x.bayt, 0) / 1024),
-    startJsGzipKB: Math.round(
-      startFayllar.reduce((s, f) => s + zlib.gzipSync(fs.readFileSync(f)).length, 0) / 1024,
-    ),
-    startSkriptlar: skriptlar.map((s) => path.basename(new URL(s.url).pathname)),
-    oynaAlohida,
+    ms: o.t,
+    skriptlar: skriptlar.map((f) => path.basename(f)),
+    js: { xom: jami(skriptlar, 'xom'), gzip: jami(skriptlar, 'gzip'), brotli: jami(skriptlar, 'brotli') },
+    shrift: { xom: jami(shriftlar, 'xom'), gzip: jami(shriftlar, 'gzip') },
+    api: o.sorovlar
+      .filter((u) => u.startsWith(SERVER_ORIGIN + '/api/'))
+      .map((u) => u.slice(SERVER_ORIGIN.length)),
+    boshqa: o.resurslar.length,
   };
+}
+
+/** Cart lines as the app stores them for a guest, from the demo catalog's first products. */
+async function savatQatorlari(n) {
+  const tovarlar = [];
+  for (let p = 1; tovarlar.length < n; p++) {
+    const j = await (
+      await fetch(`${SERVER_ORIGIN}/api/shop/products?page=${p}`, { headers: { 'X-App': 'dokon' } })
+    ).json();
+    if (!j.data?.length) break;
+    tovarlar.push(...j.data);
+  }
+  return tovarlar.slice(0, n).map((t) => ({
+    productId: String(t.id),
+    name: t.name,
+    unit: t.unit ?? 'dona',
+    quantity: 1,
+    chakana: t.price,
+    imageUrl: t.imageUrl ?? null,
+    qoldiq: t.quantity > 0 ? t.quantity : null,
+    tiers: [],
+  }));
+}
+
+async function demoToken() {
+  const r = await fetch(`${SERVER_ORIGIN}/api/shop/auth/verify`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-App': 'dokon' },
+    body: JSON.stringify({ phone: '+998901112233', code: DEMO_KOD }),
+  });
+  const j = await r.json();
+  const token = j.data?.token ?? j.token;
+  if (!token) throw new Error(`demo sign-in failed: ${JSON.stringify(j).slice(0, 200)}`);
+  return token;
+}
+
+function savatQoy(qatorlar) {
+  localStorage.setItem('savat_v1', JSON.stringify(qatorlar));
+}
+function tokenQoy(token) {
+  sessionStorage.setItem('dokon_token', token);
+  localStorage.setItem('kirgan', '1');
+}
+
+/**
+ * Cold loads of every build, interleaved: each round loads each case once, in an order that turns
+ * by one every round, so a slow spell of the machine lands on all of them.
+ */
+async function startOlch(browser, token) {
+  const bare = { origin: `http://127.0.0.1:${BARE_PORT}`, dist: bareDist('bare'), tanlov: BARE_BIRINCHI };
+  const kutubxona = {
+    origin: `http://127.0.0.1:${KUTUBXONA_PORT}`,
+    dist: bareDist('kutubxona'),
+    tanlov: BARE_BIRINCHI,
+  };
+  const ilova = { origin: WEB_ORIGIN, dist: DIST, tanlov: KARTA };
+  const savatli = async (n) => ({ ...ilova, tayyorla: { fn: savatQoy, arg: await savatQatorlari(n) } });
+  const holatlar = {
+    bare,
+    kutubxona,
+    ilova,
+    savat1: await savatli(1),
+    savat50: await savatli(50),
+    savat200: await savatli(200),
+    kirgan: { ...ilova, tayyorla: { fn: tokenQoy, arg: token } },
+  };
+  const nomlar = Object.keys(holatlar);
+  const davralar = [];
+  for (let i = 0; i < DAVRALAR; i++) {
+    const d = {};
+    for (let j = 0; j < nomlar.length; j++) {
+      const nom = nomlar[(i + j) % nomlar.length];
+      d[nom] = await sovuqYuklash(browser, holatlar[nom]);
+    }
+    davralar.push(d);
+    process.stdout.write(
+      `round ${i + 1}/${DAVRALAR}: app ${Math.round(d.ilova.ms)} ms, bare ${Math.round(d.bare.ms)} ms\n`,
+    );
+  }
+  const nisbat = (a, b) => +median(davralar.map((d) => d[a].ms / d[b].ms)).toFixed(2);
+  const oxirgi = davralar.at(-1);
+  const ortacha = (nom) => Math.round(median(davralar.map((d) => d[nom].ms)));
+  const ruxsat = (yol, kirgan) => MAQSAD.startSorovlari.includes(yol) || (kirgan && yol === '/api/shop/me');
+  // per case, every server request made before the first card in any round
+  const sorovlar = (nom) => [...new Set(davralar.flatMap((d) => d[nom].api))].sort();
+  const begona = (nom, kirgan) =>
+    [...new Set(davralar.flatMap((d) => d[nom].api.map((u) => u.split('?')[0])))].filter(
+      (y) => !ruxsat(y, kirgan),
+    );
+  const mahsulotSahifalari = Math.max(
+    ...davralar.flatMap((d) =>
+      ['ilova', 'kirgan', 'savat200'].map(
+        (n) => d[n].api.filter((u) => u.startsWith('/api/shop/products')).length,
+      ),
+    ),
+  );
+  return {
+    davralar: DAVRALAR,
+    ms: Object.fromEntries(nomlar.map((n) => [n, ortacha(n)])),
+    kartaNisbati: nisbat('ilova', 'bare'),
+    kutubxonaNisbati: nisbat('kutubxona', 'bare'),
+    savat50Nisbati: nisbat('savat50', 'savat1'),
+    savat200Nisbati: nisbat('savat200', 'savat1'),
+    bareNisbatlari: davralar.map((d) => +(d.ilova.ms / d.bare.ms).toFixed(2)),
+    js: Object.fromEntries(['ilova', 'bare', 'kutubxona'].map((n) => [n, oxirgi[n].js])),
+    gzipNisbati: +(oxirgi.ilova.js.gzip / oxirgi.kutubxona.js.gzip).toFixed(2),
+    shrift: oxirgi.ilova.shrift,
+    skriptlar: Object.fromEntries(['ilova', 'bare', 'kutubxona'].map((n) => [n, oxirgi[n].skriptlar])),
+    sorovlar: { mehmon: sorovlar('ilova'), kirgan: sorovlar('kirgan'), savat200: sorovlar('savat200') },
+    begona: [
+      ...new Set([...begona('ilova', false), ...begona('savat200', false), ...begona('kirgan', true)]),
+    ],
+    mahsulotSahifalari,
+    resurslar: oxirgi.ilova.boshqa,
+    oynaAlohida: oynaAlohidami(oxirgi.ilova.skriptlar),
+  };
+}
+
+function bareDist(tur) {
+  return path.join(BARE_ISHCHI, tur, 'dist');
+}
+
+// Lazy only if the viewer has its own chunk, it was not asked for, and no start script holds its code.
+function oynaAlohidami(startSkriptlar) {
+  const fayllar = jsFayllar(DIST);
+  const papka = path.join(DIST, '_expo/static/js/web');
+  const oynaFayli = fayllar.find((f) => path.basename(f).startsWith('rasm_toliq'));
+  return (
+    oynaFayli != null &&
+    !startSkriptlar.some((s) => s.startsWith('rasm_toliq')) &&
+    startSkriptlar.every((f) => !fs.readFileSync(path.join(papka, f), 'utf8').includes('toliqRasm.orqaga'))
+  );
 }
 
 // The element that actually scrolls the catalog results.
@@ -307,12 +429,21 @@ const KONTEKST = {
   locale: 'uz-UZ',
 };
 
-if (process.env.BENCH_SKIP_BUILD !== '1') qur();
-if (!jsFayllar().some((f) => fs.readFileSync(f, 'utf8').includes(SERVER_ORIGIN)))
-  throw new Error(`${DIST} was built for another server origin: run without BENCH_SKIP_BUILD`);
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  webQur(DIST, { ...process.env, EXPO_PUBLIC_DOKON_ORIGIN: SERVER_ORIGIN });
+  for (const tur of BARE_TURLARI) bareQur(tur, BARE_ISHCHI);
+}
+originTekshir(DIST, SERVER_ORIGIN);
+for (const tur of BARE_TURLARI)
+  if (!fs.existsSync(path.join(bareDist(tur), 'index.html')))
+    throw new Error(`baseline ${tur} not built: run without BENCH_SKIP_BUILD`);
 
-await demoServer(SERVER_PORT);
-const web = await statikServer(DIST, WEB_PORT);
+await demoServer(SERVER_PORT, { DOKON_DEMO_CODE: DEMO_KOD });
+const serverlar = [
+  await statikServer(DIST, WEB_PORT),
+  await statikServer(bareDist('bare'), BARE_PORT),
+  await statikServer(bareDist('kutubxona'), KUTUBXONA_PORT),
+];
 const browser = await chromium.launch({
   executablePath: chromiumYoli(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
@@ -320,29 +451,56 @@ const browser = await chromium.launch({
 let n;
 try {
   n = {
-    start: await startOlch(browser),
+    start: await startOlch(browser, await demoToken()),
     royxat: await royxatOlch(browser, pngYarat()),
     royxatSvg: await royxatOlch(browser, null),
     savat: await savatOlch(browser),
   };
 } finally {
   await browser.close();
-  web.close();
+  for (const s of serverlar) s.close();
 }
 
 const { start: s, royxat: r, royxatSvg: r2, savat: v } = n;
 // [measure, shown value, goal text, pass (true/false) or null for a number shown for context]
 const chegara = (k, qiymat, birlik = '') => [`≤ ${MAQSAD[k]}${birlik}`, qiymat <= MAQSAD[k]];
+const js = (j) => `${KB(j.gzip)} KB gzip, ${KB(j.brotli)} KB brotli (${KB(j.xom)} KB raw)`;
 const qatorlar = [
   [
-    'First product card visible (median of 5 cold loads)',
-    `${s.birinchiKartaMs} ms`,
-    ...chegara('birinchiKartaMs', s.birinchiKartaMs, ' ms'),
+    `First product card / bare app's first content (median of ${s.davralar} rounds)`,
+    `${s.kartaNisbati}× (${s.ms.ilova} / ${s.ms.bare} ms)`,
+    ...chegara('kartaNisbati', s.kartaNisbati, '×'),
   ],
   [
-    'JS transferred before the first card',
-    `${s.startJsKB} KB (gzip ${s.startJsGzipKB} KB)`,
-    ...chegara('startJsKB', s.startJsKB, ' KB'),
+    'JS before the first card, gzip / FlashList + expo-image + Jotai baseline',
+    `${s.gzipNisbati}× (${KB(s.js.ilova.gzip)} / ${KB(s.js.kutubxona.gzip)} KB)`,
+    ...chegara('gzipNisbati', s.gzipNisbati, '×'),
+  ],
+  ['JS before the first card', js(s.js.ilova), '', null],
+  ['Bare app JS before its first content', js(s.js.bare), '', null],
+  ['FlashList + expo-image + Jotai baseline JS', js(s.js.kutubxona), '', null],
+  [
+    'FlashList + expo-image + Jotai baseline first content / bare',
+    `${s.kutubxonaNisbati}× (${s.ms.kutubxona} ms)`,
+    '',
+    null,
+  ],
+  [
+    'Font bytes requested before the first card',
+    `${KB(s.shrift.xom)} KB (gzip ${KB(s.shrift.gzip)} KB)`,
+    ...chegara('shriftKB', KB(s.shrift.xom), ' KB'),
+  ],
+  [
+    'Server requests before the first card (guest)',
+    s.sorovlar.mehmon.join(', ') || 'none',
+    'shop, filters, first products page',
+    s.begona.length === 0 && s.mahsulotSahifalari <= 1,
+  ],
+  ['Same, signed in', s.sorovlar.kirgan.join(', ') || 'none', '… plus /api/shop/me', null],
+  [
+    'First card with a 200-line cart / with a 1-line cart',
+    `${s.savat200Nisbati}× (${s.ms.savat200} / ${s.ms.savat1} ms; 50 lines ${s.savat50Nisbati}×)`,
+    ...chegara('savat200Nisbati', s.savat200Nisbati, '×'),
   ],
   ['Image viewer kept out of the start bundle', s.oynaAlohida ? 'yes' : 'no', 'yes', s.oynaAlohida],
   [
@@ -375,8 +533,12 @@ const qatorlar = [
   ],
   ['Cards with any part redrawn by it', `${v.ichidaChizilganKartalar}`, '1 (that product)', v.tegishliMi],
 ];
+const maqsadlar = qatorlar.filter((q) => q[3] != null);
 const jadval = [
   `Web build in headless Chromium, 390×844, ${new Date().toISOString().slice(0, 16)}Z`,
+  '',
+  `Goals: ${maqsadlar.filter((q) => q[3]).length} of ${maqsadlar.length} PASS`,
+  ...maqsadlar.map(([nom, , g, ok]) => `- ${ok ? 'PASS' : 'FAIL'} ${nom} (${g})`),
   '',
   '| Measure | Value | Goal | Result |',
   '|---|---|---|---|',
@@ -384,7 +546,12 @@ const jadval = [
     ([nom, q, g, ok]) => `| ${nom} | ${q} | ${g} | ${ok == null ? '' : ok ? 'PASS' : 'FAIL'} |`,
   ),
   '',
-  `Cold loads: ${s.birinchiKartaBarchasi.join(', ')} ms. Start scripts: ${s.startSkriptlar.join(', ')}.`,
+  `First card / bare per round: ${s.bareNisbatlari.join(', ')}. Median ms: ${Object.entries(s.ms)
+    .map(([k, x]) => `${k} ${x}`)
+    .join(', ')}.`,
+  `Start scripts: app ${s.skriptlar.ilova.join(', ')}; bare ${s.skriptlar.bare.join(', ')}; ` +
+    `baseline ${s.skriptlar.kutubxona.join(', ')}. Resources requested before the first card: ${s.resurslar}.`,
+  s.begona.length ? `Requests that should wait for the first card: ${s.begona.join(', ')}.` : '',
   `Scrolling ${QADAM} px a frame: ${r.kadrlar} frames (${r.uzunKadrlar} over 50 ms, max ${r.kadrMaksMs} ms),`,
   `${r.tiqilganKadrlar} frames waiting for the next page, ${r.chizilganKartalar} cards in the DOM, ${r.jamiTovar} products in the catalog.`,
   `With the demo SVG pictures: ${r2.kadrlar} frames (${r2.uzunKadrlar} over 50 ms, max ${r2.kadrMaksMs} ms), ${r2.mingtagachaMs} ms to ${KERAK} products.`,
@@ -394,4 +561,4 @@ fs.mkdirSync(OUT, { recursive: true });
 fs.writeFileSync(path.join(OUT, 'natija.md'), jadval);
 fs.writeFileSync(path.join(OUT, 'natija.json'), JSON.stringify({ maqsad: MAQSAD, ...n }, null, 2) + '\n');
 console.log('\n' + jadval);
-process.exit(qatorlar.some((q) => q[3] === false) ? 1 : 0);
+process.exit(maqsadlar.some((q) => !q[3]) ? 1 : 0);

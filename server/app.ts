@@ -8,6 +8,7 @@ import { DEFAULT_LIMITS, type Ctx, type ServerOptions } from './context';
 import { Refusal } from './http';
 import { mediaRoutes } from './media';
 import { MSG } from './messages';
+import { appLinkRoutes, appLinksSettings } from './routes/applinks';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { catalogRoutes } from './routes/catalog';
@@ -53,6 +54,7 @@ export function createApp(options: ServerOptions = {}): DemoApp {
   }
   // Parsed once, so a malformed DOKON_PUBLIC_ORIGIN stops the start instead of every request.
   const publicHost = options.publicOrigin ? new URL(options.publicOrigin).hostname : null;
+  const appLinks = appLinksSettings(options.appLinks);
   let host = options.host ?? '127.0.0.1';
   let port: number | null = options.port ?? null;
   const origin = () => {
@@ -142,6 +144,7 @@ export function createApp(options: ServerOptions = {}): DemoApp {
 
   app.route('/api/shop', api);
   mediaRoutes(app, ctx);
+  appLinkRoutes(app, appLinks);
   demoRoutes(app, ctx);
   app.notFound((c) => c.json({ error: MSG.notFound }, 404));
   app.onError(onError(ctx));

@@ -1,3 +1,4 @@
+import type { AppLinks } from './routes/applinks';
 import type { Katalog } from './seed-catalog';
 import type { Holat, Punkt } from './types';
 
@@ -51,6 +52,8 @@ export interface ServerOptions {
   deliveryEnabled?: boolean;
   onlinePayment?: boolean;
   limits?: Partial<Limits>;
+  /** Package, certificate fingerprints and team id for the app-link files under /.well-known/. */
+  appLinks?: Partial<AppLinks>;
 }
 
 interface SmsKod {

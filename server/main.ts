@@ -33,6 +33,12 @@ async function main(): Promise<void> {
     delayMs: numberSetting('DOKON_DEMO_DELAY_MS', env.DOKON_DEMO_DELAY_MS, 0, 0, 120_000),
     failRate: numberSetting('DOKON_DEMO_FAIL_RATE', env.DOKON_DEMO_FAIL_RATE, 0, 0, 1),
     dataFile: env.DOKON_DATA_FILE?.trim() || null,
+    appLinks: {
+      androidPackage: env.DOKON_ANDROID_PACKAGE?.trim() || undefined,
+      androidSha256: env.DOKON_ANDROID_SHA256?.split(','),
+      appleTeamId: env.DOKON_APPLE_TEAM_ID?.trim() || null,
+      iosBundleId: env.DOKON_IOS_BUNDLE_ID?.trim() || undefined,
+    },
   });
   console.log(`Demo shop server: ${server.url}`);
   if (demoCode) console.log('DOKON_DEMO_CODE is set: it is accepted as the SMS code for every phone');

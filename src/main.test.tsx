@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { Saqlash } from './core/saqlash';
 import { savatProvider } from './state/savat';
 import { sevimlilarProvider } from './state/sevimlilar';
-import { yoldanHolat } from './ekranlar/yonalish';
+import { holatdanYol, yoldanHolat } from './ekranlar/yonalish';
 import { IlovaIldizi, main } from './main';
 import {
   apiProvider,
@@ -101,6 +101,47 @@ describe('route names', () => {
   ])('%s opens %j', (yol, nomlar) => {
     expect(yoldanHolat(yol).routes.map((r) => r.name)).toEqual(nomlar);
   });
+
+  // every stack page the web build can reload keeps its page and what it needs to load again
+  it.each([
+    [{ name: 'Xarid', params: { id: '17' } }, '/xaridlar/17'],
+    [{ name: 'QaytarishSorov', params: { id: '17' } }, '/xaridlar/17/qaytarish'],
+    [{ name: 'Qaytarishlar' }, '/qaytarishlar'],
+    [{ name: 'Buyurtmalar', params: { tab: 'dokon' } }, '/xaridlar'],
+    [{ name: 'Buyurtmalar', params: { tab: 'onlayn' } }, '/orders'],
+    [{ name: 'Kuzatuv' }, '/kuzatuv'],
+    [{ name: 'Kuzatuv', params: { kod: 'AB12' } }, '/kuzatuv/AB12'],
+    [{ name: 'Hisob' }, '/hisob'],
+    [{ name: 'Solishtir' }, '/solishtir'],
+    [{ name: 'Kirish' }, '/kirish'],
+    [{ name: 'Anketa' }, '/anketa'],
+    [{ name: 'KatalogSahifa', params: { mashina: 'nexia-3' } }, '/katalog?mashina=nexia-3'],
+    [{ name: 'KatalogSahifa', params: { toifa: 'moy' } }, '/katalog?toifa=moy'],
+  ])('%j has the address %s and comes back from it', (sahifa, yol) => {
+    expect(holatdanYol({ routes: [{ name: 'Qobiq' }, sahifa], index: 1 })).toBe(yol);
+    const h = yoldanHolat(yol);
+    expect(h.routes[1]).toEqual({
+      name: sahifa.name,
+      ...('params' in sahifa ? { params: sahifa.params } : {}),
+    });
+  });
+
+  it.each([
+    [{ kuzatuvKodi: 'K-77', id: 5 }, '/kuzatuv/K-77'],
+    [{ id: 5 }, '/orders/5'],
+  ])('the accepted page %j reloads as its order, %s', (buyurtma, yol) => {
+    expect(holatdanYol({ routes: [{ name: 'Qobiq' }, { name: 'Qabul', params: { buyurtma } }] })).toBe(yol);
+  });
+
+  it('the receipt form takes its address from the receipt it was given', () => {
+    const r = { name: 'QaytarishSorov', params: { xarid: { id: 9, items: [] } } };
+    expect(holatdanYol({ routes: [r] })).toBe('/xaridlar/9/qaytarish');
+  });
+
+  it.each(['/xaridlar/a%20b', '/xaridlar/1/2', '/katalog', '/katalog?mashina=%3Cx%3E', '/hisob/1'])(
+    'an odd address %s opens the shell',
+    (yol) => expect(yoldanHolat(yol).routes.map((r) => r.name)).toEqual(['Qobiq']),
+  );
 });
 
 describe('shop and filter data', () => {

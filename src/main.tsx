@@ -6,14 +6,20 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config, originTekshir } from './core/config';
 import { mavzu, type IlovaMavzu } from './core/mavzu';
+import { Kesh } from './core/kesh';
 import { Saqlash } from './core/saqlash';
 import { Sahifalar } from './ekranlar/navigatsiya';
 import { holatdanYol, yoldanHolat, type IlovaParamList } from './ekranlar/yonalish';
+import { ochilishniUshla, ochilishniYop } from './platforma/ochilish';
 import { fonOrnat, tilOrnat } from './platforma/tizim_ui';
 import { asosiyOrnat, tilProvider } from './state/asosiy';
 import { mavzuTanlovProvider, yorqinlik } from './state/mavzu';
 import { XabarJoyi } from './vidjetlar/umumiy';
+import { XatoChegarasi } from './vidjetlar/xato_chegarasi';
 import { OynaJoyi } from './vidjetlar/varaq';
+
+// The splash stays until the first screen is ready (or the start failed), not until the bundle ran.
+ochilishniUshla();
 
 export const ILOVA_NOMI = 'Korvel ZoruRezev';
 export const TILLAR_TARTIBI = ['uz', 'ru', 'en'] as const;
@@ -78,6 +84,7 @@ export function Ilova() {
         initialState={tilOzgardi ? BOSH_HOLAT : undefined}
         theme={navMavzu(theme)}
         documentTitle={{ formatter: () => ILOVA_NOMI }}
+        onReady={ochilishniYop}
       >
         <Sahifalar />
         {/* inside the container, so a sheet's rows can open pages */}
@@ -94,6 +101,8 @@ export async function main(): Promise<Ombor> {
   const saqlash = await Saqlash.och();
   const token = await Saqlash.tokenOqi();
   await saqlash.yoqolganKirishniTozala(token);
+  // a guest start holds no client's kept answers, whatever ended the last sign-in
+  if (!token) await new Kesh(saqlash).shaxsiyniTozala().catch(() => undefined);
   const store = createStore();
   asosiyOrnat(store, { saqlash, token });
   return store;
@@ -103,7 +112,10 @@ export function IlovaIldizi({ store }: { store: Ombor }) {
   return (
     <SafeAreaProvider>
       <JotaiProvider store={store}>
-        <Ilova />
+        {/* the store sits outside, so a retry remounts the screens and keeps the cart */}
+        <XatoChegarasi testID="xato.ilova">
+          <Ilova />
+        </XatoChegarasi>
       </JotaiProvider>
     </SafeAreaProvider>
   );
@@ -115,7 +127,10 @@ export function Boshlash() {
   const [xato, setXato] = useState<string | null>(null);
   const rang = useBoshRang();
   useEffect(() => {
-    main().then(setStore, (e: unknown) => setXato(e instanceof Error ? e.message : String(e)));
+    main().then(setStore, (e: unknown) => {
+      ochilishniYop();
+      setXato(e instanceof Error ? e.message : String(e));
+    });
   }, []);
   if (xato) {
     return (

@@ -1,4 +1,5 @@
 import { Config } from './config';
+import { Kesh, type KeshTuri } from './kesh';
 import { tr } from './til';
 
 export type Json = Record<string, unknown>;
@@ -30,6 +31,28 @@ export function jsonObyektmi(v: unknown): v is Json {
 
 type Sorov = Record<string, unknown> | undefined;
 
+export interface GetQoshimcha {
+  /** Keep the answer on the device and give it back when the shop cannot be reached. */
+  kesh?: KeshTuri;
+}
+
+const _keshVaqtlari = new WeakMap<object, number>();
+
+/**
+ * When the answer (or its "data") came from the device's kept copy: its fetch time (ms);
+ * null for a fresh answer.
+ */
+export function keshVaqti(javob: unknown): number | null {
+  return typeof javob === 'object' && javob !== null ? (_keshVaqtlari.get(javob) ?? null) : null;
+}
+
+/** Carries the kept copy's time from an answer over to a value read from it. */
+export function keshVaqtiniKochir<T extends object>(javob: object, qiymat: T): T {
+  const v = _keshVaqtlari.get(javob);
+  if (v != null) _keshVaqtlari.set(qiymat, v);
+  return qiymat;
+}
+
 export interface ApiSozlama {
   origin?: string;
   /** Deadline for ordinary requests, ms (connect and answer together). */
@@ -50,6 +73,7 @@ export class Api {
   private readonly formMuddat: number;
   private readonly _tarmoqKuzatuvchilar = new Set<(ulandi: boolean) => void>();
   private _oflaynmi: (() => boolean) | null = null;
+  private _kesh: Kesh | null = null;
 
   constructor(
     private readonly tokenOl: () => string | null | undefined,
@@ -61,7 +85,8 @@ export class Api {
     this.formMuddat = s.formMuddat ?? 70_000;
   }
 
-  get(yol: string, query?: Sorov): Promise<Json> {
+  get(yol: string, query?: Sorov, o?: GetQoshimcha): Promise<Json> {
+    if (o?.kesh && this._kesh) return this._keshli(this._kesh, o.kesh, yol, query);
     return this._sorov('GET', yol, query);
   }
   post(yol: string, body?: Sorov): Promise<Json> {
@@ -84,6 +109,35 @@ export class Api {
   tarmoqKuzat(fn: (ulandi: boolean) => void): () => void {
     this._tarmoqKuzatuvchilar.add(fn);
     return () => this._tarmoqKuzatuvchilar.delete(fn);
+  }
+
+  /** The device's store of answers that `get` with a `kesh` option reads through. */
+  keshOrnat(kesh: Kesh | null): void {
+    this._kesh = kesh;
+  }
+
+  get kesh(): Kesh | null {
+    return this._kesh;
+  }
+
+  private async _keshli(kesh: Kesh, tur: KeshTuri, yol: string, query: Sorov): Promise<Json> {
+    const token = this.tokenOl() || null;
+    const kalit = Kesh.kalit(yol, query);
+    try {
+      const javob = await this._sorov('GET', yol, query);
+      // an answer for a sign-in that has since ended is not kept for whoever follows
+      if ((this.tokenOl() || null) === token) void kesh.yoz(kalit, javob, { tur, shaxsiy: token != null });
+      return javob;
+    } catch (e) {
+      // only an unreachable shop falls back; its refusals are answers and are shown as such
+      if (!(e instanceof ApiXato) || e.status != null) throw e;
+      const k = await kesh.oqi(kalit, token != null).catch(() => null);
+      if (!k) throw e;
+      _keshVaqtlari.set(k.javob, k.vaqt);
+      // resources hand "data" on, so it carries the mark too
+      if (typeof k.javob.data === 'object' && k.javob.data !== null) _keshVaqtlari.set(k.javob.data, k.vaqt);
+      return k.javob;
+    }
   }
 
   /** While `fn` answers true, sends (everything but GET) are refused without going out. */

@@ -12,6 +12,11 @@ describe('amounts and quantities', () => {
     [2.5, '3'],
     [-2.5, '-3'],
     [0, '0'],
+    [1e21, '1 000 000 000 000 000 000 000'],
+    [-1.5e22, '-15 000 000 000 000 000 000 000'],
+    [Number.MAX_SAFE_INTEGER, '9 007 199 254 740 991'],
+    [Infinity, '0'],
+    [NaN, '0'],
   ])('raqam(%p) = %p', (n, t) => expect(raqam(n)).toBe(t));
 
   it.each([
@@ -43,6 +48,12 @@ describe('dates', () => {
     expect(sana(d)).toBe('05.03.1990');
   });
 
+  it.each([
+    ['2024-02-29', '29.02.2024'],
+    ['1000-01-01', '01.01.1000'],
+    ['2026-12-31T10:00:00Z', '31.12.2026'],
+  ])('keeps the real date %s', (t, k) => expect(sana(sanaOqi(t))).toBe(k));
+
   it('formats local date and time', () => {
     expect(sanaVaqt(new Date(2024, 2, 5, 9, 7))).toBe('05.03.2024 09:07');
     expect(sana(null)).toBe('');
@@ -55,7 +66,20 @@ describe('dates', () => {
     ['2024-03-05T10:00:00.250Z', Date.UTC(2024, 2, 5, 10, 0, 0, 250)],
   ])('reads zoned time %s', (t, ms) => expect(sanaOqi(t)!.getTime()).toBe(ms));
 
-  it.each([['kecha'], [''], ['2024-13-01'], [42], [null], [{}]])('refuses %j', (v) => {
+  it.each([
+    ['kecha'],
+    [''],
+    ['2024-13-01'],
+    [42],
+    [null],
+    [{}],
+    ['2026-02-31'],
+    ['2025-02-29'],
+    ['2026-04-31T10:00:00Z'],
+    ['0099-05-01'],
+    ['0001-01-01T00:00:00Z'],
+    ['0999-12-31'],
+  ])('refuses %j', (v) => {
     expect(sanaOqi(v)).toBeNull();
   });
 

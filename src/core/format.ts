@@ -8,8 +8,9 @@ function _yaxlit(n: number): number {
 /** Rounded and grouped by spaces: 1234567.4 → "1 234 567". */
 export function raqam(n: number): string {
   const r = _yaxlit(Number.isFinite(n) ? n : 0);
-  const mutlaq = Math.abs(r)
-    .toFixed(0)
+  // toFixed turns 1e21 and above into exponent form; a BigInt prints every digit
+  const mutlaq = BigInt(Math.abs(r))
+    .toString()
     .replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
   return (r < 0 ? '-' : '') + mutlaq;
 }

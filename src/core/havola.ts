@@ -17,6 +17,23 @@ export interface Havola {
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 const SXEMA = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
+/** A path's decoded segments and its query, or null when it does not parse. */
+export function yolQismlari(matn: string): { bolaklar: string[]; query: Map<string, string> } | null {
+  const manba = SXEMA.test(matn) ? matn : `http://h${matn.startsWith('/') ? '' : '/'}${matn}`;
+  const bolaklar = _bolaklar(matn);
+  if (!bolaklar) return null;
+  const query = new Map<string, string>();
+  try {
+    new URL(manba).searchParams.forEach((v, k) => query.set(k, v));
+  } catch {
+    return null;
+  }
+  return { bolaklar, query };
+}
+
+/** An id as links carry it: letters, digits, "_" and "-", at most 64. */
+export const idMi = (s: string | undefined): s is string => s != null && ID.test(s);
+
 function _bolaklar(matn: string): string[] | null {
   // A bare route name ("product/42", "//orders//42") is a path, never an authority.
   const manba = SXEMA.test(matn) ? matn : `http://h${matn.startsWith('/') ? '' : '/'}${matn}`;

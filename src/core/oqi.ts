@@ -93,6 +93,8 @@ export function obyektOqi(v: unknown): Json | null {
   return jsonObyektmi(v) ? v : null;
 }
 
+const _oyKunlari = (yil: number, oy: number) => new Date(Date.UTC(yil, oy, 0)).getUTCDate();
+
 const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -105,15 +107,16 @@ export function sanaOqi(v: unknown): Date | null {
   const m = ISO.exec(v.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fr = '', zona] = m;
+  const yil = Number(y);
   const oy = Number(mo);
   const kun = Number(d);
-  if (oy < 1 || oy > 12 || kun < 1 || kun > 31 || Number(h) > 24 || Number(mi) > 59 || Number(s) > 59) {
-    return null;
-  }
+  // years below 1000 would become 19xx or an ancient date; 31 February would roll into March
+  if (yil < 1000 || oy < 1 || oy > 12 || kun < 1 || kun > _oyKunlari(yil, oy)) return null;
+  if (Number(h) > 24 || Number(mi) > 59 || Number(s) > 59) return null;
   const ms = Math.round(Number(`0.${fr || '0'}`) * 1000);
   let sana: Date;
   if (zona) {
-    let t = Date.UTC(Number(y), oy - 1, kun, Number(h), Number(mi), Number(s), ms);
+    let t = Date.UTC(yil, oy - 1, kun, Number(h), Number(mi), Number(s), ms);
     if (zona.toUpperCase() !== 'Z') {
       const z = zona.replace(':', '');
       const siljish = Number(z.slice(1, 3)) * 60 + Number(z.slice(3, 5) || '0');
@@ -121,7 +124,7 @@ export function sanaOqi(v: unknown): Date | null {
     }
     sana = new Date(t);
   } else {
-    sana = new Date(Number(y), oy - 1, kun, Number(h), Number(mi), Number(s), ms);
+    sana = new Date(yil, oy - 1, kun, Number(h), Number(mi), Number(s), ms);
   }
   return Number.isNaN(sana.getTime()) ? null : sana;
 }

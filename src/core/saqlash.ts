@@ -13,13 +13,17 @@ export const KALITLAR = [
   'mashina',
   'korinish',
   'kirgan',
+  // the index of kept answers and whose they are; the answers themselves are read when needed
+  'kesh_v1',
+  'kesh_egasi',
+  'savat_vaqt',
 ] as const;
 export type Kalit = (typeof KALITLAR)[number];
 
 const TOKEN_KALIT = 'dokon_token';
 // Set while a token is stored: the plain store then mirrors that client's cart and favourites.
 const KIRGAN: Kalit = 'kirgan';
-const MIJOZ_NUSXALARI: readonly Kalit[] = ['savat_v1', 'sevimli_v1', 'savat_birlashtir'];
+const MIJOZ_NUSXALARI: readonly Kalit[] = ['savat_v1', 'sevimli_v1', 'savat_birlashtir', 'savat_vaqt'];
 
 /** Key-value store loaded into memory once, so reads by key are synchronous. */
 export class Saqlash {
@@ -43,6 +47,16 @@ export class Saqlash {
 
   matn(kalit: Kalit | string): string | undefined {
     return this.xotira.get(kalit);
+  }
+
+  /** Like `matn`, for keys not loaded at start (kept answers): read from the device on first use. */
+  async matnOl(kalit: string): Promise<string | undefined> {
+    const m = this.xotira.get(kalit);
+    if (m != null) return m;
+    const v = await AsyncStorage.getItem(kalit);
+    if (v == null) return undefined;
+    this.xotira.set(kalit, v);
+    return v;
   }
 
   async matnYoz(kalit: Kalit | string, qiymat: string | null | undefined): Promise<void> {

@@ -688,6 +688,15 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   // Orders, cart and money
 
   // Input, recovery and units
+  "Telegram orqali kirish hozir ko'rinmayapti: do'kon ma'lumotlari yuklanmadi.":
+    "Telegram sign-in is unavailable: couldn't load the shop's details.",
+  'Yetkazib berish sozlamalari yuklanmadi — hozircha faqat olib ketish.':
+    "Couldn't load delivery settings — store pickup only for now.",
+  "Viloyatlar ro'yxati yuklanmadi.": "Couldn't load the list of regions.",
+  'Filtrlar yuklanmadi.': "Couldn't load the filters.",
+  "Do'kon ma'lumotlari yuklanmadi.": "Couldn't load the shop's details.",
+  "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": "Couldn't load the shop's contacts.",
+  'Qaytarilgan: {0}': 'Returned: {0}',
 
   // Accessibility and appearance
   Qidirish: 'Search',
@@ -701,6 +710,9 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Ilova mavzusi': 'App theme',
 
   // Store build, start and errors
+  "Nimadir noto'g'ri ketdi": 'Something went wrong',
+  "Sahifani ko'rsatib bo'lmadi. Savatingiz va saqlangan ma'lumotlaringiz joyida.":
+    'This page could not be shown. Your cart and saved data are safe.',
 
   // Speed
 };

@@ -689,6 +689,15 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   // Orders, cart and money
 
   // Input, recovery and units
+  "Telegram orqali kirish hozir ko'rinmayapti: do'kon ma'lumotlari yuklanmadi.":
+    'Вход через Telegram сейчас недоступен: не удалось загрузить данные магазина.',
+  'Yetkazib berish sozlamalari yuklanmadi — hozircha faqat olib ketish.':
+    'Не удалось загрузить настройки доставки — пока доступен только самовывоз.',
+  "Viloyatlar ro'yxati yuklanmadi.": 'Не удалось загрузить список областей.',
+  'Filtrlar yuklanmadi.': 'Не удалось загрузить фильтры.',
+  "Do'kon ma'lumotlari yuklanmadi.": 'Не удалось загрузить данные магазина.',
+  "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": 'Не удалось загрузить контакты магазина.',
+  'Qaytarilgan: {0}': 'Возвращено: {0}',
 
   // Accessibility and appearance
   Qidirish: 'Поиск',
@@ -702,6 +711,9 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Ilova mavzusi': 'Тема приложения',
 
   // Store build, start and errors
+  "Nimadir noto'g'ri ketdi": 'Что-то пошло не так',
+  "Sahifani ko'rsatib bo'lmadi. Savatingiz va saqlangan ma'lumotlaringiz joyida.":
+    'Не удалось показать страницу. Корзина и сохранённые данные на месте.',
 
   // Speed
 };

@@ -14,6 +14,7 @@ import { AsosiyTugma, Maydon, xabar } from '../vidjetlar/umumiy';
 import { SanaTanlagich } from './kirish/sana';
 import { anketaBoshlangich, anketaTanasi, sanaQisqa, type AnketaMaydonlar } from './kirish/yordamchi';
 import type { IlovaParamList } from './yonalish';
+import { anketaSaqla } from '../core/manba/mijoz';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -78,7 +79,7 @@ export function AnketaEkrani() {
     bandRef.current = true;
     setBand(true);
     try {
-      await store.get(apiProvider).put('/api/shop/me', anketaTanasi(maydonlar, sana));
+      await anketaSaqla(store.get(apiProvider), anketaTanasi(maydonlar, sana));
       const holat = await mijozNotifier.yangila();
       if (holat.holat === 'xato') throw new ApiXato(holat.xato ?? tr('Kutilmagan javob'));
       if (tirik.current) yopil();

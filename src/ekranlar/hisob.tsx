@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { ApiXato, jsonObyektmi, type Json } from '../core/api';
+import { ApiXato, type Json } from '../core/api';
 import { raqam, sana, som } from '../core/format';
 import { sanaOqi, son } from '../core/oqi';
 import { type Rang, useRang, uslubYasa } from '../core/mavzu';
@@ -10,6 +10,7 @@ import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { useTirik } from '../vidjetlar/ilgaklar';
 import { BoshHolat, Karta } from '../vidjetlar/umumiy';
+import { hisobOl } from '../core/manba/hisob';
 
 type Holat =
   | { tur: 'yuklanmoqda' }
@@ -39,12 +40,9 @@ export function HisobEkrani() {
   const [holat, setHolat] = useState<Holat>({ tur: 'yuklanmoqda' });
 
   useEffect(() => {
-    api.get('/api/shop/me/hisob').then(
-      (j) => {
-        if (!tirik.current) return;
-        const d = jsonObyektmi(j.data) ? j.data : {};
-        const qatorlar = Array.isArray(d.qatorlar) ? d.qatorlar.filter(jsonObyektmi) : [];
-        setHolat({ tur: 'tayyor', qoldiq: son(d.qoldiq), qatorlar });
+    hisobOl(api).then(
+      ({ qoldiq, qatorlar }) => {
+        if (tirik.current) setHolat({ tur: 'tayyor', qoldiq, qatorlar });
       },
       (e: unknown) => {
         if (tirik.current) setHolat({ tur: 'xato', matn: e instanceof ApiXato ? e.xatoMatni : String(e) });

@@ -1,8 +1,11 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Saqlash } from '../core/saqlash';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
-import { Filtr } from '../state/tovar';
+import { Filtr } from '../core/manba/tovar';
 import { KatalogEkrani } from './katalog';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -99,6 +102,60 @@ describe('search', () => {
     await waitFor(() => expect(sorovlar()).toHaveLength(soni));
     await new Promise((r) => setTimeout(r, 50));
     expect(sorovlar()).toHaveLength(soni);
+  });
+
+  type Sahifalar = { Katalog: undefined; Ustida: undefined };
+  const Stack = createNativeStackNavigator<Sahifalar>();
+  const navRef = createNavigationContainerRef<Sahifalar>();
+  const Katalog = () => <KatalogEkrani />;
+  const Ustida = () => <Text>ustida</Text>;
+  const oxirigaYetdi = (royxat: ReturnType<typeof screen.getByTestId>) => {
+    fireEvent(royxat, 'endReached');
+    fireEvent.scroll(royxat, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 390, height: 600 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    fireEvent(royxat, 'contentSizeChange', 390, 600);
+  };
+
+  // Every road that asks for a next page: the end reached, a scroll near the end, a short list.
+  it.each([
+    ['with no size yet', 0, false],
+    ['covered by a pushed page', 800, true],
+  ])('a list %s asks for no next page on any road', async (_n, balandlik, ustida) => {
+    srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(24), total: 500, pageSize: 24 } });
+    srv.javob('GET', '/api/shop/filters', { body: { data: {} } });
+    srv.javob('GET', '/api/shop/dokon', { body: { data: {} } });
+    const store = await sinovOmbor({ origin: srv.origin });
+    chiz(
+      <NavigationContainer ref={navRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Katalog" component={Katalog} />
+          <Stack.Screen name="Ustida" component={Ustida} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      store,
+      { navigatsiyasiz: true },
+    );
+    expect(await screen.findByText('Moy filtri 1')).toBeTruthy();
+    if (ustida) await act(async () => navRef.navigate('Ustida'));
+    const royxat = screen.getByTestId('katalog.royxat', { includeHiddenElements: true });
+    await act(async () => {
+      fireEvent(screen.getByTestId('katalog.oyna', { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: balandlik } },
+      });
+      oxirigaYetdi(royxat);
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(sorovlar()).toHaveLength(1);
+    if (!ustida) return;
+    // uncovered, the short list fills up as it would have on screen
+    await act(async () => navRef.goBack());
+    await waitFor(() => expect(sorovlar()).toHaveLength(2));
+    expect(sorovlar()[1]).toMatchObject({ page: '2' });
   });
 
   it('after a failed page the short list does not keep asking on its own; a scroll asks again', async () => {

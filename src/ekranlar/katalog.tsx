@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
@@ -15,8 +15,10 @@ import { Button, Text } from 'react-native-paper';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider, dokonQiymat, filtrlarQiymat, filtrlarYangila, saqlashProvider } from '../state/asosiy';
+import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { korilganlarProvider } from '../state/sevimlilar';
-import { Filtr, type Tovar } from '../state/tovar';
+import { Filtr, type Tovar } from '../core/manba/tovar';
+import { KeshBelgi, OflaynChiziq, useOnlaynQaytganda } from '../vidjetlar/oflayn';
 import { TovarKarta, TovarQator } from '../vidjetlar/tovar_karta';
 import { BoshHolat, Sarlavha } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
@@ -71,8 +73,8 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   const { width } = useWindowDimensions();
 
   const [bosh] = useState(() => boshFiltr ?? new Filtr({ mashina: saqlash.matn('mashina') ?? null }));
-  const { holat, keyingi, qaytaYukla, ozgar, ol } = useKatalogSahifalar(api, bosh);
-  const { f, tovarlar, jami, yuklanmoqda, xato, fuzzy } = holat;
+  const { holat, keyingi, qaytaYukla, jimYangila, ozgar, ol } = useKatalogSahifalar(api, bosh);
+  const { f, tovarlar, jami, yuklanmoqda, xato, fuzzy, kesh } = holat;
   const [matn, setMatn] = useState(bosh.q);
   const [royxatMi, setRoyxatMi] = useState(() => saqlash.matn('korinish') === 'royxat');
   const [tortildi, setTortildi] = useState(false);
@@ -86,6 +88,11 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
     };
   }, [qaytaYukla]);
 
+  useOnlaynQaytganda(() => {
+    const h = ol();
+    if (h.kesh != null || h.xato != null) void jimYangila();
+  });
+
   const mashinaTanla = useCallback(
     async (kod: string | null) => {
       await saqlash.matnYoz('mashina', kod);
@@ -96,11 +103,11 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
 
   const filtrOch = useCallback(async () => {
     let natija: Filtr | null = null;
+    yiqilganlarniQaytaSora(store);
     await oynaOch(
       (yop) => (
         <_FiltrOyna
           filtr={ol().f}
-          filtrlar={store.get(filtrlarQiymat) ?? {}}
           yopilsa={(yangi) => {
             natija = yangi;
             yop();
@@ -136,34 +143,39 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   const tortish = useCallback(async () => {
     setTortildi(true);
     filtrYangila();
+    yiqilganlarniQaytaSora(store);
     try {
       await qaytaYukla();
     } finally {
       if (tirik.current) setTortildi(false);
     }
-  }, [filtrYangila, qaytaYukla]);
+  }, [filtrYangila, qaytaYukla, store]);
 
-  // A short first page does not scroll at all: keep filling up to the look-ahead. Only while
-  // the list has a size: a catalog hidden under another page would otherwise load every page.
-  // Not after a failure: the error block changes the size too, which would retry forever.
+  // A next page only for a list someone sees: its screen focused (no page on top, its tab shown)
+  // and with a size. A covered or size-less list reports its end as reached on every layout, and
+  // would otherwise page through the whole shop unseen.
   const oynaH = useRef(0);
   const kontentH = useRef(-1);
-  const toldir = () => {
-    if (
-      oynaH.current > 0 &&
-      kontentH.current >= 0 &&
-      kontentH.current < oynaH.current + OLDINDAN &&
-      ol().xato == null
-    )
-      void keyingi();
-  };
+  const korinadi = useCallback(() => nav.isFocused() && oynaH.current > 0, [nav]);
+  const keyingiKorinsa = useCallback(() => {
+    if (korinadi()) void keyingi();
+  }, [korinadi, keyingi]);
+
+  // A short first page does not scroll at all: keep filling up to the look-ahead.
+  // Not after a failure: the error block changes the size too, which would retry forever.
+  const toldir = useCallback(() => {
+    if (kontentH.current >= 0 && kontentH.current < oynaH.current + OLDINDAN && ol().xato == null)
+      keyingiKorinsa();
+  }, [keyingiKorinsa, ol]);
+  // uncovered again: fill what was left short while it was hidden
+  useFocusEffect(toldir);
 
   const aylantirildi = useCallback(
     ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) => {
       const eng = contentSize.height - layoutMeasurement.height;
-      if (contentOffset.y > eng - OLDINDAN) void keyingi();
+      if (contentOffset.y > eng - OLDINDAN) keyingiKorinsa();
     },
-    [keyingi],
+    [keyingiKorinsa],
   );
 
   const ustunlar = royxatMi ? 1 : Math.max(2, Math.ceil((width - 2 * CHET + ORALIQ) / (USTUN_MAKS + ORALIQ)));
@@ -193,6 +205,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
         korinishAlmashtir={korinishAlmashtir}
         ozgar={(yangi) => void ozgar(yangi)}
       />
+      <KeshBelgi vaqt={kesh} uslub={styles.kesh} testID="katalog.kesh" />
       {fuzzy ? (
         <View style={styles.fuzzy} testID="katalog.fuzzy">
           <Text style={styles.fuzzyMatn}>
@@ -239,7 +252,10 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
         yozuv={xato}
         ikonka="wifi-off"
         tugma={tr('Qayta urinish')}
-        bosilsa={() => void qaytaYukla()}
+        bosilsa={() => {
+          yiqilganlarniQaytaSora(store);
+          void qaytaYukla();
+        }}
         testID="katalog.xato"
       />
     );
@@ -267,6 +283,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
     <View style={styles.joy} testID="katalog">
       {/* a pushed catalog page has the stack's own title bar with the back arrow */}
       {boshFiltr ? null : <KatalogSarlavha logo={logo} kuzat={kuzat} yordam={() => void yordamOch(store)} />}
+      {boshFiltr ? null : <OflaynChiziq />}
       <View
         style={styles.joy}
         onLayout={(e) => {
@@ -301,7 +318,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
           contentContainerStyle={royxatMi ? undefined : styles.setka}
           onScroll={(e) => aylantirildi(e.nativeEvent)}
           scrollEventThrottle={64}
-          onEndReached={() => void keyingi()}
+          onEndReached={keyingiKorinsa}
           onEndReachedThreshold={1}
           onContentSizeChange={(_w, h) => {
             kontentH.current = h;
@@ -332,6 +349,7 @@ const useStyles = uslubYasa((rang) => ({
   },
   fuzzyMatn: { color: rang.sariqQuyuq, fontSize: 13 },
   sorov: { marginHorizontal: 12, marginTop: 10, borderRadius: 12 },
+  kesh: { marginHorizontal: 12, marginTop: 8 },
   bolimSarlavha: { paddingHorizontal: 12, paddingTop: 16 },
   tasma: { paddingHorizontal: 12, gap: ORALIQ },
   tasmaKarta: { width: 170, height: 360 },

@@ -4,8 +4,10 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
-import { dokonQiymat } from '../state/asosiy';
+import { dokonHolat, dokonQiymat } from '../state/asosiy';
 import { AsosiyTugma, Maydon } from '../vidjetlar/umumiy';
+import { useKerakdaQaytaSora } from '../vidjetlar/ilgaklar';
+import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { useKirish } from './kirish/mantiq';
 import { KOD_UZUNLIK, TELEFON_UZUNLIK } from './kirish/yordamchi';
 
@@ -17,6 +19,7 @@ export function KirishEkrani() {
   const rang = useRang();
   const styles = useStyles();
   const k = useKirish();
+  useKerakdaQaytaSora();
   const dokon = useAtomValue(dokonQiymat);
   const telegramBor =
     dokon != null && typeof dokon.telegramBot === 'string' && dokon.telegramBot.trim() !== '';
@@ -132,7 +135,13 @@ export function KirishEkrani() {
             </View>
           ) : null}
         </>
-      ) : null}
+      ) : (
+        <YuklanmadiQator
+          holat={dokonHolat}
+          yozuv={tr("Telegram orqali kirish hozir ko'rinmayapti: do'kon ma'lumotlari yuklanmadi.")}
+          testID="kirish.dokonYoq"
+        />
+      )}
     </ScrollView>
   );
 }

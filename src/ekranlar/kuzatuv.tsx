@@ -14,6 +14,7 @@ import { useTirik } from '../vidjetlar/ilgaklar';
 import { AsosiyTugma, Karta, Maydon } from '../vidjetlar/umumiy';
 import { bannerFon } from './buyurtmalar/kartalar';
 import type { IlovaParamList } from './yonalish';
+import { kuzat } from '../core/manba/kuzatuv';
 
 /** Follow any order by its number and the phone's last four digits, or by a tracking code. */
 export function KuzatuvEkrani() {
@@ -41,9 +42,8 @@ function KuzatuvSahifasi({ kod, raqam }: { kod: string | null; raqam: string }) 
     setBand(true);
     setXato(null);
     try {
-      const javob = await store.get(apiProvider).get('/api/shop/kuzatuv', query);
-      if (!jsonObyektmi(javob.data)) throw new ApiXato(tr('Kutilmagan javob'));
-      if (tirik.current) setNatija(javob.data);
+      const n = await kuzat(store.get(apiProvider), query);
+      if (tirik.current) setNatija(n);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);

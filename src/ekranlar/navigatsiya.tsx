@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 import { mavzu, useRang } from '../core/mavzu';
 import { tr } from '../core/til';
+import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { AnketaEkrani } from './anketa';
 import { BuyurtmaEkrani, BuyurtmalarEkrani } from './buyurtmalar';
 import { HisobEkrani } from './hisob';
@@ -14,6 +16,7 @@ import { TovarEkrani } from './tovar';
 import { KuzatuvEkrani } from './kuzatuv';
 import { QaytarishSorovEkrani, QaytarishlarEkrani, XaridEkrani } from './xaridlar';
 import type { IlovaParamList } from './yonalish';
+import { OflaynChiziq } from '../vidjetlar/oflayn';
 
 const Stack = createNativeStackNavigator<IlovaParamList>();
 
@@ -22,6 +25,21 @@ export function Sahifalar() {
   const rang = useRang();
   return (
     <Stack.Navigator
+      // each page fails on its own; pages show the offline bar under the stack's title bar,
+      // the shell's tabs under their own
+      screenLayout={({ children, route }) =>
+        sahifaChegarasi({
+          children:
+            route.name === 'Qobiq' ? (
+              children
+            ) : (
+              <View style={styles.sahifa}>
+                <OflaynChiziq />
+                {children}
+              </View>
+            ),
+        })
+      }
       screenOptions={{
         headerStyle: { backgroundColor: rang.oq },
         headerTintColor: rang.matn,
@@ -80,3 +98,7 @@ export function Sahifalar() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  sahifa: { flex: 1 },
+});

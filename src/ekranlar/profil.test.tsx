@@ -104,6 +104,31 @@ describe('ProfilEkrani: client', () => {
     expect(await screen.findByTestId('profil.ism')).toHaveTextContent('aziz Karimov');
   });
 
+  it('a refused token (401) keeps the token but offers sign-in, sign-out and the common menu', async () => {
+    dokonSozla(srv);
+    srv.javob('GET', '/api/shop/me', { status: 401, body: { error: 'Avtorizatsiya talab qilinadi' } });
+    const store = await sinovOmbor({ origin: srv.origin, token: TOKEN });
+    chiz(<Sahifalar />, store, { navigatsiyasiz: true });
+    expect(await screen.findByTestId('profil.xato')).toBeTruthy();
+    expect(store.get(tokenProvider)).toBe(TOKEN);
+    expect(screen.getByTestId('profil.kirish.tugma')).toBeTruthy();
+    expect(screen.getByTestId('profil.menyu.til')).toBeTruthy();
+    expect(screen.getByTestId('profil.menyu.kuzatuv')).toBeTruthy();
+    expect(screen.queryByTestId('profil.ochirish')).toBeNull();
+    fireEvent.press(screen.getByTestId('profil.chiqish'));
+    await waitFor(() => expect(store.get(tokenProvider)).toBeNull());
+    expect(await screen.findByTestId('profil.kirish')).toBeTruthy();
+    expect(screen.queryByTestId('profil.xato')).toBeNull();
+  });
+
+  it('account deletion cannot be pressed while a slow sign-out is out', async () => {
+    await och();
+    srv.javob('DELETE', '/api/shop/me', { body: { data: { ok: true } }, kechikish: 400 });
+    fireEvent.press(screen.getByTestId('profil.chiqish'));
+    await waitFor(() => expect(screen.getByTestId('profil.ochirish')).toBeDisabled());
+    expect(await screen.findByTestId('profil.kirish')).toBeTruthy();
+  });
+
   it('pull-to-refresh loads the client and the analysis again', async () => {
     await och();
     await waitFor(() => expect(sorovlar('GET', '/api/shop/me/tahlil')).toHaveLength(1));

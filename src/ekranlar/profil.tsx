@@ -41,6 +41,21 @@ export function ProfilEkrani() {
         <ActivityIndicator color={rang.brend} size="large" testID="profil.yuklanmoqda" />
       </View>
     );
+  } else if (h.holat === 'xato' && h.rad) {
+    // a refused token: the rest of the app still works, and the way out is a new sign-in or sign-out
+    tana = (
+      <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="profil.royxat">
+        <BoshHolat
+          yozuv={h.xato ?? ''}
+          ikonka="account-alert-outline"
+          tugma={tr('Qayta urinish')}
+          bosilsa={() => void notifier.yangila()}
+          testID="profil.xato"
+        />
+        <_Mehmon />
+        <_UmumiyMenyu ochirish={ochirish.boshla} ochirishBand={ochirish.band} chiqishBor />
+      </ScrollView>
+    );
   } else if (h.holat === 'xato') {
     tana = (
       <BoshHolat

@@ -10,6 +10,7 @@ import { apiProvider } from '../state/asosiy';
 import { MijozNotifier } from '../state/kirish';
 import { xabar, type IkonkaNomi } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
+import { profilRasmOchir, profilRasmYukla } from '../core/manba/mijoz';
 
 type Ombor = ReturnType<typeof createStore>;
 export type RasmTanlov = 'kamera' | 'galereya' | 'ochir';
@@ -72,7 +73,7 @@ export async function profilRasmOyna(ombor: Ombor, borMi: boolean): Promise<void
   const api = ombor.get(apiProvider);
   try {
     if (tanlov === 'ochir') {
-      await api.delete('/api/shop/me/rasm');
+      await profilRasmOchir(api);
     } else {
       let rasm: TanlanganRasm | null;
       const form = new FormData();
@@ -84,7 +85,7 @@ export async function profilRasmOyna(ombor: Ombor, borMi: boolean): Promise<void
         return;
       }
       if (!rasm) return;
-      await api.postForm('/api/shop/me/rasm', form);
+      await profilRasmYukla(api, form);
     }
     await new MijozNotifier(ombor).yangila();
     xabar(tanlov === 'ochir' ? tr('Rasm olib tashlandi') : tr('Rasm saqlandi'));

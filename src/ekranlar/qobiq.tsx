@@ -1,15 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect } from 'react';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
-import { dokonQiymat, filtrlarQiymat } from '../state/asosiy';
+import { dokonQiymat, filtrlarQiymat, yetkazishSozlamaQiymat } from '../state/asosiy';
+import { yiqilganlarniKuzat, yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { mijozQiymat } from '../state/kirish';
 import { savatQatorlarSoniAtom } from '../state/savat';
 import { sevimlilarSoniAtom } from '../state/sevimlilar';
 import { useXabarKotarish, type IkonkaNomi } from '../vidjetlar/umumiy';
+import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogEkrani } from './katalog';
 import { ProfilEkrani } from './profil';
 import { SavatEkrani } from './savat';
@@ -36,6 +39,9 @@ export function Qobiq() {
   // the first loads of the shop and filter data start with the shell, not with a tab
   useAtomValue(dokonQiymat);
   useAtomValue(filtrlarQiymat);
+  useAtomValue(yetkazishSozlamaQiymat);
+  const store = useStore();
+  useEffect(() => yiqilganlarniKuzat(store), [store]);
   const sevimlilar = useAtomValue(sevimlilarSoniAtom);
   const savat = useAtomValue(savatQatorlarSoniAtom);
   const mijoz = useAtomValue(mijozQiymat) != null;
@@ -45,6 +51,10 @@ export function Qobiq() {
 
   return (
     <Tab.Navigator
+      // a fault in one tab leaves the tab bar and the other tabs working
+      screenLayout={sahifaChegarasi}
+      // opening a tab is a need for what failed before (the cart's delivery settings, above all)
+      screenListeners={{ focus: () => yiqilganlarniQaytaSora(store) }}
       screenOptions={{
         headerShown: false,
         lazy: false,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../platforma/joylashuv';
 import { dokonQiymat } from '../state/asosiy';
 import { SavatNotifier, savatProvider } from '../state/savat';
-import { Tovar } from '../state/tovar';
+import { Tovar } from '../core/manba/tovar';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash, type Javob } from '../test/sinov_server';
 import {

@@ -7,8 +7,12 @@ import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { savatJami, savatProvider, useSavatNotifier, type SavatQator } from '../state/savat';
+import { yetkazishSozlamaHolat } from '../state/asosiy';
 import { useTirik } from '../vidjetlar/ilgaklar';
+import { OflaynChiziq } from '../vidjetlar/oflayn';
 import { AsosiyTugma, BoshHolat, xabar } from '../vidjetlar/umumiy';
+import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
+import { SavatKeshBelgi } from './savat/kesh_belgi';
 import { JamiKarta } from './savat/jami';
 import { QatorKarta } from './savat/qator';
 import { useRasmiylash } from './savat/rasmiylash';
@@ -58,6 +62,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
         <Appbar.Header style={styles.sarlavha}>
           <Appbar.Content title={tr('Savat')} titleStyle={styles.sarlavhaMatn} />
         </Appbar.Header>
+        <OflaynChiziq />
         <BoshHolat
           yozuv={tr("Savat bo'sh")}
           ikonka="cart-outline"
@@ -81,12 +86,14 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
           testID="savat.sarlavha"
         />
       </Appbar.Header>
+      <OflaynChiziq />
       <KeyboardAvoidingView style={styles.joy} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
           contentContainerStyle={styles.ichi}
           keyboardShouldPersistTaps="handled"
           testID="savat.royxat"
         >
+          <SavatKeshBelgi />
           {qatorlar.map((q, i) => (
             // a server cart may repeat a product id; the line's place keeps such keys apart
             <QatorKarta
@@ -107,7 +114,15 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
           >
             {tr('Savatni tozalash')}
           </Button>
-          {yetkazishBor ? <YetkazishKarta r={r} /> : null}
+          {yetkazishBor ? (
+            <YetkazishKarta r={r} />
+          ) : (
+            <YuklanmadiQator
+              holat={yetkazishSozlamaHolat}
+              yozuv={tr('Yetkazib berish sozlamalari yuklanmadi — hozircha faqat olib ketish.')}
+              testID="savat.sozlamaYoq"
+            />
+          )}
           <YuboruvchiKarta r={r} />
           <JamiKarta
             jami={savatJami(qatorlar)}

@@ -7,9 +7,11 @@ import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { mijozHolatAtom } from '../state/kirish';
 import { sevimlilarProvider } from '../state/sevimlilar';
-import { Tovar, tovarlarOqi } from '../state/tovar';
+import { Tovar } from '../core/manba/tovar';
 import { TovarKarta } from '../vidjetlar/tovar_karta';
 import { BoshHolat, TabSarlavha } from '../vidjetlar/umumiy';
+import { tovarOl } from '../core/manba/katalog';
+import { sevimliTovarlarOl } from '../core/manba/sevimlilar';
 
 /** A guest's favourites are fetched one by one; this many at most per load. */
 export const MEHMON_CHEGARA = 50;
@@ -28,15 +30,13 @@ export async function sevimlilarniYukla(
   kirgan: boolean,
 ): Promise<Tovar[]> {
   if (kirgan) {
-    const javob = await api.get('/api/shop/sevimlilar');
-    return tovarlarOqi(javob.data ?? []);
+    return sevimliTovarlarOl(api);
   }
   const r: Tovar[] = [];
   let xato: ApiXato | null = null;
   for (const id of idlar.slice(0, MEHMON_CHEGARA)) {
     try {
-      const javob = await api.get(`/api/shop/products/${encodeURIComponent(id)}`);
-      r.push(Tovar.oqi(javob.data));
+      r.push(await tovarOl(api, id));
     } catch (e) {
       // a malformed record is skipped like a removed product
       if (e instanceof ApiXato) xato ??= e;

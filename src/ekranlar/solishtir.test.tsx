@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { solishtir } from '../state/sevimlilar';
-import { Tovar, type TovarMaydonlar } from '../state/tovar';
+import { Tovar, type TovarMaydonlar } from '../core/manba/tovar';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { SolishtirEkrani, arzonAjrat } from './solishtir';
 

@@ -18,7 +18,7 @@ import { bayroq, som } from '../core/format';
 import { uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { solishtirProvider, useSolishtirNotifier } from '../state/sevimlilar';
-import { holatMatni, type Tovar } from '../state/tovar';
+import { holatMatni, type Tovar } from '../core/manba/tovar';
 import { TovarRasmi } from '../vidjetlar/rasm';
 import { TezQosh, tovarniOch } from '../vidjetlar/tovar_karta';
 import { BoshHolat } from '../vidjetlar/umumiy';

@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { rasmTanla } from '../platforma/rasm_tanlash';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash, type Kelgan } from '../test/sinov_server';
-import { sorovJavobi, sorovMaydonlari, sorovOyna, sorovXatosi } from './sorov';
+import { sorovJavobi } from '../core/manba/sorov';
+import { sorovMaydonlari, sorovOyna, sorovXatosi } from './sorov';
 
 jest.mock('../platforma/rasm_tanlash', () => ({
   rasmTanla: jest.fn(),

@@ -10,17 +10,17 @@ import { useAtomValue, type createStore } from 'jotai';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { ApiXato, jsonObyektmi, type Json } from '../core/api';
+import { ApiXato } from '../core/api';
 import { shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { rasmFormaga, rasmTanla, type RasmManbai, type TanlanganRasm } from '../platforma/rasm_tanlash';
 import { apiProvider } from '../state/asosiy';
 import { mijozHolatAtom } from '../state/kirish';
-import { tovarlarOqi, type Tovar } from '../state/tovar';
 import { TovarQator } from '../vidjetlar/tovar_karta';
 import { useTirik } from '../vidjetlar/ilgaklar';
 import { AsosiyTugma, Maydon, useUmumiyUslub } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
+import { sorovYubor, type SorovNatija } from '../core/manba/sorov';
 
 type Ombor = ReturnType<typeof createStore>;
 type Nav = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
@@ -57,20 +57,6 @@ export function sorovXatosi(
   if (!(r.length === 9 || (r.length === 12 && r.startsWith('998'))))
     return tr("Telefon raqamini to'liq yozing");
   return null;
-}
-
-export interface SorovNatija {
-  aiNom: string | null;
-  oxshash: Tovar[];
-}
-
-/** The server's answer; anything of the wrong shape reads as "nothing recognised". */
-export function sorovJavobi(javob: Json): SorovNatija {
-  const d = jsonObyektmi(javob.data) ? javob.data : {};
-  return {
-    aiNom: typeof d.aiNom === 'string' && d.aiNom.trim() !== '' ? d.aiNom : null,
-    oxshash: tovarlarOqi(d.oxshash),
-  };
 }
 
 /**
@@ -160,8 +146,8 @@ function SorovOyna({
           throw new ApiXato(tr("Rasmni olib bo'lmadi"));
         }
       }
-      const javob = await ombor.get(apiProvider).postForm('/api/shop/sorov', form);
-      if (tirik.current) setNatija(sorovJavobi(javob));
+      const n = await sorovYubor(ombor.get(apiProvider), form);
+      if (tirik.current) setNatija(n);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);

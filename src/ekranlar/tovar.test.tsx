@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Tovar } from '../state/tovar';
+import { Tovar } from '../core/manba/tovar';
 import { solishtir } from '../state/sevimlilar';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';

@@ -5,7 +5,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
-import { ApiXato, jsonObyektmi, type Json } from '../core/api';
+import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../core/api';
 import { bayroq, miqdor, som } from '../core/format';
 import { matn, son } from '../core/oqi';
 import { useRang, uslubYasa } from '../core/mavzu';
@@ -20,9 +20,10 @@ import {
   useSevimlilarNotifier,
   useSolishtirNotifier,
 } from '../state/sevimlilar';
-import { Filtr, Tovar, TovarXato, tovarlarOqi } from '../state/tovar';
+import { Filtr, Tovar, tovarlarOqi } from '../core/manba/tovar';
 import { HolatBelgi, MiqdorTugma } from '../vidjetlar/tovar_karta';
 import { useBittadan, useTirik } from '../vidjetlar/ilgaklar';
+import { KeshBelgi, useOnlaynQaytganda } from '../vidjetlar/oflayn';
 import { BoshHolat, Sarlavha, xabar } from '../vidjetlar/umumiy';
 import { yordamOch } from '../vidjetlar/yordam';
 import { katalogdaOch } from './katalog';
@@ -30,6 +31,7 @@ import { _SharhYozish, _StockNotify } from './tovar/formlar';
 import { Galereya } from './tovar/galereya';
 import { Sharhlar, TovarTasmasi, Xususiyat } from './tovar/qismlar';
 import type { IlovaParamList } from './yonalish';
+import { sharhlarOl, tovarToliqOl } from '../core/manba/katalog';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -56,23 +58,21 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
   const [data, setData] = useState<Json | null>(null);
   const [sharhlar, setSharhlar] = useState<Json[]>([]);
   const [xato, setXato] = useState<string | null>(null);
+  const [kesh, setKesh] = useState<number | null>(null);
 
   const yukla = useCallback(async () => {
     const api = store.get(apiProvider);
     try {
-      const javob = await api.get(`/api/shop/products/${encodeURIComponent(productId)}`, { toliq: '1' });
+      const { tovar: t, data: d } = await tovarToliqOl(api, productId);
       if (!tirik.current) return;
-      let t: Tovar;
-      try {
-        t = Tovar.oqi(javob.data);
-      } catch (e) {
-        if (e instanceof TovarXato) throw new ApiXato(tr('Kutilmagan javob'));
-        throw e;
-      }
-      setData(javob.data as Json);
+      const vaqt = keshVaqti(d);
+      setData(d);
+      setKesh(vaqt);
+      // the device's copy is not a fresh view, and its reviews were never kept
+      if (vaqt != null) return;
       korilgan.qosh(t).catch(() => undefined);
-      const r = await api.get('/api/shop/reviews', { productId });
-      if (tirik.current) setSharhlar(Array.isArray(r.data) ? r.data.filter(jsonObyektmi) : []);
+      const r = await sharhlarOl(api, productId);
+      if (tirik.current) setSharhlar(r);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);
@@ -83,6 +83,11 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its requests answer
     void yukla();
   }, [yukla]);
+
+  // back online: the kept copy (or the failure) gives way to a fresh answer, the page stays meanwhile
+  useOnlaynQaytganda(() => {
+    if (kesh != null || xato != null) void yukla();
+  });
 
   const tovar = useMemo(() => {
     try {
@@ -119,7 +124,7 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
       </View>
     );
   }
-  return <TovarTanasi data={data} tovar={tovar} sharhlar={sharhlar} />;
+  return <TovarTanasi data={data} tovar={tovar} sharhlar={sharhlar} kesh={kesh} />;
 }
 
 function ulashishMatni(data: Json, tovar: Tovar): string {
@@ -160,7 +165,17 @@ function Amallar({ tovar, data }: { tovar: Tovar; data: Json }) {
   );
 }
 
-function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; sharhlar: readonly Json[] }) {
+function TovarTanasi({
+  data,
+  tovar,
+  sharhlar,
+  kesh,
+}: {
+  data: Json;
+  tovar: Tovar;
+  sharhlar: readonly Json[];
+  kesh: number | null;
+}) {
   const rang = useRang();
   const styles = useStyles();
   const nav = useNavigation<Nav>();
@@ -218,6 +233,7 @@ function TovarTanasi({ data, tovar, sharhlar }: { data: Json; tovar: Tovar; shar
           </Text>
           <HolatBelgi holat={tovar.stock} />
         </View>
+        <KeshBelgi vaqt={kesh} narxlar uslub={styles.kesh} testID="tovar.kesh" />
         {sharhSoni > 0 ? (
           <Text style={styles.reyting}>
             {tr('★ {0} · {1} ta sharh', [son(sharh?.ortacha).toFixed(1), String(sharh?.soni)])}
@@ -375,6 +391,7 @@ const useStyles = uslubYasa((rang) => ({
   yol: { color: rang.xira, fontSize: 13 },
   nom: { fontSize: 22, fontWeight: '800', color: rang.matn, lineHeight: 28 },
   narxQator: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  kesh: { marginTop: 6 },
   narx: { fontSize: 22, fontWeight: '800', color: rang.brend },
   reyting: { color: rang.sariq, fontWeight: '600' },
   darajalar: {

@@ -1,9 +1,9 @@
-import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
+import { tizimFoni } from './ochilish';
 
 /** The window behind the app (seen on rotation, under the keyboard, as the web page) follows the theme. */
 export function fonOrnat(fon: string, qorongi: boolean): void {
-  SystemUI.setBackgroundColorAsync(fon).catch(() => undefined);
+  tizimFoni(fon);
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.style.backgroundColor = fon;
     // the browser's own parts (scroll bars, autofill) match the page

@@ -1,9 +1,12 @@
 import { atom, type createStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { Api, ApiXato, jsonObyektmi, type Json } from '../core/api';
-import { TilNotifier, tr, type TilKodi } from '../core/til';
+import { Api } from '../core/api';
+import { Kesh } from '../core/kesh';
+import { TilNotifier, type TilKodi } from '../core/til';
 import type { Saqlash } from '../core/saqlash';
+import { dokonOl, filtrlarOl } from '../core/manba/katalog';
 import { tarmoqniKuzat } from './tarmoq';
+import { yetkazishSozlamaOl } from '../core/manba/yetkazish';
 
 type Ombor = ReturnType<typeof createStore>;
 
@@ -32,28 +35,35 @@ export function asosiyOrnat(store: Ombor, q: { saqlash: Saqlash; token: string |
   store.set(tokenProvider, q.token);
   // The client reads the token at each request (a read, not a watch), so it is never rebuilt.
   const api = q.api ?? new Api(() => store.get(tokenProvider));
+  api.keshOrnat(new Kesh(q.saqlash));
   store.set(_api, api);
   tarmoqniKuzat(store, api);
   tilOrnat(store);
 }
 
-async function _dataObyekt(api: Api, yol: string): Promise<Json> {
-  const javob = await api.get(yol);
-  if (!jsonObyektmi(javob.data)) throw new ApiXato(tr('Kutilmagan javob'));
-  return javob.data;
-}
-
 const _filtrVersiya = atom(0);
+const _dokonVersiya = atom(0);
+const _yetkazishVersiya = atom(0);
 
 export const filtrlarProvider = atom(async (get) => {
   get(_filtrVersiya);
-  return _dataObyekt(get(apiProvider), '/api/shop/filters');
+  return filtrlarOl(get(apiProvider));
 });
 
 /** Invalidates the filter data (pull-to-refresh of the catalog). */
 export const filtrlarYangila = atom(null, (_get, set) => set(_filtrVersiya, (v) => v + 1));
 
-export const dokonProvider = atom(async (get) => _dataObyekt(get(apiProvider), '/api/shop/dokon'));
+/** Shop information; asked again only after a failure (see qayta_sorash). */
+export const dokonProvider = atom(async (get) => {
+  get(_dokonVersiya);
+  return dokonOl(get(apiProvider));
+});
+
+/** Delivery settings ("deliveryEnabled", "pochtaBor"): one answer for the whole run, like the shop's. */
+export const yetkazishSozlamaProvider = atom(async (get) => {
+  get(_yetkazishVersiya);
+  return yetkazishSozlamaOl(get(apiProvider));
+});
 
 /** Loading and failure both read as "absent" (null). */
 function _yoqBolsaNull(a: typeof dokonProvider) {
@@ -72,6 +82,35 @@ function _yoqBolsaNull(a: typeof dokonProvider) {
 
 export const filtrlarQiymat = _yoqBolsaNull(filtrlarProvider);
 export const dokonQiymat = _yoqBolsaNull(dokonProvider);
+export const yetkazishSozlamaQiymat = _yoqBolsaNull(yetkazishSozlamaProvider);
+
+export type YuklashHolati = 'kutilmoqda' | 'tayyor' | 'xato';
+
+function _holat(a: typeof dokonProvider) {
+  return unwrap(
+    atom(async (get): Promise<YuklashHolati> => {
+      try {
+        await get(a);
+        return 'tayyor';
+      } catch {
+        return 'xato';
+      }
+    }),
+    (): YuklashHolati => 'kutilmoqda',
+  );
+}
+
+/** Whether a shared load is under way, arrived or failed: a screen that needs it says which. */
+export const filtrlarHolat = _holat(filtrlarProvider);
+export const dokonHolat = _holat(dokonProvider);
+export const yetkazishSozlamaHolat = _holat(yetkazishSozlamaProvider);
+
+/** The shared loads that can be asked again: how each stands, and the atom that starts a new load. */
+export const qaytaSorasaBoladi = [
+  { holat: filtrlarHolat, versiya: _filtrVersiya },
+  { holat: dokonHolat, versiya: _dokonVersiya },
+  { holat: yetkazishSozlamaHolat, versiya: _yetkazishVersiya },
+] as const;
 
 const _til = atom<TilKodi>('uz');
 

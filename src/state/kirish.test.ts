@@ -14,7 +14,7 @@ import {
 } from './kirish';
 import { savatProvider, SavatNotifier } from './savat';
 import { korilganlarProvider, sevimlilarProvider, solishtirProvider } from './sevimlilar';
-import { Tovar } from './tovar';
+import { Tovar } from '../core/manba/tovar';
 
 const srv = sinovServerUlash();
 

@@ -1,12 +1,13 @@
 import { atom, useStore, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useMemo } from 'react';
-import { ApiXato, jsonObyektmi, type Api, type Json } from '../core/api';
+import { ApiXato, type Api, type Json } from '../core/api';
 import { Push } from '../core/push';
 import { tr } from '../core/til';
 import { apiProvider, saqlashProvider, tokenProvider } from './asosiy';
 import { SavatNotifier, type Ombor } from './savat';
 import { SevimlilarNotifier } from './sevimlilar';
+import { chiqish, mijozOl } from '../core/manba/mijoz';
 
 /** The only writer of the token: secure store first, then the state. */
 export class TokenNotifier {
@@ -31,8 +32,9 @@ export function useTokenNotifier(): TokenNotifier {
 /**
  * The client as screens see it, loading and failure included:
  * - 'mehmon': no token, or the server no longer knows it;
- * - 'yuklanmoqda': "/api/shop/me" is being asked;
- * - 'xato': it failed, `xato` is the message; the token stays so a retry can succeed;
+ * - 'yuklanmoqda': the client record is being asked;
+ * - 'xato': it failed, `xato` is the message; the token stays so a retry can succeed; `rad` when
+ *   the server refused the token itself (401), so only a new sign-in or a sign-out helps;
  * - 'mijoz': signed in, `mijoz` is the client object; `yangilanmoqda` while it is reloaded.
  * Only 'mijoz' counts as signed in.
  */
@@ -40,13 +42,14 @@ export interface MijozHolat {
   holat: 'mehmon' | 'yuklanmoqda' | 'xato' | 'mijoz';
   mijoz?: Json;
   xato?: string;
+  rad?: boolean;
   yangilanmoqda?: boolean;
 }
 
 type _Natija =
   | { tur: 'mehmon' }
   | { tur: 'malumotsiz'; token: string }
-  | { tur: 'xato'; token: string; xato: string }
+  | { tur: 'xato'; token: string; xato: string; rad?: boolean }
   | { tur: 'mijoz'; token: string; mijoz: Json };
 
 const MEHMON: _Natija = { tur: 'mehmon' };
@@ -64,18 +67,23 @@ const _mijozSorov = atom((get): _Natija | Promise<_Natija> => {
   const api = get(apiProvider);
   return (async (): Promise<_Natija> => {
     try {
-      const data = (await api.get('/api/shop/me')).data;
+      const data = await mijozOl(api);
       if (data == null) {
         const n: _Natija = { tur: 'malumotsiz', token };
         const o = _omborlar.get(api);
         if (o) void _qolla(o, n);
         return n;
       }
-      if (!jsonObyektmi(data)) return { tur: 'xato', token, xato: tr('Kutilmagan javob') };
+      const id = data.id ?? data.phone;
+      // answers kept for another client must not be shown to this one
+      if (typeof id === 'string' || typeof id === 'number') {
+        await api.kesh?.egasiniQoy(String(id)).catch(() => undefined);
+      }
       Push.ulan(api).catch(() => {});
       return { tur: 'mijoz', token, mijoz: data };
     } catch (e) {
-      return { tur: 'xato', token, xato: e instanceof ApiXato ? e.xatoMatni : tr('Kutilmagan javob') };
+      if (!(e instanceof ApiXato)) return { tur: 'xato', token, xato: tr('Kutilmagan javob') };
+      return { tur: 'xato', token, xato: e.xatoMatni, rad: e.status === 401 };
     }
   })();
 });
@@ -87,6 +95,16 @@ async function _qolla(o: Ombor, n: _Natija): Promise<void> {
   // The mirrored server cart and marks belong to that sign-in, not to the guest who follows.
   new SavatNotifier(o).chiqdi();
   new SevimlilarNotifier(o).chiqdi();
+  await _keshniTozala(o);
+}
+
+/** The answers kept for the client who leaves (orders, their catalog pages) go with them. */
+async function _keshniTozala(o: Ombor): Promise<void> {
+  try {
+    await o.get(apiProvider).kesh?.shaxsiyniTozala();
+  } catch {
+    // the next start clears them: a guest start finds them marked as a client's
+  }
 }
 
 function _holatga(n: _Natija): MijozHolat {
@@ -95,7 +113,7 @@ function _holatga(n: _Natija): MijozHolat {
     case 'malumotsiz':
       return { holat: 'mehmon' };
     case 'xato':
-      return { holat: 'xato', xato: n.xato };
+      return n.rad ? { holat: 'xato', xato: n.xato, rad: true } : { holat: 'xato', xato: n.xato };
     case 'mijoz':
       return { holat: 'mijoz', mijoz: n.mijoz };
   }
@@ -176,13 +194,14 @@ export class MijozNotifier {
       // nothing is registered that could stay behind
     }
     try {
-      await api.delete('/api/shop/me');
+      await chiqish(api);
     } catch {
       // offline or refused: the device signs out all the same
     }
     await new TokenNotifier(this._o).qoy(null);
     new SavatNotifier(this._o).chiqdi();
     new SevimlilarNotifier(this._o).chiqdi();
+    await _keshniTozala(this._o);
   }
 }
 

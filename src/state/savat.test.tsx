@@ -15,7 +15,7 @@ import {
   useSavatNotifier,
 } from './savat';
 import { sevimliMiAtom, useSevimlilarNotifier } from './sevimlilar';
-import { Daraja, Tovar, TovarXato } from './tovar';
+import { Daraja, Tovar, TovarXato } from '../core/manba/tovar';
 
 const srv = sinovServerUlash();
 

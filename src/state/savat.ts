@@ -12,8 +12,9 @@ import {
   matnShakli,
   TovarXato,
   type Tovar,
-} from './tovar';
+} from '../core/manba/tovar';
 import { son } from '../core/oqi';
+import { savatBirlashtir, savatOl, savatQatorQoy, savatTozala } from '../core/manba/savat';
 
 /** What the notifiers need of a Jotai store (a store, or the get/set of an atom's write). */
 export interface Ombor {
@@ -24,6 +25,8 @@ export interface Ombor {
 const KALIT = 'savat_v1';
 // Guest lines the server has not yet taken at sign-in; handed over again at the next reload.
 const KUTILGAN = 'savat_birlashtir';
+// When the signed-in cart was last read from the server: the age of the mirror shown offline.
+const VAQT = 'savat_vaqt';
 
 /** One cart line; immutable, a new quantity makes a new line. */
 export class SavatQator {
@@ -162,6 +165,16 @@ _savatKuzat.onMount = (boshla) => boshla();
 /** The cart lines in order; every change replaces the list. */
 export const savatProvider: Atom<readonly SavatQator[]> = atom((get) => get(_savatKuzat));
 
+const _savatVaqt = atom<number | null | undefined>(undefined);
+
+/** When the signed-in cart's mirror was last read from the server (ms); null when unknown. */
+export const savatVaqtiAtom: Atom<number | null> = atom((get) => {
+  const v = get(_savatVaqt);
+  if (v !== undefined) return v;
+  const m = Number(get(saqlashProvider).matn(VAQT));
+  return Number.isFinite(m) && m > 0 ? m : null;
+});
+
 /** Number of lines (the tab badge). */
 export const savatQatorlarSoniAtom: Atom<number> = atom((get) => get(savatProvider).length);
 
@@ -241,8 +254,7 @@ export class SavatNotifier {
 
     if (this._kirgan) {
       try {
-        if (m <= 0) await this._api.delete('/api/shop/savat', { productId });
-        else await this._api.post('/api/shop/savat', { productId, quantity: m });
+        await savatQatorQoy(this._api, productId, m);
       } catch (e) {
         if (e instanceof ApiXato) return e.xatoMatni;
         throw e;
@@ -271,7 +283,7 @@ export class SavatNotifier {
   async tozala(): Promise<void> {
     if (this._kirgan) {
       try {
-        await this._api.delete('/api/shop/savat');
+        await savatTozala(this._api);
       } catch {
         // the local cart is emptied in every case
       }
@@ -285,14 +297,14 @@ export class SavatNotifier {
     if (!token) return;
     await this._kutilganniBer();
     try {
-      const javob = await this._api.get('/api/shop/savat');
+      const items = await savatOl(this._api);
       // An answer for a sign-in that has since ended must not land in the next one's cart.
       if (this._o.get(tokenProvider) !== token) return;
-      const data = javob.data;
-      if (data != null && !jsonObyektmi(data)) return;
-      const items = data?.items;
-      if (items != null && !Array.isArray(items)) return;
-      await this._qoyVaYoz(savatQatorlarOqi(items ?? []));
+      if (items == null) return;
+      await this._qoyVaYoz(savatQatorlarOqi(items));
+      const vaqt = Date.now();
+      this._o.set(_savatVaqt, vaqt);
+      await this._saqlash.matnYoz(VAQT, String(vaqt));
     } catch {
       // background reload: the previous cart stays
     }
@@ -316,9 +328,10 @@ export class SavatNotifier {
   }
 
   private _birlashtir(qatorlar: readonly SavatQator[]): Promise<unknown> {
-    return this._api.put('/api/shop/savat', {
-      lines: qatorlar.map((q) => ({ productId: q.productId, quantity: q.quantity })),
-    });
+    return savatBirlashtir(
+      this._api,
+      qatorlar.map((q) => ({ productId: q.productId, quantity: q.quantity })),
+    );
   }
 
   private _kutilgan(): readonly SavatQator[] {
@@ -351,6 +364,8 @@ export class SavatNotifier {
   /** At sign-out: empties the cart at once; the store write is not waited for. */
   chiqdi(): void {
     this._o.set(_savat, []);
+    this._o.set(_savatVaqt, null);
+    this._saqlash.matnYoz(VAQT, null).catch(() => undefined);
     this._mahalliyYoz().catch(() => {
       // the next change writes the store again
     });

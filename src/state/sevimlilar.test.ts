@@ -10,7 +10,7 @@ import {
   solishtirdaMiAtom,
   solishtirProvider,
 } from './sevimlilar';
-import { Tovar } from './tovar';
+import { Tovar } from '../core/manba/tovar';
 
 const srv = sinovServerUlash();
 

@@ -3,7 +3,8 @@ import { useMemo } from 'react';
 import type { Kalit, Saqlash } from '../core/saqlash';
 import { apiProvider, saqlashProvider, tokenProvider } from './asosiy';
 import type { Ombor } from './savat';
-import { tovarlarOqi, type Tovar } from './tovar';
+import { tovarlarOqi, type Tovar } from '../core/manba/tovar';
+import { sevimliBelgila, sevimliIdlarOl, sevimlilarBirlashtir } from '../core/manba/sevimlilar';
 
 const KALIT = 'sevimli_v1';
 export const SEVIMLILAR_CHEGARASI = 100;
@@ -76,7 +77,7 @@ export class SevimlilarNotifier {
     await this._qoyVaYoz(yangi);
     if (this._o.get(tokenProvider)) {
       try {
-        await this._o.get(apiProvider).post('/api/shop/sevimlilar', { productId: tovar.id, bor });
+        await sevimliBelgila(this._o.get(apiProvider), tovar.id, bor);
       } catch {
         // the next reload brings the server back in step
       }
@@ -87,11 +88,10 @@ export class SevimlilarNotifier {
   async serverdanOl(): Promise<void> {
     const token = this._o.get(tokenProvider);
     try {
-      const javob = await this._o.get(apiProvider).get('/api/shop/sevimlilar', { idlar: '1' });
+      const data = await sevimliIdlarOl(this._o.get(apiProvider));
       if (this._o.get(tokenProvider) !== token) return;
-      const data = javob.data;
-      if (data != null && !Array.isArray(data)) return;
-      await this._qoyVaYoz(sevimliIdlar(data ?? []));
+      if (data == null) return;
+      await this._qoyVaYoz(sevimliIdlar(data));
     } catch {
       // background reload: the previous set stays
     }
@@ -102,7 +102,7 @@ export class SevimlilarNotifier {
     const holat = this.holat;
     if (holat.length > 0) {
       try {
-        await this._o.get(apiProvider).put('/api/shop/sevimlilar', { ids: [...holat] });
+        await sevimlilarBirlashtir(this._o.get(apiProvider), holat);
       } catch {
         // the reload below still runs
       }

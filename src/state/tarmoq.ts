@@ -1,6 +1,7 @@
 import { atom, type Atom, type createStore } from 'jotai';
 import type { Api } from '../core/api';
 import { ulanishKuzat } from '../platforma/tarmoq';
+import { dokonOl } from '../core/manba/katalog';
 
 type Ombor = ReturnType<typeof createStore>;
 
@@ -25,8 +26,6 @@ export function onlaynQaytgandaObuna(store: Ombor, fn: () => void): () => void {
 // Probing while offline backs off from a few seconds to half a minute.
 const TEKSHIR_BOSHI = 4_000;
 const TEKSHIR_ENG_KOP = 30_000;
-// Small, public and already asked at start: a fair question to see whether the shop answers.
-const TEKSHIR_YOLI = '/api/shop/dokon';
 
 interface _Kuzatuv {
   tekshirHozir(): void;
@@ -52,9 +51,9 @@ export function tarmoqniKuzat(store: Ombor, api: Api): () => void {
     taymer = null;
     if (tekshirilmoqda || store.get(_onlayn)) return;
     tekshirilmoqda = true;
-    // the outcome reaches the state through the request listener below
-    api
-      .get(TEKSHIR_YOLI)
+    // the outcome reaches the state through the request listener below; the shop information is
+    // small, public and already asked at start: a fair question to see whether the shop answers
+    dokonOl(api)
       .catch(() => undefined)
       .finally(() => {
         tekshirilmoqda = false;

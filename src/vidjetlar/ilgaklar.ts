@@ -1,4 +1,6 @@
+import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 
 /** False once the component is gone, so late answers do not touch it. */
 export function useTirik() {
@@ -35,4 +37,10 @@ export function useBittadan() {
     [tirik],
   );
   return { band, ish };
+}
+
+/** A screen that needs the shared loads asks again, when it opens, for those that failed. */
+export function useKerakdaQaytaSora(): void {
+  const store = useStore();
+  useEffect(() => yiqilganlarniQaytaSora(store), [store]);
 }

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { SavatNotifier } from '../state/savat';
 import { SevimlilarNotifier } from '../state/sevimlilar';
-import { Daraja, Tovar } from '../state/tovar';
+import { Daraja, Tovar } from '../core/manba/tovar';
 import { TovarRasmi } from './rasm';
 import { MiqdorTugma, TovarKarta, TovarQator, miqdorOqi } from './tovar_karta';
 

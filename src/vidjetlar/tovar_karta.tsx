@@ -18,7 +18,7 @@ import { type Rang, shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { savatMiqdoriAtom, useSavatNotifier } from '../state/savat';
 import { sevimliMiAtom, useSevimlilarNotifier } from '../state/sevimlilar';
-import { holatMatni, type Tovar } from '../state/tovar';
+import { holatMatni, type Tovar } from '../core/manba/tovar';
 import { useTirik } from './ilgaklar';
 import { TovarRasmi } from './rasm';
 import { Maydon, xabar } from './umumiy';

@@ -14,6 +14,7 @@ import {
 import { URL } from 'whatwg-url';
 import { shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tashqiOch } from '../platforma/havola';
+import { OflaynChiziq } from './oflayn';
 
 export type IkonkaNomi = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -162,10 +163,13 @@ export function Karta({
 export function TabSarlavha({ yozuv, children }: { yozuv: string; children?: ReactNode }) {
   const styles = useStyles();
   return (
-    <Appbar.Header style={styles.tabSarlavha}>
-      <Appbar.Content title={yozuv} titleStyle={styles.tabSarlavhaMatn} />
-      {children}
-    </Appbar.Header>
+    <>
+      <Appbar.Header style={styles.tabSarlavha}>
+        <Appbar.Content title={yozuv} titleStyle={styles.tabSarlavhaMatn} />
+        {children}
+      </Appbar.Header>
+      <OflaynChiziq />
+    </>
   );
 }
 

@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { createStore } from 'jotai';
+import { useAtomValue, type createStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { telefon } from '../core/format';
-import { RangBilan } from '../core/mavzu';
+import { useRang } from '../core/mavzu';
 import { tr } from '../core/til';
-import { dokonQiymat } from '../state/asosiy';
+import { dokonHolat, dokonQiymat } from '../state/asosiy';
+import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { havolaOch } from './umumiy';
 import { oynaOch } from './varaq';
+import { YuklanmadiQator } from './yuklanmadi';
 
 type Ombor = ReturnType<typeof createStore>;
 
@@ -26,49 +28,59 @@ export function telHavola(tel: string): string {
 
 /** Help sheet: write to the shop's bot or call the shop, whichever the shop information has. */
 export function yordamOch(ombor: Ombor, q: { mavzu?: string } = {}): Promise<void> {
-  const dokon = ombor.get(dokonQiymat);
+  yiqilganlarniQaytaSora(ombor);
+  return oynaOch((yop) => <YordamVaraq yop={yop} mavzu={q.mavzu} />, {
+    moslashuvchan: true,
+    testID: 'yordam.varaq',
+  });
+}
+
+// Watches the shop information, so a retry from inside the sheet fills it in place.
+function YordamVaraq({ yop, mavzu }: { yop: () => void; mavzu?: string }) {
+  const rang = useRang();
+  const dokon = useAtomValue(dokonQiymat);
   const bot = typeof dokon?.telegramBot === 'string' && dokon.telegramBot ? dokon.telegramBot : null;
   const tel = typeof dokon?.telefon === 'string' && dokon.telefon ? dokon.telefon : null;
-  return oynaOch(
-    (yop) => (
-      <RangBilan
-        chiz={(rang) => (
-          <View style={styles.ichi} testID="yordam">
-            <Text style={styles.sarlavha}>{tr('Savolingiz bormi?')}</Text>
-            {bot ? (
-              <TouchableRipple
-                testID="yordam.telegram"
-                onPress={() => {
-                  yop();
-                  void havolaOch(telegramHavola(bot, q.mavzu));
-                }}
-              >
-                <View style={styles.qator}>
-                  <MaterialCommunityIcons name="send" size={24} color={rang.telegram} />
-                  <Text style={styles.qatorMatn}>{tr('Telegram orqali yozish')}</Text>
-                </View>
-              </TouchableRipple>
-            ) : null}
-            {tel ? (
-              <TouchableRipple
-                testID="yordam.telefon"
-                onPress={() => {
-                  yop();
-                  void havolaOch(telHavola(tel));
-                }}
-              >
-                <View style={styles.qator}>
-                  <MaterialCommunityIcons name="phone" size={24} color={rang.yashil} />
-                  <Text style={styles.qatorMatn}>{tr("Qo'ng'iroq: {0}", [telefon(tel)])}</Text>
-                </View>
-              </TouchableRipple>
-            ) : null}
-            <View style={styles.bosliq} />
+  return (
+    <View style={styles.ichi} testID="yordam">
+      <Text style={styles.sarlavha}>{tr('Savolingiz bormi?')}</Text>
+      <View style={styles.yuklanmadi}>
+        <YuklanmadiQator
+          holat={dokonHolat}
+          yozuv={tr("Do'kon bilan aloqa ma'lumotlari yuklanmadi.")}
+          testID="yordam.yuklanmadi"
+        />
+      </View>
+      {bot ? (
+        <TouchableRipple
+          testID="yordam.telegram"
+          onPress={() => {
+            yop();
+            void havolaOch(telegramHavola(bot, mavzu));
+          }}
+        >
+          <View style={styles.qator}>
+            <MaterialCommunityIcons name="send" size={24} color={rang.telegram} />
+            <Text style={styles.qatorMatn}>{tr('Telegram orqali yozish')}</Text>
           </View>
-        )}
-      />
-    ),
-    { moslashuvchan: true, testID: 'yordam.varaq' },
+        </TouchableRipple>
+      ) : null}
+      {tel ? (
+        <TouchableRipple
+          testID="yordam.telefon"
+          onPress={() => {
+            yop();
+            void havolaOch(telHavola(tel));
+          }}
+        >
+          <View style={styles.qator}>
+            <MaterialCommunityIcons name="phone" size={24} color={rang.yashil} />
+            <Text style={styles.qatorMatn}>{tr("Qo'ng'iroq: {0}", [telefon(tel)])}</Text>
+          </View>
+        </TouchableRipple>
+      ) : null}
+      <View style={styles.bosliq} />
+    </View>
   );
 }
 
@@ -78,4 +90,5 @@ const styles = StyleSheet.create({
   qator: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 14 },
   qatorMatn: { fontSize: 16 },
   bosliq: { height: 16 },
+  yuklanmadi: { paddingHorizontal: 8 },
 });

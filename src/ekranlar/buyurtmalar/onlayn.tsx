@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Text } from 'react-native-paper';
-import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
 import { sana, som } from '../../core/format';
 import { matnOqi, toliqMatn, sanaOqi, son } from '../../core/oqi';
 import { type Rang, shakl, useRang, uslubYasa } from '../../core/mavzu';
@@ -21,8 +21,10 @@ import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { Qadamlar } from '../../vidjetlar/buyurtma';
 import { TovarRasmi } from '../../vidjetlar/rasm';
 import { useTirik } from '../../vidjetlar/ilgaklar';
+import { KeshBelgi, useOnlaynQaytganda } from '../../vidjetlar/oflayn';
 import { BoshHolat } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
+import { buyurtmalarOl } from '../../core/manba/buyurtmalar';
 
 const YOPIQ = new Set(['SHIPPED', 'CANCELLED']);
 const KICHIK_OLCHAM = 17;
@@ -84,14 +86,15 @@ function OnlaynRoyxat() {
   const [buyurtmalar, setBuyurtmalar] = useState<Json[] | null>(null);
   const [xato, setXato] = useState<string | null>(null);
   const [yangilanmoqda, setYangilanmoqda] = useState(false);
+  const [kesh, setKesh] = useState<number | null>(null);
   const tafsilotOchiq = useRef(false);
 
   const _yukla = useCallback(async () => {
     try {
-      const javob = await store.get(apiProvider).get('/api/shop/orders');
+      const royxat = await buyurtmalarOl(store.get(apiProvider));
       if (!tirik.current) return;
-      const data = javob.data;
-      setBuyurtmalar(Array.isArray(data) ? data.filter(jsonObyektmi) : []);
+      setBuyurtmalar(royxat);
+      setKesh(keshVaqti(royxat));
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);
@@ -113,6 +116,10 @@ function OnlaynRoyxat() {
       }),
     [nav, _yukla],
   );
+
+  useOnlaynQaytganda(() => {
+    if (kesh != null || xato != null) void _yukla();
+  });
 
   const yangila = useCallback(async () => {
     setYangilanmoqda(true);
@@ -166,11 +173,14 @@ function OnlaynRoyxat() {
       keyExtractor={(b, i) => `${matnOqi(b.id) ?? ''}#${i}`}
       renderItem={({ item }) => <BuyurtmaKarta buyurtma={item} ochilsa={och} />}
       ListHeaderComponent={
-        <View style={styles.xulosa} testID="onlayn.xulosa">
-          <Kichik yozuv={tr('Buyurtmalar')} qiymat={String(x.soni)} testID="onlayn.soni" />
-          <Kichik yozuv={tr('Jarayonda')} qiymat={String(x.jarayonda)} testID="onlayn.jarayonda" />
-          <Kichik yozuv={tr('Jami')} qiymat={som(x.jami)} testID="onlayn.jami" />
-        </View>
+        <>
+          <KeshBelgi vaqt={kesh} uslub={styles.kesh} testID="onlayn.kesh" />
+          <View style={styles.xulosa} testID="onlayn.xulosa">
+            <Kichik yozuv={tr('Buyurtmalar')} qiymat={String(x.soni)} testID="onlayn.soni" />
+            <Kichik yozuv={tr('Jarayonda')} qiymat={String(x.jarayonda)} testID="onlayn.jarayonda" />
+            <Kichik yozuv={tr('Jami')} qiymat={som(x.jami)} testID="onlayn.jami" />
+          </View>
+        </>
       }
       contentContainerStyle={styles.royxat}
       refreshControl={
@@ -276,6 +286,7 @@ const useStyles = uslubYasa((rang) => ({
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   royxat: { padding: 16, gap: 12, paddingBottom: 32 },
   xulosa: { flexDirection: 'row', gap: 8 },
+  kesh: { marginBottom: 8 },
   kichik: {
     flex: 1,
     backgroundColor: rang.oq,

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
-import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
 import { som } from '../../core/format';
 import { matnOqi, obyektlar, son } from '../../core/oqi';
 import { shakl, useRang, uslubYasa } from '../../core/mavzu';
@@ -13,10 +13,13 @@ import { SavatNotifier } from '../../state/savat';
 import { Qadamlar, YetkazishLenta } from '../../vidjetlar/buyurtma';
 import { TolovBloki } from '../../vidjetlar/tolov';
 import { useTirik } from '../../vidjetlar/ilgaklar';
+import { KeshBelgi, useOnlaynQaytganda } from '../../vidjetlar/oflayn';
 import { AsosiyTugma, BoshHolat, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { Banner, Haqida, Pul, Qatorlar, Tolovlar } from './kartalar';
 import { KirishKerak } from './onlayn';
+import { buyurtmaOl } from '../../core/manba/buyurtmalar';
+import { tolovHavolasiOl } from '../../core/manba/tolov';
 
 const YOPIQ = new Set<unknown>(['SHIPPED', 'CANCELLED']);
 
@@ -56,15 +59,17 @@ function Buyurtma({ id }: { id: string }) {
   const [tolov, setTolov] = useState<Json | null>(null);
   const [band, setBand] = useState(false);
   const [yangilanmoqda, setYangilanmoqda] = useState(false);
+  const [kesh, setKesh] = useState<number | null>(null);
   // A double tap must not put the lines in twice; a later, deliberate press still does.
   const qaytaBand = useRef(false);
   const tolovBand = useRef(false);
 
   const _yukla = useCallback(async () => {
     try {
-      const javob = await store.get(apiProvider).get(`/api/shop/orders/${encodeURIComponent(id)}`);
-      if (!jsonObyektmi(javob.data)) throw new ApiXato(tr('Kutilmagan javob'));
-      if (tirik.current) setBuyurtma(javob.data);
+      const b = await buyurtmaOl(store.get(apiProvider), id);
+      if (!tirik.current) return;
+      setBuyurtma(b);
+      setKesh(keshVaqti(b));
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);
@@ -75,6 +80,10 @@ function Buyurtma({ id }: { id: string }) {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only after the answer arrives
     void _yukla();
   }, [_yukla]);
+
+  useOnlaynQaytganda(() => {
+    if (kesh != null || xato != null) void _yukla();
+  });
 
   const raqam = buyurtma ? matnOqi(buyurtma.number) : null;
   useLayoutEffect(() => {
@@ -95,10 +104,8 @@ function Buyurtma({ id }: { id: string }) {
     tolovBand.current = true;
     setBand(true);
     try {
-      const javob = await store
-        .get(apiProvider)
-        .post(`/api/shop/orders/${encodeURIComponent(id)}/payment-link`);
-      if (tirik.current) setTolov(jsonObyektmi(javob.data) ? javob.data : null);
+      const t = await tolovHavolasiOl(store.get(apiProvider), id);
+      if (tirik.current) setTolov(t);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) xabar(e.xatoMatni);
@@ -145,6 +152,7 @@ function Buyurtma({ id }: { id: string }) {
       }
       testID="buyurtma"
     >
+      <KeshBelgi vaqt={kesh} testID="buyurtma.kesh" />
       <Banner b={b} />
       {jsonObyektmi(b.bosqich) ? (
         <View style={styles.qadamlar}>

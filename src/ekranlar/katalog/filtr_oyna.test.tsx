@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { Json } from '../../core/api';
-import { Filtr } from '../../state/tovar';
+import { Filtr } from '../../core/manba/tovar';
 import { chiz, sinovOmbor } from '../../test/render';
 import { _FiltrOyna } from './filtr_oyna';
 

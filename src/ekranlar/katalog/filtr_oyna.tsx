@@ -1,3 +1,4 @@
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Switch, Text } from 'react-native-paper';
@@ -6,8 +7,10 @@ import { bayroq } from '../../core/format';
 import { matn, obyektlar, son } from '../../core/oqi';
 import { uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
-import { Filtr, tartiblar } from '../../state/tovar';
+import { filtrlarHolat, filtrlarQiymat } from '../../state/asosiy';
+import { Filtr, tartiblar } from '../../core/manba/tovar';
 import { AsosiyTugma } from '../../vidjetlar/umumiy';
+import { YuklanmadiQator } from '../../vidjetlar/yuklanmadi';
 
 const DAVLAT_SONI = 8;
 
@@ -16,14 +19,17 @@ const yozuv = (o: Json, nomKalit = 'nom') => `${matn(o[nomKalit] ?? o.name)} · 
 
 export interface FiltrOynaProps {
   filtr: Filtr;
-  filtrlar: Json;
+  /** Fixed filter data; without it the sheet follows the shared data, which may arrive while open. */
+  filtrlar?: Json;
   /** The edited filter, or null when nothing is to change. */
   yopilsa: (f: Filtr | null) => void;
 }
 
 /** Edits a working copy of the catalog filter; nothing reaches the catalog before it closes. */
-function FiltrOyna({ filtr, filtrlar, yopilsa }: FiltrOynaProps) {
+function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
   const styles = useStyles();
+  const umumiy = useAtomValue(filtrlarQiymat);
+  const filtrlar = berilgan ?? umumiy ?? {};
   const [f, setF] = useState(filtr);
   const [barchaDavlatlar, setBarchaDavlatlar] = useState(false);
 
@@ -38,6 +44,7 @@ function FiltrOyna({ filtr, filtrlar, yopilsa }: FiltrOynaProps) {
     <View style={styles.joy} testID="filtr.oyna">
       <ScrollView style={styles.aylanma} contentContainerStyle={styles.ichi}>
         <Text style={styles.sarlavha}>{tr('Filtr')}</Text>
+        <YuklanmadiQator holat={filtrlarHolat} yozuv={tr('Filtrlar yuklanmadi.')} testID="filtr.yuklanmadi" />
 
         <Text style={styles.bolimNom}>{tr('Tartib')}</Text>
         <View style={styles.chiplar}>

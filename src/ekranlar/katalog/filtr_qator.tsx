@@ -4,7 +4,7 @@ import { jsonObyektmi, type Json } from '../../core/api';
 import { bayroq } from '../../core/format';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
-import { tartiblar, type Filtr, type TartibKalit } from '../../state/tovar';
+import { tartiblar, type Filtr, type TartibKalit } from '../../core/manba/tovar';
 
 /** Display name of a code in one list of the filters data; the code itself when unknown. */
 export function nom(filtrlar: Json | null, kalit: string, qiymat: string, maydon = 'kod'): string {

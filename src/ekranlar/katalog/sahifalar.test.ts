@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Api } from '../../core/api';
-import { Filtr } from '../../state/tovar';
+import { Filtr } from '../../core/manba/tovar';
 import { sinovServerUlash, type Kelgan } from '../../test/sinov_server';
 import { useKatalogSahifalar } from './sahifalar';
 

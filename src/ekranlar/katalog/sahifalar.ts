@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiXato, type Api } from '../../core/api';
-import { son } from '../../core/oqi';
-import { tovarlarOqi, type Filtr, type Tovar } from '../../state/tovar';
+import { type Filtr, type Tovar } from '../../core/manba/tovar';
+import { tovarlarSahifasi, type TovarSahifasi } from '../../core/manba/katalog';
 
 export interface KatalogHolat {
   f: Filtr;
@@ -12,6 +12,8 @@ export interface KatalogHolat {
   tugadi: boolean;
   fuzzy: boolean;
   xato: string | null;
+  /** The first page is the device's copy fetched at this time (the shop could not be reached). */
+  kesh: number | null;
 }
 
 /** Page size the server uses when it does not say. */
@@ -31,6 +33,7 @@ export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
     tugadi: false,
     fuzzy: false,
     xato: null,
+    kesh: null,
   }));
   // A synchronous mirror: two scroll events in one frame must see the in-flight flag.
   const joriy = useRef(holat);
@@ -55,23 +58,10 @@ export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
     const ozimniki = () => avlod.current === g && tirik.current;
     yangila((h) => ({ ...h, yuklanmoqda: true }));
     try {
-      const javob = await api.get('/api/shop/products', s.f.params(s.sahifa + 1));
+      // the first page of each query is kept for a later visit without a connection
+      const javob = await tovarlarSahifasi(api, s.f.params(s.sahifa + 1), { kesh: s.sahifa === 0 });
       if (!ozimniki()) return;
-      const yangi = tovarlarOqi(javob.data);
-      const hajm = javob.pageSize == null ? SAHIFA_HAJMI : son(javob.pageSize);
-      const jami = Math.trunc(son(javob.total));
-      yangila((h) => {
-        const tovarlar = [...h.tovarlar, ...yangi];
-        return {
-          ...h,
-          sahifa: h.sahifa + 1,
-          tovarlar,
-          jami,
-          fuzzy: javob.fuzzy === true,
-          tugadi: yangi.length < hajm || tovarlar.length >= jami,
-          yuklanmoqda: false,
-        };
-      });
+      yangila(_sahifaQosh(javob));
     } catch (e) {
       // Anything but a server message (a malformed answer) ends the attempt silently.
       if (e instanceof ApiXato && ozimniki()) {
@@ -83,9 +73,35 @@ export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
     }
   }, [api, yangila]);
 
+  /**
+   * Asks the first page again and swaps it in only when it arrives: the list shown meanwhile
+   * (the device's copy) stays, and a failure leaves it as it was.
+   */
+  const jimYangila = useCallback(async () => {
+    const s = joriy.current;
+    if (s.yuklanmoqda) return;
+    const g = ++avlod.current;
+    try {
+      const javob = await tovarlarSahifasi(api, s.f.params(1), { kesh: true });
+      if (avlod.current !== g || !tirik.current || javob.kesh != null) return;
+      const qoshildi = _sahifaQosh(javob);
+      yangila((h) => qoshildi({ ...h, tovarlar: [], sahifa: 0, xato: null }));
+    } catch {
+      // still unreachable: what is shown stays
+    }
+  }, [api, yangila]);
+
   const qaytaYukla = useCallback(async () => {
     avlod.current += 1;
-    yangila((h) => ({ ...h, tovarlar: [], sahifa: 0, tugadi: false, xato: null, yuklanmoqda: false }));
+    yangila((h) => ({
+      ...h,
+      tovarlar: [],
+      sahifa: 0,
+      tugadi: false,
+      xato: null,
+      yuklanmoqda: false,
+      kesh: null,
+    }));
     await keyingi();
   }, [keyingi, yangila]);
 
@@ -100,5 +116,25 @@ export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
   /** The current state outside render (handlers that must not wait for a redraw). */
   const ol = useCallback(() => joriy.current, []);
 
-  return { holat, keyingi, qaytaYukla, ozgar, ol };
+  return { holat, keyingi, qaytaYukla, jimYangila, ozgar, ol };
+}
+
+/** The state after one more page; a first page from the device's copy ends the paging. */
+function _sahifaQosh(javob: TovarSahifasi): (h: KatalogHolat) => KatalogHolat {
+  const { tovarlar: yangi, jami, kesh } = javob;
+  const hajm = javob.hajm ?? SAHIFA_HAJMI;
+  return (h) => {
+    const tovarlar = [...h.tovarlar, ...yangi];
+    return {
+      ...h,
+      sahifa: h.sahifa + 1,
+      tovarlar,
+      jami,
+      fuzzy: javob.fuzzy,
+      // the next pages were never kept: asking for them offline would only fail
+      tugadi: kesh != null || yangi.length < hajm || tovarlar.length >= jami,
+      yuklanmoqda: false,
+      kesh: h.sahifa === 0 ? kesh : h.kesh,
+    };
+  };
 }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { ApiXato, type Json } from '../../core/api';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { useMijozNotifier } from '../../state/kirish';
@@ -18,13 +18,9 @@ import {
   telefonFiltr,
 } from './yordamchi';
 import { raqamlar } from '../../core/format';
+import { kodTasdiqla, smsYubor, telegramBoshla, telegramHolati } from '../../core/manba/kirish';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
-
-function _data(javob: Json): Json {
-  if (!jsonObyektmi(javob.data)) throw new ApiXato(tr('Kutilmagan javob'));
-  return javob.data;
-}
 
 /** The sign-in page's state and actions; every wait is followed by a check that the page is still shown. */
 export function useKirish() {
@@ -97,16 +93,13 @@ export function useKirish() {
     const raqam = raqamlar(telefon);
     // More than 12 digits go as typed: the server judges them.
     if (raqam.length < TELEFON_RAQAMLAR) throw new ApiXato(tr("Telefon raqamini to'liq kiriting"));
-    await store.get(apiProvider).post('/api/shop/auth/sms', { phone: raqam });
+    await smsYubor(store.get(apiProvider), raqam);
     if (tirik.current) setKodYuborildi(true);
   }, [store, telefon]);
 
   const _tasdiqla = useCallback(
     async (matn: string) => {
-      const javob = await store
-        .get(apiProvider)
-        .post('/api/shop/auth/verify', { phone: raqamlar(telefon), code: matn.trim() });
-      await _kirdi(_data(javob));
+      await _kirdi(await kodTasdiqla(store.get(apiProvider), raqamlar(telefon), matn.trim()));
     },
     [_kirdi, store, telefon],
   );
@@ -119,9 +112,7 @@ export function useKirish() {
         return;
       }
       try {
-        const data = _data(
-          await store.get(apiProvider).get('/api/shop/auth/telegram', { token: sorovToken }),
-        );
+        const data = await telegramHolati(store.get(apiProvider), sorovToken);
         // A tick that comes back after its timer was cancelled (page closed, road restarted,
         // an overlapping tick already signed in) changes nothing.
         if (taymer.current !== bu) return;
@@ -141,7 +132,7 @@ export function useKirish() {
   );
 
   const _telegram = useCallback(async () => {
-    const data = _data(await store.get(apiProvider).post('/api/shop/auth/telegram'));
+    const data = await telegramBoshla(store.get(apiProvider));
     const sorovToken = matnQiymat(data.token);
     // closed while the link was being made: no Telegram, no poll
     if (!tirik.current) return;

@@ -10,11 +10,12 @@ import { son } from '../../core/oqi';
 import { shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tillar, tr, type TilKodi } from '../../core/til';
 import { ilovaVersiyasi } from '../../platforma/ilova';
-import { dokonQiymat, tilProvider, tilTanla } from '../../state/asosiy';
+import { dokonHolat, dokonQiymat, tilProvider, tilTanla } from '../../state/asosiy';
 import { mijozQiymat, useMijozNotifier } from '../../state/kirish';
 import { mavzuTanlovProvider } from '../../state/mavzu';
 import { useTirik } from '../../vidjetlar/ilgaklar';
 import { AsosiyTugma, Karta, havolaOch } from '../../vidjetlar/umumiy';
+import { YuklanmadiQator } from '../../vidjetlar/yuklanmadi';
 import { yordamOch } from '../../vidjetlar/yordam';
 import type { IlovaParamList } from '../yonalish';
 import { _m } from './qator';
@@ -37,7 +38,16 @@ export function huquqiyHavola(dokon: Json | null, kalit: 'maxfiylik' | 'shartlar
 }
 
 /** The menu everyone sees: tracking, compare, language, help, the shop, the legal pages, and the notice. */
-function UmumiyMenyu({ ochirish, ochirishBand }: { ochirish: () => void; ochirishBand: boolean }) {
+function UmumiyMenyu({
+  ochirish,
+  ochirishBand,
+  chiqishBor,
+}: {
+  ochirish: () => void;
+  ochirishBand: boolean;
+  /** Sign-out without a loaded client (a token the server refused). */
+  chiqishBor?: boolean;
+}) {
   const rang = useRang();
   const styles = useStyles();
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
@@ -139,6 +149,11 @@ function UmumiyMenyu({ ochirish, ochirishBand }: { ochirish: () => void; ochiris
         })}
       </Karta>
 
+      <YuklanmadiQator
+        holat={dokonHolat}
+        yozuv={tr("Do'kon ma'lumotlari yuklanmadi.")}
+        testID="profil.dokonYoq"
+      />
       {dokon ? (
         <View style={styles.ogoh} testID="profil.ogoh">
           {matnlar
@@ -156,7 +171,7 @@ function UmumiyMenyu({ ochirish, ochirishBand }: { ochirish: () => void; ochiris
         </View>
       ) : null}
 
-      {mijoz ? (
+      {mijoz || chiqishBor ? (
         <View style={styles.tugmalar}>
           <AsosiyTugma
             mode="outlined"
@@ -169,15 +184,18 @@ function UmumiyMenyu({ ochirish, ochirishBand }: { ochirish: () => void; ochiris
           >
             {tr('Chiqish')}
           </AsosiyTugma>
-          <Button
-            mode="text"
-            onPress={ochirish}
-            disabled={ochirishBand}
-            textColor={rang.xato}
-            testID="profil.ochirish"
-          >
-            {tr("Akkauntni o'chirish")}
-          </Button>
+          {mijoz ? (
+            <Button
+              mode="text"
+              onPress={ochirish}
+              // a deletion sent while the sign-out is out would go with a token about to be dropped
+              disabled={ochirishBand || chiqmoqda}
+              textColor={rang.xato}
+              testID="profil.ochirish"
+            >
+              {tr("Akkauntni o'chirish")}
+            </Button>
+          ) : null}
         </View>
       ) : null}
 

@@ -2,13 +2,14 @@ import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { ApiXato, jsonObyektmi } from '../../core/api';
+import { ApiXato } from '../../core/api';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { MijozNotifier, TokenNotifier } from '../../state/kirish';
 import { useBittadan, useTirik } from '../../vidjetlar/ilgaklar';
 import { Maydon, xabar } from '../../vidjetlar/umumiy';
+import { akkauntOchir } from '../../core/manba/mijoz';
 
 export interface AkkauntOchirish {
   boshla: () => void;
@@ -42,13 +43,11 @@ export function useAkkauntOchirish(): AkkauntOchirish {
     setSorash(false);
     return ish(async () => {
       try {
-        const j = await store.get(apiProvider).post('/api/shop/me/ochirish', { sabab: sabab.trim() });
+        const x = await akkauntOchir(store.get(apiProvider), sabab.trim());
         await new TokenNotifier(store).qoy(null);
         await new MijozNotifier(store).yangila();
-        const d = jsonObyektmi(j.data) ? j.data : {};
         // shown as the server wrote it, in every language
-        if (tirik.current)
-          setJavob(typeof d.xabar === 'string' && d.xabar ? d.xabar : "So'rov qabul qilindi");
+        if (tirik.current) setJavob(x ?? "So'rov qabul qilindi");
       } catch (e) {
         if (!(e instanceof ApiXato)) throw e;
         xabar(e.xatoMatni);

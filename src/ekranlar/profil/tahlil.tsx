@@ -6,17 +6,18 @@ import { Platform, ScrollView, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { jsonObyektmi, type Json } from '../../core/api';
 import { som } from '../../core/format';
-import { sanaOqi, son } from '../../core/oqi';
+import { obyektlar, sanaOqi, son } from '../../core/oqi';
 import { shakl, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
-import { Filtr, tovarlarOqi } from '../../state/tovar';
+import { Filtr, tovarlarOqi } from '../../core/manba/tovar';
 import { TovarKarta } from '../../vidjetlar/tovar_karta';
 import { useTirik } from '../../vidjetlar/ilgaklar';
 import { Karta } from '../../vidjetlar/umumiy';
 import { katalogdaOch } from '../katalog';
 import type { IlovaParamList } from '../yonalish';
 import { SigadiganMatn } from './sigadigan';
+import { tahlilOl } from '../../core/manba/hisob';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -57,9 +58,9 @@ function Tahlil() {
   const [d, setD] = useState<Json | null>(null);
 
   useEffect(() => {
-    api.get('/api/shop/me/tahlil').then(
-      (j) => {
-        if (tirik.current) setD(jsonObyektmi(j.data) ? j.data : null);
+    tahlilOl(api).then(
+      (t) => {
+        if (tirik.current) setD(t);
       },
       () => {
         // the block simply stays away; the profile does not depend on it
@@ -77,7 +78,7 @@ function TahlilIchi({ d }: { d: Json }) {
   const nav = useNavigation<Nav>();
   const top = son(d.topFoiz);
   const tejadi = son(d.tejadi);
-  const mashinalar = Array.isArray(d.mashinalar) ? d.mashinalar.filter(jsonObyektmi) : [];
+  const mashinalar = obyektlar(d.mashinalar);
   const moy = jsonObyektmi(d.oxirgiMoy) ? d.oxirgiMoy : null;
   // a malformed product is skipped, not a reason to lose the whole block
   const tovarlar = tovarlarOqi(d.tezTezTovarlar);

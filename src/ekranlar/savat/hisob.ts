@@ -137,7 +137,7 @@ export function tekshir(f: Forma, q: { mehmon: boolean; punkt: Json | null }): s
   return null;
 }
 
-/** Body of POST /api/shop/orders; key order matters to the server's logs and to our tests. */
+/** Body of a new order; key order matters to the server's logs and to our tests. */
 export function buyurtmaTanasi(
   f: Forma,
   qatorlar: readonly Satr[],

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { ApiXato, type Json } from '../../core/api';
 import { tr } from '../../core/til';
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../../platforma/joylashuv';
-import { apiProvider } from '../../state/asosiy';
+import { apiProvider, yetkazishSozlamaQiymat } from '../../state/asosiy';
 import { mijozHolatAtom } from '../../state/kirish';
 import { SavatNotifier, savatJami, savatProvider } from '../../state/savat';
 import { xabar } from '../../vidjetlar/umumiy';
@@ -21,6 +21,8 @@ import {
   usulMoslash,
   type Forma,
 } from './hisob';
+import { yetkazishNarxiOl } from '../../core/manba/yetkazish';
+import { buyurtmaYubor } from '../../core/manba/buyurtmalar';
 
 /** Pause that gathers a burst of changes into one quote request. */
 export const NARX_KUTISH = 250;
@@ -32,7 +34,8 @@ export function useRasmiylash() {
   const [forma, setForma] = useState<Forma>(BOSH_FORMA);
   // Timer callbacks and handlers read the latest fields, not those of the render that made them.
   const formaRef = useRef(forma);
-  const [sozlama, setSozlama] = useState<Json | null>(null);
+  // shared, so a failed answer is asked again on the next need instead of lasting the session
+  const sozlama = useAtomValue(yetkazishSozlamaQiymat);
   const [narxlar, setNarxlar] = useState<Json | null>(null);
   const narxlarRef = useRef<Json | null>(null);
   const [narxYuklanmoqda, setNarxYuklanmoqda] = useState(false);
@@ -61,17 +64,6 @@ export function useRasmiylash() {
 
   useEffect(() => {
     tirik.current = true;
-    store
-      .get(apiProvider)
-      .get('/api/shop/delivery')
-      .then(
-        (j) => {
-          if (tirik.current && jsonObyektmi(j.data)) setSozlama(j.data);
-        },
-        () => {
-          // no settings: every order is a pickup order
-        },
-      );
     return () => {
       tirik.current = false;
       if (taymer.current) clearTimeout(taymer.current);
@@ -85,12 +77,11 @@ export function useRasmiylash() {
     ishdagiNarx.current += 1;
     setNarxYuklanmoqda(true);
     try {
-      const j = await store
-        .get(apiProvider)
-        .post('/api/shop/delivery/narx', narxTanasi(formaRef.current, qatorlar, savatJami(qatorlar)));
+      const data = await yetkazishNarxiOl(
+        store.get(apiProvider),
+        narxTanasi(formaRef.current, qatorlar, savatJami(qatorlar)),
+      );
       if (!tirik.current) return;
-      if (!jsonObyektmi(j.data)) throw new ApiXato(tr('Kutilmagan javob'));
-      const data = j.data;
       narxlarRef.current = data;
       setNarxlar(data);
       const usul = usulMoslash(data, formaRef.current.usul);
@@ -175,11 +166,10 @@ export function useRasmiylash() {
         setYuborilmoqda(true);
         setXato(null);
         try {
-          const j = await store
-            .get(apiProvider)
-            .post('/api/shop/orders', buyurtmaTanasi(f, qatorlar, { mehmon, usul: u, punkt: p }));
-          if (!jsonObyektmi(j.data)) throw new ApiXato(tr('Kutilmagan javob'));
-          const buyurtma = j.data;
+          const buyurtma = await buyurtmaYubor(
+            store.get(apiProvider),
+            buyurtmaTanasi(f, qatorlar, { mehmon, usul: u, punkt: p }),
+          );
           try {
             await savat.tozala();
           } catch {

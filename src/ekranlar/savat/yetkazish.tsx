@@ -11,8 +11,9 @@ import {
 } from 'react-native-paper';
 import { shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
-import { dokonQiymat } from '../../state/asosiy';
+import { dokonHolat, dokonQiymat } from '../../state/asosiy';
 import { Karta, Maydon } from '../../vidjetlar/umumiy';
+import { YuklanmadiQator } from '../../vidjetlar/yuklanmadi';
 import { punktUsulimi, punktlar, tolovRejimlari, usulIzohi, usulNarxMatni, usullar } from './hisob';
 import type { Rasmiylash } from './rasmiylash';
 import { Tanlov, type TanlovBandi } from './tanlov';
@@ -101,6 +102,13 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
           },
         ]}
       />
+      {f.yetkazish && viloyatlar.length === 0 ? (
+        <YuklanmadiQator
+          holat={dokonHolat}
+          yozuv={tr("Viloyatlar ro'yxati yuklanmadi.")}
+          testID="savat.viloyatYoq"
+        />
+      ) : null}
       {f.yetkazish ? (
         <Tanlov
           yozuv={tr('Viloyat')}

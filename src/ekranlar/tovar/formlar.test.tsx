@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mijozQiymat } from '../../state/kirish';
-import { Tovar } from '../../state/tovar';
+import { Tovar } from '../../core/manba/tovar';
 import { chiz, sinovOmbor } from '../../test/render';
 import { sinovServerUlash } from '../../test/sinov_server';
 import { _SharhYozish, _StockNotify } from './formlar';

@@ -10,10 +10,11 @@ import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { mijozQiymat } from '../../state/kirish';
-import type { Tovar } from '../../state/tovar';
+import type { Tovar } from '../../core/manba/tovar';
 import { useTirik } from '../../vidjetlar/ilgaklar';
 import { Maydon, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
+import { kelgandaXabarSora, sharhYoz } from '../../core/manba/katalog';
 
 /** Posts and reports an `ApiXato` in a snackbar; true on success. */
 async function yubor(ish: () => Promise<unknown>, tirik: { current: boolean }): Promise<boolean> {
@@ -42,7 +43,7 @@ function StockNotify({ tovar }: { tovar: Tovar }) {
   const sorov = async (body: Record<string, string>) => {
     setYuborilmoqda(true);
     try {
-      const ok = await yubor(() => store.get(apiProvider).post('/api/shop/stock-notify', body), tirik);
+      const ok = await yubor(() => kelgandaXabarSora(store.get(apiProvider), body), tirik);
       if (ok && tirik.current) setYuborildi(true);
     } finally {
       if (tirik.current) setYuborilmoqda(false);
@@ -146,11 +147,7 @@ function SharhYozish({ productId }: { productId: string }) {
   const yuborish = async () => {
     setYuborilmoqda(true);
     try {
-      const ok = await yubor(
-        () =>
-          store.get(apiProvider).post('/api/shop/reviews', { productId, rating: baho, text: fikr.trim() }),
-        tirik,
-      );
+      const ok = await yubor(() => sharhYoz(store.get(apiProvider), productId, baho, fikr.trim()), tirik);
       if (ok && tirik.current) setYuborildi(true);
     } finally {
       if (tirik.current) setYuborilmoqda(false);

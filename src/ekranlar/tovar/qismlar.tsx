@@ -5,7 +5,7 @@ import { sana } from '../../core/format';
 import { sanaOqi, son } from '../../core/oqi';
 import { uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
-import type { Tovar } from '../../state/tovar';
+import type { Tovar } from '../../core/manba/tovar';
 import { TovarKarta } from '../../vidjetlar/tovar_karta';
 import { Sarlavha } from '../../vidjetlar/umumiy';
 

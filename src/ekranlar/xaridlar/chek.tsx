@@ -4,7 +4,7 @@ import { useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
-import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
+import { jsonObyektmi, type Json } from '../../core/api';
 import { miqdor, sanaVaqt, som } from '../../core/format';
 import { matn, obyektlar, sanaOqi, son } from '../../core/oqi';
 import { useRang, uslubYasa } from '../../core/mavzu';
@@ -15,6 +15,7 @@ import { TovarRasmi } from '../../vidjetlar/rasm';
 import { AsosiyTugma, BoshHolat, havolaOch, Karta, Sarlavha } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { somMatn, xatoMatni } from './ortak';
+import { xaridOl } from '../../core/manba/xaridlar';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -31,13 +32,9 @@ export function XaridEkrani() {
 
   useEffect(() => {
     let yopildi = false;
-    store
-      .get(apiProvider)
-      .get(`/api/shop/xaridlar/${encodeURIComponent(id)}`)
-      .then((j) => {
-        // a receipt that is not an object cannot be drawn: say so instead of failing later
-        if (!jsonObyektmi(j.data)) throw new ApiXato(tr('Kutilmagan javob'));
-        if (!yopildi) setXarid(j.data);
+    xaridOl(store.get(apiProvider), id)
+      .then((x) => {
+        if (!yopildi) setXarid(x);
       })
       .catch((e: unknown) => {
         if (!yopildi) setXato(xatoMatni(e));

@@ -9,7 +9,7 @@ import { StyleSheet, Text } from 'react-native';
 import { rangYorug as rang } from '../../core/mavzu';
 import { chiz, sinovOmbor } from '../../test/render';
 import { sinovServerUlash, type Javob } from '../../test/sinov_server';
-import { QaytarishSorovEkrani, QaytarishlarEkrani } from './qaytarish';
+import { QaytarishSorovEkrani, QaytarishlarEkrani, qaytaraOladi } from './qaytarish';
 
 const srv = sinovServerUlash();
 
@@ -28,12 +28,12 @@ const XARID = {
   ],
 };
 
-async function formaOch(xarid: Record<string, unknown> = XARID) {
+async function formaOch(xarid: Record<string, unknown> = XARID, params: object = { xarid }) {
   const store = await sinovOmbor({ origin: srv.origin, token: 'tok' });
   chiz(
     <NavigationContainer
       ref={nav}
-      initialState={{ index: 1, routes: [{ name: 'Xarid' }, { name: 'QaytarishSorov', params: { xarid } }] }}
+      initialState={{ index: 1, routes: [{ name: 'Xarid' }, { name: 'QaytarishSorov', params }] }}
     >
       <Stack.Navigator>
         <Stack.Screen name="Xarid" component={Chek} />
@@ -248,5 +248,63 @@ describe('QaytarishlarEkrani', () => {
     expect(await screen.findByText(matn)).toBeTruthy();
     expect(screen.getByText(ikonka)).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('what a line may still give back', () => {
+  const chek = (retailReturns: unknown) => ({ ...XARID, retailReturns });
+  it.each([
+    ['nothing returned yet', undefined, [2, 1.5, 3]],
+    [
+      'one filter back, by product id',
+      [{ items: [{ productId: 'p1', name: 'x', quantity: 1 }] }],
+      [1, 1.5, 3],
+    ],
+    [
+      'matched by name when the return has no id',
+      [{ items: [{ name: 'Antifriz', quantity: 0.5 }] }],
+      [2, 1, 3],
+    ],
+    [
+      'two returns of the same line add up and never go below 0',
+      [{ items: [{ productId: 'p3', quantity: 2 }] }, { items: [{ productId: 'p3', quantity: 5 }] }],
+      [2, 1.5, 0],
+    ],
+    ['odd entries are skipped', ['x', { items: ['y', { name: 'Nomaʼlum', quantity: 1 }] }], [2, 1.5, 3]],
+  ])('%s', (_n, r, kutilgan) => expect(qaytaraOladi(chek(r))).toEqual(kutilgan));
+
+  it('the form stops plus at what is left and says how much went back', async () => {
+    await formaOch(chek([{ number: 'Q-1', items: [{ productId: 'p1', name: 'Moy filtri', quantity: 1 }] }]));
+    await bos(0, 'plus', 3);
+    expect(soni(0)).toBe('1');
+    expect(screen.getByTestId('qaytarish.qator.0.qaytgan')).toHaveTextContent('Qaytarilgan: 1');
+  });
+});
+
+describe('the form after a reload', () => {
+  it('loads the receipt by its id and shows the form', async () => {
+    srv.javob('GET', '/api/shop/xaridlar/9', { body: { data: XARID } });
+    await formaOch(XARID, { id: '9' });
+    expect(await screen.findByTestId('qaytarish.qator.0')).toBeTruthy();
+  });
+
+  it('a failed load says so, and its retry brings the form', async () => {
+    srv.javob('GET', '/api/shop/xaridlar/9', { status: 500 });
+    const store = await sinovOmbor({ origin: srv.origin, token: 'tok' });
+    chiz(
+      <NavigationContainer
+        initialState={{ index: 0, routes: [{ name: 'QaytarishSorov', params: { id: '9' } }] }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="QaytarishSorov" component={QaytarishSorovEkrani} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      store,
+      { navigatsiyasiz: true },
+    );
+    expect(await screen.findByTestId('qaytarish.xato')).toBeTruthy();
+    srv.javob('GET', '/api/shop/xaridlar/9', { body: { data: XARID } });
+    fireEvent.press(screen.getByText('Qayta urinish'));
+    expect(await screen.findByTestId('qaytarish.qator.0')).toBeTruthy();
   });
 });

@@ -15,21 +15,94 @@ import { useTirik } from '../../vidjetlar/ilgaklar';
 import { AsosiyTugma, BoshHolat, Karta, Maydon, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { somMatn, xatoMatni } from './ortak';
+import { qaytarishlarOl, qaytarishYubor } from '../../core/manba/qaytarish';
+import { xaridOl } from '../../core/manba/xaridlar';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
 // The server keeps at most this much of a reason.
 const SABAB_MAKS = 500;
 
-/** The return form for one receipt: a quantity per line and a reason. */
+/**
+ * How much of each line may still be returned: the bought quantity less what the receipt's
+ * returns already took back for it (matched by product id when both have one, else by name).
+ */
+export function qaytaraOladi(xarid: Json): number[] {
+  const qatorlar = obyektlar(xarid.items);
+  const qoldi = qatorlar.map((l) => Math.max(0, son(l.quantity)));
+  for (const q of obyektlar(xarid.retailReturns)) {
+    for (const r of obyektlar(q.items)) {
+      let ol = Math.max(0, son(r.quantity));
+      qatorlar.forEach((l, i) => {
+        if (ol <= 0) return;
+        const mos =
+          r.productId != null && l.productId != null
+            ? matn(r.productId) === matn(l.productId)
+            : matn(r.name) === matn(l.name);
+        if (!mos) return;
+        const ayir = Math.min(ol, qoldi[i]);
+        qoldi[i] -= ayir;
+        ol -= ayir;
+      });
+    }
+  }
+  return qoldi;
+}
+
+/** The return form for one receipt; after a reload only its id is known, so it loads the receipt. */
 export function QaytarishSorovEkrani() {
+  const rang = useRang();
+  const styles = useStyles();
+  const store = useStore();
+  const tirik = useTirik();
+  const { params } = useRoute<RouteProp<IlovaParamList, 'QaytarishSorov'>>();
+  const berilgan = jsonObyektmi(params?.xarid) ? params.xarid : null;
+  const id = params?.id;
+  const [yuklangan, setYuklangan] = useState<Json | null>(null);
+  const [xato, setXato] = useState<string | null>(null);
+  const [urinish, setUrinish] = useState(0);
+
+  useEffect(() => {
+    if (berilgan || !id) return;
+    xaridOl(store.get(apiProvider), id).then(
+      (x) => {
+        if (tirik.current) setYuklangan(x);
+      },
+      (e: unknown) => {
+        if (tirik.current) setXato(xatoMatni(e));
+      },
+    );
+  }, [berilgan, id, store, tirik, urinish]);
+
+  const xarid = berilgan ?? yuklangan;
+  if (xarid) return <QaytarishForma xarid={xarid} />;
+  if (xato != null || !id)
+    return (
+      <BoshHolat
+        yozuv={xato ?? tr('Kutilmagan javob')}
+        ikonka="inbox-outline"
+        tugma={id ? tr('Qayta urinish') : undefined}
+        bosilsa={() => {
+          setXato(null);
+          setUrinish((u) => u + 1);
+        }}
+        testID="qaytarish.xato"
+      />
+    );
+  return (
+    <View style={styles.markaz}>
+      <ActivityIndicator color={rang.brend} size="large" testID="qaytarish.yuklanmoqda" />
+    </View>
+  );
+}
+
+function QaytarishForma({ xarid }: { xarid: Json }) {
   const styles = useStyles();
   const nav = useNavigation<Nav>();
   const store = useStore();
   const tirik = useTirik();
-  const { params } = useRoute<RouteProp<IlovaParamList, 'QaytarishSorov'>>();
-  const xarid: Json = jsonObyektmi(params?.xarid) ? params.xarid : {};
   const qatorlar = useMemo(() => obyektlar(xarid.items), [xarid.items]);
+  const chegaralar = useMemo(() => qaytaraOladi(xarid), [xarid]);
   // Map keeps the order in which lines were first changed; that is the order sent.
   const [tanlov, setTanlov] = useState<ReadonlyMap<number, number>>(() => new Map());
   const [sabab, setSabab] = useState('');
@@ -41,7 +114,7 @@ export function QaytarishSorovEkrani() {
   }, [nav, xarid.number]);
 
   const ozgarsa = (i: number, n: number) => {
-    const chegara = Math.max(0, son(qatorlar[i]?.quantity));
+    const chegara = chegaralar[i] ?? 0;
     const v = Math.min(Math.max(n, 0), chegara);
     setTanlov((m) => new Map(m).set(i, v));
   };
@@ -66,7 +139,7 @@ export function QaytarishSorovEkrani() {
     bandRef.current = true;
     setBand(true);
     try {
-      await store.get(apiProvider).post('/api/shop/returns', { saleId: xarid.id, reason, items });
+      await qaytarishYubor(store.get(apiProvider), xarid.id, reason, items);
       if (!tirik.current) return;
       xabar(tr("So'rov yuborildi — do'kon ko'rib chiqadi"));
       if (nav.canGoBack()) nav.goBack();
@@ -88,13 +161,19 @@ export function QaytarishSorovEkrani() {
     >
       <Text style={styles.xira}>{tr("Qaytarmoqchi bo'lgan tovar va miqdorni tanlang:")}</Text>
       {qatorlar.map((l, i) => {
-        const chegara = Math.max(0, son(l.quantity));
+        const chegara = chegaralar[i] ?? 0;
+        const olingan = Math.max(0, son(l.quantity));
         return (
           <Karta key={i} uslub={styles.qator} testID={`qaytarish.qator.${i}`}>
             <Text style={styles.qatorMatn}>
               <Text style={styles.nom}>{matn(l.name)}</Text>
               {'\n'}
-              <Text style={styles.xira}>{`${miqdor(chegara)} × ${somMatn(l.price)}`}</Text>
+              <Text style={styles.xira}>{`${miqdor(olingan)} × ${somMatn(l.price)}`}</Text>
+              {chegara < olingan ? (
+                <Text style={styles.xira} testID={`qaytarish.qator.${i}.qaytgan`}>
+                  {'\n' + tr('Qaytarilgan: {0}', [miqdor(olingan - chegara)])}
+                </Text>
+              ) : null}
             </Text>
             <MiqdorTugma
               kichik
@@ -150,11 +229,9 @@ export function QaytarishlarEkrani() {
 
   useEffect(() => {
     let yopildi = false;
-    store
-      .get(apiProvider)
-      .get('/api/shop/returns')
-      .then((j) => {
-        if (!yopildi) setNatija({ royxat: obyektlar(j.data) });
+    qaytarishlarOl(store.get(apiProvider))
+      .then((royxat) => {
+        if (!yopildi) setNatija({ royxat });
       })
       .catch((e: unknown) => {
         if (!yopildi) setNatija({ xato: xatoMatni(e) });

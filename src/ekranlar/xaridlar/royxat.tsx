@@ -10,7 +10,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { ApiXato, type Json } from '../../core/api';
 import { sana, som } from '../../core/format';
-import { matn, obyektlar, sanaOqi, son } from '../../core/oqi';
+import { matn, sanaOqi, son } from '../../core/oqi';
 import { shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
@@ -18,6 +18,7 @@ import { TovarRasmi } from '../../vidjetlar/rasm';
 import { useTirik } from '../../vidjetlar/ilgaklar';
 import { BoshHolat, Karta } from '../../vidjetlar/umumiy';
 import { KirishKerak } from '../buyurtmalar/onlayn';
+import { xaridlarSahifasi } from '../../core/manba/xaridlar';
 
 interface _XaridlarState {
   cheklar: readonly Json[];
@@ -52,12 +53,12 @@ function useXaridlar() {
       if (sahifa >= sahifalar) return;
       ozgar({ yuklanmoqda: true });
       try {
-        const j = await store.get(apiProvider).get('/api/shop/xaridlar', { sahifa: String(sahifa + 1) });
+        const j = await xaridlarSahifasi(store.get(apiProvider), sahifa + 1);
         if (!tirik.current) return;
         ozgar({
-          cheklar: [...joriy.current.cheklar, ...obyektlar(j.data)],
+          cheklar: [...joriy.current.cheklar, ...j.cheklar],
           sahifa: sahifa + 1,
-          sahifalar: Math.trunc(son(j.sahifalar)),
+          sahifalar: j.sahifalar,
           xato: null,
         });
       } catch (e) {

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { joriyTilQoy } from '../core/til';
+import { joriyTilQoy } from '../til';
 import { Daraja, darajaNarxi, Filtr, holatMatni, tartiblar, Tovar, tovarlarOqi, TovarXato } from './tovar';
 
 describe('Tovar.oqi', () => {

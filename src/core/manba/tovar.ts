@@ -1,6 +1,6 @@
-import { jsonObyektmi, type Json } from '../core/api';
-import { son } from '../core/oqi';
-import { tr } from '../core/til';
+import { jsonObyektmi, type Json } from '../api';
+import { son } from '../oqi';
+import { tr } from '../til';
 
 /** A product or cart line of the wrong shape; list readers skip such elements. */
 export class TovarXato extends Error {

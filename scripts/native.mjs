@@ -1,0 +1,258 @@
+// The native side, offline: app pictures drawn from the mark, a prebuild into a scratch folder whose
+// Android manifest and iOS Info.plist must declare exactly the permissions and app links below,
+// Hermes bundles for Android and iOS, and expo-doctor.
+//   node scripts/native.mjs [--tez]    --tez skips the two bundle exports
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ildiz = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(join(ildiz, 'package.json'));
+const { AndroidConfig } = require('expo/config-plugins');
+const plist = require('@expo/plist').default;
+
+const A = (n) => `android.permission.${n}`;
+// Android: camera, location while in use, the photo library on Android 12 and older (13+ has the
+// system photo picker, which needs none), internet and the network state the offline bar reads.
+const ANDROID_RUXSATLAR = new Map([
+  [A('CAMERA'), null],
+  [A('ACCESS_COARSE_LOCATION'), null],
+  [A('ACCESS_FINE_LOCATION'), null],
+  [A('READ_EXTERNAL_STORAGE'), 32],
+  [A('INTERNET'), null],
+  [A('ACCESS_NETWORK_STATE'), null],
+]);
+const IOS_MATNLAR = [
+  'NSCameraUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+];
+const TILLAR = ['uz', 'ru', 'en'];
+const YOLLAR = [
+  ['android:path', '/orders'],
+  ['android:pathPrefix', '/kuzatuv/'],
+  ['android:pathPrefix', '/orders/'],
+  ['android:pathPrefix', '/product/'],
+];
+
+const xatolar = [];
+const xato = (m) => xatolar.push(m);
+const bir = (a, b) => JSON.stringify([...a].sort()) === JSON.stringify([...b].sort());
+
+function ishga(buyruq, args, opts = {}) {
+  const r = spawnSync(buyruq, args, { stdio: 'pipe', encoding: 'utf8', ...opts });
+  return { ok: r.status === 0, chiqish: `${r.stdout ?? ''}${r.stderr ?? ''}` };
+}
+
+const tezkor = process.argv.includes('--tez');
+const env = { ...process.env, CI: '1' };
+const ish = mkdtempSync(join(process.env.TMPDIR || tmpdir(), 'native-'));
+const vaqt = (t0) => `${((Date.now() - t0) / 1000).toFixed(0)} s`;
+
+// 1. pictures
+{
+  const r = ishga('node', [join(ildiz, 'scripts/belgilar.mjs'), '--tekshir'], { cwd: ildiz });
+  if (!r.ok) xato(r.chiqish.trim());
+}
+
+// 2. prebuild of the store build: the production profile's shop origin
+const eas = JSON.parse(readFileSync(join(ildiz, 'eas.json'), 'utf8'));
+const origin = new URL(eas.build.production.env.EXPO_PUBLIC_DOKON_ORIGIN);
+{
+  const t0 = Date.now();
+  const loyiha = join(ish, 'loyiha');
+  mkdirSync(loyiha);
+  for (const f of ['app.config.ts', 'surum.json', 'package.json', 'tsconfig.json', 'assets'])
+    cpSync(join(ildiz, f), join(loyiha, f), { recursive: true });
+  symlinkSync(join(ildiz, 'node_modules'), join(loyiha, 'node_modules'), 'dir');
+  const r = ishga('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+    cwd: loyiha,
+    env: { ...env, EXPO_PUBLIC_DOKON_ORIGIN: origin.origin },
+  });
+  if (!r.ok) xato(`prebuild failed:\n${r.chiqish}`);
+  else {
+    await androidTekshir(loyiha);
+    iosTekshir(loyiha);
+    console.log(`prebuild checked (${vaqt(t0)})`);
+  }
+}
+
+async function androidTekshir(loyiha) {
+  const m = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(loyiha, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const bor = new Map();
+  const olibTashlangan = new Set();
+  for (const p of m.manifest['uses-permission'] ?? []) {
+    const nom = p.$['android:name'];
+    if (p.$['tools:node'] === 'remove') olibTashlangan.add(nom);
+    else bor.set(nom, p.$['android:maxSdkVersion'] ? Number(p.$['android:maxSdkVersion']) : null);
+  }
+  for (const nom of m.manifest['uses-permission-sdk-23'] ?? [])
+    xato(`uses-permission-sdk-23: ${nom.$['android:name']}`);
+  if (!bir(bor.keys(), ANDROID_RUXSATLAR.keys()))
+    xato(
+      `Android permissions: ${[...bor.keys()].join(', ')}; expected ${[...ANDROID_RUXSATLAR.keys()].join(', ')}`,
+    );
+  for (const [nom, maks] of ANDROID_RUXSATLAR)
+    if (bor.has(nom) && bor.get(nom) !== maks)
+      xato(`${nom}: maxSdkVersion ${bor.get(nom)}, expected ${maks}`);
+
+  // Library manifests merge in at build time: each of their permissions is either wanted or removed.
+  for (const [paket, manifest] of kutubxonaManifestlari(loyiha)) {
+    const matn = readFileSync(manifest, 'utf8');
+    for (const [, nom] of matn.matchAll(/<uses-permission(?:-sdk-23)?\s[^>]*android:name\s*=\s*"([^"]+)"/g))
+      if (!ANDROID_RUXSATLAR.has(nom) && !olibTashlangan.has(nom)) xato(`${paket} adds ${nom}, not removed`);
+  }
+
+  const faoliyat = AndroidConfig.Manifest.getMainActivityOrThrow(m);
+  const filtrlar = faoliyat['intent-filter'] ?? [];
+  const tekshirilgan = filtrlar.filter((f) => f.$?.['android:autoVerify'] === 'true');
+  if (tekshirilgan.length !== 1) xato(`Android: ${tekshirilgan.length} verified link filters, expected 1`);
+  for (const f of tekshirilgan) {
+    const amal = (f.action ?? []).map((a) => a.$['android:name']);
+    const tur = (f.category ?? []).map((a) => a.$['android:name']);
+    if (!bir(amal, ['android.intent.action.VIEW'])) xato(`verified filter actions: ${amal}`);
+    if (!bir(tur, ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']))
+      xato(`verified filter categories: ${tur}`);
+    const yollar = [];
+    for (const d of f.data ?? []) {
+      const { 'android:scheme': sxema, 'android:host': xost, ...qolgan } = d.$;
+      if (sxema !== 'https' || xost !== origin.hostname) xato(`verified link ${sxema}://${xost}`);
+      for (const [k, v] of Object.entries(qolgan)) yollar.push(`${k}=${v}`);
+    }
+    const kutilgan = YOLLAR.map(([k, v]) => `${k}=${v}`);
+    if (!bir(yollar, kutilgan))
+      xato(`verified link paths: ${yollar.join(' ')}; expected ${kutilgan.join(' ')}`);
+  }
+  // Every other filter carries only the app's own schemes: no unverified web links.
+  for (const f of filtrlar.filter((x) => !tekshirilgan.includes(x)))
+    for (const d of f.data ?? []) {
+      const sxema = d.$['android:scheme'];
+      if (sxema && !['korvel', 'exp+korvel-zorurezev'].includes(sxema))
+        xato(`unverified link scheme ${sxema}`);
+    }
+
+  const ikonka = join(loyiha, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+  const ikonkaMatn = existsSync(ikonka) ? readFileSync(ikonka, 'utf8') : '';
+  for (const qatlam of ['background', 'foreground', 'monochrome'])
+    if (!ikonkaMatn.includes(`<${qatlam} `)) xato(`adaptive icon has no ${qatlam} layer`);
+}
+
+function kutubxonaManifestlari(loyiha) {
+  const royxat = [];
+  const qosh = (paket, dir) => {
+    const f = join(dir, 'src/main/AndroidManifest.xml');
+    if (existsSync(f)) royxat.push([paket, f]);
+  };
+  const expo = ishga('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
+    cwd: loyiha,
+  });
+  for (const mod of JSON.parse(expo.chiqish.slice(expo.chiqish.indexOf('{'))).modules)
+    for (const p of mod.projects ?? []) qosh(mod.packageName, p.sourceDir);
+  const rn = ishga('npx', ['expo-modules-autolinking', 'react-native-config', '-p', 'android', '--json'], {
+    cwd: loyiha,
+  });
+  for (const [paket, d] of Object.entries(
+    JSON.parse(rn.chiqish.slice(rn.chiqish.indexOf('{'))).dependencies,
+  )) {
+    const dir = d.platforms?.android?.sourceDir;
+    if (dir) qosh(paket, dir);
+  }
+  if (royxat.length < 10) xato(`only ${royxat.length} library manifests found`);
+  return royxat;
+}
+
+function iosTekshir(loyiha) {
+  const nom = readdirSync(join(loyiha, 'ios')).find((f) => existsSync(join(loyiha, 'ios', f, 'Info.plist')));
+  const papka = join(loyiha, 'ios', nom);
+  const info = plist.parse(readFileSync(join(papka, 'Info.plist'), 'utf8'));
+  const pbx = readFileSync(join(loyiha, 'ios', `${nom}.xcodeproj/project.pbxproj`), 'utf8');
+  const uz = JSON.parse(readFileSync(join(ildiz, 'assets/til/uz.json'), 'utf8')).ios;
+  // The development client's local-network keys are stripped from Release builds by its own build phase.
+  const ochirilar = pbx.includes('Strip Local Network Keys for Release');
+  const matnlar = Object.keys(info).filter(
+    (k) => /UsageDescription$/.test(k) && !(ochirilar && k === 'NSLocalNetworkUsageDescription'),
+  );
+  if (!bir(matnlar, IOS_MATNLAR))
+    xato(`iOS usage texts: ${matnlar.join(', ')}; expected ${IOS_MATNLAR.join(', ')}`);
+  for (const k of IOS_MATNLAR) if (info[k] !== uz[k]) xato(`Info.plist ${k} is not the Uzbek text`);
+  if ((info.UIBackgroundModes ?? []).length) xato(`UIBackgroundModes: ${info.UIBackgroundModes}`);
+  if (!bir(info.CFBundleLocalizations ?? [], TILLAR))
+    xato(`CFBundleLocalizations: ${info.CFBundleLocalizations}`);
+  if (info.CFBundleDevelopmentRegion !== 'uz')
+    xato(`CFBundleDevelopmentRegion: ${info.CFBundleDevelopmentRegion}`);
+  if (info.UIUserInterfaceStyle !== 'Automatic') xato(`UIUserInterfaceStyle: ${info.UIUserInterfaceStyle}`);
+
+  const ent = plist.parse(readFileSync(join(papka, `${nom}.entitlements`), 'utf8'));
+  const domenlar = ent['com.apple.developer.associated-domains'] ?? [];
+  if (!bir(domenlar, [`applinks:${origin.hostname}`])) xato(`associated domains: ${domenlar}`);
+
+  for (const til of TILLAR) {
+    const f = join(papka, 'Supporting', `${til}.lproj`, 'InfoPlist.strings');
+    const kutilgan = JSON.parse(readFileSync(join(ildiz, `assets/til/${til}.json`), 'utf8')).ios;
+    const matn = existsSync(f) ? readFileSync(f, 'utf8') : '';
+    const qatorlar = Object.fromEntries([...matn.matchAll(/^(\w+) = "(.*)";$/gm)].map(([, k, v]) => [k, v]));
+    if (!bir(Object.keys(qatorlar), IOS_MATNLAR))
+      xato(`${til}.lproj has ${Object.keys(qatorlar).join(', ') || 'nothing'}`);
+    for (const k of IOS_MATNLAR)
+      if (qatorlar[k] !== undefined && qatorlar[k] !== kutilgan[k])
+        xato(`${til}.lproj ${k} differs from assets/til`);
+  }
+}
+
+// 3. Hermes bundles
+if (!tezkor) {
+  const t0 = Date.now();
+  const chiqish = join(ish, 'export');
+  const r = ishga(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', chiqish],
+    { cwd: ildiz, env },
+  );
+  if (!r.ok) xato(`expo export failed:\n${r.chiqish.slice(-4000)}`);
+  else
+    for (const p of ['android', 'ios']) {
+      const d = join(chiqish, '_expo/static/js', p);
+      const hbc = existsSync(d) ? readdirSync(d).filter((f) => f.endsWith('.hbc')) : [];
+      if (!hbc.length) xato(`no Hermes bundle for ${p}`);
+    }
+  console.log(`android and ios bundles exported (${vaqt(t0)})`);
+}
+
+// 4. expo-doctor: every check that runs offline must pass
+{
+  // They ask Expo's servers; offline they fail whatever the project holds.
+  const tarmoqli = [
+    'Check Expo config (app.json/ app.config.js) schema',
+    'Validate packages against React Native Directory package metadata',
+  ];
+  // Every SDK 56 release is flagged; the fix is SDK 57 (React Native 0.86), not a patch release.
+  const malum = ['Check for Expo SDK versions affected by Hermes V1 regressions'];
+  const r = ishga('npx', ['expo-doctor', '--verbose'], { cwd: ildiz, env });
+  const yiqilgan = [...new Set([...r.chiqish.matchAll(/^✖ (.+)$/gm)].map((x) => x[1].trim()))];
+  const otgan = [...r.chiqish.matchAll(/^✔ (.+)$/gm)].length;
+  if (otgan < 15) xato(`expo-doctor ran ${otgan} checks only:\n${r.chiqish}`);
+  for (const c of yiqilgan)
+    if (!tarmoqli.includes(c) && !malum.includes(c)) xato(`expo-doctor: ${c}\n${r.chiqish}`);
+  console.log(`expo-doctor: ${otgan} passed; failed: ${yiqilgan.join('; ') || 'none'}`);
+}
+
+rmSync(ish, { recursive: true, force: true });
+if (xatolar.length) {
+  console.error(`Native checks failed:\n- ${xatolar.join('\n- ')}`);
+  process.exit(1);
+}
+console.log('Native checks passed');

@@ -1,0 +1,146 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { sinovServer } from '../test/sinov_server';
+import { Api, keshVaqti } from './api';
+import { Kesh } from './kesh';
+import { Saqlash } from './saqlash';
+
+const TOVAR = { guruh: 'tovar', soni: 3 };
+const KATALOG = { guruh: 'katalog', soni: 2 };
+
+async function kalitlar(): Promise<string[]> {
+  return (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('kesh:')).sort();
+}
+
+describe('kept answers', () => {
+  it('keeps at most its count per group, dropping the oldest fetched first', async () => {
+    const kesh = new Kesh(await Saqlash.och());
+    for (const [i, vaqt] of [
+      [1, 100],
+      [2, 300],
+      [3, 200],
+      [4, 400],
+    ]) {
+      await kesh.yoz(`/p/${i}`, { data: { id: i } }, { tur: TOVAR, shaxsiy: false, vaqt });
+    }
+    await kesh.yoz('/k?q=a', { data: [] }, { tur: KATALOG, shaxsiy: false, vaqt: 50 });
+    expect(await kalitlar()).toEqual(['kesh:/k?q=a', 'kesh:/p/2', 'kesh:/p/3', 'kesh:/p/4']);
+    expect(await kesh.oqi('/p/1', false)).toBeNull();
+    expect(await kesh.oqi('/p/3', false)).toEqual({ javob: { data: { id: 3 } }, vaqt: 200 });
+  });
+
+  it('keeps the total size under its bound, the oldest going first whatever its group', async () => {
+    const katta = 'x'.repeat(300);
+    const kesh = new Kesh(await Saqlash.och(), 1000);
+    await kesh.yoz('/k', { m: katta }, { tur: KATALOG, shaxsiy: false, vaqt: 1 });
+    await kesh.yoz('/p/1', { m: katta }, { tur: TOVAR, shaxsiy: false, vaqt: 2 });
+    await kesh.yoz('/p/2', { m: katta }, { tur: TOVAR, shaxsiy: false, vaqt: 3 });
+    expect(await kalitlar()).toEqual(['kesh:/k', 'kesh:/p/1', 'kesh:/p/2']);
+    await kesh.yoz('/p/3', { m: katta }, { tur: TOVAR, shaxsiy: false, vaqt: 4 });
+    expect(await kalitlar()).toEqual(['kesh:/p/1', 'kesh:/p/2', 'kesh:/p/3']);
+    // an answer bigger than the whole bound is not kept, and pushes nothing out
+    await kesh.yoz('/p/4', { m: 'y'.repeat(1200) }, { tur: TOVAR, shaxsiy: false, vaqt: 5 });
+    expect(await kalitlar()).toEqual(['kesh:/p/1', 'kesh:/p/2', 'kesh:/p/3']);
+  });
+
+  it('answers written together all stay listed', async () => {
+    const kesh = new Kesh(await Saqlash.och());
+    await Promise.all(
+      [1, 2, 3].map((i) => kesh.yoz(`/p/${i}`, { i }, { tur: TOVAR, shaxsiy: false, vaqt: i })),
+    );
+    const qayta = new Kesh(await Saqlash.och());
+    for (const i of [1, 2, 3]) expect((await qayta.oqi(`/p/${i}`, false))?.javob).toEqual({ i });
+  });
+
+  it.each([
+    ['a broken index', 'kesh_v1', '{not json', '/p/1'],
+    ['an index of strangers', 'kesh_v1', JSON.stringify([{ k: 1 }, 'x', null]), '/p/1'],
+    ['a broken entry', 'kesh:/p/1', 'garbage', '/p/1'],
+    ['an entry without its answer', 'kesh:/p/1', JSON.stringify({ v: 1, j: [1] }), '/p/1'],
+  ])('reads %s as nothing kept', async (_nom, kalit, qiymat, sorov) => {
+    const kesh = new Kesh(await Saqlash.och());
+    await kesh.yoz('/p/1', { data: 1 }, { tur: TOVAR, shaxsiy: false, vaqt: 1 });
+    await AsyncStorage.setItem(kalit, qiymat);
+    expect(await new Kesh(await Saqlash.och()).oqi(sorov, false)).toBeNull();
+  });
+
+  it('gives a client’s own answers only to a signed-in reader and removes them when cleared', async () => {
+    const kesh = new Kesh(await Saqlash.och());
+    await kesh.yoz('/orders', { data: ['o'] }, { tur: TOVAR, shaxsiy: true, vaqt: 1 });
+    await kesh.yoz('/p/1', { data: 'p' }, { tur: TOVAR, shaxsiy: false, vaqt: 2 });
+    expect(await kesh.oqi('/orders', false)).toBeNull();
+    expect(await kesh.oqi('/orders', true)).not.toBeNull();
+    await kesh.shaxsiyniTozala();
+    expect(await kalitlar()).toEqual(['kesh:/p/1']);
+    expect(await kesh.oqi('/orders', true)).toBeNull();
+  });
+
+  it('clears the former client’s answers when another client is set, not when the same one returns', async () => {
+    const kesh = new Kesh(await Saqlash.och());
+    await kesh.egasiniQoy('1');
+    await kesh.yoz('/orders', { data: ['a'] }, { tur: TOVAR, shaxsiy: true, vaqt: 1 });
+    await kesh.egasiniQoy('1');
+    expect(await kesh.oqi('/orders', true)).not.toBeNull();
+    await kesh.egasiniQoy('2');
+    expect(await kesh.oqi('/orders', true)).toBeNull();
+    expect(await AsyncStorage.getItem('kesh_egasi')).toBe('2');
+  });
+});
+
+describe('reading through on GET', () => {
+  it('gives the kept answer, with its time, only when the shop cannot be reached', async () => {
+    const srv = await sinovServer();
+    srv.javob('GET', '/api/shop/products', (k) => ({ body: { data: [k.query.get('q')] } }));
+    srv.javob('GET', '/api/shop/products/7', { status: 404, body: { error: 'Tovar topilmadi' } });
+    const saqlash = await Saqlash.och();
+    const ol = (origin: string) => {
+      const api = new Api(() => null, { origin });
+      api.keshOrnat(new Kesh(saqlash));
+      return api;
+    };
+    const api = ol(srv.origin);
+    const oldin = Date.now();
+    const yangi = await api.get('/api/shop/products', { q: 'moy', sahifa: 1 }, { kesh: KATALOG });
+    expect(keshVaqti(yangi)).toBeNull();
+    // a refusal is an answer: it is shown, not covered by an older copy
+    await expect(api.get('/api/shop/products/7', undefined, { kesh: TOVAR })).rejects.toThrow(
+      'Tovar topilmadi',
+    );
+    await srv.yop();
+
+    const oflayn = ol(srv.origin);
+    const eski = await oflayn.get('/api/shop/products', { sahifa: 1, q: 'moy' }, { kesh: KATALOG });
+    expect(eski).toEqual({ data: ['moy'] });
+    expect(keshVaqti(eski)).toBeGreaterThanOrEqual(oldin);
+    await expect(oflayn.get('/api/shop/products', { q: 'boshqa' }, { kesh: KATALOG })).rejects.toThrow(
+      "Internetga ulanib bo'lmadi",
+    );
+    // without the option nothing is read back
+    await expect(oflayn.get('/api/shop/products', { q: 'moy', sahifa: 1 })).rejects.toThrow(
+      "Internetga ulanib bo'lmadi",
+    );
+  });
+
+  it('keeps nothing of an answer that lands after its sign-in ended, and marks a client’s answers', async () => {
+    const srv = await sinovServer();
+    let token: string | null = 'tok';
+    srv.javob('GET', '/api/shop/orders', () => {
+      token = null;
+      return { body: { data: ['buyurtma'] } };
+    });
+    srv.javob('GET', '/api/shop/me/hisob', { body: { data: 'hisob' } });
+    const saqlash = await Saqlash.och();
+    const kesh = new Kesh(saqlash);
+    const api = new Api(() => token, { origin: srv.origin });
+    api.keshOrnat(kesh);
+    await api.get('/api/shop/orders', undefined, { kesh: TOVAR });
+    token = 'tok2';
+    await api.get('/api/shop/me/hisob', undefined, { kesh: TOVAR });
+    await srv.yop();
+    expect(await kesh.oqi('/api/shop/orders', true)).toBeNull();
+    expect(await kesh.oqi('/api/shop/me/hisob', false)).toBeNull();
+    expect((await kesh.oqi('/api/shop/me/hisob', true))?.javob).toEqual({ data: 'hisob' });
+    // the token is sent, never stored
+    for (const k of await AsyncStorage.getAllKeys())
+      expect(await AsyncStorage.getItem(k)).not.toContain('tok');
+  });
+});

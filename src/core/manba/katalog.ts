@@ -1,0 +1,74 @@
+import { ApiXato, keshVaqti, type Api, type Json } from '../api';
+import { KESH } from '../kesh';
+import { obyektlar, son } from '../oqi';
+import { tr } from '../til';
+import { Tovar, TovarXato, tovarlarOqi } from './tovar';
+import { dataObyekt, yolQismi } from './umumiy';
+
+/** Catalog filters: brands, countries, cars with their counts. */
+export async function filtrlarOl(api: Api): Promise<Json> {
+  return dataObyekt(await api.get('/api/shop/filters', undefined, { kesh: KESH.filtrlar }));
+}
+
+/** The shop's own information: contacts, car pictures, links. */
+export async function dokonOl(api: Api): Promise<Json> {
+  return dataObyekt(await api.get('/api/shop/dokon', undefined, { kesh: KESH.dokon }));
+}
+
+export interface TovarSahifasi {
+  tovarlar: Tovar[];
+  /** The page size the server used; null when it did not say. */
+  hajm: number | null;
+  jami: number;
+  /** The server matched loosely (a typo in the search). */
+  fuzzy: boolean;
+  /** The device's copy fetched at this time (ms), given because the shop could not be reached. */
+  kesh: number | null;
+}
+
+/** One page of results; with `kesh` the page is kept and given back when the shop is unreachable. */
+export async function tovarlarSahifasi(
+  api: Api,
+  params: Record<string, unknown>,
+  o: { kesh?: boolean } = {},
+): Promise<TovarSahifasi> {
+  const javob = await api.get('/api/shop/products', params, o.kesh ? { kesh: KESH.katalog } : undefined);
+  return {
+    kesh: keshVaqti(javob),
+    tovarlar: tovarlarOqi(javob.data),
+    hajm: javob.pageSize == null ? null : son(javob.pageSize),
+    jami: Math.trunc(son(javob.total)),
+    fuzzy: javob.fuzzy === true,
+  };
+}
+
+/** One product's card record; a malformed one throws `TovarXato`. */
+export async function tovarOl(api: Api, id: string): Promise<Tovar> {
+  const javob = await api.get(`/api/shop/products/${yolQismi(id)}`);
+  return Tovar.oqi(javob.data);
+}
+
+/** The product page's full record, with its card record read from it. */
+export async function tovarToliqOl(api: Api, id: string): Promise<{ tovar: Tovar; data: Json }> {
+  const javob = await api.get(`/api/shop/products/${yolQismi(id)}`, { toliq: '1' }, { kesh: KESH.tovar });
+  try {
+    // `keshVaqti(data)` says whether it is the device's copy
+    return { tovar: Tovar.oqi(javob.data), data: javob.data as Json };
+  } catch (e) {
+    if (e instanceof TovarXato) throw new ApiXato(tr('Kutilmagan javob'));
+    throw e;
+  }
+}
+
+export async function sharhlarOl(api: Api, productId: string): Promise<Json[]> {
+  return obyektlar((await api.get('/api/shop/reviews', { productId })).data);
+}
+
+export function sharhYoz(api: Api, productId: string, rating: number, text: string): Promise<Json> {
+  return api.post('/api/shop/reviews', { productId, rating, text });
+}
+
+/** "Tell me when it arrives": by the signed-in client, or by a guest's name and phone. */
+export function kelgandaXabarSora(api: Api, body: Record<string, string>): Promise<Json> {
+  return api.post('/api/shop/stock-notify', body);
+}
