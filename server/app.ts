@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import type { AddressInfo } from 'node:net';
 import { DEFAULT_LIMITS, type Ctx, type ServerOptions } from './context';
+import { Faults, parseFaults } from './faults';
 import { Refusal } from './http';
 import { mediaRoutes } from './media';
 import { MSG } from './messages';
@@ -41,6 +42,12 @@ function onError(ctx: Ctx) {
   };
 }
 
+/** Cuts the connection under the request (Node server only; a bare `app.fetch` has none). */
+function dropConnection(c: Context): void {
+  const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
+  env?.incoming?.socket?.destroy();
+}
+
 export function createApp(options: ServerOptions = {}): DemoApp {
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
@@ -66,12 +73,21 @@ export function createApp(options: ServerOptions = {}): DemoApp {
     katalog: s.katalog,
     punktlar: s.punktlar,
     holat: s.holat,
-    rt: { sms: new Map(), polls: new Map(), payments: new Map(), hits: new Map() },
+    rt: {
+      sms: new Map(),
+      polls: new Map(),
+      payments: new Map(),
+      cheklar: new Map(),
+      hits: new Map(),
+      orderKeys: new Map(),
+    },
+    faults: new Faults(options.random ?? Math.random, options.failSeed ?? null),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     opts: {
       demoCode: options.demoCode ?? null,
       delayMs: options.delayMs ?? 0,
       failRate: options.failRate ?? 0,
+      faultControl: options.faultControl ?? false,
       smsEnabled: options.smsEnabled ?? true,
       telegramBot: options.telegramBot === undefined ? 'KorvelZoruRezevBot' : options.telegramBot,
       deliveryEnabled: options.deliveryEnabled ?? true,
@@ -83,6 +99,8 @@ export function createApp(options: ServerOptions = {}): DemoApp {
     origin,
     port: () => port,
   };
+
+  ctx.faults.rules = parseFaults(options.faults ?? '');
 
   const app = new Hono();
   // One line per request; the path only, since queries can carry poll and payment tokens.
@@ -104,7 +122,7 @@ export function createApp(options: ServerOptions = {}): DemoApp {
           return null;
         }
       },
-      allowHeaders: ['Authorization', 'X-App', 'Content-Type', 'Accept'],
+      allowHeaders: ['Authorization', 'X-App', 'Content-Type', 'Accept', 'Idempotency-Key'],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),
@@ -115,8 +133,16 @@ export function createApp(options: ServerOptions = {}): DemoApp {
     if (c.req.header('X-App') !== 'dokon') return c.json({ error: MSG.unknownApp }, 400);
     if (ctx.opts.delayMs > 0) await new Promise((r) => setTimeout(r, ctx.opts.delayMs));
     // Artificial outages for reliability tests; no "error" text, like a real overloaded server.
-    if (ctx.opts.failRate > 0 && ctx.random() < ctx.opts.failRate) return c.json({}, 503);
+    if (ctx.opts.failRate > 0 && ctx.faults.roll() < ctx.opts.failRate) return c.json({}, 503);
+    let drop = false;
+    for (const f of ctx.faults.pick(c.req.method, new URL(c.req.url).pathname)) {
+      if (f.kind === 'delay') await new Promise((r) => setTimeout(r, f.ms));
+      else if (f.kind === '503') return c.json({}, 503);
+      else drop = true;
+    }
     await next();
+    // The work is done (an order booked, a cart changed); the answer is lost on the way.
+    if (drop) dropConnection(c);
   });
   api.use(
     '*',

@@ -1,3 +1,4 @@
+import type { Faults } from './faults';
 import type { AppLinks } from './routes/applinks';
 import type { Katalog } from './seed-catalog';
 import type { Holat, Punkt } from './types';
@@ -7,10 +8,12 @@ export interface Limits {
   smsCodeTtlMs: number;
   smsMaxAttempts: number;
   smsPerHour: number;
+  smsPerAddressHour: number; // codes sent to any phones from one client address
   verifyFailsPerHour: number;
   telegramTtlMs: number;
   sessionTtlMs: number;
   paymentTtlMs: number;
+  paymentLinksPer10Min: number; // per order, and again per client
   trackFailsPer10Min: number;
   reviewsPerDay: number;
   requestsPerHour: number; // orders, part requests and stock notices per client or address
@@ -23,10 +26,12 @@ export const DEFAULT_LIMITS: Limits = {
   smsCodeTtlMs: 5 * 60_000,
   smsMaxAttempts: 5,
   smsPerHour: 10,
+  smsPerAddressHour: 20,
   verifyFailsPerHour: 15,
   telegramTtlMs: 5 * 60_000,
   sessionTtlMs: 90 * 86_400_000,
   paymentTtlMs: 30 * 60_000,
+  paymentLinksPer10Min: 20,
   trackFailsPer10Min: 30,
   reviewsPerDay: 5,
   requestsPerHour: 30,
@@ -43,6 +48,12 @@ export interface ServerOptions {
   demoCode?: string | null;
   delayMs?: number;
   failRate?: number;
+  /** Seed of the generator that picks the failures (DOKON_DEMO_FAIL_SEED); unset uses `random`. */
+  failSeed?: number | null;
+  /** Per-path fault rules (DOKON_DEMO_FAULTS), see `parseFaults`. */
+  faults?: string;
+  /** Lets `/demo/faults` change the faults at run time (browser tests). */
+  faultControl?: boolean;
   dataFile?: string | null;
   now?: () => number;
   random?: () => number;
@@ -75,12 +86,21 @@ export interface TolovHavola {
   used: boolean;
 }
 
+export interface ChekHavola {
+  fiskalId: string;
+  expiresAt: number;
+  used: boolean;
+}
+
 // Short-lived things that are not worth saving: codes, polls, payment links, rate counters.
 export interface Runtime {
   sms: Map<string, SmsKod>;
   polls: Map<string, Poll>;
   payments: Map<string, TolovHavola>;
+  cheklar: Map<string, ChekHavola>;
   hits: Map<string, number[]>;
+  /** Orders by their idempotency key, kept 24 hours, so a repeated POST gets the same order. */
+  orderKeys: Map<string, { at: number; fingerprint: string; answer: unknown }>;
 }
 
 export interface Ctx {
@@ -88,11 +108,13 @@ export interface Ctx {
   punktlar: Map<string, Punkt[]>;
   holat: Holat;
   rt: Runtime;
+  faults: Faults;
   limits: Limits;
   opts: {
     demoCode: string | null;
     delayMs: number;
     failRate: number;
+    faultControl: boolean;
     smsEnabled: boolean;
     telegramBot: string | null;
     deliveryEnabled: boolean;

@@ -50,6 +50,10 @@ export const MSG = {
   region: "Viloyat yoki tuman noto'g'ri",
   email: "Email noto'g'ri",
   clientNotFound: 'Mijoz topilmadi',
+  quantityPositive: "Miqdor noldan katta bo'lishi kerak",
+  wholeOnly: 'Bu mahsulot faqat butun sonda sotiladi',
+  cartEmpty: "Savat bo'sh",
+  keyReused: "Bu buyurtma kaliti boshqa buyurtmaga berilgan — sahifani yangilab, qayta urinib ko'ring",
   // Outside the app's tables: only a client that is not the app sees these.
   unknownApp: "Noma'lum ilova: X-App sarlavhasi kerak",
 } as const;

@@ -28,10 +28,10 @@ export function qatorlarOqi(v: unknown, max: number): SavatQator[] {
       productId === null ||
       typeof quantity !== 'number' ||
       !Number.isFinite(quantity) ||
-      quantity <= 0 ||
       quantity > 100_000
     )
       refuse(400, MSG.invalid);
+    if (quantity <= 0) refuse(400, MSG.quantityPositive);
     return { productId, quantity };
   });
 }

@@ -11,6 +11,7 @@ import { Saqlash } from './core/saqlash';
 import { Sahifalar } from './ekranlar/navigatsiya';
 import { holatdanYol, yoldanHolat, type IlovaParamList } from './ekranlar/yonalish';
 import { ochilishniUshla, ochilishniYop } from './platforma/ochilish';
+import { uzSanaNomlariniTaminla } from './platforma/sana_uz';
 import { fonOrnat, tilOrnat } from './platforma/tizim_ui';
 import { asosiyOrnat, tilProvider } from './state/asosiy';
 import { mavzuTanlovProvider, yorqinlik } from './state/mavzu';
@@ -98,6 +99,8 @@ export function Ilova() {
 /** Start sequence: open the store, restore the token, install both, then show the root. */
 export async function main(): Promise<Ombor> {
   originTekshir(Config.origin);
+  // before any screen formats a date: the runtime may lack the Uzbek month names
+  uzSanaNomlariniTaminla();
   const saqlash = await Saqlash.och();
   const token = await Saqlash.tokenOqi();
   await saqlash.yoqolganKirishniTozala(token);

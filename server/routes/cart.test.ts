@@ -70,11 +70,21 @@ describe('cart', () => {
   it.each([
     [{ productId: 'sold-out', quantity: 1 }, 409, "Ba'zi mahsulotlar endi mavjud emas. Savatni yangilang."],
     [{ productId: '999999', quantity: 1 }, 404, 'Mahsulot topilmadi'],
-    [{ productId: '1001', quantity: -2 }, 400, "Ma'lumot noto'g'ri"],
+    [{ productId: '1001', quantity: -2 }, 400, "Miqdor noldan katta bo'lishi kerak"],
+    [{ productId: 'piece', quantity: 1.5 }, 400, 'Bu mahsulot faqat butun sonda sotiladi'],
+    [{ productId: 'piece', quantity: 0.0001 }, 400, 'Bu mahsulot faqat butun sonda sotiladi'],
+    [{ productId: 'loose', quantity: 0.0001 }, 400, 'Bu mahsulot faqat butun sonda sotiladi'],
     [{ productId: '1001', quantity: 'many' }, 400, "Ma'lumot noto'g'ri"],
     [{ productId: { id: 1 }, quantity: 1 }, 400, "Ma'lumot noto'g'ri"],
   ])('refuses %j', async (body, status, error) => {
-    const productId = body.productId === 'sold-out' ? find((t) => t.stock === 'OUT').id : body.productId;
+    const productId =
+      body.productId === 'sold-out'
+        ? find((t) => t.stock === 'OUT').id
+        : body.productId === 'piece'
+          ? inStock().id
+          : body.productId === 'loose'
+            ? find((t) => t.unit === 'litr' && t.stock === 'IN').id
+            : body.productId;
     const r = await k.call('POST', '/api/shop/savat', { token: dilnoza, body: { ...body, productId } });
     expect(r.status).toBe(status);
     expect(r.body).toEqual({ error });

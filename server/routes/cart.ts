@@ -5,6 +5,7 @@ import { rasm, tovarJson } from '../json';
 import { MSG } from '../messages';
 import { darajaNarxi, qatorlarOqi } from '../pricing';
 import type { SavatQator, Tovar } from '../types';
+import { checkQuantity, measured } from '../units';
 
 const MAX_LINES = 100;
 const MAX_FAVOURITES = 100;
@@ -50,10 +51,12 @@ export function cartRoutes(api: Hono, ctx: Ctx): void {
     const body = await readJson(c, ctx.limits.jsonMaxBytes);
     const productId = idOf(body.productId);
     const quantity = number(body, 'quantity');
-    if (productId === null || quantity === undefined || quantity < 0 || quantity > 100_000)
-      refuse(400, MSG.invalid);
+    if (productId === null || quantity === undefined || quantity > 100_000) refuse(400, MSG.invalid);
+    if (quantity < 0) refuse(400, MSG.quantityPositive);
     const t = ctx.katalog.byId.get(productId);
     if (!t) refuse(404, MSG.productMissing);
+    // 0 removes the line
+    if (quantity > 0) checkQuantity(t.unit, quantity);
     const lines = cart(client.id);
     const line = lines.find((l) => l.productId === productId);
     if (quantity === 0) {
@@ -86,7 +89,10 @@ export function cartRoutes(api: Hono, ctx: Ctx): void {
     for (const l of incoming) {
       const t = ctx.katalog.byId.get(l.productId);
       if (!t || t.stock === 'OUT' || t.quantity <= 0) continue;
-      const q = Math.min(l.quantity, t.quantity);
+      // A guest cart kept from an older app may hold a fraction of a piece: it counts as a whole one,
+      // rather than the whole hand-over being refused and the guest's lines lost.
+      const whole = measured(t.unit) ? l.quantity : Math.ceil(l.quantity);
+      const q = Math.min(whole, t.quantity);
       const have = lines.find((x) => x.productId === l.productId);
       if (have) have.quantity = Math.max(have.quantity, q);
       else if (lines.length < MAX_LINES) lines.push({ productId: l.productId, quantity: q });

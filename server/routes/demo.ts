@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { Ctx } from '../context';
 import { Refusal } from '../http';
 import { holatNomi, jami, qoldiq, som } from '../json';
+import { parseFaults } from '../faults';
 import { MSG } from '../messages';
 import {
   boshSahifa,
@@ -34,6 +35,42 @@ async function form(c: Context): Promise<Record<string, string>> {
 const TIZIMLAR: Record<string, string> = { click: 'Click', payme: 'Payme' };
 
 export function demoRoutes(app: Hono, ctx: Ctx): void {
+  // Browser tests set the faults between steps and count what was booked; off unless asked for.
+  app.get('/demo/faults', (c) => {
+    if (!ctx.opts.faultControl) return c.json({ error: MSG.notFound }, 404);
+    return c.json({
+      data: {
+        rules: ctx.faults.rules,
+        orders: ctx.holat.orders.slice(-100).map((b) => ({
+          number: b.number,
+          clientId: b.clientId,
+          createdAt: b.createdAt,
+          jami: jami(b),
+          deliveryFee: b.deliveryFee,
+          items: b.items.map((l) => ({ productId: l.productId, quantity: l.quantity })),
+        })),
+      },
+    });
+  });
+  app.put('/demo/faults', async (c) => {
+    if (!ctx.opts.faultControl) return c.json({ error: MSG.notFound }, 404);
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.json({ error: MSG.invalid }, 400);
+    }
+    const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    try {
+      ctx.faults.rules = parseFaults(typeof b.faults === 'string' ? b.faults : '');
+    } catch (e) {
+      return c.json({ error: e instanceof Error ? e.message : MSG.invalid }, 400);
+    }
+    if (typeof b.seed === 'number' && Number.isInteger(b.seed)) ctx.faults.reseed(b.seed);
+    if (typeof b.failRate === 'number' && b.failRate >= 0 && b.failRate <= 1) ctx.opts.failRate = b.failRate;
+    return c.json({ data: { rules: ctx.faults.rules } });
+  });
+
   app.get('/', (c) =>
     html(
       c,
@@ -121,7 +158,12 @@ export function demoRoutes(app: Hono, ctx: Ctx): void {
   });
 
   app.get('/demo/chek', (c) => {
-    const id = c.req.query('id') ?? '';
+    const t = c.req.query('t') ?? '';
+    const h = ctx.rt.cheklar.get(t);
+    if (!h || h.used || h.expiresAt <= ctx.now())
+      return html(c, xabarSahifa('Fiskal chek', MSG.linkExpired, false), 410);
+    h.used = true;
+    const id = h.fiskalId;
     const fromOrder = ctx.holat.orders
       .flatMap((o) => o.tolovlar.map((t) => ({ o, t })))
       .find((x) => x.t.fiskalId === id);

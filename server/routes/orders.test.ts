@@ -75,6 +75,13 @@ describe('placing an order', () => {
     });
   });
 
+  it('accepts an order for exactly the quantity on hand', async () => {
+    const t = k.server.ctx.katalog.tovarlar.find((x) => x.stock === 'LOW' && x.unit === 'dona')!;
+    const r = await order({ items: [{ productId: t.id, quantity: t.quantity }] });
+    expect(r.status).toBe(200);
+    expect(r.body.data.items[0]).toEqual(expect.objectContaining({ quantity: t.quantity }));
+  });
+
   it('applies the tier price the quantity reaches', async () => {
     const t = k.server.ctx.katalog.tovarlar.find(
       (x) => x.stock === 'IN' && x.tiers.length === 1 && x.quantity >= x.tiers[0].minQty && x.unit === 'dona',
@@ -100,6 +107,10 @@ describe('placing an order', () => {
       { items: [{ productId: 'too-many', quantity: 1 }] },
       "Ba'zi mahsulotlar endi mavjud emas. Savatni yangilang.",
     ],
+    [{ items: [{ productId: 'piece', quantity: 2.5 }] }, 'Bu mahsulot faqat butun sonda sotiladi'],
+    [{ items: [{ productId: 'piece', quantity: 1e-9 }] }, 'Bu mahsulot faqat butun sonda sotiladi'],
+    [{ items: [{ productId: 'piece', quantity: 0 }] }, "Miqdor noldan katta bo'lishi kerak"],
+    [{ items: [{ productId: 'piece', quantity: -1 }] }, "Miqdor noldan katta bo'lishi kerak"],
   ])('refuses %j', async (over, error) => {
     const lookup = (id: string) => {
       if (id === 'sold-out')
@@ -109,9 +120,10 @@ describe('placing an order', () => {
     };
     const body = { ...over } as Record<string, unknown>;
     const first = Array.isArray(body.items)
-      ? (body.items[0] as { productId?: string } | undefined)
+      ? (body.items[0] as { productId?: string; quantity: number } | undefined)
       : undefined;
-    if (first?.productId) body.items = lookup(first.productId);
+    if (first?.productId === 'piece') body.items = [{ productId: goods(0)[0].id, quantity: first.quantity }];
+    else if (first?.productId) body.items = lookup(first.productId);
     const r = await order(body);
     expect(r.status).toBeGreaterThanOrEqual(400);
     expect(r.status).toBeLessThan(500);
@@ -230,7 +242,89 @@ describe('delivery orders', () => {
   });
 });
 
+describe('one order per key', () => {
+  const keyed = (key: string, body: object = {}, token?: string) =>
+    k.call('POST', '/api/shop/orders', {
+      token,
+      headers: { 'Idempotency-Key': key },
+      body: { items: items(), deliveryType: 'PICKUP', guest, ...body },
+    });
+  const booked = () => k.server.ctx.holat.orders.length;
+
+  it('answers a repeated key with the order booked the first time, body and all', async () => {
+    const before = booked();
+    const a = await keyed('key-repeat-0001');
+    const b = await keyed('key-repeat-0001');
+    expect(a.status).toBe(200);
+    expect(b.body).toEqual(a.body);
+    expect(booked()).toBe(before + 1);
+    // a new key is a new order
+    expect((await keyed('key-repeat-0002')).body.data.number).toBe(a.body.data.number + 1);
+  });
+
+  it('books one order for 50 parallel posts with one key', async () => {
+    const before = booked();
+    const all = await Promise.all(Array.from({ length: 50 }, () => keyed('key-burst-000001')));
+    expect(all.map((r) => r.status)).toEqual(Array(50).fill(200));
+    expect(new Set(all.map((r) => r.body.data.number)).size).toBe(1);
+    expect(booked()).toBe(before + 1);
+  });
+
+  it('forgets a key after 24 hours', async () => {
+    let now = Date.now();
+    const own = await kit({ now: () => now, limits: { requestsPerHour: 1000 } });
+    try {
+      const send = () =>
+        own.call('POST', '/api/shop/orders', {
+          headers: { 'Idempotency-Key': 'key-ttl-00000001' },
+          body: { items: items(), deliveryType: 'PICKUP', guest },
+        });
+      const a = (await send()).body.data.number;
+      now += 23 * 3_600_000;
+      expect((await send()).body.data.number).toBe(a);
+      now += 2 * 3_600_000;
+      expect((await send()).body.data.number).toBe(a + 1);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it.each([
+    [
+      'another body',
+      'key-other-body-1',
+      { comment: 'boshqa' },
+      422,
+      "Bu buyurtma kaliti boshqa buyurtmaga berilgan — sahifani yangilab, qayta urinib ko'ring",
+    ],
+    ['a malformed key', 'bad key!', {}, 400, "Ma'lumot noto'g'ri"],
+  ])('refuses a key with %s', async (_, key, body, status, error) => {
+    if (status === 422) await keyed(key);
+    const r = await keyed(key, body);
+    expect(r.status).toBe(status);
+    expect(r.body).toEqual({ error });
+  });
+
+  it("keeps one client's key away from another's order", async () => {
+    const [a, b] = [await k.signIn('998901237001'), await k.signIn('998901237002')];
+    for (const t of [a, b]) await k.call('POST', '/api/shop/savat', { token: t, body: items(2)[0] });
+    const ra = await keyed('key-shared-00001', { guest: undefined }, a);
+    const rb = await keyed('key-shared-00001', { guest: undefined }, b);
+    expect(rb.status).toBe(200);
+    expect(rb.body.data.number).not.toBe(ra.body.data.number);
+  });
+});
+
 describe("a client's orders", () => {
+  it('refuses an order once the account cart is empty instead of booking the body again', async () => {
+    const token = await k.signIn('998901236667');
+    await k.call('POST', '/api/shop/savat', { token, body: items(6)[0] });
+    expect((await order({ guest: undefined }, token)).status).toBe(200);
+    const r = await order({ guest: undefined }, token);
+    expect(r.status).toBe(409);
+    expect(r.body).toEqual({ error: "Savat bo'sh" });
+  });
+
   it('orders what the account cart holds and empties it', async () => {
     const token = await k.signIn('998901236666');
     for (const l of items(4)) await k.call('POST', '/api/shop/savat', { token, body: l });
@@ -286,10 +380,14 @@ describe("a client's orders", () => {
         tizim: expect.any(String),
         summa: expect.any(Number),
         sana: expect.any(String),
-        fiskalUrl: expect.stringContaining('/demo/chek?id='),
+        fiskalUrl: expect.stringMatching(/\/demo\/chek\?t=[A-Za-z0-9_-]{20,}$/),
       }),
     );
+    // the receipt page opens once by its token, never by the receipt's own id
     expect((await fetch(paid[0].fiskalUrl)).status).toBe(200);
+    expect((await fetch(paid[0].fiskalUrl)).status).toBe(410);
+    const fiskalId = (paid[0] as { fiskalId?: string }).fiskalId;
+    expect((await fetch(`${k.url}/demo/chek?id=${fiskalId ?? 'F1'}`)).status).toBe(410);
     const others = (await k.call('GET', '/api/shop/orders', { token: dilnoza })).body.data;
     expect(others.map((o: { id: string }) => o.id)).not.toEqual(expect.arrayContaining([list[0].id]));
   });
@@ -382,6 +480,22 @@ describe('paying a balance', () => {
     const o = (await orders())[0];
     expect((await link(o.id, dilnoza)).body).toEqual({ error: 'Buyurtma topilmadi' });
     expect((await k.call('POST', `/api/shop/orders/${o.id}/payment-link`)).status).toBe(401);
+  });
+
+  it('bounds the links made for one order', async () => {
+    const strict = await kit({ limits: { paymentLinksPer10Min: 2 } });
+    try {
+      const t = await strict.signIn(AZIZ);
+      const open = (await strict.call('GET', '/api/shop/orders', { token: t })).body.data.find(
+        (o: { status: string; qoldiq: number }) => o.status === 'CONFIRMED' && o.qoldiq > 0,
+      );
+      const ask = () => strict.call('POST', `/api/shop/orders/${open.id}/payment-link`, { token: t });
+      expect((await ask()).status).toBe(200);
+      expect((await ask()).status).toBe(200);
+      expect((await ask()).status).toBe(429);
+    } finally {
+      await strict.close();
+    }
   });
 
   it('offers no online payment while it is down', async () => {

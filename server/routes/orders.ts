@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { randomInt } from 'node:crypto';
 import { hit, hits, type Ctx } from '../context';
 import { punktlar, usullar, type Usul } from '../delivery';
@@ -18,9 +18,10 @@ import {
 import { buyurtmaJson, kuzatuvJson, qoldiq } from '../json';
 import { MSG } from '../messages';
 import { darajaNarxi, qatorlarOqi } from '../pricing';
-import { trackingCode } from '../random';
+import { sha256, trackingCode } from '../random';
 import { viloyatTop } from '../regions';
 import type { Buyurtma, BuyurtmaQator, Mijoz, SavatQator } from '../types';
+import { checkQuantity } from '../units';
 import { plain, telefon } from '../validate';
 import { tolovHavolasi } from '../payments';
 import { joylashuv } from './shop';
@@ -31,6 +32,7 @@ function qatorlar(ctx: Ctx, lines: SavatQator[]): BuyurtmaQator[] {
   return lines.map((l) => {
     const t = ctx.katalog.byId.get(l.productId);
     if (!t || t.stock === 'OUT' || l.quantity > t.quantity) refuse(409, MSG.cartStale);
+    checkQuantity(t.unit, l.quantity);
     const price = darajaNarxi(t.price, t.tiers, l.quantity);
     return {
       productId: t.id,
@@ -122,16 +124,46 @@ export function orderRoutes(api: Hono, ctx: Ctx): void {
     return b;
   };
 
+  // An order's key (the Idempotency-Key header) is kept with its answer for a day: a POST sent
+  // again (the browser re-sends after a dropped connection, a second press after a lost answer,
+  // a burst) gets the order booked the first time instead of a new one.
+  const KEY = /^[A-Za-z0-9_-]{8,128}$/;
+  const keyOf = (c: Context, client: Mijoz | null) => {
+    const key = c.req.header('Idempotency-Key');
+    if (key === undefined) return null;
+    if (!KEY.test(key)) refuse(400, MSG.invalid);
+    // scoped to the client, so one client's key never reaches another's order
+    return `${client ? `c:${client.id}` : `g:${clientIp(c)}`}:${key}`;
+  };
+  const forget = () => {
+    const old = ctx.now() - 24 * HOUR;
+    for (const [k, v] of ctx.rt.orderKeys) {
+      if (v.at >= old) break;
+      ctx.rt.orderKeys.delete(k);
+    }
+  };
+
   api.post('/orders', async (c) => {
     const client = maybeClient(c, ctx);
+    const key = keyOf(c, client);
     const body = await readJson(c, ctx.limits.jsonMaxBytes);
+    // From here to the booking nothing waits, so parallel requests with one key cannot both book.
+    forget();
+    const fingerprint = sha256(JSON.stringify(body));
+    const seen = key === null ? undefined : ctx.rt.orderKeys.get(key);
+    if (seen) {
+      if (seen.fingerprint !== fingerprint) refuse(422, MSG.keyReused);
+      return ok(c, seen.answer);
+    }
     const deliveryType = body.deliveryType ?? 'PICKUP';
     if (deliveryType !== 'DELIVERY' && deliveryType !== 'PICKUP') refuse(400, MSG.invalid);
     const comment = plain(text(body, 'comment', 1000) ?? '', 1000) || null;
     const bodyItems = qatorlarOqi(body.items, 100);
-    // A client orders what the account cart holds; the body's lines serve a guest (or an empty account cart).
+    // A client orders what the account cart holds; the body's lines serve a guest. An empty account
+    // cart is refused: falling back to the body would book again what an earlier order already took.
     const serverCart = client ? (ctx.holat.carts[client.id] ?? []) : [];
-    const lines = serverCart.length > 0 ? serverCart : bodyItems;
+    if (client && serverCart.length === 0) refuse(409, MSG.cartEmpty);
+    const lines = client ? serverCart : bodyItems;
     if (lines.length === 0) refuse(400, MSG.invalid);
     let phone: string;
     let guestName: string | null = null;
@@ -184,8 +216,10 @@ export function orderRoutes(api: Hono, ctx: Ctx): void {
         : [],
     };
     ctx.holat.orders.push(b);
-    if (client && serverCart.length > 0) ctx.holat.carts[client.id] = [];
-    return ok(c, tolovBilan(ctx, b));
+    if (client) ctx.holat.carts[client.id] = [];
+    const answer = tolovBilan(ctx, b);
+    if (key !== null) ctx.rt.orderKeys.set(key, { at: ctx.now(), fingerprint, answer });
+    return ok(c, answer);
   });
 
   api.get('/orders', (c) => {
@@ -206,6 +240,13 @@ export function orderRoutes(api: Hono, ctx: Ctx): void {
     if (b.status === 'SHIPPED') refuse(409, MSG.orderHandedOver);
     if (!ctx.opts.onlinePayment) refuse(503, MSG.onlinePaymentDown);
     if (qoldiq(b) <= 0) return ok(c, { amount: 0, yetkazish: 0 });
+    // each link is a live payment session: bounded per order and per client
+    const lim = ctx.limits.paymentLinksPer10Min;
+    if (
+      hit(ctx, `paylink:${b.id}`, 10 * 60_000, lim) ||
+      hit(ctx, `paylink-client:${b.clientId}`, 10 * 60_000, lim * 2)
+    )
+      refuse(429, MSG.tooManyRequests);
     return ok(c, tolovHavolasi(ctx, b));
   });
 

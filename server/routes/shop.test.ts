@@ -147,7 +147,10 @@ describe('delivery quote', () => {
     [{ viloyat: 'atlantida' }, "Viloyat yoki tuman noto'g'ri"],
     [{ viloyat: 'samarqand', tuman: 'chilonzor' }, "Viloyat yoki tuman noto'g'ri"],
     [{ viloyat: 'samarqand', lat: 200, lng: 69 }, "Manzil noto'g'ri"],
-    [{ viloyat: 'samarqand', items: [{ productId: '1001', quantity: -1 }] }, "Ma'lumot noto'g'ri"],
+    [
+      { viloyat: 'samarqand', items: [{ productId: '1001', quantity: -1 }] },
+      "Miqdor noldan katta bo'lishi kerak",
+    ],
   ])('refuses %j', async (body, error) => {
     const r = await quote(body);
     expect(r.status).toBe(400);

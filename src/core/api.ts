@@ -9,11 +9,14 @@ export class ApiXato extends Error {
   readonly xatoMatni: string;
   /** The HTTP status; none when the server was not reached. */
   readonly status?: number;
-  constructor(xatoMatni: string, status?: number) {
+  /** The request never left the device (refused while offline): nothing can have happened. */
+  readonly yuborilmadi: boolean;
+  constructor(xatoMatni: string, status?: number, yuborilmadi = false) {
     super(xatoMatni);
     this.name = 'ApiXato';
     this.xatoMatni = xatoMatni;
     this.status = status;
+    this.yuborilmadi = yuborilmadi;
   }
 
   /** Worth trying again later: the server was not reached or failed on its side. */
@@ -89,8 +92,10 @@ export class Api {
     if (o?.kesh && this._kesh) return this._keshli(this._kesh, o.kesh, yol, query);
     return this._sorov('GET', yol, query);
   }
-  post(yol: string, body?: Sorov): Promise<Json> {
-    return this._sorov('POST', yol, undefined, body === undefined ? undefined : JSON.stringify(body));
+  /** `sarlavha`: extra headers of this request (an order's Idempotency-Key). */
+  post(yol: string, body?: Sorov, sarlavha?: Record<string, string>): Promise<Json> {
+    const tana = body === undefined ? undefined : JSON.stringify(body);
+    return this._sorov('POST', yol, undefined, tana, this.muddat, sarlavha);
   }
   put(yol: string, body: Record<string, unknown>): Promise<Json> {
     return this._sorov('PUT', yol, undefined, JSON.stringify(body));
@@ -175,15 +180,17 @@ export class Api {
     query: Sorov,
     body?: string | FormData,
     muddat = this.muddat,
+    qoshimcha?: Record<string, string>,
   ): Promise<Json> {
     const headers: Record<string, string> = {
+      ...qoshimcha,
       'X-App': 'dokon',
       Accept: 'application/json',
       ...this._sarlavha(),
     };
     if (typeof body === 'string') headers['Content-Type'] = 'application/json';
     // an order, a payment or a sign-in is never sent into a dead connection to fail or hang there
-    if (method !== 'GET' && this._oflaynmi?.()) throw new ApiXato(Api.oflaynXatosi());
+    if (method !== 'GET' && this._oflaynmi?.()) throw new ApiXato(Api.oflaynXatosi(), undefined, true);
 
     let status: number;
     let tana: unknown;

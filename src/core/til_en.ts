@@ -686,6 +686,22 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Narxlar {0} holatiga': 'Prices as of {0}',
 
   // Orders, cart and money
+  "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin":
+    'No answer came — the order may have been accepted',
+  "Yetkazish narxini olib bo'lmadi": 'Could not get the delivery price',
+  "Yetkazish narxi yangilanmoqda — so'ng qayta bosing":
+    'The delivery price is being updated — then press again',
+  "Savat server bilan mos emas — qayta urinib ko'ring": 'The cart does not match the server — try again',
+  'Savat yangilandi — tekshirib, qayta bosing': 'The cart was updated — check it and press again',
+  "Savat server bilan sinxronlanmagan — ko'rsatilgan miqdorlar eskirgan bo'lishi mumkin":
+    'The cart is not in sync with the server — the quantities shown may be out of date',
+  "Savatni yuklab bo'lmadi": 'Could not load the cart',
+  'Hisobingiz nomidan yuboriladi': 'Sent on behalf of your account',
+  'Qurilmada joy yetarli emas': 'Not enough space on the device',
+  "Miqdor noldan katta bo'lishi kerak": 'The quantity must be greater than zero',
+  'Bu mahsulot faqat butun sonda sotiladi': 'This product is sold in whole pieces only',
+  "Bu buyurtma kaliti boshqa buyurtmaga berilgan — sahifani yangilab, qayta urinib ko'ring":
+    'This order key was already used for another order — reload the page and try again',
 
   // Input, recovery and units
   "Telegram orqali kirish hozir ko'rinmayapti: do'kon ma'lumotlari yuklanmadi.":
@@ -697,6 +713,8 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Do'kon ma'lumotlari yuklanmadi.": "Couldn't load the shop's details.",
   "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": "Couldn't load the shop's contacts.",
   'Qaytarilgan: {0}': 'Returned: {0}',
+  'Kodni qayta yuborish ({0})': 'Resend code ({0})',
+  'Kodni qayta yuborish': 'Resend code',
 
   // Accessibility and appearance
   Qidirish: 'Search',

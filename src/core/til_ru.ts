@@ -687,6 +687,22 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Narxlar {0} holatiga': 'Цены по состоянию на {0}',
 
   // Orders, cart and money
+  "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin": 'Ответ не пришёл — заказ мог быть принят',
+  "Yetkazish narxini olib bo'lmadi": 'Не удалось получить стоимость доставки',
+  "Yetkazish narxi yangilanmoqda — so'ng qayta bosing":
+    'Стоимость доставки обновляется — затем нажмите ещё раз',
+  "Savat server bilan mos emas — qayta urinib ko'ring":
+    'Корзина не совпадает с сервером — попробуйте ещё раз',
+  'Savat yangilandi — tekshirib, qayta bosing': 'Корзина обновилась — проверьте и нажмите ещё раз',
+  "Savat server bilan sinxronlanmagan — ko'rsatilgan miqdorlar eskirgan bo'lishi mumkin":
+    'Корзина не синхронизирована с сервером — показанные количества могут быть устаревшими',
+  "Savatni yuklab bo'lmadi": 'Не удалось загрузить корзину',
+  'Hisobingiz nomidan yuboriladi': 'Будет отправлено от имени вашего аккаунта',
+  'Qurilmada joy yetarli emas': 'На устройстве недостаточно места',
+  "Miqdor noldan katta bo'lishi kerak": 'Количество должно быть больше нуля',
+  'Bu mahsulot faqat butun sonda sotiladi': 'Этот товар продаётся только целыми штуками',
+  "Bu buyurtma kaliti boshqa buyurtmaga berilgan — sahifani yangilab, qayta urinib ko'ring":
+    'Этот ключ заказа уже использован для другого заказа — обновите страницу и попробуйте снова',
 
   // Input, recovery and units
   "Telegram orqali kirish hozir ko'rinmayapti: do'kon ma'lumotlari yuklanmadi.":
@@ -698,6 +714,8 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Do'kon ma'lumotlari yuklanmadi.": 'Не удалось загрузить данные магазина.',
   "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": 'Не удалось загрузить контакты магазина.',
   'Qaytarilgan: {0}': 'Возвращено: {0}',
+  'Kodni qayta yuborish ({0})': 'Отправить код повторно ({0})',
+  'Kodni qayta yuborish': 'Отправить код повторно',
 
   // Accessibility and appearance
   Qidirish: 'Поиск',

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../platforma/joylashuv';
 import { dokonQiymat } from '../state/asosiy';
 import { SavatNotifier, savatProvider } from '../state/savat';
+import { onlaynAtom } from '../state/tarmoq';
 import { Tovar } from '../core/manba/tovar';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash, type Javob } from '../test/sinov_server';
@@ -16,7 +17,7 @@ import {
   navRef,
   qator,
   savatYoz,
-} from './savat/sinov_yordam';
+} from '../test/yordam_savat';
 
 jest.mock('../platforma/joylashuv', () => ({
   joyRuxsati: jest.fn(async () => 'bor'),
@@ -194,7 +195,7 @@ describe('delivery quote', () => {
     expect(await screen.findByText('Bu hududga hozircha yetkazib bera olmaymiz.')).toBeTruthy();
   });
 
-  it('the answer that arrives last wins, even when it was asked first', async () => {
+  it('only the newest request is applied: a late answer to an older one is dropped', async () => {
     await och([qator()]);
     let n = 0;
     // the first answer is held until the second has been drawn, however slow the machine
@@ -211,11 +212,51 @@ describe('delivery quote', () => {
     await waitFor(() => expect(narxSorovlari()).toHaveLength(1));
     tanla('savat.tuman', 'chilonzor');
     await screen.findByTestId('savat.usul.KURYER');
-    expect(screen.getByTestId('savat.narxYuklanmoqda')).toBeTruthy();
-    qoyibYubor();
-    await screen.findByTestId('savat.usul.POCHTA');
-    expect(screen.queryByTestId('savat.usul.KURYER')).toBeNull();
+    // the bar follows the newest request, not the one still held
     expect(screen.queryByTestId('savat.narxYuklanmoqda')).toBeNull();
+    qoyibYubor();
+    await waitFor(() => expect(narxSorovlari()).toHaveLength(2));
+    await haqiqiyKut(200);
+    expect(screen.queryByTestId('savat.usul.POCHTA')).toBeNull();
+    expect(screen.getByTestId('savat.usul.KURYER')).toBeTruthy();
+  });
+
+  it('a quote failing after a method was chosen says so, and the order asks for a quote instead', async () => {
+    await och([qator()]);
+    srv.javob('POST', '/api/shop/orders', { body: { data: { id: 'o1', number: 7 } } });
+    await yetkazibBer();
+    fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
+    fireEvent.changeText(screen.getByTestId('savat.manzil'), 'Navoiy 5');
+    srv.javob('POST', '/api/shop/delivery/narx', { status: 500, body: {} });
+    tanla('savat.tuman', 'yunusobod');
+    expect(await screen.findByText("Yetkazish narxini olib bo'lmadi", {}, { timeout: 3000 })).toBeTruthy();
+    expect(jamiMatn('jami')).toBe("50 000 so'm");
+    const oldin = narxSorovlari().length;
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    await waitFor(() => expect(narxSorovlari().length).toBe(oldin + 1));
+    expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(0);
+    // the retry brings the fee back; now the order goes, with the fee the screen shows
+    srv.javob('POST', '/api/shop/delivery/narx', { body: { data: { usullar: [KURYER] } } });
+    fireEvent.press(await screen.findByTestId('savat.narxXato.qayta'));
+    await screen.findByTestId('savat.jami.yetkazish');
+    expect(jamiMatn('jami')).toBe("75 000 so'm");
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    await screen.findByTestId('qabul');
+    expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(1);
+  });
+
+  it('a cart change on another page makes the quote stale; it is asked again when the cart shows', async () => {
+    const store = await och([qator()]);
+    await yetkazibBer();
+    const oldin = narxSorovlari().length;
+    act(() => navRef.current?.navigate('Tovar', { id: '1' }));
+    await screen.findByTestId('sahifa.Tovar');
+    await act(() => new SavatNotifier(store).ornat(null, '1', 3));
+    await haqiqiyKut(350);
+    expect(narxSorovlari()).toHaveLength(oldin);
+    act(() => navRef.current?.goBack());
+    await waitFor(() => expect(narxSorovlari()).toHaveLength(oldin + 1));
+    expect(narxSorovlari()[oldin].body).toMatchObject({ items: [{ productId: '1', quantity: 3 }] });
   });
 
   it('a quantity change that completes after the screen closed asks for no quote', async () => {
@@ -403,11 +444,10 @@ describe('placing the order', () => {
     const store = await och([qator({ quantity: 3 })], { token: TOKEN });
     expect(await screen.findByText('Ali Valiyev nomidan yuboriladi · +998 90 123 45 67')).toBeTruthy();
     expect(screen.queryByTestId('savat.telefon')).toBeNull();
-    srv.javob('POST', '/api/shop/orders', {
-      status: 409,
-      body: { error: "Ba'zi mahsulotlar endi mavjud emas. Savatni yangilang." },
+    srv.javob('POST', '/api/shop/orders', () => {
+      items = [qator({ quantity: 1 })];
+      return { status: 409, body: { error: "Ba'zi mahsulotlar endi mavjud emas. Savatni yangilang." } };
     });
-    items = [qator({ quantity: 1 })];
     const oldin = sorovlar('GET', '/api/shop/savat').length;
     fireEvent.press(screen.getByTestId('savat.buyurtma'));
     expect(await screen.findByText("Ba'zi mahsulotlar endi mavjud emas. Savatni yangilang.")).toBeTruthy();
@@ -438,6 +478,109 @@ describe('placing the order', () => {
       if (asl) yoz.mockImplementation(asl);
     }
     expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(1);
+  });
+
+  it('a double tap within one frame sends one order', async () => {
+    await och([qator()]);
+    srv.javob('POST', '/api/shop/orders', { kechikish: 100, body: javob });
+    fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
+    const tugma = screen.getByTestId('savat.buyurtma');
+    // both presses land before React draws the disabled button
+    act(() => {
+      fireEvent.press(tugma);
+      fireEvent.press(tugma);
+    });
+    await screen.findByTestId('qabul');
+    expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a guest', undefined],
+    ['a signed-in client', 'tok-1'],
+  ])(
+    '%s: a lost answer says the order may be booked; the retry repeats it under the same key',
+    async (_, token) => {
+      if (token) {
+        srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
+        srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator()] } } });
+      }
+      const store = await och([qator()], { token });
+      if (!token) fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
+      else await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
+      let n = 0;
+      srv.javob('POST', '/api/shop/orders', () => (++n === 1 ? { uzish: true } : { body: javob }));
+      fireEvent.press(screen.getByTestId('savat.buyurtma'));
+      expect(await screen.findByText("Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin")).toBeTruthy();
+      expect(screen.getByTestId('savat.qator.1')).toBeTruthy();
+      const gets = sorovlar('GET', '/api/shop/savat').length;
+      // the cut connection reads as offline: the next press is held back and looks at the shop
+      fireEvent.press(screen.getByTestId('savat.buyurtma'));
+      await waitFor(() => expect(store.get(onlaynAtom)).toBe(true));
+      expect(screen.getByText("Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin")).toBeTruthy();
+      fireEvent.press(screen.getByTestId('savat.buyurtma'));
+      expect(await screen.findByText('Buyurtmangiz №1042 qabul qilindi')).toBeTruthy();
+      const [a, b] = sorovlar('POST', '/api/shop/orders');
+      expect(a.headers['idempotency-key']).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+      expect(b.headers['idempotency-key']).toBe(a.headers['idempotency-key']);
+      expect(b.body).toEqual(a.body);
+      // the booked order emptied the account cart: reloading it first would refuse the retry
+      if (token) expect(sorovlar('GET', '/api/shop/savat').length).toBe(gets);
+    },
+  );
+
+  it('keeps the key while the order is unchanged and makes a new one once it changes', async () => {
+    await och([qator()]);
+    srv.javob('POST', '/api/shop/orders', { status: 503, body: {} });
+    fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
+    const kalit = async () => {
+      const oldin = sorovlar('POST', '/api/shop/orders').length;
+      fireEvent.press(screen.getByTestId('savat.buyurtma'));
+      await waitFor(() => expect(sorovlar('POST', '/api/shop/orders').length).toBe(oldin + 1));
+      await waitFor(() => expect(screen.getByTestId('savat.buyurtma')).not.toBeDisabled());
+      return sorovlar('POST', '/api/shop/orders')[oldin].headers['idempotency-key'];
+    };
+    const a = await kalit();
+    expect(await kalit()).toBe(a);
+    fireEvent.changeText(screen.getByTestId('savat.izoh'), 'tezroq');
+    expect(await kalit()).not.toBe(a);
+  });
+
+  it('signed in: the cart is reloaded before the order, and the order waits while it is out of sync', async () => {
+    srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
+    let items: unknown = [qator()];
+    srv.javob('GET', '/api/shop/savat', () =>
+      items ? { body: { data: { items } } } : { status: 503, body: {} },
+    );
+    srv.javob('POST', '/api/shop/orders', { body: javob });
+    await och([qator()], { token: 'tok-1' });
+    await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
+    items = null;
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    expect(await screen.findByText("Savat server bilan mos emas — qayta urinib ko'ring")).toBeTruthy();
+    expect(screen.getByTestId('savat.sinxronYoq')).toBeTruthy();
+    // the server holds another quantity than the screen: it is shown, and the order waits for a look
+    items = [qator({ quantity: 2 })];
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    expect(await screen.findByText('Savat yangilandi — tekshirib, qayta bosing')).toBeTruthy();
+    expect(screen.queryByTestId('savat.sinxronYoq')).toBeNull();
+    expect(within(screen.getByTestId('savat.qator.1.miqdor.son')).getByText('2')).toBeTruthy();
+    expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    await screen.findByTestId('qabul');
+  });
+
+  it('a client whose profile did not load is still treated as signed in: no guest phone', async () => {
+    srv.javob('GET', '/api/shop/me', { status: 500, body: {} });
+    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator()] } } });
+    srv.javob('POST', '/api/shop/orders', { body: javob });
+    await och([qator()], { token: 'tok-1' });
+    expect(await screen.findByText('Hisobingiz nomidan yuboriladi')).toBeTruthy();
+    expect(screen.queryByTestId('savat.telefon')).toBeNull();
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    await screen.findByTestId('qabul');
+    expect(sorovlar('POST', '/api/shop/orders')[0].body).not.toHaveProperty('guest');
   });
 
   it('the guest sign-in link opens the sign-in page', async () => {
@@ -550,33 +693,43 @@ describe('a signed-in line while its change is on the way', () => {
   const yozilgan = () =>
     sorovlar('POST', '/api/shop/savat').map((k) => (k.body as { quantity: number }).quantity);
 
-  it.each<[string, Javob, number, string | null]>([
-    ['accepted', { kechikish: 300 }, 2, null],
+  it.each<[string, Javob, number[], number, string | null]>([
+    ['accepted', { kechikish: 300 }, [2, 3], 3, null],
     [
       'refused',
       { kechikish: 300, status: 409, body: { error: 'Omborda yetarli emas' } },
+      [2],
       1,
       'Omborda yetarli emas',
     ],
-  ])('%s: the stepper is busy and takes no tap until the cart has settled', async (_n, j, keyin, xato) => {
-    await ochKirgan(j);
-    await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
-    plus();
-    expect(band()).toBe(1);
-    expect(screen.getByTestId('savat.qator.1.qadam')).toHaveStyle({ opacity: 0.45 });
-    expect(screen.getByTestId('savat.qator.1.ochir')).toBeDisabled();
-    plus();
-    fireEvent.press(screen.getByTestId('savat.qator.1.miqdor.minus'));
-    fireEvent.press(screen.getByTestId('savat.qator.1.ochir'));
+  ])(
+    '%s: every tap shows at once and the latest goes out once the first is answered',
+    async (_n, j, yuborilgan, keyin, xato) => {
+      await ochKirgan(j);
+      await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
+      plus();
+      plus();
+      fireEvent.press(screen.getByTestId('savat.qator.1.miqdor.minus'));
+      plus();
+      expect(band()).toBe(1);
+      expect(within(screen.getByTestId('savat.qator.1.miqdor.son')).getByText('3')).toBeTruthy();
+      expect(screen.getByTestId('savat.jami.tovarlar')).toHaveTextContent("150 000 so'm");
+      await waitFor(() => expect(band()).toBe(0), { timeout: 3000 });
+      expect(yozilgan()).toEqual(yuborilgan);
+      expect(within(screen.getByTestId('savat.qator.1.miqdor.son')).getByText(String(keyin))).toBeTruthy();
+      if (xato) expect(await screen.findByText(xato)).toBeTruthy();
+    },
+  );
 
-    await waitFor(() => expect(band()).toBe(0));
-    expect(yozilgan()).toEqual([2]);
-    expect(sorovlar('DELETE', '/api/shop/savat')).toHaveLength(0);
-    expect(within(screen.getByTestId('savat.qator.1.miqdor.son')).getByText(String(keyin))).toBeTruthy();
-    if (xato) expect(await screen.findByText(xato)).toBeTruthy();
-    // free again: the next tap goes out from the quantity the cart now holds
-    plus();
-    await waitFor(() => expect(yozilgan()).toEqual([2, keyin + 1]));
+  it('a failed reload at sign-in shows an error with a retry, not an empty cart', async () => {
+    srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
+    srv.javob('GET', '/api/shop/savat', { status: 503, body: {} });
+    await och([], { token: 'tok-1' });
+    expect(await screen.findByText(/Savatni yuklab bo'lmadi/)).toBeTruthy();
+    expect(screen.queryByText("Savat bo'sh")).toBeNull();
+    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator({ quantity: 4 })] } } });
+    fireEvent.press(screen.getByText('Qayta urinish'));
+    expect(await screen.findByTestId('savat.qator.1')).toBeTruthy();
   });
 
   it('a refused removal shows the line busy, then gives it back', async () => {

@@ -6,7 +6,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
-import { savatJami, savatProvider, useSavatNotifier, type SavatQator } from '../state/savat';
+import { savatJami, savatKorinishProvider, useSavatNotifier, type SavatQator } from '../state/savat';
 import { yetkazishSozlamaHolat } from '../state/asosiy';
 import { useTirik } from '../vidjetlar/ilgaklar';
 import { OflaynChiziq } from '../vidjetlar/oflayn';
@@ -16,6 +16,7 @@ import { SavatKeshBelgi } from './savat/kesh_belgi';
 import { JamiKarta } from './savat/jami';
 import { QatorKarta } from './savat/qator';
 import { useRasmiylash } from './savat/rasmiylash';
+import { SinxronYoq, useSavatSinxron } from './savat/sinxron';
 import { YetkazishKarta } from './savat/yetkazish';
 import { YuboruvchiKarta } from './savat/yuboruvchi';
 import type { IlovaParamList } from './yonalish';
@@ -27,8 +28,10 @@ const takroriy = (qatorlar: readonly SavatQator[], i: number) =>
 export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
   const rang = useRang();
   const styles = useStyles();
-  const qatorlar = useAtomValue(savatProvider);
+  const qatorlar = useAtomValue(savatKorinishProvider);
   const savat = useSavatNotifier();
+  const sinxron = useSavatSinxron();
+  const qaytaUrin = useCallback(() => void savat.serverdanOl(), [savat]);
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const tirik = useTirik();
   const r = useRasmiylash();
@@ -57,19 +60,31 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
   const ochilsa = useCallback((id: string) => nav.navigate('Tovar', { id }), [nav]);
 
   if (qatorlar.length === 0) {
+    // an empty cart that could not be read from the server is not known to be empty
+    const yuklanmadi = sinxron.holat === 'xato';
     return (
       <View style={styles.joy} testID="savat">
         <Appbar.Header style={styles.sarlavha}>
           <Appbar.Content title={tr('Savat')} titleStyle={styles.sarlavhaMatn} />
         </Appbar.Header>
         <OflaynChiziq />
-        <BoshHolat
-          yozuv={tr("Savat bo'sh")}
-          ikonka="cart-outline"
-          tugma={tr("Katalogga o'tish")}
-          bosilsa={katalogga}
-          testID="savat.bosh"
-        />
+        {yuklanmadi ? (
+          <BoshHolat
+            yozuv={`${tr("Savatni yuklab bo'lmadi")}\n${sinxron.xato ?? ''}`.trim()}
+            ikonka="cloud-alert-outline"
+            tugma={tr('Qayta urinish')}
+            bosilsa={qaytaUrin}
+            testID="savat.yuklanmadi"
+          />
+        ) : (
+          <BoshHolat
+            yozuv={tr("Savat bo'sh")}
+            ikonka="cart-outline"
+            tugma={tr("Katalogga o'tish")}
+            bosilsa={katalogga}
+            testID="savat.bosh"
+          />
+        )}
       </View>
     );
   }
@@ -94,6 +109,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
           testID="savat.royxat"
         >
           <SavatKeshBelgi />
+          {sinxron.holat === 'xato' ? <SinxronYoq xato={sinxron.xato} qaytaUrin={qaytaUrin} /> : null}
           {qatorlar.map((q, i) => (
             // a server cart may repeat a product id; the line's place keeps such keys apart
             <QatorKarta
@@ -169,7 +185,9 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
               onPress={() => {
                 setTozalashSavoli(false);
                 xatoniTozala();
-                void savat.tozala();
+                void savat.tozala().then((x) => {
+                  if (x && tirik.current) xabar(x);
+                });
               }}
               style={styles.dialogTugma}
               testID="savat.tozala.ha"

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'reac
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../core/api';
+import { butunmi, miqdorTuzat } from '../core/birlik';
 import { bayroq, miqdor, som } from '../core/format';
 import { matn, son } from '../core/oqi';
 import { useRang, uslubYasa } from '../core/mavzu';
@@ -206,7 +207,14 @@ function TovarTanasi({
   const ulashUrl = matn(obyekt(data.ulashish)?.url);
   const davlatNomi = matn(data.countryNomi) || tovar.countryCode || '';
 
-  const ornat = (n: number) => setTanlangan(Math.min(chegara ?? Infinity, Math.max(1, n)));
+  const butun = butunmi(tovar.unit);
+  const ornat = (n: number) =>
+    setTanlangan(
+      Math.min(
+        chegara == null ? Infinity : butun ? Math.max(1, Math.floor(chegara)) : chegara,
+        Math.max(1, miqdorTuzat(tovar.unit, n)),
+      ),
+    );
 
   const qosh = () =>
     ish(async () => {
@@ -267,7 +275,13 @@ function TovarTanasi({
             <>
               <View style={styles.soniQator}>
                 <Text style={styles.soniYozuv}>{tr('Soni:')}</Text>
-                <MiqdorTugma joriy={tanlangan} chegara={chegara} ozgarsa={ornat} testID="tovar.miqdor" />
+                <MiqdorTugma
+                  joriy={tanlangan}
+                  chegara={chegara}
+                  butun={butun}
+                  ozgarsa={ornat}
+                  testID="tovar.miqdor"
+                />
                 <Text style={styles.birlik}>{tovar.unit}</Text>
               </View>
               <Button

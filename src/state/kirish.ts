@@ -157,6 +157,23 @@ export const mijozQiymat: Atom<Json | null> = atom((get) => {
   return h.holat === 'mijoz' ? (h.mijoz ?? null) : null;
 });
 
+/**
+ * Who is using the app, for every screen that branches on it: 'mehmon' (no token), 'kirgan'
+ * (the client object is here) or 'yuklanmagan' (a token, but the client is loading or failed).
+ * 'yuklanmagan' counts as signed in: the server knows the client by the token, so no screen
+ * asks such a client for a guest's name or phone.
+ */
+export type KirishHolati = 'mehmon' | 'kirgan' | 'yuklanmagan';
+
+export function kirishHolati(h: MijozHolat): KirishHolati {
+  return h.holat === 'mehmon' ? 'mehmon' : h.holat === 'mijoz' ? 'kirgan' : 'yuklanmagan';
+}
+
+export const kirishHolatiAtom: Atom<KirishHolati> = atom((get) => kirishHolati(get(mijozHolatAtom)));
+
+/** Signed in, the client object loaded or not. */
+export const kirganmiAtom: Atom<boolean> = atom((get) => get(kirishHolatiAtom) !== 'mehmon');
+
 export class MijozNotifier {
   constructor(private readonly _o: Ombor) {}
 

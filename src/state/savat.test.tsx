@@ -8,7 +8,9 @@ import { sinovServerUlash } from '../test/sinov_server';
 import { tokenProvider } from './asosiy';
 import {
   SavatNotifier,
+  savatKutilmoqdaAtom,
   savatMiqdoriAtom,
+  savatSinxronAtom,
   savatProvider,
   SavatQator,
   savatQatorlarSoniAtom,
@@ -166,8 +168,22 @@ describe('guest cart', () => {
     ['a list with junk', [1, 'x', qator('1', 2), { quantity: 3 }], [['1', 2]]],
     [
       'a list with lines of nothing to buy or a total beyond numbers',
-      [qator('1', -5), qator('2', 0), { ...qator('3', 1e308), chakana: 100 }, qator('4', 1.5)],
+      [
+        qator('1', -5),
+        qator('2', 0),
+        { ...qator('3', 1e308), chakana: 100 },
+        { ...qator('4', 1.5), unit: 'litr' },
+      ],
       [['4', 1.5]],
+    ],
+    [
+      'fractions of a piece, which count as whole pieces',
+      [qator('1', 0.0001), qator('2', 2.5), { ...qator('3', 0.25), unit: 'metr' }],
+      [
+        ['1', 1],
+        ['2', 3],
+        ['3', 0.25],
+      ],
     ],
   ])('starts from a stored value that is %s', async (_, stored, lines) => {
     const { store } = await ochish({ saqlangan: stored });
@@ -188,7 +204,16 @@ describe('guest cart', () => {
     ['the line qoldiq bounds the quantity', [qator('1', 2, 4)], tovar('1', 10), '1', 9, [['1', 4]]],
     ['a line with qoldiq 0 cannot stay', [qator('1', 2, 0)], null, '1', 5, []],
     ['a product stock of 0 means unbounded', [], tovar('1', 0), '1', 50, [['1', 50]]],
-    ['product stock bounds a new line', [], tovar('1', 2.5), '1', 9, [['1', 2.5]]],
+    ['a stock of 2.5 pieces bounds a new line at 2', [], tovar('1', 2.5), '1', 9, [['1', 2]]],
+    [
+      'a measured stock bounds it exactly',
+      [],
+      new Tovar({ id: '1', name: 'T1', price: 100, quantity: 2.5, unit: 'litr' }),
+      '1',
+      9,
+      [['1', 2.5]],
+    ],
+    ['a typed fraction of a piece is rounded up', [qator('1', 1)], null, '1', 2.2, [['1', 3]]],
     ['neither product nor line adds nothing', [qator('2', 1)], null, '1', 3, [['2', 1]]],
     [
       'a change keeps the line in place',
@@ -235,7 +260,7 @@ describe('guest cart', () => {
     const { store, n } = await ochish({ saqlangan: [qator('1', 1)] });
     // The official mock's setItem is already a jest.fn; a one-off failure leaves it working after.
     (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('disk full')));
-    await expect(n.qosh(tovar('2'))).rejects.toThrow('disk full');
+    await expect(n.qosh(tovar('2'))).resolves.toBe('Qurilmada joy yetarli emas');
     expect(qisqa(store)).toEqual([['1', 1]]);
     expect(await saqlangan()).toEqual([qator('1', 1)]);
   });
@@ -272,6 +297,75 @@ describe('signed-in cart', () => {
     expect(srv.kelganlar[0].headers.authorization).toBe('Bearer tok');
     expect(store.get(savatProvider)[0]).toMatchObject({ productId: '1', quantity: 3, chakana: 50 });
     expect(await saqlangan()).toEqual([{ ...qator('1', 3, 3), name: '', chakana: 50 }]);
+  });
+
+  it('shows an accepted change at once and says so when the reload after it fails', async () => {
+    srv.javob('POST', '/api/shop/savat', { body: { data: null } });
+    srv.javob('GET', '/api/shop/savat', { status: 503, body: {} });
+    const { store, n } = await ochish({ token: 'tok', saqlangan: [qator('1', 1)] });
+    await expect(n.ornat(null, '1', 2)).resolves.toBeUndefined();
+    expect(qisqa(store)).toEqual([['1', 2]]);
+    expect(store.get(savatSinxronAtom)).toMatchObject({ holat: 'xato', urinish: 1 });
+    srv.javob('GET', '/api/shop/savat', serverSavat([qator('1', 2)]));
+    await expect(n.serverdanOl()).resolves.toBe(true);
+    expect(store.get(savatSinxronAtom)).toEqual({ holat: 'ok', urinish: 0 });
+  });
+
+  it('counts every one of three quick taps on a slow server, sending the latest target', async () => {
+    let held = 1;
+    srv.javob('POST', '/api/shop/savat', (k) => {
+      held = (k.body as { quantity: number }).quantity;
+      return { body: { data: null }, kechikish: 60 };
+    });
+    srv.javob('GET', '/api/shop/savat', () => serverSavat([qator('1', held)]));
+    const { store, n } = await ochish({ token: 'tok', saqlangan: [qator('1', 1)] });
+    const t = tovar('1');
+    const natijalar = [n.qosh(t), n.qosh(t), n.qosh(t)];
+    // the screen follows the taps before any answer
+    expect(store.get(savatMiqdoriAtom('1'))).toBe(4);
+    expect(store.get(savatKutilmoqdaAtom('1'))).toBe(true);
+    await expect(Promise.all(natijalar)).resolves.toEqual([undefined, undefined, undefined]);
+    const postlar = srv.kelganlar.filter((k) => k.method === 'POST').map((k) => k.body);
+    expect(postlar).toEqual([
+      { productId: '1', quantity: 2 },
+      { productId: '1', quantity: 4 },
+    ]);
+    expect(qisqa(store)).toEqual([['1', 4]]);
+    expect(store.get(savatKutilmoqdaAtom('1'))).toBe(false);
+  });
+
+  it('a refusal in the middle of quick taps leaves the last accepted quantity and tells every tap', async () => {
+    let soni = 0;
+    srv.javob('POST', '/api/shop/savat', () =>
+      ++soni === 1
+        ? { body: { data: null }, kechikish: 40 }
+        : { status: 409, body: { error: 'Omborda yetarli emas' } },
+    );
+    srv.javob('GET', '/api/shop/savat', serverSavat([qator('1', 2)]));
+    const { store, n } = await ochish({ token: 'tok', saqlangan: [qator('1', 1)] });
+    const p = [n.ornat(null, '1', 2), n.ornat(null, '1', 5)];
+    await expect(Promise.all(p)).resolves.toEqual(['Omborda yetarli emas', 'Omborda yetarli emas']);
+    expect(store.get(savatMiqdoriAtom('1'))).toBe(2);
+  });
+
+  it('a reload asked before an accepted change does not bring the old quantity back', async () => {
+    let held = 1;
+    let gets = 0;
+    // the first reload is slow: its answer, read before the change, lands after it
+    srv.javob('GET', '/api/shop/savat', () => ({
+      ...serverSavat([qator('1', held)]),
+      kechikish: ++gets === 1 ? 150 : 0,
+    }));
+    srv.javob('POST', '/api/shop/savat', (k) => {
+      held = (k.body as { quantity: number }).quantity;
+      return { body: { data: null } };
+    });
+    const { store, n } = await ochish({ token: 'tok', saqlangan: [qator('1', 1)] });
+    const eski = n.serverdanOl();
+    await new Promise((r) => setTimeout(r, 10));
+    await n.ornat(null, '1', 3);
+    await eski;
+    expect(qisqa(store)).toEqual([['1', 3]]);
   });
 
   it('removes with a DELETE carrying the product id for a negative quantity', async () => {
@@ -345,7 +439,7 @@ describe('signed-in cart', () => {
   it.each([
     [
       'with guest lines',
-      [qator('1', 2), qator('2', 1.5)],
+      [qator('1', 2), { ...qator('2', 1.5), unit: 'litr' }],
       [
         { productId: '1', quantity: 2 },
         { productId: '2', quantity: 1.5 },
@@ -359,7 +453,7 @@ describe('signed-in cart', () => {
       '/api/shop/savat',
       serverSavat([
         { productId: 1, quantity: 2 },
-        { productId: 2, quantity: 1.5 },
+        { productId: 2, quantity: 1.5, unit: 'litr' },
         { productId: 3, quantity: 1 },
       ]),
     );

@@ -1,7 +1,9 @@
 import { atom, useStore, type Atom, type Getter, type Setter } from 'jotai';
 import { useMemo } from 'react';
 import { ApiXato, jsonObyektmi, type Api, type Json } from '../core/api';
+import { butunmi, miqdorTuzat } from '../core/birlik';
 import type { Saqlash } from '../core/saqlash';
+import { tr } from '../core/til';
 import { apiProvider, saqlashProvider, tokenProvider } from './asosiy';
 import {
   Daraja,
@@ -46,11 +48,13 @@ export class SavatQator {
   /** Throws `TovarXato` on a malformed line (not an object, no id, a wrongly typed field). */
   static oqi(j: unknown): SavatQator {
     if (!jsonObyektmi(j)) throw new TovarXato('cart line is not an object');
+    const unit = j.unit == null ? 'dona' : matnShakli(j.unit, 'unit');
     return new SavatQator(
       idOqi(j.productId, 'productId'),
       j.name == null ? '' : matnShakli(j.name, 'name'),
-      j.unit == null ? 'dona' : matnShakli(j.unit, 'unit'),
-      son(j.quantity),
+      unit,
+      // a fraction of a piece kept by an older version counts as a whole one
+      miqdorTuzat(unit, son(j.quantity)),
       // Server cart rows carry either key.
       son(j.chakana ?? j.narx),
       ixtiyoriyMatn(j, 'imageUrl'),
@@ -147,6 +151,29 @@ export function savatJami(qatorlar: readonly SavatQator[]): number {
 
 const _ombordan = (s: Saqlash): readonly SavatQator[] => savatQatorlarOqi(s.royxat(KALIT));
 
+/** Shown when the device refuses a write (storage full, or the store is gone). */
+export const JOY_YOQ = 'Qurilmada joy yetarli emas';
+
+/**
+ * Whether the signed-in cart on screen is the server's: 'xato' after a reload failed (the
+ * screen then says so and tries again), with the message and the number of failed tries.
+ */
+export interface SavatSinxron {
+  holat: 'ok' | 'xato';
+  xato?: string;
+  urinish: number;
+}
+const _sinxron = atom<SavatSinxron>({ holat: 'ok', urinish: 0 });
+// Bumped by every accepted change: a reload asked before it may carry the old quantity.
+const _qabulVersiya = atom(0);
+export const savatSinxronAtom: Atom<SavatSinxron> = atom((get) => get(_sinxron));
+
+// Signed in: the quantity each product should reach, shown at once while the server has not
+// yet taken it; the latest tap wins and is sent once the change before it is answered.
+const _maqsad = atom<ReadonlyMap<string, number>>(new Map());
+// The running send chain per product, so a tap made meanwhile waits for that chain's result.
+const _navbat = atom<Map<string, Promise<string | undefined>> | null>(null);
+
 // null until the first change: until then the state is the stored list.
 const _savat = atom<readonly SavatQator[] | null>(null);
 const _yuklashRejalandi = atom(false);
@@ -165,6 +192,20 @@ _savatKuzat.onMount = (boshla) => boshla();
 /** The cart lines in order; every change replaces the list. */
 export const savatProvider: Atom<readonly SavatQator[]> = atom((get) => get(_savatKuzat));
 
+/**
+ * The lines as the screen shows them: a quantity whose change is still on its way shows its
+ * target (a removal on its way keeps the line until the server has taken it).
+ */
+export const savatKorinishProvider: Atom<readonly SavatQator[]> = atom((get) => {
+  const qatorlar = get(savatProvider);
+  const maqsad = get(_maqsad);
+  if (maqsad.size === 0) return qatorlar;
+  return qatorlar.map((q) => {
+    const m = maqsad.get(q.productId);
+    return m === undefined || m <= 0 || m === q.quantity ? q : q.miqdorli(m);
+  });
+});
+
 const _savatVaqt = atom<number | null | undefined>(undefined);
 
 /** When the signed-in cart's mirror was last read from the server (ms); null when unknown. */
@@ -181,6 +222,17 @@ export const savatQatorlarSoniAtom: Atom<number> = atom((get) => get(savatProvid
 export const savatJamiAtom: Atom<number> = atom((get) => savatJami(get(savatProvider)));
 
 const _miqdorAtomlari = new Map<string, Atom<number>>();
+const _kutilmoqdaAtomlari = new Map<string, Atom<boolean>>();
+
+/** True while a change of this product is on its way to the server. */
+export function savatKutilmoqdaAtom(productId: string): Atom<boolean> {
+  let a = _kutilmoqdaAtomlari.get(productId);
+  if (!a) {
+    a = atom((get) => get(_maqsad).has(productId));
+    _kutilmoqdaAtomlari.set(productId, a);
+  }
+  return a;
+}
 
 /**
  * Cart quantity of one product. The value is a number, so a card redraws only when its
@@ -189,7 +241,7 @@ const _miqdorAtomlari = new Map<string, Atom<number>>();
 export function savatMiqdoriAtom(productId: string): Atom<number> {
   let a = _miqdorAtomlari.get(productId);
   if (!a) {
-    a = atom((get) => savatMiqdori(get(savatProvider), productId));
+    a = atom((get) => get(_maqsad).get(productId) ?? savatMiqdori(get(savatProvider), productId));
     _miqdorAtomlari.set(productId, a);
   }
   return a;
@@ -220,8 +272,22 @@ export class SavatNotifier {
     return this._o.get(saqlashProvider);
   }
 
+  /** The quantity on screen: the target of a change still on its way, else the cart's. */
   miqdori(productId: string): number {
-    return savatMiqdori(this.holat, productId);
+    return this._o.get(_maqsad).get(productId) ?? savatMiqdori(this.holat, productId);
+  }
+
+  get sinxron(): SavatSinxron {
+    return this._o.get(_sinxron);
+  }
+
+  /** Resolves once every change on its way to the server has been answered. */
+  async tinchlan(): Promise<void> {
+    for (;;) {
+      const ishlar = [...(this._o.get(_navbat)?.values() ?? [])];
+      if (ishlar.length === 0) return;
+      await Promise.allSettled(ishlar);
+    }
   }
 
   jami(): number {
@@ -246,22 +312,15 @@ export class SavatNotifier {
     if (Number.isNaN(miqdor)) return undefined;
     const holat = this.holat;
     const qator = holat.find((q) => q.productId === productId) ?? o.qator ?? null;
-    let m = Math.max(0, miqdor);
+    const unit = qator?.unit ?? tovar?.unit ?? 'dona';
+    let m = Math.max(0, miqdorTuzat(unit, miqdor));
     const chegara =
       qator?.qoldiq != null ? qator.qoldiq : tovar && tovar.quantity > 0 ? tovar.quantity : null;
-    if (chegara != null && m > chegara) m = chegara;
+    // a stock bound of 2.5 pieces still allows only 2
+    if (chegara != null && m > chegara) m = butunmi(unit) ? Math.floor(chegara) : chegara;
     if (!Number.isFinite(m)) return undefined;
 
-    if (this._kirgan) {
-      try {
-        await savatQatorQoy(this._api, productId, m);
-      } catch (e) {
-        if (e instanceof ApiXato) return e.xatoMatni;
-        throw e;
-      }
-      await this.serverdanOl();
-      return undefined;
-    }
+    if (this._kirgan) return this._serverga(tovar, productId, m, qator);
 
     let yangi: readonly SavatQator[];
     if (m <= 0) {
@@ -275,12 +334,98 @@ export class SavatNotifier {
     } else {
       return undefined;
     }
-    await this._qoyVaYoz(yangi);
-    return undefined;
+    return this._qoyVaYoz(yangi);
   }
 
-  /** Empties the cart; the server's copy too when signed in (its failure is ignored). */
-  async tozala(): Promise<void> {
+  /**
+   * Signed in: records the target, and unless a send for this product is running, sends it;
+   * each accepted change shows at once, and a newer target is sent once the previous one is
+   * answered. Resolves when the chain is done, to the refusal text or nothing.
+   */
+  private _serverga(
+    tovar: Tovar | null | undefined,
+    productId: string,
+    m: number,
+    qator: SavatQator | null,
+  ): Promise<string | undefined> {
+    this._maqsadQoy(productId, m);
+    let navbat = this._o.get(_navbat);
+    if (!navbat) {
+      navbat = new Map();
+      this._o.set(_navbat, navbat);
+    }
+    const ishdagi = navbat.get(productId);
+    if (ishdagi) return ishdagi;
+    const n = navbat;
+    const ish = this._zanjir(tovar, productId, qator).finally(() => n.delete(productId));
+    n.set(productId, ish);
+    return ish;
+  }
+
+  private async _zanjir(
+    tovar: Tovar | null | undefined,
+    productId: string,
+    qator: SavatQator | null,
+  ): Promise<string | undefined> {
+    const token = this._o.get(tokenProvider);
+    let xato: string | undefined;
+    for (;;) {
+      const m = this._o.get(_maqsad).get(productId);
+      if (m === undefined) break;
+      try {
+        await savatQatorQoy(this._api, productId, m);
+      } catch (e) {
+        this._maqsadQoy(productId, undefined);
+        if (e instanceof ApiXato) {
+          xato = e.xatoMatni;
+          break;
+        }
+        throw e;
+      }
+      if (this._o.get(tokenProvider) !== token) return undefined;
+      this._qabulQilindi(tovar, productId, m, qator);
+      if (this._o.get(_maqsad).get(productId) === m) {
+        this._maqsadQoy(productId, undefined);
+        break;
+      }
+    }
+    await this.serverdanOl();
+    return xato;
+  }
+
+  private _maqsadQoy(productId: string, m: number | undefined): void {
+    const eski = this._o.get(_maqsad);
+    if (eski.get(productId) === m) return;
+    const yangi = new Map(eski);
+    if (m === undefined) yangi.delete(productId);
+    else yangi.set(productId, m);
+    this._o.set(_maqsad, yangi);
+  }
+
+  /** The server took the change: show it now, whether or not the reload that follows works. */
+  private _qabulQilindi(
+    tovar: Tovar | null | undefined,
+    productId: string,
+    m: number,
+    qator: SavatQator | null,
+  ): void {
+    const holat = this.holat;
+    let yangi: readonly SavatQator[];
+    if (m <= 0) yangi = holat.filter((q) => q.productId !== productId);
+    else if (holat.some((q) => q.productId === productId))
+      yangi = holat.map((q) => (q.productId === productId ? q.miqdorli(m) : q));
+    else if (qator) yangi = [...holat, qator.miqdorli(m)];
+    else if (tovar) yangi = [...holat, SavatQator.tovardan(tovar, m)];
+    else return;
+    this._o.set(_savat, yangi);
+    this._o.set(_qabulVersiya, (v) => v + 1);
+  }
+
+  /**
+   * Empties the cart; the server's copy too when signed in (its failure is ignored). Resolves
+   * to the storage message when the device refused the write (the cart then stays as stored).
+   */
+  async tozala(): Promise<string | undefined> {
     if (this._kirgan) {
       try {
         await savatTozala(this._api);
@@ -288,26 +433,49 @@ export class SavatNotifier {
         // the local cart is emptied in every case
       }
     }
-    await this._qoyVaYoz([]);
+    return this._qoyVaYoz([]);
   }
 
-  /** Replaces the cart with the server's when signed in; every failure keeps the current cart. */
-  async serverdanOl(): Promise<void> {
+  /**
+   * Replaces the cart with the server's when signed in. Resolves to true when the screen now
+   * holds the server's cart; a failure keeps the current cart and marks it not in sync.
+   */
+  async serverdanOl(qayta = true): Promise<boolean> {
     const token = this._o.get(tokenProvider);
-    if (!token) return;
+    if (!token) return true;
     await this._kutilganniBer();
+    let qatorlar: SavatQator[];
+    const versiya = this._o.get(_qabulVersiya);
     try {
       const items = await savatOl(this._api);
       // An answer for a sign-in that has since ended must not land in the next one's cart.
-      if (this._o.get(tokenProvider) !== token) return;
-      if (items == null) return;
-      await this._qoyVaYoz(savatQatorlarOqi(items));
-      const vaqt = Date.now();
-      this._o.set(_savatVaqt, vaqt);
+      if (this._o.get(tokenProvider) !== token) return false;
+      // a change was accepted while this was on its way: its answer may predate it
+      if (this._o.get(_qabulVersiya) !== versiya && qayta) return this.serverdanOl(false);
+      if (items == null) throw new ApiXato(tr('Kutilmagan javob'));
+      qatorlar = savatQatorlarOqi(items);
+    } catch (e) {
+      if (this._o.get(tokenProvider) !== token) return false;
+      const eski = this._o.get(_sinxron);
+      this._o.set(_sinxron, {
+        holat: 'xato',
+        xato: e instanceof ApiXato ? e.xatoMatni : tr('Kutilmagan javob'),
+        urinish: eski.urinish + 1,
+      });
+      return false;
+    }
+    // a change started meanwhile is shown by its target and reloads again when it is answered
+    this._o.set(_savat, qatorlar);
+    this._o.set(_sinxron, { holat: 'ok', urinish: 0 });
+    const vaqt = Date.now();
+    this._o.set(_savatVaqt, vaqt);
+    try {
+      await this._mahalliyYoz();
       await this._saqlash.matnYoz(VAQT, String(vaqt));
     } catch {
-      // background reload: the previous cart stays
+      // the server holds this cart; the device's copy is only for the next start
     }
+    return true;
   }
 
   /**
@@ -364,6 +532,8 @@ export class SavatNotifier {
   /** At sign-out: empties the cart at once; the store write is not waited for. */
   chiqdi(): void {
     this._o.set(_savat, []);
+    this._o.set(_maqsad, new Map());
+    this._o.set(_sinxron, { holat: 'ok', urinish: 0 });
     this._o.set(_savatVaqt, null);
     this._saqlash.matnYoz(VAQT, null).catch(() => undefined);
     this._mahalliyYoz().catch(() => {
@@ -378,14 +548,18 @@ export class SavatNotifier {
     );
   }
 
-  /** Shows the new list at once; when the write fails, falls back to what is stored so both agree. */
-  private async _qoyVaYoz(yangi: readonly SavatQator[]): Promise<void> {
+  /**
+   * Shows the new list at once; when the write fails, falls back to what is stored so both agree
+   * and resolves to the message saying so.
+   */
+  private async _qoyVaYoz(yangi: readonly SavatQator[]): Promise<string | undefined> {
     this._o.set(_savat, yangi);
     try {
       await this._mahalliyYoz();
-    } catch (e) {
+      return undefined;
+    } catch {
       this._o.set(_savat, _ombordan(this._saqlash));
-      throw e;
+      return tr(JOY_YOQ);
     }
   }
 }

@@ -15,6 +15,8 @@ export interface Javob {
   body?: unknown;
   headers?: Record<string, string>;
   kechikish?: number;
+  /** Cut the connection instead of answering: the work was done, the answer is lost. */
+  uzish?: boolean;
 }
 
 type Ishlovchi = (k: Kelgan) => Javob | Promise<Javob>;
@@ -59,6 +61,10 @@ export async function sinovServer(): Promise<SinovServer> {
       const j: Javob = ish ? await ish(k) : { status: 404, body: { error: 'Topilmadi' } };
       const yubor = () => {
         if (res.destroyed) return;
+        if (j.uzish) {
+          req.socket.destroy();
+          return;
+        }
         const matn = typeof j.body === 'string' ? j.body : j.body === undefined ? '' : JSON.stringify(j.body);
         res.writeHead(j.status ?? 200, {
           'Content-Type': typeof j.body === 'string' ? 'text/html' : 'application/json',

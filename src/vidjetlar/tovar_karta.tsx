@@ -13,6 +13,7 @@ import {
   TouchableRipple,
   useTheme,
 } from 'react-native-paper';
+import { butunmi } from '../core/birlik';
 import { bayroq, miqdor, som } from '../core/format';
 import { type Rang, shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -66,12 +67,22 @@ export interface MiqdorTugmaProps {
   /** The dialog's hint under a bound; null hides it where "in stock" would be wrong. */
   izoh?: string | null;
   ozgarsa: (n: number) => void;
+  /** Counted goods: the dialog takes whole numbers only. */
+  butun?: boolean;
   kichik?: boolean;
   testID?: string;
 }
 
 /** Minus, the quantity (tap to type it) and plus; the caller clamps what comes back. */
-export function MiqdorTugma({ joriy, chegara, izoh, ozgarsa, kichik, testID = 'miqdor' }: MiqdorTugmaProps) {
+export function MiqdorTugma({
+  joriy,
+  chegara,
+  izoh,
+  ozgarsa,
+  butun,
+  kichik,
+  testID = 'miqdor',
+}: MiqdorTugmaProps) {
   const rang = useRang();
   const styles = useStyles();
   const [dialog, setDialog] = useState(false);
@@ -122,10 +133,10 @@ export function MiqdorTugma({ joriy, chegara, izoh, ozgarsa, kichik, testID = 'm
           <Dialog.Content>
             <Maydon
               value={matn}
-              onChangeText={setMatn}
+              onChangeText={(t) => setMatn(butun ? t.replace(/\D/g, '') : t)}
               autoFocus
-              keyboardType="decimal-pad"
-              inputMode="decimal"
+              keyboardType={butun ? 'number-pad' : 'decimal-pad'}
+              inputMode={butun ? 'numeric' : 'decimal'}
               selectTextOnFocus
               onSubmitEditing={() => yop(matn)}
               testID={`${testID}.maydon`}
@@ -206,6 +217,7 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
         kichik
         joriy={soni}
         chegara={chegara}
+        butun={butunmi(tovar.unit)}
         ozgarsa={(n) => natija(savat.ornat(tovar, tovar.id, n))}
         testID={id}
       />

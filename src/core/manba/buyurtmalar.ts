@@ -3,9 +3,14 @@ import { KESH } from '../kesh';
 import { obyektlar } from '../oqi';
 import { dataObyekt, yolQismi } from './umumiy';
 
-/** Places an order; the answer is the new order. */
-export async function buyurtmaYubor(api: Api, tana: Record<string, unknown>): Promise<Json> {
-  return dataObyekt(await api.post('/api/shop/orders', tana));
+/**
+ * Places an order; the answer is the new order. `kalit` goes as the Idempotency-Key header, so
+ * the same order sent again (a retry after a lost answer) is booked once.
+ */
+export async function buyurtmaYubor(api: Api, tana: Record<string, unknown>, kalit?: string): Promise<Json> {
+  return dataObyekt(
+    await api.post('/api/shop/orders', tana, kalit ? { 'Idempotency-Key': kalit } : undefined),
+  );
 }
 
 /** The client's orders; `keshVaqti` of the list tells when it is the device's copy. */

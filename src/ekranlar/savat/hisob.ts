@@ -126,6 +126,11 @@ export function narxTanasi(f: Forma, qatorlar: readonly Satr[], jami: number): J
   return b;
 }
 
+/** What a quote depends on: the lines, the region, the district and the position. */
+export function narxKalitiOl(f: Forma, qatorlar: readonly Satr[]): string {
+  return JSON.stringify([f.viloyat, f.tuman, f.lat, f.lng, _satrlar(qatorlar)]);
+}
+
 /** The first failing check's message, or null when the order may go. */
 export function tekshir(f: Forma, q: { mehmon: boolean; punkt: Json | null }): string | null {
   if (q.mehmon && raqamlar(f.telefon).length < 12) return tr("Telefon raqamingizni to'liq yozing");

@@ -1,13 +1,14 @@
+import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { som } from '../../core/format';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
-import type { SavatQator } from '../../state/savat';
+import { butunmi } from '../../core/birlik';
+import { savatKutilmoqdaAtom, type SavatQator } from '../../state/savat';
 import { TovarRasmi } from '../../vidjetlar/rasm';
 import { MiqdorTugma } from '../../vidjetlar/tovar_karta';
-import { useBittadan } from '../../vidjetlar/ilgaklar';
 import { Karta } from '../../vidjetlar/umumiy';
 
 interface Props {
@@ -23,9 +24,10 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
   const rang = useRang();
   const styles = useStyles();
   const id = `savat.qator.${q.productId}`;
-  // Each change starts from the quantity the cart holds, so a tap made while the previous one is
-  // still on its way would be lost: the line takes no new change until the cart has settled.
-  const { band, ish } = useBittadan();
+  // The line comes with the quantity the taps aim at, shown at once; the cart sends the latest
+  // once the one before is answered, so no tap is lost and none waits for a disabled button.
+  const band = useAtomValue(savatKutilmoqdaAtom(q.productId));
+  const { narx, optom, quantity: joriy } = q;
   return (
     <Karta uslub={styles.karta} testID={id}>
       <Pressable
@@ -41,21 +43,16 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
           {q.name}
         </Text>
         <Text style={styles.narxQator} testID={`${id}.narx`}>
-          {q.optom ? <Text style={styles.eski}>{`${som(q.chakana)} `}</Text> : null}
-          <Text style={q.optom ? styles.optom : styles.oddiy}>
-            {som(q.narx) + (q.optom ? ' · optom' : '')}
-          </Text>
+          {optom ? <Text style={styles.eski}>{`${som(q.chakana)} `}</Text> : null}
+          <Text style={optom ? styles.optom : styles.oddiy}>{som(narx) + (optom ? ' · optom' : '')}</Text>
         </Text>
         <View style={styles.past}>
-          <View
-            style={band ? styles.band : null}
-            accessibilityState={{ disabled: band, busy: band }}
-            testID={`${id}.qadam`}
-          >
+          <View accessibilityState={{ busy: band }} testID={`${id}.qadam`}>
             <MiqdorTugma
-              joriy={q.quantity}
+              joriy={joriy}
               chegara={q.qoldiq ?? undefined}
-              ozgarsa={(n) => void ish(() => ozgarsa(q, n))}
+              butun={butunmi(q.unit)}
+              ozgarsa={(n) => void ozgarsa(q, n)}
               kichik
               testID={`${id}.miqdor`}
             />
@@ -68,15 +65,14 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
             minimumFontScale={0.6}
             testID={`${id}.summa`}
           >
-            {som(q.narx * q.quantity)}
+            {som(narx * joriy)}
           </Text>
         </View>
       </View>
       <IconButton
         icon="close"
         size={18}
-        onPress={() => void ish(() => ochirsa(q))}
-        disabled={band}
+        onPress={() => void ochirsa(q)}
         style={styles.ochir}
         iconColor={rang.xira}
         accessibilityLabel={tr("O'chirish")}
@@ -98,5 +94,4 @@ const useStyles = uslubYasa((rang) => ({
   past: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
   summa: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '700', color: rang.matn },
   ochir: { margin: -6 },
-  band: { opacity: 0.45, pointerEvents: 'none' },
 }));

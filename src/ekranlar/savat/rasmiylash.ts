@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -6,13 +6,15 @@ import { ApiXato, type Json } from '../../core/api';
 import { tr } from '../../core/til';
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../../platforma/joylashuv';
 import { apiProvider, yetkazishSozlamaQiymat } from '../../state/asosiy';
-import { mijozHolatAtom } from '../../state/kirish';
-import { SavatNotifier, savatJami, savatProvider } from '../../state/savat';
+import { kirganmiAtom } from '../../state/kirish';
+import { SavatNotifier, savatJami, savatProvider, type SavatQator } from '../../state/savat';
 import { xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
+import { yangiKalit } from './kalit';
 import {
   BOSH_FORMA,
   buyurtmaTanasi,
+  narxKalitiOl,
   narxTanasi,
   tanlanganPunkt,
   tanlanganUsul,
@@ -23,6 +25,10 @@ import {
 } from './hisob';
 import { yetkazishNarxiOl } from '../../core/manba/yetkazish';
 import { buyurtmaYubor } from '../../core/manba/buyurtmalar';
+
+const birXil = (a: readonly SavatQator[], b: readonly SavatQator[]) =>
+  a.length === b.length &&
+  a.every((q, i) => q.productId === b[i].productId && q.quantity === b[i].quantity && q.narx === b[i].narx);
 
 /** Pause that gathers a burst of changes into one quote request. */
 export const NARX_KUTISH = 250;
@@ -43,9 +49,25 @@ export function useRasmiylash() {
   const [xato, setXato] = useState<string | null>(null);
   const [boshqaTuman, setBoshqaTuman] = useState(false);
   const taymer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const ishdagiNarx = useRef(0);
+  // Only the answer to the newest quote request is applied; older ones are dropped.
+  const oxirgiNarx = useRef(0);
+  // What the quote on screen was asked for, and what the last request asked for.
+  const [narxKaliti, setNarxKalitiS] = useState<string | null>(null);
+  const narxKalitiRef = useRef<string | null>(null);
+  const setNarxKaliti = useCallback((k: string | null) => {
+    narxKalitiRef.current = k;
+    setNarxKalitiS(k);
+  }, []);
+  const soralganKalit = useRef<string | null>(null);
+  const [narxXato, setNarxXato] = useState(false);
   const yuborilmoqdaRef = useRef(false);
+  // The order's key lives as long as the body it was made for; a retry sends the same one.
+  const buyurtmaKaliti = useRef<{ imzo: string; kalit: string } | null>(null);
+  // Set when the last send got no answer: the order may be booked, so the retry repeats it as is.
+  const javobsiz = useRef<{ tana: Json; kalit: string } | null>(null);
   const tirik = useRef(true);
+  const fokus = useIsFocused();
+  const qatorlarK = useAtomValue(savatProvider);
 
   const ozgar = useCallback((o: Partial<Forma>) => {
     formaRef.current = { ...formaRef.current, ...o };
@@ -74,41 +96,154 @@ export function useRasmiylash() {
     taymer.current = null;
     const qatorlar = store.get(savatProvider);
     if (qatorlar.length === 0) return;
-    ishdagiNarx.current += 1;
+    const f = formaRef.current;
+    const kalit = narxKalitiOl(f, qatorlar);
+    const men = ++oxirgiNarx.current;
+    soralganKalit.current = kalit;
     setNarxYuklanmoqda(true);
+    setNarxXato(false);
     try {
       const data = await yetkazishNarxiOl(
         store.get(apiProvider),
-        narxTanasi(formaRef.current, qatorlar, savatJami(qatorlar)),
+        narxTanasi(f, qatorlar, savatJami(qatorlar)),
       );
-      if (!tirik.current) return;
+      if (!tirik.current || men !== oxirgiNarx.current) return;
       narxlarRef.current = data;
       setNarxlar(data);
+      setNarxKaliti(kalit);
       const usul = usulMoslash(data, formaRef.current.usul);
       ozgar({ usul, tolovRejimi: tolovMoslash(tanlanganUsul(data, usul), formaRef.current.tolovRejimi) });
     } catch {
-      if (!tirik.current) return;
+      if (!tirik.current || men !== oxirgiNarx.current) return;
       narxlarRef.current = null;
       setNarxlar(null);
+      setNarxKaliti(null);
+      setNarxXato(true);
     } finally {
-      ishdagiNarx.current -= 1;
-      // overlapping quotes: the bar stays until the last one is back
-      if (tirik.current) setNarxYuklanmoqda(ishdagiNarx.current > 0);
+      // the bar belongs to the newest request
+      if (tirik.current && men === oxirgiNarx.current) setNarxYuklanmoqda(false);
     }
-  }, [store, ozgar]);
+  }, [store, ozgar, setNarxKaliti]);
 
-  const narxSora = useCallback(() => {
-    if (taymer.current) clearTimeout(taymer.current);
-    taymer.current = null;
-    // a quantity change that finishes after the screen closed must not start a quote
-    if (!tirik.current) return;
-    const f = formaRef.current;
-    if (!f.yetkazish || f.viloyat == null) return;
-    taymer.current = setTimeout(() => void _narxYubor(), NARX_KUTISH);
-  }, [_narxYubor]);
+  const narxSora = useCallback(
+    (darhol = false) => {
+      if (taymer.current) clearTimeout(taymer.current);
+      taymer.current = null;
+      // a quantity change that finishes after the screen closed must not start a quote
+      if (!tirik.current) return;
+      const f = formaRef.current;
+      if (!f.yetkazish || f.viloyat == null) return;
+      taymer.current = setTimeout(() => void _narxYubor(), darhol ? 0 : NARX_KUTISH);
+    },
+    [_narxYubor],
+  );
+
+  // A quote is good for the cart, region, district and position it was asked for. Once any of
+  // them changes (the cart on another screen too), a new one is asked when this screen shows.
+  const joriyKalit = narxKalitiOl(forma, qatorlarK);
+  const narxKerak = forma.yetkazish && forma.viloyat != null && qatorlarK.length > 0;
+  const narxYaroqli = !narxKerak || (narxlar != null && narxKaliti === joriyKalit);
+  useEffect(() => {
+    if (!fokus || !narxKerak || narxKaliti === joriyKalit) return;
+    // a failed request is asked again by its retry button, not in a loop
+    if (soralganKalit.current === joriyKalit) return;
+    narxSora();
+  }, [fokus, narxKerak, narxKaliti, joriyKalit, narxSora]);
 
   const usul = tanlanganUsul(narxlar, forma.usul);
   const punkt = tanlanganPunkt(usul, forma.punktId);
+
+  const _buyurtma = useCallback(async () => {
+    const savat = new SavatNotifier(store);
+    const api = store.get(apiProvider);
+    const mehmon = !store.get(kirganmiAtom);
+    // After a lost answer the same request goes again with the same key: the server answers
+    // with the order it booked, if it did. The cart is not reloaded first: the booked order
+    // has emptied the account cart, and the lines on screen are what was ordered.
+    let tana: Json | null = null;
+    let kalit: string | null = null;
+    const j0 = javobsiz.current;
+    if (j0) {
+      const f = formaRef.current;
+      const u = tanlanganUsul(narxlarRef.current, f.usul);
+      const hozir = buyurtmaTanasi(f, store.get(savatProvider), {
+        mehmon,
+        usul: u,
+        punkt: tanlanganPunkt(u, f.punktId),
+      });
+      // edited since: that is a new order, checked and keyed afresh
+      if (JSON.stringify(hozir) === JSON.stringify(j0.tana)) ({ tana, kalit } = j0);
+      else javobsiz.current = null;
+    }
+    if (!tana || !kalit) {
+      if (!mehmon) {
+        // the order is made of the server's cart: it must be the one on screen
+        await savat.tinchlan();
+        const oldin = store.get(savatProvider);
+        if (!(await savat.serverdanOl())) {
+          if (tirik.current) setXato(tr("Savat server bilan mos emas — qayta urinib ko'ring"));
+          return;
+        }
+        if (!birXil(oldin, store.get(savatProvider))) {
+          if (tirik.current) setXato(tr('Savat yangilandi — tekshirib, qayta bosing'));
+          return;
+        }
+      }
+      const qatorlar = store.get(savatProvider);
+      if (qatorlar.length === 0) return;
+      const f = formaRef.current;
+      const u = tanlanganUsul(narxlarRef.current, f.usul);
+      const p = tanlanganPunkt(u, f.punktId);
+      const xatoMatni = tekshir(f, { mehmon, punkt: p });
+      if (xatoMatni) {
+        setXato(xatoMatni);
+        return;
+      }
+      if (f.yetkazish && !(narxlarRef.current && narxKalitiRef.current === narxKalitiOl(f, qatorlar))) {
+        // the fee on screen is not the fee of this cart and place: ask for it instead of ordering
+        soralganKalit.current = null;
+        narxSora(true);
+        setXato(tr("Yetkazish narxi yangilanmoqda — so'ng qayta bosing"));
+        return;
+      }
+      tana = buyurtmaTanasi(f, qatorlar, { mehmon, usul: u, punkt: p });
+      const imzo = JSON.stringify(tana);
+      if (buyurtmaKaliti.current?.imzo !== imzo) buyurtmaKaliti.current = { imzo, kalit: yangiKalit() };
+      kalit = buyurtmaKaliti.current.kalit;
+    }
+    let buyurtma: Json;
+    try {
+      // an unreadable answer is treated as a lost one: the order may stand, so the key stays
+      buyurtma = await buyurtmaYubor(api, tana, kalit);
+    } catch (e) {
+      if (!(e instanceof ApiXato)) throw e;
+      if (e.yuborilmadi) {
+        // never sent: an earlier lost answer still stands (its line stays), and so does its key
+        if (!tirik.current) return;
+        if (javobsiz.current) {
+          setXato(tr("Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin"));
+          xabar(e.xatoMatni);
+        } else setXato(e.xatoMatni);
+        return;
+      }
+      if (e.status == null) {
+        // no answer: the shop may have booked it; the next press asks again with the same key
+        javobsiz.current = { tana, kalit };
+        if (tirik.current) setXato(tr("Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin"));
+        return;
+      }
+      javobsiz.current = null;
+      if (tirik.current) setXato(e.xatoMatni);
+      void savat.serverdanOl();
+      return;
+    }
+    javobsiz.current = null;
+    buyurtmaKaliti.current = null;
+    // the order is placed: its page shows even when the device keeps the old cart
+    await savat.tozala().catch(() => undefined);
+    if (!tirik.current) return;
+    nav.navigate('Qabul', { buyurtma });
+  }, [store, nav, narxSora]);
 
   const amallar = useMemo(
     () => ({
@@ -147,47 +282,25 @@ export function useRasmiylash() {
           if (tirik.current) xabar(tr("Joylashuvni aniqlab bo'lmadi — manzilni yozing"));
         }
       },
+      narxniQaytaSora() {
+        soralganKalit.current = null;
+        narxSora(true);
+      },
       async buyurtma() {
         // a ref, not the state: a second tap before the rebuild must not send again
         if (yuborilmoqdaRef.current) return;
-        const savat = new SavatNotifier(store);
-        const qatorlar = store.get(savatProvider);
-        if (qatorlar.length === 0) return;
-        const mehmon = store.get(mijozHolatAtom).holat !== 'mijoz';
-        const f = formaRef.current;
-        const u = tanlanganUsul(narxlarRef.current, f.usul);
-        const p = tanlanganPunkt(u, f.punktId);
-        const xatoMatni = tekshir(f, { mehmon, punkt: p });
-        if (xatoMatni) {
-          setXato(xatoMatni);
-          return;
-        }
         yuborilmoqdaRef.current = true;
         setYuborilmoqda(true);
         setXato(null);
         try {
-          const buyurtma = await buyurtmaYubor(
-            store.get(apiProvider),
-            buyurtmaTanasi(f, qatorlar, { mehmon, usul: u, punkt: p }),
-          );
-          try {
-            await savat.tozala();
-          } catch {
-            // the order is placed: its page must show even when the device kept the old cart
-          }
-          if (!tirik.current) return;
-          nav.navigate('Qabul', { buyurtma });
-        } catch (e) {
-          if (!(e instanceof ApiXato)) throw e;
-          if (tirik.current) setXato(e.xatoMatni);
-          void savat.serverdanOl();
+          await _buyurtma();
         } finally {
           yuborilmoqdaRef.current = false;
           if (tirik.current) setYuborilmoqda(false);
         }
       },
     }),
-    [kiritdi, narxSora, store, nav],
+    [kiritdi, narxSora, _buyurtma],
   );
 
   return {
@@ -199,6 +312,10 @@ export function useRasmiylash() {
     sozlama,
     narxlar,
     narxYuklanmoqda,
+    /** The last quote request failed: the screen says so and offers a retry. */
+    narxXato,
+    /** The fee on screen belongs to this cart, region, district and position. */
+    narxYaroqli,
     yuborilmoqda,
     xato,
     boshqaTuman,

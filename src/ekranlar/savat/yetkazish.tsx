@@ -136,6 +136,14 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
               testID="savat.narxYuklanmoqda"
             />
           ) : null}
+          {!r.narxYuklanmoqda && r.narxXato ? (
+            <View style={styles.narxXato} testID="savat.narxXato">
+              <Text style={[styles.xato, styles.egil]}>{tr("Yetkazish narxini olib bo'lmadi")}</Text>
+              <Button compact mode="text" onPress={r.narxniQaytaSora} testID="savat.narxXato.qayta">
+                {tr('Qayta urinish')}
+              </Button>
+            </View>
+          ) : null}
           {!r.narxYuklanmoqda && narxlar && usulRoyxat.length === 0 ? (
             <Text style={styles.xato} testID="savat.usulYoq">
               {tr('Bu hududga hozircha yetkazib bera olmaymiz.')}
@@ -253,6 +261,8 @@ const useStyles = uslubYasa((rang) => ({
   segmentShu: { backgroundColor: rang.ochKok, borderColor: rang.brend },
   progress: { borderRadius: 2 },
   xato: { color: rang.xato, fontSize: 14 },
+  narxXato: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  egil: { flex: 1 },
   guruh: { gap: 8 },
   savol: { fontSize: 14, fontWeight: '600', color: rang.matn, marginTop: 4 },
   radio: { borderWidth: 1, borderColor: rang.chegara, borderRadius: shakl.maydon, backgroundColor: rang.oq },

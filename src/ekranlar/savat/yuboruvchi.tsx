@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { telefon } from '../../core/format';
 import { uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
-import { mijozQiymat } from '../../state/kirish';
+import { kirishHolatiAtom, mijozQiymat } from '../../state/kirish';
 import { Karta, Maydon } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import type { Rasmiylash } from './rasmiylash';
@@ -14,6 +14,7 @@ import type { Rasmiylash } from './rasmiylash';
 /** Who sends the order: a guest's name and phone, or the signed-in client's line; then the comment. */
 export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
   const styles = useStyles();
+  const holat = useAtomValue(kirishHolatiAtom);
   const mijoz = useAtomValue(mijozQiymat);
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const f = r.forma;
@@ -26,6 +27,11 @@ export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
               typeof mijoz.name === 'string' ? mijoz.name : '',
               telefon(typeof mijoz.phone === 'string' ? mijoz.phone : ''),
             ])}
+          </Text>
+        ) : holat === 'yuklanmagan' ? (
+          // the server knows the client by the token even while the profile cannot be read
+          <Text style={styles.mijoz} testID="savat.mijoz">
+            {tr('Hisobingiz nomidan yuboriladi')}
           </Text>
         ) : (
           <>

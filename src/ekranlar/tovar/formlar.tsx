@@ -9,7 +9,7 @@ import { ApiXato } from '../../core/api';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
-import { mijozQiymat } from '../../state/kirish';
+import { kirganmiAtom, mijozQiymat } from '../../state/kirish';
 import type { Tovar } from '../../core/manba/tovar';
 import { useTirik } from '../../vidjetlar/ilgaklar';
 import { Maydon, xabar } from '../../vidjetlar/umumiy';
@@ -51,7 +51,7 @@ function StockNotify({ tovar }: { tovar: Tovar }) {
   };
 
   const bosildi = () => {
-    if (store.get(mijozQiymat)) {
+    if (store.get(kirganmiAtom)) {
       void sorov({ productId: tovar.id });
       return;
     }
