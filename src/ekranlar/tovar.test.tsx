@@ -56,6 +56,8 @@ async function ochiq(
     store,
   );
   await screen.findByTestId('tovar.nom');
+  // the sections under the first screen come a frame later
+  await screen.findByTestId('tovar.sharhlar');
   return store;
 }
 
@@ -206,6 +208,71 @@ describe('TovarEkrani', () => {
     expect(screen.queryByText('Moy filtri Cobalt')).toBeNull();
     expect(await screen.findByText('Havo filtri')).toBeTruthy();
     expect(soni()).toBe('1');
+  });
+});
+
+describe('TovarEkrani: the first view first', () => {
+  it('opened from a card, the card draws name, price and the add button while the full record loads', async () => {
+    srv.javob('GET', '/api/shop/products/42', { body: { data: TOLIQ }, kechikish: 300 });
+    srv.javob('GET', '/api/shop/reviews', { body: { data: [] } });
+    const karta = new Tovar({ id: '42', name: 'Moy filtri Cobalt', price: 45000, quantity: 5 });
+    chiz(
+      <Stack.Navigator>
+        <Stack.Screen
+          name="Tovar"
+          component={TovarEkrani}
+          initialParams={{ id: '42', oldindan: karta.json() }}
+        />
+      </Stack.Navigator>,
+      await sinovOmbor({ origin: srv.origin }),
+    );
+    expect(await screen.findByText("45 000 so'm / dona")).toBeTruthy();
+    expect(screen.getByTestId('tovar.qosh')).toBeTruthy();
+    expect(screen.queryByTestId('tovar.sharhlar')).toBeNull();
+    // a choice made meanwhile is kept when the full record arrives
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.miqdor.plus')));
+    expect(await screen.findByText('Dvigatel / Filtrlar')).toBeTruthy();
+    expect(await screen.findByTestId('tovar.sharhlar')).toBeTruthy();
+    expect(soni()).toBe('2');
+  });
+
+  it('a card of another product does not stand in for this one', async () => {
+    srv.javob('GET', '/api/shop/products/42', { body: { data: TOLIQ }, kechikish: 200 });
+    srv.javob('GET', '/api/shop/reviews', { body: { data: [] } });
+    chiz(
+      <Stack.Navigator>
+        <Stack.Screen
+          name="Tovar"
+          component={TovarEkrani}
+          initialParams={{ id: '42', oldindan: new Tovar({ id: '7', name: 'Boshqa' }).json() }}
+        />
+      </Stack.Navigator>,
+      await sinovOmbor({ origin: srv.origin }),
+    );
+    expect(screen.getByTestId('tovar.yuklanmoqda')).toBeTruthy();
+    expect(await screen.findByText('Moy filtri Cobalt')).toBeTruthy();
+    expect(screen.queryByText('Boshqa')).toBeNull();
+  });
+
+  it('3 × 3,000 related products and 3,000 pictures mount only a few of each', async () => {
+    const kop = (n: number, d: number) =>
+      Array.from({ length: n }, (_, i) => ({ id: d + i, name: `T${d + i}`, price: 1000 }));
+    await ochiq({
+      ...TOLIQ,
+      galereya: Array.from({ length: 3000 }, (_, i) => `/r/${i}.jpg`),
+      analoglar: kop(3000, 1000),
+      birga: kop(3000, 5000),
+      similar: kop(3000, 9000),
+    });
+    for (const t of ['tovar.analoglar', 'tovar.birga', 'tovar.similar']) {
+      const n = within(screen.getByTestId(t)).queryAllByTestId(/^karta\./).length;
+      expect(n).toBeGreaterThan(0);
+      expect(n).toBeLessThanOrEqual(12);
+    }
+    expect(screen.queryAllByTestId(/^tovar\.galereya\.\d+$/).length).toBeLessThanOrEqual(4);
+    // a count instead of 3,000 dots
+    expect(screen.getByText('1 / 3000')).toBeTruthy();
+    expect(screen.queryByTestId('tovar.galereya.nuqtalar')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Json } from '../../core/api';
 import { sana } from '../../core/format';
@@ -52,6 +52,25 @@ export function Sharhlar({ sharhlar }: { sharhlar: readonly Json[] }) {
   );
 }
 
+const KARTA_EN = 170;
+const KARTA_ORALIQ = 10;
+const tasmaJoyi = (_: ArrayLike<Tovar> | null | undefined, i: number) => ({
+  length: KARTA_EN + KARTA_ORALIQ,
+  offset: (KARTA_EN + KARTA_ORALIQ) * i,
+  index: i,
+});
+function TasmaKarta({ tovar }: { tovar: Tovar }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.tasmaJoy}>
+      <TovarKarta tovar={tovar} uslub={styles.tasmaKarta} />
+    </View>
+  );
+}
+const tasmaKarta = ({ item }: { item: Tovar }) => <TasmaKarta tovar={item} />;
+const tasmaKaliti = (t: Tovar, i: number) => `${t.id}@${i}`;
+
+/** A related list: a horizontal strip that mounts only the cards near its visible part. */
 export function TovarTasmasi({
   sarlavha,
   tovarlar,
@@ -66,11 +85,19 @@ export function TovarTasmasi({
   return (
     <View testID={testID}>
       <Sarlavha yozuv={sarlavha} uslub={styles.tasmaSarlavha} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tasma}>
-        {tovarlar.map((t) => (
-          <TovarKarta key={t.id} tovar={t} uslub={styles.tasmaKarta} />
-        ))}
-      </ScrollView>
+      <FlatList
+        horizontal
+        data={tovarlar}
+        renderItem={tasmaKarta}
+        keyExtractor={tasmaKaliti}
+        getItemLayout={tasmaJoyi}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={3}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tasma}
+        style={styles.tasmaRoyxat}
+      />
     </View>
   );
 }
@@ -96,6 +123,8 @@ const useStyles = uslubYasa((rang) => ({
   sharhMatn: { color: rang.matn, fontSize: 14 },
   sana: { color: rang.xira, fontSize: 12 },
   tasmaSarlavha: { paddingHorizontal: 16 },
-  tasma: { paddingHorizontal: 16, gap: 10 },
-  tasmaKarta: { width: 170, height: 360 },
+  tasma: { paddingHorizontal: 16 - KARTA_ORALIQ / 2 },
+  tasmaRoyxat: { height: 360 },
+  tasmaJoy: { width: KARTA_EN + KARTA_ORALIQ, paddingHorizontal: KARTA_ORALIQ / 2 },
+  tasmaKarta: { width: KARTA_EN, height: 360 },
 }));
