@@ -715,6 +715,17 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Qaytarilgan: {0}': 'Returned: {0}',
   'Kodni qayta yuborish ({0})': 'Resend code ({0})',
   'Kodni qayta yuborish': 'Resend code',
+  "Savatga {0} {1} qo'shildi": 'Added to cart: {0} {1}',
+  dona: 'pc',
+  litr: 'L',
+  metr: 'm',
+  komplekt: 'set',
+  juft: 'pair',
+  kg: 'kg',
+  quti: 'box',
+  "to'plam": 'pack',
+  rulon: 'roll',
+  "Sharhlarni yuklab bo'lmadi.": "Couldn't load the reviews.",
 
   // Accessibility and appearance
   Qidirish: 'Search',

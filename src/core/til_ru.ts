@@ -716,6 +716,17 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Qaytarilgan: {0}': 'Возвращено: {0}',
   'Kodni qayta yuborish ({0})': 'Отправить код повторно ({0})',
   'Kodni qayta yuborish': 'Отправить код повторно',
+  "Savatga {0} {1} qo'shildi": 'В корзину добавлено: {0} {1}',
+  dona: 'шт.',
+  litr: 'л',
+  metr: 'м',
+  komplekt: 'компл.',
+  juft: 'пара',
+  kg: 'кг',
+  quti: 'кор.',
+  "to'plam": 'набор',
+  rulon: 'рулон',
+  "Sharhlarni yuklab bo'lmadi.": 'Не удалось загрузить отзывы.',
 
   // Accessibility and appearance
   Qidirish: 'Поиск',

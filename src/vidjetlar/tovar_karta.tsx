@@ -14,7 +14,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 import { butunmi } from '../core/birlik';
-import { bayroq, miqdor, som } from '../core/format';
+import { bayroq, birlik, miqdor, som } from '../core/format';
 import { type Rang, shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { savatMiqdoriAtom, useSavatNotifier } from '../state/savat';
@@ -263,7 +263,7 @@ function Narx({ tovar }: { tovar: Tovar }) {
       <Text style={styles.narx} numberOfLines={1}>
         {som(tovar.price)}
       </Text>
-      <Text style={styles.birlik} numberOfLines={1}>{`/${tovar.unit}`}</Text>
+      <Text style={styles.birlik} numberOfLines={1}>{`/${birlik(tovar.unit)}`}</Text>
     </View>
   ) : (
     <Text style={[styles.narx, styles.sorang]} numberOfLines={1}>
@@ -279,7 +279,9 @@ function Daraja1({ tovar }: { tovar: Tovar }) {
   const d = tovar.tiers[0];
   if (!d) return null;
   // The amount is kept on one line (on the web) so a wrap falls in the words around it.
-  const [oldin, keyin = ''] = tr('{0} {1} dan — {2}', [miqdor(d.minQty), tovar.unit, BELGI]).split(BELGI);
+  const [oldin, keyin = ''] = tr('{0} {1} dan — {2}', [miqdor(d.minQty), birlik(tovar.unit), BELGI]).split(
+    BELGI,
+  );
   return (
     <Text style={styles.daraja} numberOfLines={2}>
       {oldin}
@@ -340,7 +342,7 @@ export const TovarKarta = memo(function TovarKarta({
 
 /** What a screen reader says for a product that opens: its name and price. */
 export function tovarNomi(tovar: Tovar): string {
-  return `${tovar.name}, ${tovar.price > 0 ? `${som(tovar.price)}/${tovar.unit}` : tr("Narxini so'rang")}`;
+  return `${tovar.name}, ${tovar.price > 0 ? `${som(tovar.price)}/${birlik(tovar.unit)}` : tr("Narxini so'rang")}`;
 }
 
 /** List row: picture on the left, the same texts and actions as the card. */
