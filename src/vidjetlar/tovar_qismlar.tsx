@@ -16,6 +16,11 @@ import { xabar } from './umumiy';
 
 // The pieces the grid card and the list row share.
 
+export interface TovarProps {
+  tovar: Tovar;
+  uslub?: StyleProp<ViewStyle>;
+}
+
 type Nav = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
 
 /**
