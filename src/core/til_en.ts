@@ -727,6 +727,7 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   rulon: 'roll',
   "Sharhlarni yuklab bo'lmadi.": "Couldn't load the reviews.",
   '{0} ta': '{0} items',
+  "Buyurtma allaqachon to'langan": 'The order is already paid',
 
   // Accessibility and appearance
   Qidirish: 'Search',

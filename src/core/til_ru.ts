@@ -728,6 +728,7 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   rulon: 'рулон',
   "Sharhlarni yuklab bo'lmadi.": 'Не удалось загрузить отзывы.',
   '{0} ta': '{0} шт.',
+  "Buyurtma allaqachon to'langan": 'Заказ уже оплачен',
 
   // Accessibility and appearance
   Qidirish: 'Поиск',
