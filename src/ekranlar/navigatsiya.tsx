@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { mavzu, rang } from '../core/mavzu';
+import { mavzu, useRang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogSahifa } from './katalog';
@@ -16,6 +16,7 @@ import { OflaynChiziq } from '../vidjetlar/oflayn';
 function sahifa<P extends object>(yukla: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Ichki = lazy(() => yukla().then((c) => ({ default: c })));
   return function KechikkanSahifa(props: P) {
+    // the page's own background (the stack's content style) shows through
     return (
       <Suspense fallback={<View style={styles.kutish} />}>
         <Ichki {...props} />
@@ -42,6 +43,7 @@ const Stack = createNativeStackNavigator<IlovaParamList>();
 
 /** The stack of pages above the shell. */
 export function Sahifalar() {
+  const rang = useRang();
   return (
     <Stack.Navigator
       // each page fails on its own; pages show the offline bar under the stack's title bar,
@@ -120,5 +122,5 @@ export function Sahifalar() {
 
 const styles = StyleSheet.create({
   sahifa: { flex: 1 },
-  kutish: { flex: 1, backgroundColor: rang.fon },
+  kutish: { flex: 1 },
 });

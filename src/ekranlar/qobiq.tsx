@@ -3,9 +3,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { rang } from '../core/mavzu';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { dokonQiymat, filtrlarQiymat, yetkazishSozlamaQiymat } from '../state/asosiy';
 import { yiqilganlarniKuzat, yiqilganlarniQaytaSora } from '../state/qayta_sorash';
@@ -36,6 +36,7 @@ const ProfilEkrani = kechikkan(() => import('./profil').then((m) => m.ProfilEkra
 function Keyin({ children }: { children: ReactNode }) {
   const tayyor = useBirinchiKartaKorindi();
   const ochiq = useIsFocused();
+  const styles = useStyles();
   const [bor, setBor] = useState(false);
   if ((tayyor || ochiq) && !bor) setBor(true);
   const bosh = <View style={styles.joy} />;
@@ -61,6 +62,8 @@ function YetkazishniSora() {
 
 /** The home page: four tabs, all created at once and kept alive, so each keeps its state. */
 export function Qobiq() {
+  const rang = useRang();
+  const styles = useStyles();
   // the first loads of the shop and filter data start with the shell, not with a tab
   useAtomValue(dokonQiymat);
   useAtomValue(filtrlarQiymat);
@@ -161,9 +164,9 @@ export function Qobiq() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   panel: { backgroundColor: rang.oq, borderTopColor: rang.chegara, paddingTop: 6 },
   yorliq: { fontSize: 11, lineHeight: 16, fontWeight: '600' },
-  nishon: { backgroundColor: rang.xato, color: rang.oq, fontSize: 11, fontWeight: '700' },
-});
+  nishon: { backgroundColor: rang.xato, color: rang.oqYozuv, fontSize: 11, fontWeight: '700' },
+}));
