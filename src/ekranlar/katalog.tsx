@@ -7,13 +7,12 @@ import {
   ActivityIndicator,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { rang } from '../core/mavzu';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider, dokonQiymat, filtrlarQiymat, filtrlarYangila, saqlashProvider } from '../state/asosiy';
 import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
@@ -30,7 +29,7 @@ import { FiltrQator } from './katalog/filtr_qator';
 import { _FiltrOyna } from './katalog/filtr_oyna';
 import { MashinaTasmasi, mashinalar } from './katalog/mashinalar';
 import { useKatalogSahifalar } from './katalog/sahifalar';
-import { skanerOch } from './skaner';
+import { skanerOch } from './skaner_ochish';
 import type { IlovaParamList } from './yonalish';
 
 /** Pixels before the end of the list at which the next page is asked for. */
@@ -60,7 +59,14 @@ export interface KatalogEkraniProps {
   boshFiltr?: Filtr;
 }
 
+/** The home catalog's query at start: every product for the chosen car. */
+export function boshlangichFiltr(saqlash: { matn(kalit: string): string | undefined }): Filtr {
+  return new Filtr({ mashina: saqlash.matn('mashina') ?? null });
+}
+
 export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
+  const rang = useRang();
+  const styles = useStyles();
   const store = useStore();
   const nav = useNavigation<Nav>();
   const api = useAtomValue(apiProvider);
@@ -71,7 +77,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   const filtrYangila = useSetAtom(filtrlarYangila);
   const { width } = useWindowDimensions();
 
-  const [bosh] = useState(() => boshFiltr ?? new Filtr({ mashina: saqlash.matn('mashina') ?? null }));
+  const [bosh] = useState(() => boshFiltr ?? boshlangichFiltr(saqlash));
   const { holat, keyingi, qaytaYukla, jimYangila, ozgar, ol } = useKatalogSahifalar(api, bosh);
   const { f, tovarlar, jami, yuklanmoqda, xato, fuzzy, kesh } = holat;
   const [matn, setMatn] = useState(bosh.q);
@@ -335,7 +341,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   fuzzy: {
     marginHorizontal: 12,
@@ -346,7 +352,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: rang.ogohChegara,
   },
-  fuzzyMatn: { color: '#92400E', fontSize: 13 },
+  fuzzyMatn: { color: rang.sariqQuyuq, fontSize: 13 },
   sorov: { marginHorizontal: 12, marginTop: 10, borderRadius: 12 },
   kesh: { marginHorizontal: 12, marginTop: 8 },
   bolimSarlavha: { paddingHorizontal: 12, paddingTop: 16 },
@@ -358,4 +364,4 @@ const styles = StyleSheet.create({
   kartaJoy: { flex: 1, paddingHorizontal: ORALIQ / 2, paddingBottom: ORALIQ },
   qatorJoy: { paddingHorizontal: CHET, paddingBottom: 8 },
   oxiri: { paddingTop: 12, paddingBottom: 32, minHeight: 60 },
-});
+}));

@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
-import { rang, shakl } from '../core/mavzu';
+import { shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { savatJami, savatKorinishProvider, useSavatNotifier, type SavatQator } from '../state/savat';
 import { yetkazishSozlamaHolat } from '../state/asosiy';
@@ -26,6 +27,8 @@ const takroriy = (qatorlar: readonly SavatQator[], i: number) =>
 
 /** The cart tab: the lines, then the checkout, the totals and the order button. */
 export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
+  const rang = useRang();
+  const styles = useStyles();
   const qatorlar = useAtomValue(savatKorinishProvider);
   const savat = useSavatNotifier();
   const sinxron = useSavatSinxron();
@@ -101,68 +104,74 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
       </Appbar.Header>
       <OflaynChiziq />
       <KeyboardAvoidingView style={styles.joy} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
+        {/* virtualised: a long cart costs only the lines on screen, and the checkout follows them */}
+        <FlashList
+          data={qatorlar as SavatQator[]}
+          // a server cart may repeat a product id; the line's place keeps such keys apart
+          keyExtractor={(q, i) => (takroriy(qatorlar, i) ? `${q.productId}#${i}` : q.productId)}
+          renderItem={({ item }) => (
+            <View style={styles.qatorJoy}>
+              <QatorKarta qator={item} ozgarsa={ozgarsa} ochirsa={ochirsa} ochilsa={ochilsa} />
+            </View>
+          )}
+          ListHeaderComponent={
+            <View style={styles.past}>
+              <SavatKeshBelgi />
+              {sinxron.holat === 'xato' ? <SinxronYoq xato={sinxron.xato} qaytaUrin={qaytaUrin} /> : null}
+            </View>
+          }
+          ListFooterComponent={
+            <View style={styles.past}>
+              <Button
+                icon="delete-outline"
+                mode="text"
+                textColor={rang.xato}
+                onPress={() => setTozalashSavoli(true)}
+                style={styles.tozala}
+                testID="savat.tozala"
+              >
+                {tr('Savatni tozalash')}
+              </Button>
+              {yetkazishBor ? (
+                <YetkazishKarta r={r} />
+              ) : (
+                <YuklanmadiQator
+                  holat={yetkazishSozlamaHolat}
+                  yozuv={tr('Yetkazib berish sozlamalari yuklanmadi — hozircha faqat olib ketish.')}
+                  testID="savat.sozlamaYoq"
+                />
+              )}
+              <YuboruvchiKarta r={r} />
+              <JamiKarta
+                jami={savatJami(qatorlar)}
+                yetkazish={yetkazish}
+                usul={r.usul}
+                tolovRejimi={r.forma.tolovRejimi}
+              />
+              {r.xato ? (
+                <Text style={styles.xato} testID="savat.xato">
+                  {r.xato}
+                </Text>
+              ) : null}
+              <AsosiyTugma
+                onPress={() => void r.buyurtma()}
+                disabled={r.yuborilmoqda}
+                loading={r.yuborilmoqda}
+                style={styles.buyurtma}
+                contentStyle={styles.buyurtmaIchi}
+                testID="savat.buyurtma"
+              >
+                {r.yuborilmoqda ? tr('Yuborilmoqda…') : tr('Buyurtma berish')}
+              </AsosiyTugma>
+              <Text style={styles.izoh}>
+                {tr('Narxlar va yetkazish haqi buyurtma qabul qilinganda yakuniy hisoblanadi.')}
+              </Text>
+            </View>
+          }
           contentContainerStyle={styles.ichi}
           keyboardShouldPersistTaps="handled"
           testID="savat.royxat"
-        >
-          <SavatKeshBelgi />
-          {sinxron.holat === 'xato' ? <SinxronYoq xato={sinxron.xato} qaytaUrin={qaytaUrin} /> : null}
-          {qatorlar.map((q, i) => (
-            // a server cart may repeat a product id; the line's place keeps such keys apart
-            <QatorKarta
-              key={takroriy(qatorlar, i) ? `${q.productId}#${i}` : q.productId}
-              qator={q}
-              ozgarsa={ozgarsa}
-              ochirsa={ochirsa}
-              ochilsa={ochilsa}
-            />
-          ))}
-          <Button
-            icon="delete-outline"
-            mode="text"
-            textColor={rang.xato}
-            onPress={() => setTozalashSavoli(true)}
-            style={styles.tozala}
-            testID="savat.tozala"
-          >
-            {tr('Savatni tozalash')}
-          </Button>
-          {yetkazishBor ? (
-            <YetkazishKarta r={r} />
-          ) : (
-            <YuklanmadiQator
-              holat={yetkazishSozlamaHolat}
-              yozuv={tr('Yetkazib berish sozlamalari yuklanmadi — hozircha faqat olib ketish.')}
-              testID="savat.sozlamaYoq"
-            />
-          )}
-          <YuboruvchiKarta r={r} />
-          <JamiKarta
-            jami={savatJami(qatorlar)}
-            yetkazish={yetkazish}
-            usul={r.usul}
-            tolovRejimi={r.forma.tolovRejimi}
-          />
-          {r.xato ? (
-            <Text style={styles.xato} testID="savat.xato">
-              {r.xato}
-            </Text>
-          ) : null}
-          <AsosiyTugma
-            onPress={() => void r.buyurtma()}
-            disabled={r.yuborilmoqda}
-            loading={r.yuborilmoqda}
-            style={styles.buyurtma}
-            contentStyle={styles.buyurtmaIchi}
-            testID="savat.buyurtma"
-          >
-            {r.yuborilmoqda ? tr('Yuborilmoqda…') : tr('Buyurtma berish')}
-          </AsosiyTugma>
-          <Text style={styles.izoh}>
-            {tr('Narxlar va yetkazish haqi buyurtma qabul qilinganda yakuniy hisoblanadi.')}
-          </Text>
-        </ScrollView>
+        />
       </KeyboardAvoidingView>
       <Portal>
         <Dialog
@@ -199,7 +208,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   sarlavha: {
     backgroundColor: rang.oq,
@@ -207,11 +216,13 @@ const styles = StyleSheet.create({
     borderBottomColor: rang.chegara,
   },
   sarlavhaMatn: { fontSize: 20, fontWeight: '700', color: rang.matn },
-  ichi: { padding: 12, gap: 10, paddingBottom: 28, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  ichi: { padding: 12, paddingBottom: 28 },
+  qatorJoy: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 10 },
+  past: { gap: 10, width: '100%', maxWidth: 720, alignSelf: 'center' },
   tozala: { alignSelf: 'flex-end', marginTop: -4 },
   xato: { color: rang.xato, fontSize: 14, textAlign: 'center' },
   buyurtma: { marginTop: 4 },
   buyurtmaIchi: { height: 52 },
   izoh: { fontSize: 12, color: rang.xira, textAlign: 'center', paddingHorizontal: 12 },
   dialogTugma: { borderRadius: shakl.tugma, paddingHorizontal: 8 },
-});
+}));

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { uslubYasa, useRang } from '../core/mavzu';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -6,7 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { tr } from '../core/til';
 import { BARCHA_KODLAR, CameraView, kameraRuxsati, skanerTayyorla } from '../platforma/kamera';
+import { skanerQaytar } from './skaner_ochish';
 import type { IlovaParamList } from './yonalish';
+
+export { skanerOch } from './skaner_ochish';
 
 const GS = String.fromCharCode(0x1d);
 
@@ -24,28 +28,11 @@ export function skanerKodi(qiymatlar: readonly (string | null | undefined)[]): s
   return null;
 }
 
-type Kutuvchi = (kod: string | null) => void;
-let _kutuvchi: Kutuvchi | null = null;
-
-/** Hands the code over at most once; later calls find no listener. */
-function _qaytar(kod: string | null): void {
-  const k = _kutuvchi;
-  _kutuvchi = null;
-  k?.(kod);
-}
-
-/** Pushes the scanner and resolves with the code it read, or null when it was closed. */
-export function skanerOch(nav: NativeStackNavigationProp<IlovaParamList>): Promise<string | null> {
-  _qaytar(null);
-  return new Promise((resolve) => {
-    _kutuvchi = resolve;
-    nav.navigate('Skaner');
-  });
-}
-
 type Holat = 'kutilmoqda' | 'ochiq' | 'xato';
 
 export function SkanerEkrani() {
+  const rang = useRang();
+  const styles = useStyles();
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const [holat, setHolat] = useState<Holat>('kutilmoqda');
   const [chiroq, setChiroq] = useState(false);
@@ -53,20 +40,20 @@ export function SkanerEkrani() {
 
   useLayoutEffect(() => {
     nav.setOptions({
-      headerStyle: { backgroundColor: '#000000' },
-      headerTintColor: '#FFFFFF',
-      contentStyle: { backgroundColor: '#000000' },
+      headerStyle: { backgroundColor: rang.qora },
+      headerTintColor: rang.oqYozuv,
+      contentStyle: { backgroundColor: rang.qora },
       headerRight: () => (
         <IconButton
           icon={chiroq ? 'flash' : 'flash-off'}
-          iconColor="#FFFFFF"
+          iconColor={rang.oqYozuv}
           onPress={() => setChiroq((c) => !c)}
           accessibilityLabel={tr('Chiroq')}
           testID="skaner.chiroq"
         />
       ),
     });
-  }, [nav, chiroq]);
+  }, [nav, chiroq, rang]);
 
   useEffect(() => {
     let tirik = true;
@@ -84,7 +71,7 @@ export function SkanerEkrani() {
     return () => {
       tirik = false;
       // Closed with the back button: the catalog gets nothing.
-      if (!yopildi.current) _qaytar(null);
+      if (!yopildi.current) skanerQaytar(null);
     };
   }, []);
 
@@ -93,7 +80,7 @@ export function SkanerEkrani() {
     const kod = skanerKodi(qiymatlar);
     if (!kod) return;
     yopildi.current = true;
-    _qaytar(kod);
+    skanerQaytar(kod);
     if (nav.canGoBack()) nav.goBack();
   };
 
@@ -111,7 +98,7 @@ export function SkanerEkrani() {
       ) : null}
       {holat === 'xato' ? (
         <View style={styles.xato}>
-          <MaterialCommunityIcons name="camera-off" size={48} color="#FFFFFF" />
+          <MaterialCommunityIcons name="camera-off" size={48} color={rang.oqYozuv} />
           <Text style={styles.xatoMatn} testID="skaner.xato">
             {tr('Kamera ochilmadi. Sozlamalardan kameraga ruxsat bering.')}
           </Text>
@@ -125,10 +112,10 @@ export function SkanerEkrani() {
   );
 }
 
-const styles = StyleSheet.create({
-  joy: { flex: 1, backgroundColor: '#000000' },
+const useStyles = uslubYasa((rang) => ({
+  joy: { flex: 1, backgroundColor: rang.qora },
   nishonJoy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  nishon: { width: 260, height: 140, borderRadius: 16, borderWidth: 2, borderColor: '#FFFFFF' },
+  nishon: { width: 260, height: 140, borderRadius: 16, borderWidth: 2, borderColor: rang.oqYozuv },
   xato: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  xatoMatn: { color: '#FFFFFF', textAlign: 'center', fontSize: 16 },
-});
+  xatoMatn: { color: rang.oqYozuv, textAlign: 'center', fontSize: 16 },
+}));
