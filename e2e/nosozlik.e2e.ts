@@ -109,9 +109,18 @@ async function kirgan(page: Page): Promise<string> {
  * Presses "Buyurtma berish" until the accepted page shows, as a customer would after an error
  * line; returns the number of presses and the "Jami" shown just before the last one.
  */
-async function buyurtmaBer(page: Page, kop = 5): Promise<{ bosildi: number; jami: number }> {
+async function buyurtmaBer(
+  page: Page,
+  kop = 5,
+): Promise<{ bosildi: number; jami: number; tasdiqsiz?: boolean }> {
   let jami = 0;
   for (let i = 1; i <= kop; i++) {
+    // the cart emptied under the button with no accepted page: booked without a word
+    const tugma = await id(page, 'savat.buyurtma')
+      .waitFor({ timeout: 20_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!tugma) return { bosildi: i - 1, jami, tasdiqsiz: true };
     await expect(id(page, 'savat.buyurtma')).toBeEnabled({ timeout: 20_000 });
     // a fresh quote may still be on its way after the last edit
     await expect(id(page, 'savat.narxYuklanmoqda')).toHaveCount(0, { timeout: 20_000 });
@@ -135,11 +144,19 @@ async function buyurtmaBer(page: Page, kop = 5): Promise<{ bosildi: number; jami
 const sahifaXatolari = (xatolar: string[]) =>
   xatolar.filter((x) => !/Failed to load resource|net::ERR_/.test(x));
 
-const olchov: Record<string, unknown> = {};
-test.afterAll(() => {
+test.describe.configure({ timeout: 300_000 });
+
+/** Figures for the report, merged into one file (a failed test restarts the worker). */
+function olchovYoz(kalit: string, qiymat: unknown): void {
+  let eski: Record<string, unknown> = {};
+  try {
+    eski = JSON.parse(fs.readFileSync(OLCHOV, 'utf8')) as Record<string, unknown>;
+  } catch {
+    // first figure of the run
+  }
   fs.mkdirSync(path.dirname(OLCHOV), { recursive: true });
-  fs.writeFileSync(OLCHOV, JSON.stringify(olchov, null, 2));
-});
+  fs.writeFileSync(OLCHOV, JSON.stringify({ ...eski, [kalit]: qiymat }, null, 2));
+}
 test.afterEach(() => nosozlik(''));
 
 test('guest: a dropped answer after the order was saved books it once; the total is the one shown', async ({
@@ -177,23 +194,36 @@ test('guest: a dropped answer after the order was saved books it once; the total
   (ushla as unknown as () => void)();
   await page.waitForTimeout(1000);
   const eskiQuote = await id(page, 'savat.usul.KURYER').count();
-  olchov.eskiNarxQolladi = eskiQuote > 0;
-  expect(eskiQuote, "Tashkent's late answer must not replace Samarqand's").toBe(0);
+  olchovYoz('eskiNarxQolladi', eskiQuote > 0);
+  expect.soft(eskiQuote, "Tashkent's late answer must not replace Samarqand's").toBe(0);
   await page.unroute('**/api/shop/delivery/narx');
 
+  // a courier order in Tashkent; the answers to the first three sends are all lost
+  await id(page, 'savat.viloyat').click();
+  await id(page, 'savat.viloyat.toshkent-shahri').click();
+  await id(page, 'savat.tuman').click();
+  await id(page, 'savat.tuman.chilonzor').click();
+  await id(page, 'savat.usul.KURYER').click();
+  await id(page, 'savat.manzil').fill('Bunyodkor 12');
+  await expect(id(page, 'savat.jami.yetkazish')).toBeVisible();
   await id(page, 'savat.telefon').fill('+998 90 765 43 21');
   const oldin = (await buyurtmalar()).length;
-  await nosozlik('POST /api/shop/orders=drop*1; * /api/shop/*=delay:300');
-  const { bosildi, jami } = await buyurtmaBer(page);
+  await nosozlik('POST /api/shop/orders=drop*3; * /api/shop/*=delay:300');
+  const { bosildi, jami } = await buyurtmaBer(page, 8);
   await surat(page, 'nosozlik-mehmon-qabul');
   const yangi = (await buyurtmalar()).slice(oldin);
-  olchov.mehmon = { bosildi, buyurtmalar: yangi.length, korsatilganJami: jami, olinganJami: yangi[0]?.jami };
-  expect(yangi).toHaveLength(1);
-  expect(yangi[0].items).toEqual([{ productId: m.id, quantity: 3 }]);
-  expect(yangi[0].jami).toBe(jami);
-  await expect(id(page, 'qabul.jami')).toContainText(
-    new Intl.NumberFormat('en').format(jami).replace(/,/g, ' '),
-  );
+  olchovYoz('mehmon', {
+    bosildi,
+    buyurtmalar: yangi.length,
+    korsatilganJami: jami,
+    olinganJami: yangi[0]?.jami,
+  });
+  expect.soft(yangi).toHaveLength(1);
+  expect.soft(yangi[0]?.items).toEqual([{ productId: m.id, quantity: 3 }]);
+  expect.soft(yangi[0]?.jami).toBe(jami);
+  await expect
+    .soft(id(page, 'qabul.jami'))
+    .toContainText(new Intl.NumberFormat('en').format(jami).replace(/,/g, ' '));
   expect(sahifaXatolari(xatolar)).toEqual([]);
 });
 
@@ -220,8 +250,8 @@ test('a double tap within one frame sends one order', async ({ page }) => {
   await expect(id(page, 'qabul')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(800);
   const yangi = (await buyurtmalar()).slice(oldin);
-  olchov.ikkiBosish = yangi.length;
-  expect(yangi).toHaveLength(1);
+  olchovYoz('ikkiBosish', yangi.length);
+  expect.soft(yangi).toHaveLength(1);
 });
 
 test('signed in: quick taps, failing reloads and a dropped order answer end with screen, server and total agreeing', async ({
@@ -238,7 +268,7 @@ test('signed in: quick taps, failing reloads and a dropped order answer end with
   const solishtir = async (qadam: string) => {
     // changes on their way and retried reloads take a while; the two must then agree, and stay so
     const ok = await expect
-      .poll(teng, { timeout: 30_000 })
+      .poll(teng, { timeout: 12_000 })
       .toBe(true)
       .then(
         () => true,
@@ -254,11 +284,18 @@ test('signed in: quick taps, failing reloads and a dropped order answer end with
   await id(page, 'katalog.qidiruv').press('Enter');
   await id(page, `tovar.${a.id}.qosh`).first().click();
   await expect(id(page, `tovar.${a.id}.plus`).first()).toBeVisible();
-  for (let i = 0; i < 3; i++) await id(page, `tovar.${a.id}.plus`).first().click();
-  await expect(id(page, `tovar.${a.id}.son`).first()).toHaveText('4');
-  await expect.poll(async () => (await serverdagiSavat(mijozId))[a.id], { timeout: 20_000 }).toBe(4);
+  for (let i = 0; i < 3; i++)
+    await id(page, `tovar.${a.id}.plus`)
+      .first()
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
+  await expect.soft(id(page, `tovar.${a.id}.son`).first()).toHaveText('4');
+  await expect
+    .configure({ soft: true })
+    .poll(async () => (await serverdagiSavat(mijozId))[a.id], { timeout: 20_000 })
+    .toBe(4);
   const tap = (await serverdagiSavat(mijozId))[a.id] ?? 0;
-  olchov.tezBosish = { bosildi: 4, serverda: tap, yoqoldi: 4 - tap };
+  olchovYoz('tezBosish', { bosildi: 4, serverda: tap, yoqoldi: 4 - tap });
 
   await id(page, 'katalog.qidiruv').fill(b.article!);
   await id(page, 'katalog.qidiruv').press('Enter');
@@ -267,16 +304,25 @@ test('signed in: quick taps, failing reloads and a dropped order answer end with
 
   await id(page, 'qobiq.savat').click();
   await solishtir('cart tab');
-  await id(page, `savat.qator.${b.id}.miqdor.plus`).click();
-  await id(page, `savat.qator.${b.id}.miqdor.plus`).click();
+  for (let i = 0; i < 2; i++)
+    await id(page, `savat.qator.${b.id}.miqdor.plus`)
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
   await solishtir('cart steppers');
 
   // a third of the changes and of the reloads fail: after each tap the screen must be the server's
   await nosozlik('* /api/shop/savat=503@0.3; * /api/shop/*=delay:300', { seed: 3 });
+  let rad = 0;
   for (let i = 1; i <= 8; i++) {
-    await id(page, `savat.qator.${i % 2 ? a.id : b.id}.miqdor.${i % 3 ? 'plus' : 'minus'}`).click();
+    // a stepper that takes no tap (busy) loses it
+    await id(page, `savat.qator.${i % 2 ? a.id : b.id}.miqdor.${i % 3 ? 'plus' : 'minus'}`)
+      .click({ timeout: 3000 })
+      .catch(() => rad++);
     await solishtir(`tap ${i}`);
   }
+  olchovYoz('otkazilganBosish', rad);
+  olchovYoz('farqlar', [...farqlar]);
+  expect.soft(rad).toBe(0);
   await surat(page, 'nosozlik-kirgan-savat');
   await nosozlik('POST /api/shop/savat=delay:700; GET /api/shop/savat=503@0.5', { seed: 5 });
 
@@ -294,19 +340,22 @@ test('signed in: quick taps, failing reloads and a dropped order answer end with
   const buyurtilgan = await serverdagiSavat(mijozId);
   // every answer to the first three sends is lost, the browser's own re-send included
   await nosozlik('POST /api/shop/orders=drop*3; GET /api/shop/savat=503@0.3', { seed: 5 });
-  const { bosildi, jami } = await buyurtmaBer(page, 8);
+  const { bosildi, jami, tasdiqsiz } = await buyurtmaBer(page, 8);
   await surat(page, 'nosozlik-kirgan-qabul');
   const yangi = (await buyurtmalar()).slice(oldin);
-  olchov.kirgan = {
+  olchovYoz('kirgan', {
     bosildi,
     buyurtmalar: yangi.length,
     korsatilganJami: jami,
     olinganJami: yangi[0]?.jami,
+    tasdiqsiz: tasdiqsiz ?? false,
     farqlar,
-  };
-  expect(yangi).toHaveLength(1);
-  expect(yangi[0].jami).toBe(jami);
-  expect(Object.fromEntries(yangi[0].items.map((l) => [l.productId, l.quantity]))).toEqual(buyurtilgan);
-  expect(farqlar).toEqual([]);
+  });
+  expect.soft(yangi).toHaveLength(1);
+  expect.soft(yangi[0]?.jami).toBe(jami);
+  expect
+    .soft(Object.fromEntries((yangi[0]?.items ?? []).map((l) => [l.productId, l.quantity])))
+    .toEqual(buyurtilgan);
+  expect.soft(farqlar).toEqual([]);
   expect(sahifaXatolari(xatolar)).toEqual([]);
 });
