@@ -9,6 +9,7 @@ import { chromiumYoli, demoServer } from '../scripts/demo.mjs';
 import { statikServer } from '../scripts/statik.mjs';
 import { jsFayllar, originTekshir, webQur } from '../scripts/qurish.mjs';
 import { BARE_BIRINCHI, BARE_TURLARI, bareQur, pngYarat } from './bare.mjs';
+import { tapOlch, tapQatorlar } from './tap.mjs';
 
 // Goals; see bench/README.md. Ratios are medians of per-round ratios of loads made side by side.
 const MAQSAD = {
@@ -455,6 +456,12 @@ try {
     royxat: await royxatOlch(browser, pngYarat()),
     royxatSvg: await royxatOlch(browser, null),
     savat: await savatOlch(browser),
+    tap: await tapOlch(browser, {
+      ilovaOrigin: WEB_ORIGIN,
+      bareOrigin: `http://127.0.0.1:${BARE_PORT}`,
+      kontekst: KONTEKST,
+      png: pngYarat(),
+    }),
   };
 } finally {
   await browser.close();
@@ -532,6 +539,7 @@ const qatorlar = [
     ...chegara('qaytaChizilganKartalar', v.qaytaChizilganKartalar),
   ],
   ['Cards with any part redrawn by it', `${v.ichidaChizilganKartalar}`, '1 (that product)', v.tegishliMi],
+  ...tapQatorlar(n.tap),
 ];
 const maqsadlar = qatorlar.filter((q) => q[3] != null);
 const jadval = [

@@ -53,8 +53,10 @@ test.describe('a covered catalog pages nothing', () => {
     await kartalar.first().click({ position: { x: 40, y: 60 } });
     await expect(page.getByTestId('tovar.nom')).toBeVisible();
     for (let i = 0; i < 2; i++) {
+      // the sections under the first screen mount a frame after it
+      await expect(page.getByTestId('tovar.sharhlar').last()).toBeAttached();
       const bogliq = page.locator('[data-testid="tovar"] [data-testid^="karta."]').last();
-      if ((await bogliq.count()) === 0) break;
+      await expect(bogliq).toBeAttached();
       const nom = await page.getByTestId('tovar.nom').last().innerText();
       await bogliq.scrollIntoViewIfNeeded();
       await bogliq.click({ position: { x: 40, y: 60 } });

@@ -145,6 +145,19 @@ async function androidTekshir(loyiha) {
         xato(`unverified link scheme ${sxema}`);
     }
 
+  const res = (f) => {
+    const yol = join(loyiha, 'android/app/src/main/res', f);
+    return existsSync(yol) ? readFileSync(yol, 'utf8') : '';
+  };
+  if (!/"expo_system_ui_user_interface_style"[^>]*>automatic</.test(res('values/strings.xml')))
+    xato('Android does not follow the system light or dark setting');
+  for (const [f, rang] of [
+    ['values/colors.xml', '#F8FAFC'],
+    ['values-night/colors.xml', '#11131B'],
+  ])
+    if (!res(f).includes(`<color name="splashscreen_background">${rang}</color>`))
+      xato(`${f}: splash is not ${rang}`);
+
   const ikonka = join(loyiha, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
   const ikonkaMatn = existsSync(ikonka) ? readFileSync(ikonka, 'utf8') : '';
   for (const qatlam of ['background', 'foreground', 'monochrome'])

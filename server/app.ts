@@ -73,7 +73,14 @@ export function createApp(options: ServerOptions = {}): DemoApp {
     katalog: s.katalog,
     punktlar: s.punktlar,
     holat: s.holat,
-    rt: { sms: new Map(), polls: new Map(), payments: new Map(), hits: new Map(), orderKeys: new Map() },
+    rt: {
+      sms: new Map(),
+      polls: new Map(),
+      payments: new Map(),
+      cheklar: new Map(),
+      hits: new Map(),
+      orderKeys: new Map(),
+    },
     faults: new Faults(options.random ?? Math.random, options.failSeed ?? null),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     opts: {

@@ -8,10 +8,12 @@ export interface Limits {
   smsCodeTtlMs: number;
   smsMaxAttempts: number;
   smsPerHour: number;
+  smsPerAddressHour: number; // codes sent to any phones from one client address
   verifyFailsPerHour: number;
   telegramTtlMs: number;
   sessionTtlMs: number;
   paymentTtlMs: number;
+  paymentLinksPer10Min: number; // per order, and again per client
   trackFailsPer10Min: number;
   reviewsPerDay: number;
   requestsPerHour: number; // orders, part requests and stock notices per client or address
@@ -24,10 +26,12 @@ export const DEFAULT_LIMITS: Limits = {
   smsCodeTtlMs: 5 * 60_000,
   smsMaxAttempts: 5,
   smsPerHour: 10,
+  smsPerAddressHour: 20,
   verifyFailsPerHour: 15,
   telegramTtlMs: 5 * 60_000,
   sessionTtlMs: 90 * 86_400_000,
   paymentTtlMs: 30 * 60_000,
+  paymentLinksPer10Min: 20,
   trackFailsPer10Min: 30,
   reviewsPerDay: 5,
   requestsPerHour: 30,
@@ -82,11 +86,18 @@ export interface TolovHavola {
   used: boolean;
 }
 
+export interface ChekHavola {
+  fiskalId: string;
+  expiresAt: number;
+  used: boolean;
+}
+
 // Short-lived things that are not worth saving: codes, polls, payment links, rate counters.
 export interface Runtime {
   sms: Map<string, SmsKod>;
   polls: Map<string, Poll>;
   payments: Map<string, TolovHavola>;
+  cheklar: Map<string, ChekHavola>;
   hits: Map<string, number[]>;
   /** Orders by their idempotency key, kept 24 hours, so a repeated POST gets the same order. */
   orderKeys: Map<string, { at: number; fingerprint: string; answer: unknown }>;

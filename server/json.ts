@@ -1,6 +1,7 @@
 // The JSON forms the app reads; key names are the app's contract.
 import { BOLIMLAR, DAVLATLAR, MASHINALAR, TOIFALAR } from './catalog-data';
 import type { Ctx } from './context';
+import { secretToken } from './random';
 import { VILOYATLAR } from './regions';
 import type { Buyurtma, BuyurtmaHolati, Mijoz, QaytarishSorov, Tovar, Xarid } from './types';
 
@@ -171,8 +172,19 @@ export function yetkazishJson(ctx: Ctx, b: Buyurtma): J | null {
   });
 }
 
+/**
+ * A single-use link to the demo receipt page: an unguessable token that names the receipt, as
+ * the payment page's does, instead of the receipt's own id, which anyone could count through.
+ */
 export function fiskalUrl(ctx: Ctx, id: string): string {
-  return `${ctx.origin()}/demo/chek?id=${encodeURIComponent(id)}`;
+  const now = ctx.now();
+  const m = ctx.rt.cheklar;
+  for (const [k, v] of m) if (v.expiresAt <= now || v.used) m.delete(k);
+  // every order view makes one; the oldest go first when a client keeps reloading
+  while (m.size >= 10_000) m.delete(m.keys().next().value as string);
+  const token = secretToken(24);
+  m.set(token, { fiskalId: id, expiresAt: now + ctx.limits.paymentTtlMs, used: false });
+  return `${ctx.origin()}/demo/chek?t=${token}`;
 }
 
 export function buyurtmaJson(ctx: Ctx, b: Buyurtma): J {

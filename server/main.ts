@@ -1,5 +1,6 @@
 // `npm run server`: the demo shop server, configured from the environment.
 import { startServer } from './app';
+import { DEFAULT_LIMITS } from './context';
 
 function fail(message: string): never {
   console.error(message);
@@ -38,6 +39,15 @@ async function main(): Promise<void> {
     faults: env.DOKON_DEMO_FAULTS ?? '',
     faultControl: env.DOKON_DEMO_FAULT_CONTROL === '1',
     dataFile: env.DOKON_DATA_FILE?.trim() || null,
+    limits: {
+      smsPerAddressHour: numberSetting(
+        'DOKON_SMS_PER_ADDRESS',
+        env.DOKON_SMS_PER_ADDRESS,
+        DEFAULT_LIMITS.smsPerAddressHour,
+        1,
+        1_000_000,
+      ),
+    },
     appLinks: {
       androidPackage: env.DOKON_ANDROID_PACKAGE?.trim() || undefined,
       androidSha256: env.DOKON_ANDROID_SHA256?.split(','),

@@ -178,3 +178,31 @@ describe('shop and filter data', () => {
     expect(srv.kelganlar.filter((k) => k.yol === '/api/shop/filters')).toHaveLength(2);
   });
 });
+
+describe('Uzbek month names', () => {
+  const Asl = Intl.DateTimeFormat;
+  afterEach(() => {
+    Intl.DateTimeFormat = Asl;
+  });
+
+  it('a runtime without them gets them from the start sequence, not from importing a screen', async () => {
+    // Chromium's trimmed ICU knows "uz" but prints "M01" for January
+    const Yarim = function (l?: string | string[], o?: Intl.DateTimeFormatOptions) {
+      const a = new Asl(l, o);
+      if (!/^uz/.test(String(l))) return a;
+      return { format: (d: Date) => `M${String(d.getMonth() + 1).padStart(2, '0')}` };
+    } as unknown as typeof Intl.DateTimeFormat;
+    Yarim.supportedLocalesOf = Asl.supportedLocalesOf;
+    Intl.DateTimeFormat = Yarim;
+    const yanvar = () => new Intl.DateTimeFormat('uz', { month: 'long' }).format(new Date(2020, 0, 15));
+    let boshla: () => Promise<unknown> = async () => undefined;
+    jest.isolateModules(() => {
+      require('./ekranlar/kirish/sana');
+      boshla = (require('./main') as typeof import('./main')).main;
+    });
+    expect(yanvar()).toBe('M01');
+    await boshla();
+    expect(yanvar()).toBe('Yanvar');
+    expect(new Intl.DateTimeFormat('en', { month: 'long' }).format(new Date(2020, 0, 15))).toBe('January');
+  });
+});

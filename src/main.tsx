@@ -11,6 +11,7 @@ import { Saqlash } from './core/saqlash';
 import { Sahifalar } from './ekranlar/navigatsiya';
 import { holatdanYol, yoldanHolat, type IlovaParamList } from './ekranlar/yonalish';
 import { ochilishniUshla, ochilishniYop, tizimFoni } from './platforma/ochilish';
+import { uzSanaNomlariniTaminla } from './platforma/sana_uz';
 import { asosiyOrnat, tilProvider } from './state/asosiy';
 import { XabarJoyi } from './vidjetlar/umumiy';
 import { XatoChegarasi } from './vidjetlar/xato_chegarasi';
@@ -80,6 +81,8 @@ export function Ilova() {
 /** Start sequence: open the store, restore the token, install both, then show the root. */
 export async function main(): Promise<Ombor> {
   originTekshir(Config.origin);
+  // before any screen formats a date: the runtime may lack the Uzbek month names
+  uzSanaNomlariniTaminla();
   const saqlash = await Saqlash.och();
   const token = await Saqlash.tokenOqi();
   await saqlash.yoqolganKirishniTozala(token);

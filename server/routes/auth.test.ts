@@ -115,6 +115,33 @@ describe('limits and settings', () => {
     }
   });
 
+  it('limits codes per client address too, whatever the phone', async () => {
+    const strict = await kit({ now: () => clock.t, limits: { smsPerAddressHour: 3 } });
+    try {
+      const send = (i: number) =>
+        strict.call('POST', '/api/shop/auth/sms', { body: { phone: `99890000000${i}` } });
+      for (let i = 0; i < 3; i++) expect((await send(i)).status).toBe(200);
+      const r = await send(3);
+      expect(r.status).toBe(429);
+      expect(r.body.error).toBe("Juda ko'p so'rov — birozdan keyin urinib ko'ring");
+      expect(strict.logs.filter((l) => l.startsWith('Demo SMS code'))).toHaveLength(3);
+      clock.t += 61 * MINUTE;
+      expect((await send(4)).status).toBe(200);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it('a code signs in once; the same code again is refused', async () => {
+    clock.t += 2 * MINUTE;
+    expect((await sms(YANGI)).status).toBe(200);
+    const code = codeFromLog(k.logs, YANGI);
+    expect((await verify(YANGI, code)).status).toBe(200);
+    const again = await verify(YANGI, code);
+    expect(again.status).toBe(400);
+    expect(again.body.token).toBeUndefined();
+  });
+
   it('locks a phone out for a while after many wrong codes across codes', async () => {
     const strict = await kit({ now: () => clock.t, limits: { verifyFailsPerHour: 3, smsMaxAttempts: 10 } });
     try {

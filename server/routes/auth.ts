@@ -58,6 +58,9 @@ export function authRoutes(api: Hono, ctx: Ctx): void {
     const pending = ctx.rt.sms.get(phone);
     if (pending && now - pending.sentAt < ctx.limits.smsResendMs) refuse(429, MSG.codeSent);
     if (hit(ctx, `sms:${phone}`, HOUR, ctx.limits.smsPerHour)) refuse(429, MSG.tooManyRequests);
+    // one address asking codes for many phones is a pump, whatever each phone's own count
+    if (hit(ctx, `sms-ip:${clientIp(c)}`, HOUR, ctx.limits.smsPerAddressHour))
+      refuse(429, MSG.tooManyRequests);
     const code = smsCode();
     ctx.rt.sms.set(phone, {
       hash: codeHash(phone, code),

@@ -160,7 +160,12 @@ export function demoRoutes(app: Hono, ctx: Ctx): void {
   });
 
   app.get('/demo/chek', (c) => {
-    const id = c.req.query('id') ?? '';
+    const t = c.req.query('t') ?? '';
+    const h = ctx.rt.cheklar.get(t);
+    if (!h || h.used || h.expiresAt <= ctx.now())
+      return html(c, xabarSahifa('Fiskal chek', MSG.linkExpired, false), 410);
+    h.used = true;
+    const id = h.fiskalId;
     const fromOrder = ctx.holat.orders
       .flatMap((o) => o.tolovlar.map((t) => ({ o, t })))
       .find((x) => x.t.fiskalId === id);

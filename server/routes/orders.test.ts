@@ -75,6 +75,13 @@ describe('placing an order', () => {
     });
   });
 
+  it('accepts an order for exactly the quantity on hand', async () => {
+    const t = k.server.ctx.katalog.tovarlar.find((x) => x.stock === 'LOW' && x.unit === 'dona')!;
+    const r = await order({ items: [{ productId: t.id, quantity: t.quantity }] });
+    expect(r.status).toBe(200);
+    expect(r.body.data.items[0]).toEqual(expect.objectContaining({ quantity: t.quantity }));
+  });
+
   it('applies the tier price the quantity reaches', async () => {
     const t = k.server.ctx.katalog.tovarlar.find(
       (x) => x.stock === 'IN' && x.tiers.length === 1 && x.quantity >= x.tiers[0].minQty && x.unit === 'dona',
@@ -373,10 +380,14 @@ describe("a client's orders", () => {
         tizim: expect.any(String),
         summa: expect.any(Number),
         sana: expect.any(String),
-        fiskalUrl: expect.stringContaining('/demo/chek?id='),
+        fiskalUrl: expect.stringMatching(/\/demo\/chek\?t=[A-Za-z0-9_-]{20,}$/),
       }),
     );
+    // the receipt page opens once by its token, never by the receipt's own id
     expect((await fetch(paid[0].fiskalUrl)).status).toBe(200);
+    expect((await fetch(paid[0].fiskalUrl)).status).toBe(410);
+    const fiskalId = (paid[0] as { fiskalId?: string }).fiskalId;
+    expect((await fetch(`${k.url}/demo/chek?id=${fiskalId ?? 'F1'}`)).status).toBe(410);
     const others = (await k.call('GET', '/api/shop/orders', { token: dilnoza })).body.data;
     expect(others.map((o: { id: string }) => o.id)).not.toEqual(expect.arrayContaining([list[0].id]));
   });
@@ -469,6 +480,22 @@ describe('paying a balance', () => {
     const o = (await orders())[0];
     expect((await link(o.id, dilnoza)).body).toEqual({ error: 'Buyurtma topilmadi' });
     expect((await k.call('POST', `/api/shop/orders/${o.id}/payment-link`)).status).toBe(401);
+  });
+
+  it('bounds the links made for one order', async () => {
+    const strict = await kit({ limits: { paymentLinksPer10Min: 2 } });
+    try {
+      const t = await strict.signIn(AZIZ);
+      const open = (await strict.call('GET', '/api/shop/orders', { token: t })).body.data.find(
+        (o: { status: string; qoldiq: number }) => o.status === 'CONFIRMED' && o.qoldiq > 0,
+      );
+      const ask = () => strict.call('POST', `/api/shop/orders/${open.id}/payment-link`, { token: t });
+      expect((await ask()).status).toBe(200);
+      expect((await ask()).status).toBe(200);
+      expect((await ask()).status).toBe(429);
+    } finally {
+      await strict.close();
+    }
   });
 
   it('offers no online payment while it is down', async () => {

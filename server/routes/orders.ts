@@ -240,6 +240,13 @@ export function orderRoutes(api: Hono, ctx: Ctx): void {
     if (b.status === 'SHIPPED') refuse(409, MSG.orderHandedOver);
     if (!ctx.opts.onlinePayment) refuse(503, MSG.onlinePaymentDown);
     if (qoldiq(b) <= 0) return ok(c, { amount: 0, yetkazish: 0 });
+    // each link is a live payment session: bounded per order and per client
+    const lim = ctx.limits.paymentLinksPer10Min;
+    if (
+      hit(ctx, `paylink:${b.id}`, 10 * 60_000, lim) ||
+      hit(ctx, `paylink-client:${b.clientId}`, 10 * 60_000, lim * 2)
+    )
+      refuse(429, MSG.tooManyRequests);
     return ok(c, tolovHavolasi(ctx, b));
   });
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MijozNotifier, mijozHolatAtom } from '../state/kirish';
-import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { chiz, ikkiMartaBos, type Ombor, sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
-import { Sahifalar, TOKEN, navRef } from './kirish/sinov_yordam';
+import { Sahifalar, TOKEN, navRef } from '../test/yordam_kirish';
 import { anketaTanasi, type AnketaMaydonlar } from './kirish/yordamchi';
 
 const srv = sinovServerUlash();
@@ -82,6 +82,13 @@ describe('AnketaEkrani', () => {
     ).toBeGreaterThanOrEqual(2);
   });
 
+  it('a double tap saves once', async () => {
+    await och(ALI);
+    await ikkiMartaBos(screen.getByTestId('anketa.saqla'));
+    await screen.findByTestId('oldingi');
+    expect(putlar()).toEqual([{ firstName: 'Ali', lastName: 'Valiyev' }]);
+  });
+
   it('optional fields emptied by the user are left out of the body', async () => {
     await och({ ...ALI, email: 'ali@example.uz', telegramUsername: 'ali_v', address: 'Toshkent' });
     fireEvent.changeText(screen.getByTestId('anketa.email'), '  ');
@@ -90,6 +97,19 @@ describe('AnketaEkrani', () => {
     fireEvent.press(screen.getByTestId('anketa.saqla'));
     await screen.findByTestId('oldingi');
     expect(putlar()).toEqual([{ firstName: 'Ali', lastName: 'Valiyev', address: 'Chilonzor 5' }]);
+  });
+
+  it.each([
+    ['@ @malika_r', 'malika_r'],
+    ['@@malika r', 'malikar'],
+  ])('the Telegram name %j is kept without "@" and blanks, and sent so', async (yozilgan, kutilgan) => {
+    await och({ ...ALI, telegramUsername: '@ali_v' });
+    expect(screen.getByTestId('anketa.telegram').props.value).toBe('ali_v');
+    fireEvent.changeText(screen.getByTestId('anketa.telegram'), yozilgan);
+    expect(screen.getByTestId('anketa.telegram').props.value).toBe(kutilgan);
+    fireEvent.press(screen.getByTestId('anketa.saqla'));
+    await screen.findByTestId('oldingi');
+    expect(putlar()).toEqual([expect.objectContaining({ telegramUsername: kutilgan })]);
   });
 
   it("the server's refusal shows in the message bar and the form stays with the typed data", async () => {

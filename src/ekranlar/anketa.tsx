@@ -12,9 +12,16 @@ import { apiProvider } from '../state/asosiy';
 import { mijozQiymat, useMijozNotifier } from '../state/kirish';
 import { AsosiyTugma, Maydon, xabar } from '../vidjetlar/umumiy';
 import { SanaTanlagich } from './kirish/sana';
-import { anketaBoshlangich, anketaTanasi, sanaQisqa, type AnketaMaydonlar } from './kirish/yordamchi';
+import {
+  anketaBoshlangich,
+  anketaTanasi,
+  sanaQisqa,
+  telegramFiltr,
+  type AnketaMaydonlar,
+} from './kirish/yordamchi';
 import type { IlovaParamList } from './yonalish';
 import { anketaSaqla } from '../core/manba/mijoz';
+import { useBittadan, useTirik } from '../vidjetlar/ilgaklar';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -40,16 +47,8 @@ export function AnketaEkrani() {
     setSana(b.sana);
   }, [mijoz]);
   const [tanlagich, setTanlagich] = useState(false);
-  const [band, setBand] = useState(false);
-  const bandRef = useRef(false);
-  const tirik = useRef(true);
-
-  useEffect(() => {
-    tirik.current = true;
-    return () => {
-      tirik.current = false;
-    };
-  }, []);
+  const { band, ish } = useBittadan();
+  const tirik = useTirik();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: birinchi ? tr('Tanishib olaylik') : tr("Ma'lumotlarim") });
@@ -69,26 +68,23 @@ export function AnketaEkrani() {
   }, [navigation]);
 
   const _saqla = useCallback(async () => {
-    if (bandRef.current) return;
+    if (band) return;
     if (!maydonlar.ism.trim() || !maydonlar.familiya.trim()) {
       xabar(tr('Ism va familiyani yozing'));
       return;
     }
-    bandRef.current = true;
-    setBand(true);
-    try {
-      await anketaSaqla(store.get(apiProvider), anketaTanasi(maydonlar, sana));
-      const holat = await mijozNotifier.yangila();
-      if (holat.holat === 'xato') throw new ApiXato(holat.xato ?? tr('Kutilmagan javob'));
-      if (tirik.current) yopil();
-    } catch (e) {
-      if (!(e instanceof ApiXato)) throw e;
-      xabar(e.xatoMatni);
-    } finally {
-      bandRef.current = false;
-      if (tirik.current) setBand(false);
-    }
-  }, [maydonlar, mijozNotifier, sana, store, yopil]);
+    await ish(async () => {
+      try {
+        await anketaSaqla(store.get(apiProvider), anketaTanasi(maydonlar, sana));
+        const holat = await mijozNotifier.yangila();
+        if (holat.holat === 'xato') throw new ApiXato(holat.xato ?? tr('Kutilmagan javob'));
+        if (tirik.current) yopil();
+      } catch (e) {
+        if (!(e instanceof ApiXato)) throw e;
+        xabar(e.xatoMatni);
+      }
+    });
+  }, [band, ish, maydonlar, mijozNotifier, sana, store, tirik, yopil]);
 
   return (
     <ScrollView
@@ -132,7 +128,7 @@ export function AnketaEkrani() {
       <Maydon
         label={tr('Telegram username')}
         value={maydonlar.telegram}
-        onChangeText={yoz('telegram')}
+        onChangeText={(m) => yoz('telegram')(telegramFiltr(m))}
         autoCapitalize="none"
         autoCorrect={false}
         left={<TextInput.Affix text="@" />}

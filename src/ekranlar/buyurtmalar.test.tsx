@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { tokenProvider } from '../state/asosiy';
 import { sinovServerUlash } from '../test/sinov_server';
-import { kut, navRef, sahifalarniOch, sorovlar } from './buyurtmalar/sinov_yordam';
+import { kut, navRef, sahifalarniOch, sorovlar } from '../test/yordam_buyurtmalar';
 
 const srv = sinovServerUlash();
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { rang } from '../core/mavzu';
 import { chiz, sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
-import { Sahifalar, TOKEN } from './profil/sinov_yordam';
+import { Sahifalar, TOKEN } from '../test/yordam_profil';
 
 const srv = sinovServerUlash();
 

@@ -24,7 +24,7 @@ import { TovarKarta, TovarQator } from '../vidjetlar/tovar_karta';
 import { BoshHolat, Sarlavha } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
 import { yordamOch } from '../vidjetlar/yordam';
-import { KatalogSarlavha, Qidiruv } from './katalog/bosh_qism';
+import { KatalogSarlavha, QIDIRUV_MAKS, Qidiruv } from './katalog/bosh_qism';
 import { sorovOyna } from './sorov';
 import { FiltrQator } from './katalog/filtr_qator';
 import { _FiltrOyna } from './katalog/filtr_oyna';
@@ -187,7 +187,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
       <Qidiruv
         matn={matn}
         setMatn={setMatn}
-        izla={(m) => void ozgar(ol().f.copy({ q: m.trim() }))}
+        izla={(m) => void ozgar(ol().f.copy({ q: m.trim().slice(0, QIDIRUV_MAKS) }))}
         tozala={() => {
           setMatn('');
           void ozgar(ol().f.copy({ q: '' }));

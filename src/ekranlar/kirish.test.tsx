@@ -3,7 +3,7 @@ import { tokenProvider } from '../state/asosiy';
 import { tashqiOch } from '../platforma/havola';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
-import { KOD, Sahifalar, TOKEN, dokonSozla, navRef, type Sozlama } from './kirish/sinov_yordam';
+import { KOD, Sahifalar, TOKEN, dokonSozla, navRef, type Sozlama } from '../test/yordam_kirish';
 
 jest.mock('../platforma/havola', () => ({ tashqiOch: jest.fn(async () => undefined) }));
 
@@ -74,6 +74,34 @@ describe('SMS road', () => {
       { phone: '998901234567', code: KOD },
     ]);
     expect(store.get(tokenProvider)).toBe(TOKEN);
+  });
+
+  it("offers a resend once the server's wait is over, and sends the code again", async () => {
+    await och();
+    srv.javob('POST', '/api/shop/auth/sms', { body: { data: { yuborildi: true, qaytaYuborish: 1 } } });
+    await kodgacha();
+    const tugma = screen.getByTestId('kirish.qayta');
+    expect(tugma).toHaveTextContent(/Kodni qayta yuborish \(0:01\)$/);
+    expect(tugma).toBeDisabled();
+    await waitFor(() => expect(screen.getByTestId('kirish.qayta')).toBeEnabled(), { timeout: 3000 });
+    expect(screen.getByTestId('kirish.qayta')).toHaveTextContent(/Kodni qayta yuborish$/);
+    fireEvent.changeText(screen.getByTestId('kirish.kod'), '12');
+    await act(async () => fireEvent.press(screen.getByTestId('kirish.qayta')));
+    await waitFor(() => expect(sorovlar('/api/shop/auth/sms')).toHaveLength(2));
+    expect(screen.getByTestId('kirish.kod').props.value).toBe('');
+    expect(screen.getByTestId('kirish.qayta')).toBeDisabled();
+  });
+
+  it.each([
+    [45, '0:45'],
+    [75, '1:15'],
+  ])('counts down from the %s seconds the server gives as %s', async (s, matn) => {
+    await och();
+    srv.javob('POST', '/api/shop/auth/sms', { body: { data: { qaytaYuborish: s } } });
+    await kodgacha();
+    expect(screen.getByTestId('kirish.qayta')).toHaveTextContent(
+      new RegExp(`Kodni qayta yuborish \\(${matn}\\)$`),
+    );
   });
 
   it('five digits wait for the button; a wrong code shows the server message and stays', async () => {

@@ -9,7 +9,8 @@ import { AsosiyTugma, Maydon } from '../vidjetlar/umumiy';
 import { useKerakdaQaytaSora } from '../vidjetlar/ilgaklar';
 import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { useKirish } from './kirish/mantiq';
-import { KOD_UZUNLIK, TELEFON_UZUNLIK } from './kirish/yordamchi';
+// The fields carry no maxLength: the platform would cut a paste before the filters read it.
+import { KOD_UZUNLIK, daqiqaSoniya } from './kirish/yordamchi';
 
 // Android reads "sms-otp"; browsers (and iOS Safari) know the standard "one-time-code".
 const KOD_AVTO = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
@@ -44,7 +45,6 @@ export function KirishEkrani() {
         placeholder="+998 90 123 45 67"
         value={k.telefon}
         onChangeText={k.telefonOzgardi}
-        maxLength={TELEFON_UZUNLIK}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"
@@ -59,7 +59,6 @@ export function KirishEkrani() {
             label={tr('SMS kod (6 raqam)')}
             value={k.kod}
             onChangeText={k.kodOzgardi}
-            maxLength={KOD_UZUNLIK}
             keyboardType="number-pad"
             inputMode="numeric"
             textContentType="oneTimeCode"
@@ -92,6 +91,21 @@ export function KirishEkrani() {
       >
         {asosiyYozuv}
       </AsosiyTugma>
+
+      {k.kodYuborildi ? (
+        <Button
+          mode="text"
+          icon="message-reply-text-outline"
+          onPress={k.qaytaYubor}
+          disabled={k.band || k.qaytaQoldi > 0}
+          style={styles.ozgartir}
+          testID="kirish.qayta"
+        >
+          {k.qaytaQoldi > 0
+            ? tr('Kodni qayta yuborish ({0})', [daqiqaSoniya(k.qaytaQoldi)])
+            : tr('Kodni qayta yuborish')}
+        </Button>
+      ) : null}
 
       {k.kodYuborildi ? (
         <Button

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sinovServerUlash } from '../test/sinov_server';
-import { kut, navRef, sahifalarniOch, sorovlar } from './buyurtmalar/sinov_yordam';
+import { kut, navRef, sahifalarniOch, sorovlar } from '../test/yordam_buyurtmalar';
+import { ikkiMartaBos } from '../test/render';
 
 const srv = sinovServerUlash();
 
@@ -66,8 +67,7 @@ describe('KuzatuvEkrani: the form', () => {
   it('empty fields go to the server as they are; a second press while searching does nothing', async () => {
     srv.javob('GET', YOL, { status: 400, body: { error: "Ma'lumot noto'g'ri" }, kechikish: 150 });
     await ochKuzatuv();
-    fireEvent.press(izla());
-    fireEvent.press(izla());
+    await ikkiMartaBos(izla());
     await waitFor(() => expect(izla()).toBeDisabled());
     expect(screen.getByText('Qidirilmoqda…')).toBeTruthy();
     expect(await screen.findByText("Ma'lumot noto'g'ri")).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../core/api';
@@ -10,7 +10,7 @@ import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { YetkazishLenta } from '../vidjetlar/buyurtma';
-import { useTirik } from '../vidjetlar/ilgaklar';
+import { useBittadan, useTirik } from '../vidjetlar/ilgaklar';
 import { AsosiyTugma, Karta, Maydon } from '../vidjetlar/umumiy';
 import { bannerFon } from './buyurtmalar/kartalar';
 import type { IlovaParamList } from './yonalish';
@@ -32,28 +32,22 @@ function KuzatuvSahifasi({ kod, raqam }: { kod: string | null; raqam: string }) 
   const [telMatni, setTelMatni] = useState('');
   const [natija, setNatija] = useState<Json | null>(null);
   const [xato, setXato] = useState<string | null>(null);
-  const [band, setBand] = useState(kod != null);
-  const bandRef = useRef(false);
+  // a code from a link is looked up on opening: the button is busy from the first frame
+  const { band, ish } = useBittadan(kod != null);
 
-  const _izla = async (query: Record<string, string>) => {
-    if (bandRef.current) return;
-    bandRef.current = true;
-    setBand(true);
-    setXato(null);
-    try {
-      const n = await kuzat(store.get(apiProvider), query);
-      if (tirik.current) setNatija(n);
-    } catch (e) {
-      if (!(e instanceof ApiXato)) throw e;
-      if (tirik.current) setXato(e.xatoMatni);
-    } finally {
-      bandRef.current = false;
-      if (tirik.current) setBand(false);
-    }
-  };
+  const _izla = (query: Record<string, string>) =>
+    ish(async () => {
+      setXato(null);
+      try {
+        const n = await kuzat(store.get(apiProvider), query);
+        if (tirik.current) setNatija(n);
+      } catch (e) {
+        if (!(e instanceof ApiXato)) throw e;
+        if (tirik.current) setXato(e.xatoMatni);
+      }
+    });
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the code from a link is looked up once, on opening
     if (kod != null) void _izla({ kod });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page: the page is keyed by its code
   }, []);

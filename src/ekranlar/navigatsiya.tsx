@@ -33,7 +33,7 @@ export function Sahifalar() {
               children
             ) : (
               <View style={styles.sahifa}>
-                <OflaynChiziq />
+                <OflaynChiziq testID="oflayn.chiziq.sahifa" />
                 {children}
               </View>
             ),

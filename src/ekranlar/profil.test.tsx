@@ -8,7 +8,7 @@ import { mijozHolatAtom } from '../state/kirish';
 import { savatProvider } from '../state/savat';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServer, type SinovServer } from '../test/sinov_server';
-import { AZIZ, DOKON, Sahifalar, TOKEN, dokonSozla, navRef } from './profil/sinov_yordam';
+import { AZIZ, DOKON, Sahifalar, TOKEN, dokonSozla, navRef } from '../test/yordam_profil';
 
 jest.mock('../platforma/havola', () => ({ tashqiOch: jest.fn(async () => undefined) }));
 

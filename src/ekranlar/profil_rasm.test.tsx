@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { rasmFormaga, rasmTanla } from '../platforma/rasm_tanlash';
 import { chiz, sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
-import { AZIZ, Sahifalar, TOKEN, dokonSozla } from './profil/sinov_yordam';
+import { AZIZ, Sahifalar, TOKEN, dokonSozla } from '../test/yordam_profil';
 
 jest.mock('../platforma/rasm_tanlash', () => ({
   rasmTanla: jest.fn(),

@@ -4,7 +4,7 @@ import { tokenProvider } from '../state/asosiy';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { nishon } from './qobiq';
-import { Sahifalar, dokonSozla, qator, savatYoz } from './savat/sinov_yordam';
+import { Sahifalar, dokonSozla, qator, savatYoz } from '../test/yordam_savat';
 
 const srv = sinovServerUlash();
 

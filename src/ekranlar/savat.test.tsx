@@ -17,7 +17,7 @@ import {
   navRef,
   qator,
   savatYoz,
-} from './savat/sinov_yordam';
+} from '../test/yordam_savat';
 
 jest.mock('../platforma/joylashuv', () => ({
   joyRuxsati: jest.fn(async () => 'bor'),

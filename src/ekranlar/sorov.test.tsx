@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { rasmTanla } from '../platforma/rasm_tanlash';
-import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { chiz, ikkiMartaBos, type Ombor, sinovOmbor } from '../test/render';
 import { sinovServerUlash, type Kelgan } from '../test/sinov_server';
 import { sorovJavobi } from '../core/manba/sorov';
 import { sorovMaydonlari, sorovOyna, sorovXatosi } from './sorov';
@@ -201,10 +201,7 @@ describe('the request sheet', () => {
   it('a double tap sends once', async () => {
     srv.javob('POST', '/api/shop/sorov', { body: { data: { oxshash: [] } }, kechikish: 200 });
     await och('moy filtr', 'tok');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('sorovYubor'));
-      fireEvent.press(screen.getByTestId('sorovYubor'));
-    });
+    await ikkiMartaBos(screen.getByTestId('sorovYubor'));
     await screen.findByTestId('sorov.tayyor');
     expect(sorovlar()).toHaveLength(1);
   });

@@ -17,7 +17,7 @@ import { rasmFormaga, rasmTanla, type RasmManbai, type TanlanganRasm } from '../
 import { apiProvider } from '../state/asosiy';
 import { kirganmiAtom } from '../state/kirish';
 import { TovarQator } from '../vidjetlar/tovar_karta';
-import { useTirik } from '../vidjetlar/ilgaklar';
+import { useBittadan, useTirik } from '../vidjetlar/ilgaklar';
 import { AsosiyTugma, Maydon, umumiyUslub } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
 import { sorovYubor, type SorovNatija } from '../core/manba/sorov';
@@ -101,10 +101,9 @@ function SorovOyna({
   const [ism, setIsm] = useState('');
   const [telefon, setTelefon] = useState('');
   const [rasm, setRasm] = useState<TanlanganRasm | null>(null);
-  const [yuborilmoqda, setYuborilmoqda] = useState(false);
+  const { band: yuborilmoqda, ish } = useBittadan();
   const [xato, setXato] = useState<string | null>(null);
   const [natija, setNatija] = useState<SorovNatija | null>(null);
-  const band = useRef(false);
   const tanlanmoqda = useRef(false);
   const tirik = useTirik();
   const klaviatura = useKlaviatura();
@@ -123,36 +122,33 @@ function SorovOyna({
   };
 
   const yubor = async () => {
-    if (band.current) return;
+    if (yuborilmoqda) return;
     const x = sorovXatosi(ism, kirgan, matn, rasm != null, telefon);
     if (x) {
       setXato(x);
       return;
     }
-    band.current = true;
-    setYuborilmoqda(true);
-    setXato(null);
-    try {
-      const form = new FormData();
-      for (const [k, v] of Object.entries(sorovMaydonlari(ism, kirgan, matn, qidiruv, telefon)))
-        form.append(k, v);
-      if (rasm) {
-        try {
-          await rasmFormaga(form, 'rasm', rasm);
-        } catch {
-          // the picked file is gone (a revoked web address, a cleaned cache)
-          throw new ApiXato(tr("Rasmni olib bo'lmadi"));
+    await ish(async () => {
+      setXato(null);
+      try {
+        const form = new FormData();
+        for (const [k, v] of Object.entries(sorovMaydonlari(ism, kirgan, matn, qidiruv, telefon)))
+          form.append(k, v);
+        if (rasm) {
+          try {
+            await rasmFormaga(form, 'rasm', rasm);
+          } catch {
+            // the picked file is gone (a revoked web address, a cleaned cache)
+            throw new ApiXato(tr("Rasmni olib bo'lmadi"));
+          }
         }
+        const n = await sorovYubor(ombor.get(apiProvider), form);
+        if (tirik.current) setNatija(n);
+      } catch (e) {
+        if (!(e instanceof ApiXato)) throw e;
+        if (tirik.current) setXato(e.xatoMatni);
       }
-      const n = await sorovYubor(ombor.get(apiProvider), form);
-      if (tirik.current) setNatija(n);
-    } catch (e) {
-      if (!(e instanceof ApiXato)) throw e;
-      if (tirik.current) setXato(e.xatoMatni);
-    } finally {
-      band.current = false;
-      if (tirik.current) setYuborilmoqda(false);
-    }
+    });
   };
 
   return (

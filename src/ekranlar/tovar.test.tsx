@@ -56,6 +56,8 @@ async function ochiq(
     store,
   );
   await screen.findByTestId('tovar.nom');
+  // the sections under the first screen come a frame later
+  await screen.findByTestId('tovar.sharhlar');
   return store;
 }
 
@@ -94,6 +96,50 @@ describe('TovarEkrani', () => {
     expect(await screen.findByText('Savatda: 3 dona')).toBeTruthy();
     expect(screen.getByText("Savatga qo'shildi")).toBeTruthy();
     expect(soni()).toBe('3');
+  });
+
+  it.each([
+    ['the whole stock is already in the cart', 5, '1', "Omborda boshqa yo'q"],
+    ['less than chosen is left', 3, '4', "Savatga 2 dona qo'shildi"],
+    ['the chosen quantity fits', 1, '2', "Savatga qo'shildi"],
+  ])('adding when %s says what went in', async (_n, oldin, tanlov, kutilgan) => {
+    const store = await ochiq();
+    const { SavatNotifier } = require('../state/savat');
+    await act(() => new SavatNotifier(store).qosh(Tovar.oqi(TOLIQ), oldin));
+    await yoz(tanlov);
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.qosh')));
+    expect(await screen.findByText(kutilgan)).toBeTruthy();
+  });
+
+  it('failed reviews say so under the count, and their retry loads them', async () => {
+    srv.javob('GET', `/api/shop/products/${TOLIQ.id}`, { body: { data: TOLIQ } });
+    srv.javob('GET', '/api/shop/reviews', { status: 500 });
+    const store = await sinovOmbor({ origin: srv.origin });
+    chiz(
+      <Stack.Navigator>
+        <Stack.Screen name="Tovar" component={TovarEkrani} initialParams={{ id: String(TOLIQ.id) }} />
+      </Stack.Navigator>,
+      store,
+    );
+    expect(await screen.findByTestId('tovar.sharhlar.xato')).toBeTruthy();
+    expect(screen.queryByText("Hali sharh yo'q.")).toBeNull();
+    srv.javob('GET', '/api/shop/reviews', { body: { data: [{ author: 'Ali', rating: 5, text: 'Zo‘r' }] } });
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.sharhlar.qayta')));
+    expect(await screen.findByTestId('tovar.sharh.0')).toBeTruthy();
+    expect(screen.queryByTestId('tovar.sharhlar.xato')).toBeNull();
+  });
+
+  it('known units are shown in the language, others as the shop wrote them', async () => {
+    (require('expo-localization') as { __holat: { til: string } }).__holat.til = 'ru';
+    await ochiq();
+    expect(screen.getByText('45 000 сум / шт.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.qosh')));
+    expect(await screen.findByText('В корзине: 1 шт.')).toBeTruthy();
+  });
+
+  it('an unknown unit is shown as given', async () => {
+    await ochiq({ ...TOLIQ, unit: 'bochka' });
+    expect(screen.getByText("45 000 so'm / bochka")).toBeTruthy();
   });
 
   it('two presses of the add button before it redraws add the chosen quantity once', async () => {
@@ -161,6 +207,7 @@ describe('TovarEkrani', () => {
       store,
     );
     expect(await screen.findByText('Tovar topilmadi')).toBeTruthy();
+    expect(screen.getByTestId('tovar.katalogga')).toHaveTextContent(/Katalogga$/);
     const { korilganlarProvider } = require('../state/sevimlilar');
     expect(store.get(korilganlarProvider)).toEqual([]);
     srv.javob('GET', '/api/shop/products/7', { body: { data: { ...TOLIQ, id: 7 } } });
@@ -206,6 +253,71 @@ describe('TovarEkrani', () => {
     expect(screen.queryByText('Moy filtri Cobalt')).toBeNull();
     expect(await screen.findByText('Havo filtri')).toBeTruthy();
     expect(soni()).toBe('1');
+  });
+});
+
+describe('TovarEkrani: the first view first', () => {
+  it('opened from a card, the card draws name, price and the add button while the full record loads', async () => {
+    srv.javob('GET', '/api/shop/products/42', { body: { data: TOLIQ }, kechikish: 300 });
+    srv.javob('GET', '/api/shop/reviews', { body: { data: [] } });
+    const karta = new Tovar({ id: '42', name: 'Moy filtri Cobalt', price: 45000, quantity: 5 });
+    chiz(
+      <Stack.Navigator>
+        <Stack.Screen
+          name="Tovar"
+          component={TovarEkrani}
+          initialParams={{ id: '42', oldindan: karta.json() }}
+        />
+      </Stack.Navigator>,
+      await sinovOmbor({ origin: srv.origin }),
+    );
+    expect(await screen.findByText("45 000 so'm / dona")).toBeTruthy();
+    expect(screen.getByTestId('tovar.qosh')).toBeTruthy();
+    expect(screen.queryByTestId('tovar.sharhlar')).toBeNull();
+    // a choice made meanwhile is kept when the full record arrives
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.miqdor.plus')));
+    expect(await screen.findByText('Dvigatel / Filtrlar')).toBeTruthy();
+    expect(await screen.findByTestId('tovar.sharhlar')).toBeTruthy();
+    expect(soni()).toBe('2');
+  });
+
+  it('a card of another product does not stand in for this one', async () => {
+    srv.javob('GET', '/api/shop/products/42', { body: { data: TOLIQ }, kechikish: 200 });
+    srv.javob('GET', '/api/shop/reviews', { body: { data: [] } });
+    chiz(
+      <Stack.Navigator>
+        <Stack.Screen
+          name="Tovar"
+          component={TovarEkrani}
+          initialParams={{ id: '42', oldindan: new Tovar({ id: '7', name: 'Boshqa' }).json() }}
+        />
+      </Stack.Navigator>,
+      await sinovOmbor({ origin: srv.origin }),
+    );
+    expect(screen.getByTestId('tovar.yuklanmoqda')).toBeTruthy();
+    expect(await screen.findByText('Moy filtri Cobalt')).toBeTruthy();
+    expect(screen.queryByText('Boshqa')).toBeNull();
+  });
+
+  it('3 × 3,000 related products and 3,000 pictures mount only a few of each', async () => {
+    const kop = (n: number, d: number) =>
+      Array.from({ length: n }, (_, i) => ({ id: d + i, name: `T${d + i}`, price: 1000 }));
+    await ochiq({
+      ...TOLIQ,
+      galereya: Array.from({ length: 3000 }, (_, i) => `/r/${i}.jpg`),
+      analoglar: kop(3000, 1000),
+      birga: kop(3000, 5000),
+      similar: kop(3000, 9000),
+    });
+    for (const t of ['tovar.analoglar', 'tovar.birga', 'tovar.similar']) {
+      const n = within(screen.getByTestId(t)).queryAllByTestId(/^karta\./).length;
+      expect(n).toBeGreaterThan(0);
+      expect(n).toBeLessThanOrEqual(12);
+    }
+    expect(screen.queryAllByTestId(/^tovar\.galereya\.\d+$/).length).toBeLessThanOrEqual(4);
+    // a count instead of 3,000 dots
+    expect(screen.getByText('1 / 3000')).toBeTruthy();
+    expect(screen.queryByTestId('tovar.galereya.nuqtalar')).toBeNull();
   });
 });
 

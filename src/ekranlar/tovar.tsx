@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../core/api';
 import { butunmi, miqdorTuzat } from '../core/birlik';
-import { bayroq, miqdor, som } from '../core/format';
+import { bayroq, birlik, miqdor, som } from '../core/format';
 import { matn, son } from '../core/oqi';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -24,6 +24,7 @@ import {
 import { Filtr, Tovar, tovarlarOqi } from '../core/manba/tovar';
 import { HolatBelgi, MiqdorTugma } from '../vidjetlar/tovar_karta';
 import { useBittadan, useTirik } from '../vidjetlar/ilgaklar';
+import { useKeyinroq } from '../vidjetlar/keyinroq';
 import { KeshBelgi, useOnlaynQaytganda } from '../vidjetlar/oflayn';
 import { BoshHolat, Sarlavha, xabar } from '../vidjetlar/umumiy';
 import { yordamOch } from '../vidjetlar/yordam';
@@ -56,8 +57,21 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
   const korilgan = useKorilganlarNotifier();
   const [data, setData] = useState<Json | null>(null);
   const [sharhlar, setSharhlar] = useState<Json[]>([]);
+  // the reviews fail on their own: the product stays, and its reviews say they could not load
+  const [sharhXato, setSharhXato] = useState<string | null>(null);
   const [xato, setXato] = useState<string | null>(null);
   const [kesh, setKesh] = useState<number | null>(null);
+
+  const sharhYukla = useCallback(async () => {
+    setSharhXato(null);
+    try {
+      const r = await sharhlarOl(store.get(apiProvider), productId);
+      if (tirik.current) setSharhlar(r);
+    } catch (e) {
+      if (!(e instanceof ApiXato)) throw e;
+      if (tirik.current) setSharhXato(e.xatoMatni);
+    }
+  }, [store, productId, tirik]);
 
   const yukla = useCallback(async () => {
     const api = store.get(apiProvider);
@@ -70,13 +84,13 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
       // the device's copy is not a fresh view, and its reviews were never kept
       if (vaqt != null) return;
       korilgan.qosh(t).catch(() => undefined);
-      const r = await sharhlarOl(api, productId);
-      if (tirik.current) setSharhlar(r);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);
+      return;
     }
-  }, [store, productId, korilgan, tirik]);
+    await sharhYukla();
+  }, [store, productId, korilgan, tirik, sharhYukla]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its requests answer
@@ -96,6 +110,16 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
     }
   }, [data]);
 
+  // The card's own record draws the first view while the full one loads.
+  const oldindanTovar = useMemo(() => {
+    try {
+      const t = Tovar.oqi(oldindan);
+      return t.id === productId ? t : null;
+    } catch {
+      return null;
+    }
+  }, [oldindan, productId]);
+
   useLayoutEffect(() => {
     nav.setOptions({
       title: tovar ? '' : oldindanNomi(oldindan),
@@ -104,6 +128,10 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
   }, [nav, tovar, data, oldindan]);
 
   if (!data || !tovar) {
+    if (xato == null && oldindanTovar)
+      return (
+        <TovarTanasi data={oldindan as Json} tovar={oldindanTovar} sharhlar={[]} kesh={null} toliq={false} />
+      );
     return (
       <View style={styles.markaz} testID="tovar">
         {xato != null ? (
@@ -120,10 +148,31 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
         ) : (
           <ActivityIndicator color={rang.brend} size="large" testID="tovar.yuklanmoqda" />
         )}
+        {xato != null ? (
+          // a product that is gone never loads: the way on is the catalog
+          <Button
+            mode="outlined"
+            icon="view-grid-outline"
+            onPress={() => nav.navigate('Qobiq', { screen: 'Katalog' })}
+            testID="tovar.katalogga"
+          >
+            {tr('Katalogga')}
+          </Button>
+        ) : null}
       </View>
     );
   }
-  return <TovarTanasi data={data} tovar={tovar} sharhlar={sharhlar} kesh={kesh} />;
+  return (
+    <TovarTanasi
+      data={data}
+      tovar={tovar}
+      sharhlar={sharhlar}
+      sharhXato={sharhXato}
+      sharhQayta={sharhYukla}
+      kesh={kesh}
+      toliq
+    />
+  );
 }
 
 function ulashishMatni(data: Json, tovar: Tovar): string {
@@ -162,76 +211,73 @@ function Amallar({ tovar, data }: { tovar: Tovar; data: Json }) {
   );
 }
 
+interface TanaProps {
+  data: Json;
+  tovar: Tovar;
+}
+
+/**
+ * What fills the first screen (gallery, name, price, tiers, the add block) is drawn at once; the
+ * rest below it is mounted after that frame has been shown, and only with the full record.
+ */
 function TovarTanasi({
   data,
   tovar,
   sharhlar,
+  sharhXato,
+  sharhQayta,
   kesh,
-}: {
-  data: Json;
-  tovar: Tovar;
-  sharhlar: readonly Json[];
-  kesh: number | null;
-}) {
-  const nav = useNavigation<Nav>();
-  const store = useStore();
-  const tirik = useTirik();
-  const savat = useSavatNotifier();
-  const solishtir = useSolishtirNotifier();
-  const savatda = useAtomValue(savatMiqdoriAtom(tovar.id));
-  const solishtirda = useAtomValue(solishtirdaMiAtom(tovar.id));
-  const saqlash = useAtomValue(saqlashProvider);
-  const [tanlangan, setTanlangan] = useState(1);
-  // the disabled button takes effect only after a redraw; two quick presses must add once
-  const { band, ish } = useBittadan();
+  toliq,
+}: TanaProps & SharhProps & { kesh: number | null; toliq: boolean }) {
+  const keyin = useKeyinroq(toliq);
+  return (
+    <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="tovar">
+      <BirinchiKorinish data={data} tovar={tovar} kesh={kesh} />
+      {keyin ? (
+        <Qolgani
+          data={data}
+          tovar={tovar}
+          sharhlar={sharhlar}
+          sharhXato={sharhXato}
+          sharhQayta={sharhQayta}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
 
-  const galereya = Array.isArray(data.galereya) ? data.galereya.filter((g) => g != null).map(String) : [];
+/** The gallery's list: the full record's, else the card's one picture (the same address, no jump). */
+function galereyaOqi(data: Json, tovar: Tovar): string[] {
+  if (Array.isArray(data.galereya)) return data.galereya.filter((g) => g != null).map(String);
+  return tovar.imageUrl ? [tovar.imageUrl] : [];
+}
+
+const BirinchiKorinish = memo(function BirinchiKorinish({
+  data,
+  tovar,
+  kesh,
+}: TanaProps & { kesh: number | null }) {
+  const saqlash = useAtomValue(saqlashProvider);
+  const galereya = useMemo(() => galereyaOqi(data, tovar), [data, tovar]);
   const bolim = matn(obyekt(data.bolim)?.nom);
   const toifa = matn(obyekt(data.toifa)?.nom);
   const yol = [bolim, toifa].filter(Boolean).join(' / ');
   const sharh = obyekt(data.sharh);
   const sharhSoni = son(sharh?.soni);
-  const mashinalar = (
-    Array.isArray(data.mashinaRoyxat) ? data.mashinaRoyxat.filter(jsonObyektmi) : []
-  ).filter((m) => m.kod != null);
   const meniki = saqlash.matn('mashina');
-  const mos = meniki ? mashinalar.find((m) => String(m.kod) === meniki) : undefined;
-  const chegara = tovar.quantity > 0 ? tovar.quantity : undefined;
-  const tavsif = (tovar.description ?? '').trim();
-  const ulashUrl = matn(obyekt(data.ulashish)?.url);
-  const davlatNomi = matn(data.countryNomi) || tovar.countryCode || '';
-
-  const butun = butunmi(tovar.unit);
-  const ornat = (n: number) =>
-    setTanlangan(
-      Math.min(
-        chegara == null ? Infinity : butun ? Math.max(1, Math.floor(chegara)) : chegara,
-        Math.max(1, miqdorTuzat(tovar.unit, n)),
-      ),
-    );
-
-  const qosh = () =>
-    ish(async () => {
-      const x = await savat.qosh(tovar, tanlangan);
-      if (tirik.current) xabar(x ?? tr("Savatga qo'shildi"));
-    });
-
-  const solishtirAlmashtir = async () => {
-    const ok = await solishtir.almashtir(tovar).catch(() => true);
-    if (!ok && tirik.current) xabar(tr("Ko'pi bilan 4 ta tovarni solishtirish mumkin"));
-  };
+  const mos = meniki ? mashinalarOqi(data).find((m) => String(m.kod) === meniki) : undefined;
 
   return (
-    <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="tovar">
+    <>
       <Galereya rasmlar={galereya} />
-      <View style={styles.blok}>
+      <View style={[styles.blok, styles.blokYuqori]}>
         {yol ? <Text style={styles.yol}>{yol}</Text> : null}
         <Text style={styles.nom} testID="tovar.nom">
           {tovar.name}
         </Text>
         <View style={styles.narxQator}>
-          <Text style={styles.narx}>
-            {tovar.price > 0 ? `${som(tovar.price)} / ${tovar.unit}` : tr("Narxini so'rang")}
+          <Text style={styles.narx} testID="tovar.narx">
+            {tovar.price > 0 ? `${som(tovar.price)} / ${birlik(tovar.unit)}` : tr("Narxini so'rang")}
           </Text>
           <HolatBelgi holat={tovar.stock} />
         </View>
@@ -248,7 +294,7 @@ function TovarTanasi({
               <Text key={i} style={styles.daraja}>
                 {tr('{0} {1} dan{2} — {3}', [
                   miqdor(d.minQty),
-                  tovar.unit,
+                  birlik(tovar.unit),
                   d.label ? ` · ${d.label}` : '',
                   som(d.price),
                 ])}
@@ -261,68 +307,153 @@ function TovarTanasi({
             {tr('✓ Sizning {0} mashinangizga mos', [matn(mos.nom) || String(mos.kod)])}
           </Text>
         ) : null}
-
         <View style={styles.savatBlok}>
-          {tovar.tugagan ? (
-            <_StockNotify tovar={tovar} />
-          ) : (
-            <>
-              <View style={styles.soniQator}>
-                <Text style={styles.soniYozuv}>{tr('Soni:')}</Text>
-                <MiqdorTugma
-                  joriy={tanlangan}
-                  chegara={chegara}
-                  butun={butun}
-                  ozgarsa={ornat}
-                  testID="tovar.miqdor"
-                />
-                <Text style={styles.birlik}>{tovar.unit}</Text>
-              </View>
-              <Button
-                mode="contained"
-                icon="cart-plus"
-                disabled={band}
-                onPress={() => void qosh()}
-                style={styles.katta}
-                contentStyle={styles.kattaIchi}
-                labelStyle={styles.kattaYozuv}
-                testID="tovar.qosh"
-              >
-                {tr("Savatga qo'shish")}
-              </Button>
-              {savatda > 0 ? (
-                <Text style={styles.savatda} testID="tovar.savatda">
-                  {tr('Savatda: {0} {1}', [miqdor(savatda), tovar.unit])}
-                </Text>
-              ) : null}
-            </>
-          )}
+          {tovar.tugagan ? <_StockNotify tovar={tovar} /> : <SavatBlok tovar={tovar} />}
         </View>
+        <IkkiTugma tovar={tovar} ulashUrl={matn(obyekt(data.ulashish)?.url)} />
+      </View>
+    </>
+  );
+});
 
-        <View style={styles.ikkiTugma}>
-          <Button
-            mode="outlined"
-            icon={solishtirda ? 'check' : 'compare-horizontal'}
-            onPress={() => void solishtirAlmashtir()}
-            style={styles.yarim}
-            testID="tovar.solishtir"
-          >
-            {solishtirda ? tr('Solishtirishda') : tr('Solishtirish')}
-          </Button>
-          <Button
-            mode="outlined"
-            icon="send-outline"
-            onPress={() => void yordamOch(store, { mavzu: ulashUrl || tovar.name })}
-            style={styles.yarim}
-            testID="tovar.savol"
-          >
-            {tr('Savol berish')}
-          </Button>
-        </View>
+/** The chosen quantity lives here, so a stepper tap redraws this block and nothing else. */
+function SavatBlok({ tovar }: { tovar: Tovar }) {
+  const tirik = useTirik();
+  const savat = useSavatNotifier();
+  const savatda = useAtomValue(savatMiqdoriAtom(tovar.id));
+  const [tanlangan, setTanlangan] = useState(1);
+  // the disabled button takes effect only after a redraw; two quick presses must add once
+  const { band, ish } = useBittadan();
+  const chegara = tovar.quantity > 0 ? tovar.quantity : undefined;
+  const butun = butunmi(tovar.unit);
+  const ornat = (n: number) =>
+    setTanlangan(
+      Math.min(
+        chegara == null ? Infinity : butun ? Math.max(1, Math.floor(chegara)) : chegara,
+        Math.max(1, miqdorTuzat(tovar.unit, n)),
+      ),
+    );
+  const qosh = () =>
+    ish(async () => {
+      const oldin = savat.miqdori(tovar.id);
+      const x = await savat.qosh(tovar, tanlangan);
+      if (!tirik.current) return;
+      // the cart holds at most the stock: say what really went in, not what was asked
+      const qoshildi = savat.miqdori(tovar.id) - oldin;
+      if (x) xabar(x);
+      else if (qoshildi <= 0) xabar(tr("Omborda boshqa yo'q"));
+      else if (qoshildi < tanlangan)
+        xabar(tr("Savatga {0} {1} qo'shildi", [miqdor(qoshildi), birlik(tovar.unit)]));
+      else xabar(tr("Savatga qo'shildi"));
+    });
+  return (
+    <>
+      <View style={styles.soniQator}>
+        <Text style={styles.soniYozuv}>{tr('Soni:')}</Text>
+        <MiqdorTugma
+          joriy={tanlangan}
+          chegara={chegara}
+          butun={butun}
+          ozgarsa={ornat}
+          testID="tovar.miqdor"
+        />
+        <Text style={styles.birlik}>{birlik(tovar.unit)}</Text>
+      </View>
+      <Button
+        mode="contained"
+        icon="cart-plus"
+        disabled={band}
+        onPress={() => void qosh()}
+        style={styles.katta}
+        contentStyle={styles.kattaIchi}
+        labelStyle={styles.kattaYozuv}
+        testID="tovar.qosh"
+      >
+        {tr("Savatga qo'shish")}
+      </Button>
+      {savatda > 0 ? (
+        <Text style={styles.savatda} testID="tovar.savatda">
+          {tr('Savatda: {0} {1}', [miqdor(savatda), birlik(tovar.unit)])}
+        </Text>
+      ) : null}
+    </>
+  );
+}
 
+function IkkiTugma({ tovar, ulashUrl }: { tovar: Tovar; ulashUrl: string }) {
+  const store = useStore();
+  const tirik = useTirik();
+  const solishtir = useSolishtirNotifier();
+  const solishtirda = useAtomValue(solishtirdaMiAtom(tovar.id));
+  const solishtirAlmashtir = async () => {
+    const ok = await solishtir.almashtir(tovar).catch(() => true);
+    if (!ok && tirik.current) xabar(tr("Ko'pi bilan 4 ta tovarni solishtirish mumkin"));
+  };
+  return (
+    <View style={styles.ikkiTugma}>
+      <Button
+        mode="outlined"
+        icon={solishtirda ? 'check' : 'compare-horizontal'}
+        onPress={() => void solishtirAlmashtir()}
+        style={styles.yarim}
+        testID="tovar.solishtir"
+      >
+        {solishtirda ? tr('Solishtirishda') : tr('Solishtirish')}
+      </Button>
+      <Button
+        mode="outlined"
+        icon="send-outline"
+        onPress={() => void yordamOch(store, { mavzu: ulashUrl || tovar.name })}
+        style={styles.yarim}
+        testID="tovar.savol"
+      >
+        {tr('Savol berish')}
+      </Button>
+    </View>
+  );
+}
+
+function mashinalarOqi(data: Json): Json[] {
+  return (Array.isArray(data.mashinaRoyxat) ? data.mashinaRoyxat.filter(jsonObyektmi) : []).filter(
+    (m) => m.kod != null,
+  );
+}
+
+/** Everything under the first screen: attributes, cars, description, reviews, related products. */
+interface SharhProps {
+  sharhlar: readonly Json[];
+  sharhXato?: string | null;
+  sharhQayta?: () => Promise<void>;
+}
+
+const Qolgani = memo(function Qolgani({
+  data,
+  tovar,
+  sharhlar,
+  sharhXato,
+  sharhQayta,
+}: TanaProps & SharhProps) {
+  const nav = useNavigation<Nav>();
+  const toifa = matn(obyekt(data.toifa)?.nom);
+  const mashinalar = useMemo(() => mashinalarOqi(data), [data]);
+  const tavsif = (tovar.description ?? '').trim();
+  const davlatNomi = matn(data.countryNomi) || tovar.countryCode || '';
+  // read once per record: a list may hold thousands
+  const bogliq = useMemo(
+    () => ({
+      analoglar: tovarlarOqi(data.analoglar),
+      birga: tovarlarOqi(data.birga),
+      similar: tovarlarOqi(data.similar),
+    }),
+    [data],
+  );
+
+  return (
+    <>
+      <View style={[styles.blok, styles.blokPastki]}>
         <View style={styles.xususiyatlar}>
           {tovar.article ? <Xususiyat yozuv={tr('Artikul')} qiymat={tovar.article} /> : null}
-          {tovar.unit ? <Xususiyat yozuv={tr("O'lchov birligi")} qiymat={tovar.unit} /> : null}
+          {tovar.unit ? <Xususiyat yozuv={tr("O'lchov birligi")} qiymat={birlik(tovar.unit)} /> : null}
           {tovar.countryCode || davlatNomi ? (
             <Xususiyat
               yozuv={tr('Ishlab chiqarilgan')}
@@ -360,41 +491,38 @@ function TovarTanasi({
           </View>
         ) : null}
 
-        <Sharhlar sharhlar={sharhlar} />
+        <Sharhlar sharhlar={sharhlar} xato={sharhXato} qayta={sharhQayta} />
         <_SharhYozish productId={tovar.id} />
       </View>
       <TovarTasmasi
         sarlavha={tr("🔁 Analoglari (o'rnini bosadi)")}
-        tovarlar={tovarlarOqi(data.analoglar)}
+        tovarlar={bogliq.analoglar}
         testID="tovar.analoglar"
       />
       <TovarTasmasi
         sarlavha={tr('🛒 Bu tovar bilan birga olishadi')}
-        tovarlar={tovarlarOqi(data.birga)}
+        tovarlar={bogliq.birga}
         testID="tovar.birga"
       />
-      <TovarTasmasi
-        sarlavha={tr("O'xshash mahsulotlar")}
-        tovarlar={tovarlarOqi(data.similar)}
-        testID="tovar.similar"
-      />
-    </ScrollView>
+      <TovarTasmasi sarlavha={tr("O'xshash mahsulotlar")} tovarlar={bogliq.similar} testID="tovar.similar" />
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { paddingBottom: 32 },
   amallar: { flexDirection: 'row' },
-  blok: {
-    backgroundColor: rang.oq,
-    paddingHorizontal: 16,
-    paddingTop: 14,
+  blok: { backgroundColor: rang.oq, paddingHorizontal: 16, gap: 8 },
+  // one white block once the rest is there; the rounded foot moves down with it
+  blokYuqori: { paddingTop: 14, paddingBottom: 20, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
+  blokPastki: {
+    marginTop: -20,
+    paddingTop: 8,
     paddingBottom: 20,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
-    gap: 8,
   },
   yol: { color: rang.xira, fontSize: 13 },
   nom: { fontSize: 22, fontWeight: '800', color: rang.matn, lineHeight: 28 },

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, fireEvent, render, type RenderOptions } from '@testing-library/react-native';
 import { Provider as JotaiProvider, createStore } from 'jotai';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -20,6 +20,17 @@ export async function sinovOmbor(q: { origin?: string; token?: string | null } =
   const api = new Api(() => store.get(tokenProvider), { origin: q.origin ?? 'http://127.0.0.1:9' });
   asosiyOrnat(store, { saqlash, token: q.token ?? null, api });
   return store;
+}
+
+/**
+ * Two presses before the screen re-renders, as a quick double tap lands: the second one finds the
+ * button still enabled, so only the screen's own guard can drop it.
+ */
+export async function ikkiMartaBos(tugma: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await act(async () => {
+    fireEvent.press(tugma);
+    fireEvent.press(tugma);
+  });
 }
 
 /** Renders inside the store, Paper, navigation and the message and sheet hosts. */

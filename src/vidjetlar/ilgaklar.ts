@@ -16,11 +16,12 @@ export function useTirik() {
 
 /**
  * Runs one action at a time: a press while one is running is dropped. The ref answers at once,
- * before the disabled look has been drawn; `band` is for that look.
+ * before the disabled look has been drawn; `band` is for that look. `boshidanBand` draws the busy
+ * look from the first frame for an action the screen starts itself on opening.
  */
-export function useBittadan() {
+export function useBittadan(boshidanBand = false) {
   const tirik = useTirik();
-  const [band, setBand] = useState(false);
+  const [band, setBand] = useState(boshidanBand);
   const bandRef = useRef(false);
   const ish = useCallback(
     async (amal: () => Promise<unknown>): Promise<void> => {

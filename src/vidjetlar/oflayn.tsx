@@ -18,16 +18,11 @@ export function keshVaqtMatni(vaqt: number, hozir = Date.now()): string {
 }
 
 /** The thin bar under the title bar while the app is offline. */
-export function OflaynChiziq() {
+export function OflaynChiziq({ testID = 'oflayn.chiziq' }: { testID?: string }) {
   const onlayn = useAtomValue(onlaynAtom);
   if (onlayn) return null;
   return (
-    <View
-      style={styles.chiziq}
-      testID="oflayn.chiziq"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
+    <View style={styles.chiziq} testID={testID} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.chiziqMatn} numberOfLines={2}>
         {tr("Internet yo'q — oxirgi ma'lumotlar ko'rsatilmoqda")}
       </Text>

@@ -132,6 +132,10 @@ export default function ToliqRasmIchi({ galereya, indeks, yopilsa }: ToliqRasmPr
           showsHorizontalScrollIndicator={false}
           initialScrollIndex={Math.min(Math.max(0, indeks), Math.max(0, galereya.length - 1))}
           getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
+          // full-size pictures: only the one on screen and its neighbours are mounted
+          initialNumToRender={1}
+          maxToRenderPerBatch={2}
+          windowSize={3}
           keyExtractor={(y, i) => `${i}:${y}`}
           onMomentumScrollEnd={(e) => setJoriy(Math.round(e.nativeEvent.contentOffset.x / width))}
           onScroll={(e) => setJoriy(Math.round(e.nativeEvent.contentOffset.x / width))}

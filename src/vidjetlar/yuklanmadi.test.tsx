@@ -5,7 +5,7 @@ import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { KirishEkrani } from '../ekranlar/kirish';
 import { _FiltrOyna } from '../ekranlar/katalog/filtr_oyna';
-import { Sahifalar as SavatSahifalar, qator, savatYoz } from '../ekranlar/savat/sinov_yordam';
+import { Sahifalar as SavatSahifalar, qator, savatYoz } from '../test/yordam_savat';
 import { BoshHolat } from './umumiy';
 import { yordamOch } from './yordam';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { tashqiOch } from '../../platforma/havola';
 import { SavatNotifier, savatProvider } from '../../state/savat';
 import { sinovServerUlash, type Kelgan } from '../../test/sinov_server';
-import { kut, navRef, sahifalarniOch, sorovlar } from './sinov_yordam';
+import { kut, navRef, sahifalarniOch, sorovlar } from '../../test/yordam_buyurtmalar';
+import { ikkiMartaBos } from '../../test/render';
 
 jest.mock('../../platforma/havola', () => ({ tashqiOch: jest.fn(async () => undefined) }));
 
@@ -192,8 +193,7 @@ describe('BuyurtmaEkrani: pay now', () => {
     });
     await ochBuyurtma(OCHIQ);
     const tugma = await screen.findByTestId('buyurtma.tolash');
-    fireEvent.press(tugma);
-    fireEvent.press(tugma);
+    await ikkiMartaBos(tugma);
     await waitFor(() => expect(screen.getByTestId('buyurtma.tolash')).toBeDisabled());
     expect(await screen.findByTestId('tolov')).toBeTruthy();
     expect(screen.getByTestId('tolov.summa')).toHaveTextContent("Hoziroq to'lash — 130 000 so'm");
@@ -318,8 +318,7 @@ describe('BuyurtmaEkrani: order again', () => {
     savatServer({});
     await ochBuyurtma({ ...BUYURTMA, items: [{ productId: 'a', quantity: 1 }] });
     const tugma = await screen.findByTestId('buyurtma.qayta');
-    fireEvent.press(tugma);
-    fireEvent.press(tugma);
+    await ikkiMartaBos(tugma);
     expect(await screen.findByText("1 ta tovar savatga qo'shildi")).toBeTruthy();
     expect(sorovlar(srv, 'POST', '/api/shop/savat')).toHaveLength(1);
     fireEvent.press(tugma);

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
 import { som } from '../../core/format';
@@ -12,7 +12,7 @@ import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { SavatNotifier } from '../../state/savat';
 import { Qadamlar, YetkazishLenta } from '../../vidjetlar/buyurtma';
 import { TolovBloki } from '../../vidjetlar/tolov';
-import { useTirik } from '../../vidjetlar/ilgaklar';
+import { useBittadan, useTirik } from '../../vidjetlar/ilgaklar';
 import { KeshBelgi, useOnlaynQaytganda } from '../../vidjetlar/oflayn';
 import { AsosiyTugma, BoshHolat, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
@@ -54,12 +54,11 @@ function Buyurtma({ id }: { id: string }) {
   const [buyurtma, setBuyurtma] = useState<Json | null>(null);
   const [xato, setXato] = useState<string | null>(null);
   const [tolov, setTolov] = useState<Json | null>(null);
-  const [band, setBand] = useState(false);
-  const [yangilanmoqda, setYangilanmoqda] = useState(false);
+  const { band, ish: tolovIsh } = useBittadan();
   const [kesh, setKesh] = useState<number | null>(null);
   // A double tap must not put the lines in twice; a later, deliberate press still does.
-  const qaytaBand = useRef(false);
-  const tolovBand = useRef(false);
+  const { ish: qaytaIsh } = useBittadan();
+  const [yangilanmoqda, setYangilanmoqda] = useState(false);
 
   const _yukla = useCallback(async () => {
     try {
@@ -96,33 +95,23 @@ function Buyurtma({ id }: { id: string }) {
     }
   };
 
-  const _tolovOl = async () => {
-    if (tolovBand.current) return;
-    tolovBand.current = true;
-    setBand(true);
-    try {
-      const t = await tolovHavolasiOl(store.get(apiProvider), id);
-      if (tirik.current) setTolov(t);
-    } catch (e) {
-      if (!(e instanceof ApiXato)) throw e;
-      if (tirik.current) xabar(e.xatoMatni);
-    } finally {
-      tolovBand.current = false;
-      if (tirik.current) setBand(false);
-    }
-  };
+  const _tolovOl = () =>
+    tolovIsh(async () => {
+      try {
+        const t = await tolovHavolasiOl(store.get(apiProvider), id);
+        if (tirik.current) setTolov(t);
+      } catch (e) {
+        if (!(e instanceof ApiXato)) throw e;
+        if (tirik.current) xabar(e.xatoMatni);
+      }
+    });
 
-  const _qaytaBuyurtma = async (qatorlar: readonly Json[]) => {
-    if (qaytaBand.current) return;
-    qaytaBand.current = true;
-    try {
+  const _qaytaBuyurtma = (qatorlar: readonly Json[]) =>
+    qaytaIsh(async () => {
       const soni = await qaytaBuyurtma(new SavatNotifier(store), qatorlar);
       if (!tirik.current) return;
       xabar(soni >= 1 ? tr("{0} ta tovar savatga qo'shildi", [soni]) : tr('Tovarlar hozir mavjud emas'));
-    } finally {
-      qaytaBand.current = false;
-    }
-  };
+    });
 
   if (!buyurtma) {
     return (

@@ -64,6 +64,9 @@ export interface QidiruvProps {
   skaner: () => void;
 }
 
+/** Longest search the server takes; a longer paste is cut here instead of failing there. */
+export const QIDIRUV_MAKS = 200;
+
 /** Search field: nothing is searched while typing, only on the keyboard's search action. */
 export function Qidiruv({ matn, setMatn, izla, tozala, skaner }: QidiruvProps) {
   return (
@@ -71,7 +74,8 @@ export function Qidiruv({ matn, setMatn, izla, tozala, skaner }: QidiruvProps) {
       <MaterialCommunityIcons name="magnify" size={22} color={rang.xira} />
       <TextInput
         value={matn}
-        onChangeText={setMatn}
+        onChangeText={(m) => setMatn(m.slice(0, QIDIRUV_MAKS))}
+        maxLength={QIDIRUV_MAKS}
         placeholder={tr('Mahsulot nomi yoki artikul...')}
         placeholderTextColor={rang.xira}
         returnKeyType="search"

@@ -10,6 +10,7 @@ import { havolaOch } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import {
   KOD_UZUNLIK,
+  QAYTA_YUBORISH_BOSHLANGICH,
   SORASH_CHEGARA,
   SORASH_ORALIQ,
   TELEFON_RAQAMLAR,
@@ -34,6 +35,9 @@ export function useKirish() {
   const [band, setBand] = useState(false);
   const [xato, setXato] = useState<string | null>(null);
   const [telegramKutilmoqda, setTelegramKutilmoqda] = useState(false);
+  // seconds left before another code may be asked; 0 once it may
+  const [qaytaQoldi, setQaytaQoldi] = useState(0);
+  const qaytaTaymer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const tirik = useRef(true);
   // The ref answers at once, so a double tap or a paste during a request starts nothing.
@@ -53,7 +57,27 @@ export function useKirish() {
       tirik.current = false;
       if (taymer.current != null) clearInterval(taymer.current);
       taymer.current = null;
+      if (qaytaTaymer.current != null) clearInterval(qaytaTaymer.current);
+      qaytaTaymer.current = null;
     };
+  }, []);
+
+  const _sanashBoshla = useCallback((soniya: number) => {
+    if (qaytaTaymer.current != null) clearInterval(qaytaTaymer.current);
+    qaytaTaymer.current = null;
+    // counted against the clock, not by ticks: a phone in a pocket skips timer ticks
+    const oxiri = Date.now() + soniya * 1000;
+    const qoldi = () => Math.max(0, Math.ceil((oxiri - Date.now()) / 1000));
+    setQaytaQoldi(qoldi());
+    if (soniya <= 0) return;
+    qaytaTaymer.current = setInterval(() => {
+      const q = qoldi();
+      if (tirik.current) setQaytaQoldi(q);
+      if (q === 0 && qaytaTaymer.current != null) {
+        clearInterval(qaytaTaymer.current);
+        qaytaTaymer.current = null;
+      }
+    }, 1000);
   }, []);
 
   const _ish = useCallback(async (amal: () => Promise<void>) => {
@@ -93,9 +117,11 @@ export function useKirish() {
     const raqam = raqamlar(telefon);
     // More than 12 digits go as typed: the server judges them.
     if (raqam.length < TELEFON_RAQAMLAR) throw new ApiXato(tr("Telefon raqamini to'liq kiriting"));
-    await smsYubor(store.get(apiProvider), raqam);
-    if (tirik.current) setKodYuborildi(true);
-  }, [store, telefon]);
+    const kutish = await smsYubor(store.get(apiProvider), raqam);
+    if (!tirik.current) return;
+    setKodYuborildi(true);
+    _sanashBoshla(kutish ?? QAYTA_YUBORISH_BOSHLANGICH);
+  }, [store, telefon, _sanashBoshla]);
 
   const _tasdiqla = useCallback(
     async (matn: string) => {
@@ -163,6 +189,11 @@ export function useKirish() {
     else void _ish(_smsYubor);
   }, [_ish, _smsYubor, _tasdiqla, kod, kodYuborildi]);
 
+  const qaytaYubor = useCallback(() => {
+    setKod('');
+    void _ish(_smsYubor);
+  }, [_ish, _smsYubor]);
+
   const raqamniOzgartir = useCallback(() => {
     setKodYuborildi(false);
     setKod('');
@@ -177,6 +208,8 @@ export function useKirish() {
     band,
     xato,
     telegramKutilmoqda,
+    qaytaQoldi,
+    qaytaYubor,
     telefonOzgardi,
     kodOzgardi,
     asosiyBosildi,

@@ -6,7 +6,6 @@ import {
   type TranslationsType,
 } from 'react-native-paper-dates';
 import { joriyTil } from '../../core/til';
-import { uzSanaNomlariniTaminla } from './sana_uz';
 
 // The picker ships no Uzbek texts; Russian and English are its own.
 const uz: TranslationsType = {
@@ -31,7 +30,6 @@ const uz: TranslationsType = {
 registerTranslation('uz', uz);
 registerTranslation('ru', ru);
 registerTranslation('en', en);
-uzSanaNomlariniTaminla();
 
 export const ENG_ERTA = new Date(1930, 0, 1);
 export const BOSHLANGICH = new Date(1990, 0, 1);

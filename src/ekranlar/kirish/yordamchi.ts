@@ -6,6 +6,19 @@ export const KOD_UZUNLIK = 6;
 /** 998 + operator + seven digits. */
 export const TELEFON_RAQAMLAR = 12;
 export const SORASH_ORALIQ = 2_000;
+/** Wait before another code may be asked when the server does not say. */
+export const QAYTA_YUBORISH_BOSHLANGICH = 60;
+
+/** Seconds as m:ss for the resend countdown: 45 → 0:45, 75 → 1:15. */
+export function daqiqaSoniya(s: number): string {
+  const n = Math.max(0, Math.ceil(s));
+  return `${Math.floor(n / 60)}:${String(n % 60).padStart(2, '0')}`;
+}
+
+/** Telegram user name as typed: without "@" and blanks, which are not part of it. */
+export function telegramFiltr(matn: string): string {
+  return matn.replace(/[@\s]/g, '');
+}
 /** About five minutes of polling at 2 s. */
 export const SORASH_CHEGARA = 150;
 
@@ -50,7 +63,7 @@ export function anketaBoshlangich(mijoz: Record<string, unknown> | null | undefi
       ism: matnQiymat(m.firstName),
       familiya: matnQiymat(m.lastName),
       email: matnQiymat(m.email),
-      telegram: matnQiymat(m.telegramUsername),
+      telegram: telegramFiltr(matnQiymat(m.telegramUsername)),
       manzil: matnQiymat(m.address),
     },
     sana: sanaOqi(m.birthDate),
@@ -65,7 +78,7 @@ export function anketaTanasi(f: AnketaMaydonlar, sana: Date | null): Record<stri
   const tana: Record<string, string> = { firstName: f.ism.trim(), lastName: f.familiya.trim() };
   const ixtiyoriy: [string, string][] = [
     ['email', f.email],
-    ['telegramUsername', f.telegram],
+    ['telegramUsername', telegramFiltr(f.telegram)],
     ['address', f.manzil],
   ];
   for (const [kalit, qiymat] of ixtiyoriy) {

@@ -4,7 +4,7 @@ import { joriyTilQoy } from '../../core/til';
 import { rang } from '../../core/mavzu';
 import { chiz, sinovOmbor } from '../../test/render';
 import { sinovServerUlash } from '../../test/sinov_server';
-import { Sahifalar, TOKEN, dokonSozla, navRef } from './sinov_yordam';
+import { Sahifalar, TOKEN, dokonSozla, navRef } from '../../test/yordam_profil';
 import { biznikiMuddat, oylarSoni } from './tahlil';
 
 const srv = sinovServerUlash();

@@ -1,7 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
 import { rang } from '../../core/mavzu';
 import { TovarRasmi, _ToliqRasm } from '../../vidjetlar/rasm';
+
+/** More pictures than this show a count instead of a row of dots. */
+const NUQTA_MAKS = 10;
 
 /** Pictures swiped one at a time, dots under two or more; a tap opens the full-screen viewer. */
 export function Galereya({ rasmlar }: { rasmlar: readonly string[] }) {
@@ -15,23 +19,33 @@ export function Galereya({ rasmlar }: { rasmlar: readonly string[] }) {
   }
   return (
     <View style={[styles.joy, { width: en, height: boy }]} testID="tovar.galereya">
-      <ScrollView
+      <FlatList
         horizontal
         pagingEnabled
+        data={rasmlar}
+        keyExtractor={(r, i) => `${i}:${r}`}
+        // only the pictures beside the one on screen are mounted: a gallery may be long
+        getItemLayout={(_d, i) => ({ length: en, offset: en * i, index: i })}
+        initialNumToRender={1}
+        maxToRenderPerBatch={2}
+        windowSize={3}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
         onScroll={(e) => {
           const i = Math.round(e.nativeEvent.contentOffset.x / en);
           if (i !== indeks) setIndeks(Math.max(0, Math.min(rasmlar.length - 1, i)));
         }}
-      >
-        {rasmlar.map((r, i) => (
-          <Pressable key={`${i}:${r}`} onPress={() => setToliq(i)} testID={`tovar.galereya.${i}`}>
+        renderItem={({ item: r, index: i }) => (
+          <Pressable onPress={() => setToliq(i)} testID={`tovar.galereya.${i}`}>
             <TovarRasmi rasm={r} w={640} uslub={{ width: en, height: boy }} />
           </Pressable>
-        ))}
-      </ScrollView>
-      {rasmlar.length > 1 ? (
+        )}
+      />
+      {rasmlar.length > NUQTA_MAKS ? (
+        <View style={styles.sanoq} pointerEvents="none" testID="tovar.galereya.sanoq">
+          <Text style={styles.sanoqMatn}>{`${indeks + 1} / ${rasmlar.length}`}</Text>
+        </View>
+      ) : rasmlar.length > 1 ? (
         <View style={styles.nuqtalar} pointerEvents="none" testID="tovar.galereya.nuqtalar">
           {rasmlar.map((r, i) => (
             <View key={`${i}:${r}`} style={[styles.nuqta, i === indeks && styles.joriy]} />
@@ -56,4 +70,14 @@ const styles = StyleSheet.create({
   },
   nuqta: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#CBD5E1' },
   joriy: { backgroundColor: rang.brend, width: 18 },
+  sanoq: {
+    position: 'absolute',
+    bottom: 10,
+    alignSelf: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: 'rgba(15, 23, 42, 0.6)',
+  },
+  sanoqMatn: { color: rang.oq, fontSize: 12, fontWeight: '600' },
 });

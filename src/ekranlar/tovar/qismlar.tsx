@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 import type { Json } from '../../core/api';
 import { sana } from '../../core/format';
 import { sanaOqi, son } from '../../core/oqi';
@@ -26,11 +26,29 @@ export function yulduzlar(baho: unknown): string {
   return n > 0 ? '★'.repeat(Math.min(n, 5)) : '';
 }
 
-export function Sharhlar({ sharhlar }: { sharhlar: readonly Json[] }) {
+export function Sharhlar({
+  sharhlar,
+  xato,
+  qayta,
+}: {
+  sharhlar: readonly Json[];
+  /** The reviews could not be loaded: "no reviews yet" would be untrue. */
+  xato?: string | null;
+  qayta?: () => Promise<void>;
+}) {
   return (
     <View testID="tovar.sharhlar">
       <Sarlavha yozuv={tr('Sharhlar{0}', [sharhlar.length ? ` · ${sharhlar.length}` : ''])} />
-      {sharhlar.length === 0 ? <Text style={styles.xira}>{tr("Hali sharh yo'q.")}</Text> : null}
+      {xato != null ? (
+        <View style={styles.sharhXato} testID="tovar.sharhlar.xato">
+          <Text style={styles.xira}>{tr("Sharhlarni yuklab bo'lmadi.")}</Text>
+          <Button compact mode="text" onPress={() => void qayta?.()} testID="tovar.sharhlar.qayta">
+            {tr('Qayta urinish')}
+          </Button>
+        </View>
+      ) : sharhlar.length === 0 ? (
+        <Text style={styles.xira}>{tr("Hali sharh yo'q.")}</Text>
+      ) : null}
       {sharhlar.slice(0, SHARH_KORINADI).map((s, i) => {
         const muallif = typeof s.author === 'string' && s.author ? s.author : 'Mijoz';
         const y = yulduzlar(s.rating);
@@ -50,6 +68,21 @@ export function Sharhlar({ sharhlar }: { sharhlar: readonly Json[] }) {
   );
 }
 
+const KARTA_EN = 170;
+const KARTA_ORALIQ = 10;
+const tasmaJoyi = (_: ArrayLike<Tovar> | null | undefined, i: number) => ({
+  length: KARTA_EN + KARTA_ORALIQ,
+  offset: (KARTA_EN + KARTA_ORALIQ) * i,
+  index: i,
+});
+const tasmaKarta = ({ item }: { item: Tovar }) => (
+  <View style={styles.tasmaJoy}>
+    <TovarKarta tovar={item} uslub={styles.tasmaKarta} />
+  </View>
+);
+const tasmaKaliti = (t: Tovar, i: number) => `${t.id}@${i}`;
+
+/** A related list: a horizontal strip that mounts only the cards near its visible part. */
 export function TovarTasmasi({
   sarlavha,
   tovarlar,
@@ -63,16 +96,25 @@ export function TovarTasmasi({
   return (
     <View testID={testID}>
       <Sarlavha yozuv={sarlavha} uslub={styles.tasmaSarlavha} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tasma}>
-        {tovarlar.map((t) => (
-          <TovarKarta key={t.id} tovar={t} uslub={styles.tasmaKarta} />
-        ))}
-      </ScrollView>
+      <FlatList
+        horizontal
+        data={tovarlar}
+        renderItem={tasmaKarta}
+        keyExtractor={tasmaKaliti}
+        getItemLayout={tasmaJoyi}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={3}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tasma}
+        style={styles.tasmaRoyxat}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  sharhXato: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   xQator: {
     flexDirection: 'row',
     paddingVertical: 8,
@@ -93,6 +135,8 @@ const styles = StyleSheet.create({
   sharhMatn: { color: rang.matn, fontSize: 14 },
   sana: { color: rang.xira, fontSize: 12 },
   tasmaSarlavha: { paddingHorizontal: 16 },
-  tasma: { paddingHorizontal: 16, gap: 10 },
-  tasmaKarta: { width: 170, height: 360 },
+  tasma: { paddingHorizontal: 16 - KARTA_ORALIQ / 2 },
+  tasmaRoyxat: { height: 360 },
+  tasmaJoy: { width: KARTA_EN + KARTA_ORALIQ, paddingHorizontal: KARTA_ORALIQ / 2 },
+  tasmaKarta: { width: KARTA_EN, height: 360 },
 });

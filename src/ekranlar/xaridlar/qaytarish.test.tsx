@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { rang } from '../../core/mavzu';
-import { chiz, sinovOmbor } from '../../test/render';
+import { chiz, ikkiMartaBos, sinovOmbor } from '../../test/render';
 import { sinovServerUlash, type Javob } from '../../test/sinov_server';
 import { QaytarishSorovEkrani, QaytarishlarEkrani, qaytaraOladi } from './qaytarish';
 
@@ -158,7 +158,7 @@ describe('QaytarishSorovEkrani: sending', () => {
     await formaOch();
     await bos(0, 'plus');
     sabab('Mos kelmadi');
-    await yubor();
+    await ikkiMartaBos(screen.getByTestId('qaytarish.yubor'));
     expect(screen.getByTestId('qaytarish.yubor')).toBeDisabled();
     expect(screen.getByText('Yuborilmoqda…')).toBeTruthy();
     await yubor();

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
@@ -11,7 +11,7 @@ import { rang } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { MiqdorTugma } from '../../vidjetlar/tovar_karta';
-import { useTirik } from '../../vidjetlar/ilgaklar';
+import { useBittadan, useTirik } from '../../vidjetlar/ilgaklar';
 import { AsosiyTugma, BoshHolat, Karta, Maydon, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { somMatn, xatoMatni } from './ortak';
@@ -103,8 +103,7 @@ function QaytarishForma({ xarid }: { xarid: Json }) {
   // Map keeps the order in which lines were first changed; that is the order sent.
   const [tanlov, setTanlov] = useState<ReadonlyMap<number, number>>(() => new Map());
   const [sabab, setSabab] = useState('');
-  const [band, setBand] = useState(false);
-  const bandRef = useRef(false);
+  const { band, ish } = useBittadan();
 
   useLayoutEffect(() => {
     nav.setOptions({ title: tr('Qaytarish · chek №{0}', [matn(xarid.number)]) });
@@ -117,7 +116,7 @@ function QaytarishForma({ xarid }: { xarid: Json }) {
   };
 
   const yubor = async () => {
-    if (bandRef.current) return;
+    if (band) return;
     const items = [...tanlov]
       .filter(([, miq]) => miq > 0)
       .map(([i, miq]) => {
@@ -133,20 +132,17 @@ function QaytarishForma({ xarid }: { xarid: Json }) {
       xabar(tr('Sababni yozing'));
       return;
     }
-    bandRef.current = true;
-    setBand(true);
-    try {
-      await qaytarishYubor(store.get(apiProvider), xarid.id, reason, items);
-      if (!tirik.current) return;
-      xabar(tr("So'rov yuborildi — do'kon ko'rib chiqadi"));
-      if (nav.canGoBack()) nav.goBack();
-    } catch (e) {
-      if (!(e instanceof ApiXato)) throw e;
-      if (tirik.current) xabar(e.xatoMatni);
-    } finally {
-      bandRef.current = false;
-      if (tirik.current) setBand(false);
-    }
+    await ish(async () => {
+      try {
+        await qaytarishYubor(store.get(apiProvider), xarid.id, reason, items);
+        if (!tirik.current) return;
+        xabar(tr("So'rov yuborildi — do'kon ko'rib chiqadi"));
+        if (nav.canGoBack()) nav.goBack();
+      } catch (e) {
+        if (!(e instanceof ApiXato)) throw e;
+        if (tirik.current) xabar(e.xatoMatni);
+      }
+    });
   };
 
   return (

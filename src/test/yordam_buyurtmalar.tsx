@@ -7,12 +7,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { Button } from 'react-native';
-import { TokenNotifier } from '../../state/kirish';
-import { chiz, sinovOmbor, type Ombor } from '../../test/render';
-import type { SinovServer } from '../../test/sinov_server';
-import { BuyurtmaEkrani, BuyurtmalarEkrani } from '../buyurtmalar';
-import { KuzatuvEkrani } from '../kuzatuv';
-import type { IlovaParamList } from '../yonalish';
+import { TokenNotifier } from '../state/kirish';
+import { chiz, sinovOmbor, type Ombor } from './render';
+import type { SinovServer } from './sinov_server';
+import { BuyurtmaEkrani, BuyurtmalarEkrani } from '../ekranlar/buyurtmalar';
+import { KuzatuvEkrani } from '../ekranlar/kuzatuv';
+import type { IlovaParamList } from '../ekranlar/yonalish';
 
 const Stack = createNativeStackNavigator<IlovaParamList>();
 export const navRef = createNavigationContainerRef<IlovaParamList>();

@@ -2,10 +2,10 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import type { SinovServer } from '../../test/sinov_server';
-import { HisobEkrani } from '../hisob';
-import { ProfilEkrani } from '../profil';
-import type { IlovaParamList } from '../yonalish';
+import type { SinovServer } from './sinov_server';
+import { HisobEkrani } from '../ekranlar/hisob';
+import { ProfilEkrani } from '../ekranlar/profil';
+import type { IlovaParamList } from '../ekranlar/yonalish';
 
 const Stack = createNativeStackNavigator<IlovaParamList>();
 export const navRef = createRef<NavigationContainerRef<IlovaParamList>>();

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import type { SinovServer } from '../../test/sinov_server';
-import { QabulEkrani } from '../qabul';
-import { Qobiq } from '../qobiq';
-import { SavatEkrani } from '../savat';
-import type { IlovaParamList } from '../yonalish';
+import type { SinovServer } from './sinov_server';
+import { QabulEkrani } from '../ekranlar/qabul';
+import { Qobiq } from '../ekranlar/qobiq';
+import { SavatEkrani } from '../ekranlar/savat';
+import type { IlovaParamList } from '../ekranlar/yonalish';
 
 const Stack = createNativeStackNavigator<IlovaParamList>();
 export const navRef = createRef<NavigationContainerRef<IlovaParamList>>();
