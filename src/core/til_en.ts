@@ -729,8 +729,18 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   rulon: 'roll',
   "Sharhlarni yuklab bo'lmadi.": "Couldn't load the reviews.",
   '{0} ta': '{0} items',
+  "Buyurtma allaqachon to'langan": 'The order is already paid',
 
   // Accessibility and appearance
+  Qidirish: 'Search',
+  '{0}, {1} ta': '{0}, {1} items',
+  'Rasm {0} / {1}': 'Picture {0} of {1}',
+  Kattalashtirish: 'Zoom',
+  Mavzu: 'Theme',
+  Tizim: 'System',
+  "Yorug'": 'Light',
+  "Qorong'i": 'Dark',
+  'Ilova mavzusi': 'App theme',
 
   // Store build, start and errors
   "Nimadir noto'g'ri ketdi": 'Something went wrong',
