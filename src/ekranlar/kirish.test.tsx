@@ -164,7 +164,9 @@ describe('one request at a time', () => {
     ['the Telegram button', 'kirish.telegram', 'POST', '/api/shop/auth/telegram'],
   ])('%s pressed twice before the screen redraws sends one request', async (_n, tugma, method, yol) => {
     await och({ telegramBot: true });
-    srv.javob('POST', '/api/shop/auth/telegram', { body: { data: { token: 'poll-1', link: 'https://t.me/b' } } });
+    srv.javob('POST', '/api/shop/auth/telegram', {
+      body: { data: { token: 'poll-1', link: 'https://t.me/b' } },
+    });
     fireEvent.changeText(screen.getByTestId('kirish.telefon'), '+998 90 123 45 67');
     await ikkiMartaBos(await screen.findByTestId(tugma));
     await waitFor(() => expect(screen.getByTestId(tugma)).toBeEnabled());
