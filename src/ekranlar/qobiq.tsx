@@ -28,7 +28,9 @@ export function nishon(soni: number, tanlangan: boolean): number | undefined {
 
 function ikonka(oddiy: IkonkaNomi, tanlangan: IkonkaNomi) {
   return function TabIkonka({ focused, color, size }: { focused: boolean; color: string; size: number }) {
-    return <MaterialCommunityIcons name={focused ? tanlangan : oddiy} color={color} size={size} />;
+    return (
+      <MaterialCommunityIcons aria-hidden name={focused ? tanlangan : oddiy} color={color} size={size} />
+    );
   };
 }
 
@@ -105,7 +107,12 @@ export function Qobiq() {
         options={{
           title: mijoz ? tr('Profil') : tr('Kirish'),
           tabBarIcon: ({ color, size }) => (
-            <MaterialCommunityIcons name={mijoz ? 'account' : 'account-outline'} color={color} size={size} />
+            <MaterialCommunityIcons
+              aria-hidden
+              name={mijoz ? 'account' : 'account-outline'}
+              color={color}
+              size={size}
+            />
           ),
           tabBarButtonTestID: 'qobiq.profil',
         }}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Tovar } from '../core/manba/tovar';
 import { shakl, uslubYasa } from '../core/mavzu';
@@ -42,7 +42,8 @@ export const TovarKarta = memo(function TovarKarta({
         style={styles.kartaOch}
         onPress={() => tovarniOch(nav, tovar)}
         accessibilityRole="button"
-        accessibilityLabel={tovarNomi(tovar)}
+        // on web the name is read from the texts inside, which begin with the same name and price
+        accessibilityLabel={Platform.OS === 'web' ? undefined : tovarNomi(tovar)}
         testID={`och.karta.${tovar.id}`}
       >
         <View style={styles.kartaRasm}>
