@@ -686,6 +686,8 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Narxlar {0} holatiga': 'Prices as of {0}',
 
   // Orders, cart and money
+  "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
+    'No connection — the change will be sent when the connection is back',
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin":
     'No answer came — the order may have been accepted',
   "Yetkazish narxini olib bo'lmadi": 'Could not get the delivery price',

@@ -687,6 +687,8 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Narxlar {0} holatiga': 'Цены по состоянию на {0}',
 
   // Orders, cart and money
+  "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
+    'Нет связи — изменение отправится, когда связь вернётся',
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin": 'Ответ не пришёл — заказ мог быть принят',
   "Yetkazish narxini olib bo'lmadi": 'Не удалось получить стоимость доставки',
   "Yetkazish narxi yangilanmoqda — so'ng qayta bosing":

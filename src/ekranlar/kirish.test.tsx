@@ -241,6 +241,15 @@ describe('Telegram road', () => {
     expect(sorovSoni()).toBe(150);
     expect(screen.queryByTestId('kirish.telegram.izoh')).toBeNull();
     expect(screen.queryByTestId('kirish.xato')).toBeNull();
+    // a second attempt has a budget of its own, not what is left of the first
+    await telegramBoshla({ status: 'pending' });
+    for (const kutilgan of [151, 152]) {
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      for (let i = 0; i < 50 && sorovSoni() < kutilgan; i++)
+        await act(() => new Promise((r) => setImmediate(r)));
+      expect(sorovSoni()).toBe(kutilgan);
+    }
+    expect(screen.getByTestId('kirish.telegram.izoh')).toBeTruthy();
   });
 
   it('closing the page while the link is being made opens no Telegram and starts no poll', async () => {

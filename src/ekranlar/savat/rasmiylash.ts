@@ -178,6 +178,7 @@ export function useRasmiylash() {
     if (!tana || !kalit) {
       if (!mehmon) {
         // the order is made of the server's cart: it must be the one on screen
+        await savat.kutilganlarniYubor();
         await savat.tinchlan();
         const oldin = store.get(savatProvider);
         if (!(await savat.serverdanOl())) {
