@@ -732,6 +732,7 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Buyurtma allaqachon to'langan": 'The order is already paid',
 
   // Accessibility and appearance
+  'Sevimlilarga: {0}': 'Favourite: {0}',
   Qidirish: 'Search',
   '{0}, {1} ta': '{0}, {1} items',
   'Rasm {0} / {1}': 'Picture {0} of {1}',

@@ -733,6 +733,7 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Buyurtma allaqachon to'langan": 'Заказ уже оплачен',
 
   // Accessibility and appearance
+  'Sevimlilarga: {0}': 'В избранное: {0}',
   Qidirish: 'Поиск',
   '{0}, {1} ta': '{0}, {1} шт.',
   'Rasm {0} / {1}': 'Фото {0} из {1}',

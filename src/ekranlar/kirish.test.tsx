@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { tokenProvider } from '../state/asosiy';
 import { tashqiOch } from '../platforma/havola';
-import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { chiz, ikkiMartaBos, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { KOD, Sahifalar, TOKEN, dokonSozla, navRef, type Sozlama } from '../test/yordam_kirish';
 
@@ -155,6 +155,22 @@ describe('SMS road', () => {
     fireEvent.changeText(screen.getByTestId('kirish.kod'), KOD);
     expect(await screen.findByText('Kirish tokeni kelmadi — ilovani yangilang')).toBeTruthy();
     expect(joriySahifa()).toBe('Kirish');
+  });
+});
+
+describe('one request at a time', () => {
+  it.each([
+    ['the SMS button', 'kirish.asosiy', 'POST', '/api/shop/auth/sms'],
+    ['the Telegram button', 'kirish.telegram', 'POST', '/api/shop/auth/telegram'],
+  ])('%s pressed twice before the screen redraws sends one request', async (_n, tugma, method, yol) => {
+    await och({ telegramBot: true });
+    srv.javob('POST', '/api/shop/auth/telegram', {
+      body: { data: { token: 'poll-1', link: 'https://t.me/b' } },
+    });
+    fireEvent.changeText(screen.getByTestId('kirish.telefon'), '+998 90 123 45 67');
+    await ikkiMartaBos(await screen.findByTestId(tugma));
+    await waitFor(() => expect(screen.getByTestId(tugma)).toBeEnabled());
+    expect(sorovlar(yol).filter((k) => k.method === method)).toHaveLength(1);
   });
 });
 
