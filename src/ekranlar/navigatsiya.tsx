@@ -14,6 +14,7 @@ import { SkanerEkrani } from './skaner';
 import { SolishtirEkrani } from './solishtir';
 import { TovarEkrani } from './tovar';
 import { KuzatuvEkrani } from './kuzatuv';
+import { Muzlatgich, korinadiganMi } from './muzlat';
 import { QaytarishSorovEkrani, QaytarishlarEkrani, XaridEkrani } from './xaridlar';
 import type { IlovaParamList } from './yonalish';
 import { OflaynChiziq } from '../vidjetlar/oflayn';
@@ -26,20 +27,24 @@ export function Sahifalar() {
     <Stack.Navigator
       // each page fails on its own; pages show the offline bar under the stack's title bar,
       // the shell's tabs under their own
-      screenLayout={({ children, route }) =>
-        sahifaChegarasi({
-          children:
-            route.name === 'Qobiq' ? (
-              children
-            ) : (
-              <View style={styles.sahifa}>
-                <OflaynChiziq testID="oflayn.chiziq.sahifa" />
-                {children}
-              </View>
-            ),
-        })
-      }
+      screenLayout={({ children, route, navigation }) => (
+        <Muzlatgich korinadi={korinadiganMi(navigation, route)}>
+          {sahifaChegarasi({
+            children:
+              route.name === 'Qobiq' ? (
+                children
+              ) : (
+                <View style={styles.sahifa}>
+                  <OflaynChiziq testID="oflayn.chiziq.sahifa" />
+                  {children}
+                </View>
+              ),
+          })}
+        </Muzlatgich>
+      )}
       screenOptions={{
+        // a covered page does no work (phones; the web has Muzlatgich)
+        freezeOnBlur: true,
         headerStyle: { backgroundColor: rang.oq },
         headerTintColor: rang.matn,
         headerShadowVisible: false,

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { rang } from '../core/mavzu';
@@ -32,6 +32,17 @@ function ikonka(oddiy: IkonkaNomi, tanlangan: IkonkaNomi) {
   };
 }
 
+// Kept-alive tabs redraw only from their own state, not on every navigation of the shell.
+const KatalogTab = memo(function KatalogTab() {
+  return <KatalogEkrani />;
+});
+const SevimlilarTab = memo(SevimlilarEkrani);
+const ProfilTab = memo(ProfilEkrani);
+const SavatTab = memo(function SavatTab({ navigation }: BottomTabScreenProps<QobiqParamList, 'Savat'>) {
+  const katalogga = useCallback(() => navigation.navigate('Katalog'), [navigation]);
+  return <SavatEkrani katalogga={katalogga} />;
+});
+
 /** The home page: four tabs, all created at once and kept alive, so each keeps its state. */
 export function Qobiq() {
   // the first loads of the shop and filter data start with the shell, not with a tab
@@ -56,6 +67,7 @@ export function Qobiq() {
       screenOptions={{
         headerShown: false,
         lazy: false,
+        freezeOnBlur: true,
         tabBarActiveTintColor: rang.brend,
         tabBarInactiveTintColor: rang.xira,
         tabBarLabelPosition: 'below-icon',
@@ -68,17 +80,16 @@ export function Qobiq() {
     >
       <Tab.Screen
         name="Katalog"
+        component={KatalogTab}
         options={{
           title: tr('Katalog'),
           tabBarIcon: ikonka('view-grid-outline', 'view-grid'),
           tabBarButtonTestID: 'qobiq.katalog',
         }}
-      >
-        {() => <KatalogEkrani />}
-      </Tab.Screen>
+      />
       <Tab.Screen
         name="Sevimlilar"
-        component={SevimlilarEkrani}
+        component={SevimlilarTab}
         options={({ navigation }) => ({
           title: tr('Sevimlilar'),
           tabBarIcon: ikonka('heart-outline', 'heart'),
@@ -88,18 +99,17 @@ export function Qobiq() {
       />
       <Tab.Screen
         name="Savat"
+        component={SavatTab}
         options={({ navigation }) => ({
           title: tr('Savat'),
           tabBarIcon: ikonka('cart-outline', 'cart'),
           tabBarBadge: nishon(savat, navigation.isFocused()),
           tabBarButtonTestID: 'qobiq.savat',
         })}
-      >
-        {({ navigation }) => <SavatEkrani katalogga={() => navigation.navigate('Katalog')} />}
-      </Tab.Screen>
+      />
       <Tab.Screen
         name="Profil"
-        component={ProfilEkrani}
+        component={ProfilTab}
         options={{
           title: mijoz ? tr('Profil') : tr('Kirish'),
           tabBarIcon: ({ color, size }) => (
