@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CODE, SERVER_ORIGIN } from './sozlama.mjs';
-import { surat, xatolarniYigish } from './yordamchi';
+import { surat, xatolarniYigish, AZIZ, smsBilanKir } from './yordamchi';
 
 // The demo client with orders at every stage (server/README.md).
-const AZIZ = { telefon: '+998901234567', raqam: '90 123 45 67', oxirgi4: '4567' };
 
 interface Buyurtma {
   id: string;
@@ -41,15 +40,7 @@ async function azizBuyurtmalari(): Promise<Buyurtma[]> {
 
 async function kir(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('qobiq.profil').click();
-  await page.getByTestId('profil.kirish').getByText('Kirish', { exact: true }).click();
-  const maydon = page.getByTestId('kirish.telefon');
-  await maydon.click();
-  await maydon.press('End');
-  await maydon.pressSequentially(AZIZ.raqam);
-  await page.getByTestId('kirish.asosiy').click();
-  await page.getByTestId('kirish.kod').pressSequentially(DEMO_CODE);
-  await expect(page.getByTestId('profil').getByText('Aziz', { exact: false })).toBeVisible();
+  await smsBilanKir(page);
 }
 
 test('a client follows the orders: hub, one order with tracking and payments, pay now, order again, link to an order', async ({

@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CODE } from './sozlama.mjs';
-import { surat, xatolarniYigish } from './yordamchi';
+import { surat, xatolarniYigish, AZIZ, yangiRaqam, raqamYoz } from './yordamchi';
 
 // Demo clients of the server (server/README.md): one with a complete profile, one first-timer.
-const AZIZ = { raqam: '90 123 45 67', ism: 'Aziz' };
-// A number the server has not seen, so a retry meets a first-timer again.
-const yangiRaqam = () =>
-  `97 ${String(Math.floor(Math.random() * 1e7))
-    .padStart(7, '0')
-    .replace(/^(\d{3})(\d{2})(\d{2})$/, '$1 $2 $3')}`;
 
 async function och(page: Page): Promise<void> {
   await page.goto('/');
@@ -20,14 +14,6 @@ async function profildanKirishga(page: Page): Promise<void> {
   await page.getByTestId('qobiq.profil').click();
   await page.getByTestId('profil.kirish').getByText('Kirish', { exact: true }).click();
   await expect(page.getByText('Telefon raqamingiz bilan kiring')).toBeVisible();
-}
-
-/** The phone field starts with "+998 "; the rest is typed as a user would. */
-async function raqamYoz(page: Page, raqam: string): Promise<void> {
-  const maydon = page.getByTestId('kirish.telefon');
-  await maydon.click();
-  await maydon.press('End');
-  await maydon.pressSequentially(raqam);
 }
 
 test('signs in with the demo SMS code and returns to the profile', async ({ page }) => {

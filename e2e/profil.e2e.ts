@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CODE } from './sozlama.mjs';
-import { surat, xatolarniYigish } from './yordamchi';
+import { surat, xatolarniYigish, AZIZ, smsBilanKir, yangiRaqam } from './yordamchi';
 
 // Demo client with a debt, an analysis (last oil 120 days ago) and a ledger (server/README.md).
-const AZIZ = { raqam: '90 123 45 67', ism: 'Aziz Karimov' };
-// A number the server has not seen: a new client whose account can be deleted without harm.
-const yangiRaqam = () =>
-  `97 ${String(Math.floor(Math.random() * 1e7))
-    .padStart(7, '0')
-    .replace(/^(\d{3})(\d{2})(\d{2})$/, '$1 $2 $3')}`;
+// A new client (yangiRaqam) is one whose account can be deleted without harm.
 
 // The smallest PNG (1 × 1 blue pixel); the app re-encodes it as JPEG before the upload.
 const PNG = Buffer.from(
@@ -20,17 +14,6 @@ async function profilga(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('qobiq.profil').click();
   await expect(page.getByTestId('profil.umumiy')).toBeVisible();
-}
-
-async function kir(page: Page, raqam: string): Promise<void> {
-  await page.getByTestId('profil.kirish').getByText('Kirish', { exact: true }).click();
-  const maydon = page.getByTestId('kirish.telefon');
-  await maydon.click();
-  await maydon.press('End');
-  await maydon.pressSequentially(raqam);
-  await page.getByTestId('kirish.asosiy').click();
-  await expect(page.getByTestId('kirish.kod')).toBeFocused();
-  await page.getByTestId('kirish.kod').pressSequentially(DEMO_CODE);
 }
 
 test('guest profile: sign-in card, common menu, notice; the language choice rebuilds the app', async ({
@@ -59,9 +42,9 @@ test('guest profile: sign-in card, common menu, notice; the language choice rebu
 test('client profile: balances, analysis, ledger, the oil card and the picture', async ({ page }) => {
   const xatolar = xatolarniYigish(page);
   await profilga(page);
-  await kir(page, AZIZ.raqam);
+  await smsBilanKir(page);
   const profil = page.getByTestId('profil');
-  await expect(profil.getByText(AZIZ.ism)).toBeVisible();
+  await expect(profil.getByText(AZIZ.toliqIsm)).toBeVisible();
   await expect(page.getByTestId('profil.qarz')).toHaveText("350 000 so'm");
   await expect(page.getByTestId('tahlil.banner')).toBeVisible();
   await expect(page.getByTestId('tahlil.moy.izoh')).toHaveText("Almashtirish vaqti bo'lishi mumkin");
@@ -107,7 +90,7 @@ test('client profile: balances, analysis, ledger, the oil card and the picture',
 test('a new client deletes the account and is left a guest', async ({ page }) => {
   const xatolar = xatolarniYigish(page);
   await profilga(page);
-  await kir(page, yangiRaqam());
+  await smsBilanKir(page, yangiRaqam());
   // a first-timer lands on the profile form; skip it
   await page.getByTestId('anketa.keyinroq').click();
   await expect(page.getByTestId('profil.ochirish')).toBeVisible();

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CODE } from './sozlama.mjs';
-import { surat, xatolarniYigish } from './yordamchi';
+import { surat, xatolarniYigish, smsBilanKir } from './yordamchi';
 
 // A 1x1 PNG: the web picker hands it to the app, which re-encodes it as JPEG before the upload.
 const PNG = Buffer.from(
@@ -53,15 +52,7 @@ test('a signed-in client sees the server favourites merged with the guest marks'
   const [id] = await kartaIdlari(page, 1);
   await page.getByTestId('katalog').getByTestId(`tovar.${id}.sevimli`).click();
 
-  await page.getByTestId('qobiq.profil').click();
-  await page.getByTestId('profil.kirish').getByText('Kirish', { exact: true }).click();
-  const tel = page.getByTestId('kirish.telefon');
-  await tel.click();
-  await tel.press('End');
-  await tel.pressSequentially('90 123 45 67');
-  await page.getByTestId('kirish.asosiy').click();
-  await page.getByTestId('kirish.kod').pressSequentially(DEMO_CODE);
-  await expect(page.getByTestId('profil').getByText('Aziz', { exact: false })).toBeVisible();
+  await smsBilanKir(page);
 
   await page.getByTestId('qobiq.sevimlilar').click();
   const ekran = page.getByTestId('sevimlilar');

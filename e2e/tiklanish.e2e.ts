@@ -157,3 +157,29 @@ test.describe('pages keep their address on reload', () => {
     await expect(page.getByTestId('kuzatuv')).toBeVisible();
   });
 });
+
+test('the purchases tab starts loading, never "no purchases" before its first answer', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { bosKorindi?: boolean };
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes("Do'kondan xaridlaringiz hali yo'q")) w.bosKorindi = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.route('**/api/shop/xaridlar?*', async (route) => {
+    await new Promise((r) => setTimeout(r, 600));
+    await route.continue();
+  });
+  await page.goto('/');
+  await profildanKirishga(page);
+  const tel = page.getByTestId('kirish.telefon');
+  await tel.click();
+  await tel.press('End');
+  await tel.pressSequentially('90 123 45 67');
+  await page.getByTestId('kirish.asosiy').click();
+  await page.getByTestId('kirish.kod').pressSequentially(DEMO_CODE);
+  await page.getByTestId('profil.menyu.xaridlar').click();
+  await expect(page.locator('[data-testid^="xaridlar.karta."]').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { bosKorindi?: boolean }).bosKorindi ?? false)).toBe(
+    false,
+  );
+});

@@ -1,22 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_CODE } from './sozlama.mjs';
-import { surat, xatolarniYigish } from './yordamchi';
+import { surat, xatolarniYigish, smsBilanKir } from './yordamchi';
 
 // Aziz (server/README.md): 23 receipts on 3 pages, returns against two of them, a NEW request on the newest.
-const AZIZ = { raqam: '90 123 45 67', ism: 'Aziz' };
-
 async function azizKiradi(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('qobiq.profil').click();
-  await page.getByTestId('profil.kirish.tugma').click();
-  const tel = page.getByTestId('kirish.telefon');
-  await tel.click();
-  await tel.press('End');
-  await tel.pressSequentially(AZIZ.raqam);
-  await page.getByTestId('kirish.asosiy').click();
-  await expect(page.getByTestId('kirish.kod')).toBeFocused();
-  await page.getByTestId('kirish.kod').pressSequentially(DEMO_CODE);
-  await expect(page.getByTestId('profil').getByText(AZIZ.ism, { exact: false }).first()).toBeVisible();
+  await smsBilanKir(page);
 }
 
 const kartalar = (page: Page): Locator =>

@@ -57,3 +57,21 @@ export function bayroq(c: string | null | undefined): string {
   const k = c.toUpperCase();
   return String.fromCodePoint(k.charCodeAt(0) + 127397, k.charCodeAt(1) + 127397);
 }
+
+// Read when drawn, so a change of language shows at once.
+const _birliklar: Record<string, () => string> = {
+  dona: () => tr('dona'),
+  litr: () => tr('litr'),
+  metr: () => tr('metr'),
+  komplekt: () => tr('komplekt'),
+  juft: () => tr('juft'),
+  kg: () => tr('kg'),
+  quti: () => tr('quti'),
+  "to'plam": () => tr("to'plam"),
+  rulon: () => tr('rulon'),
+};
+
+/** A unit as the shop names it, in the current language when it is a known one; else as given. */
+export function birlik(unit: string): string {
+  return Object.hasOwn(_birliklar, unit) ? _birliklar[unit]() : unit;
+}

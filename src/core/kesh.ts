@@ -5,6 +5,8 @@ import type { Saqlash } from './saqlash';
 export interface KeshTuri {
   guruh: string;
   soni: number;
+  /** Which answers are worth keeping; all when absent. */
+  saqla?: (javob: Json) => boolean;
 }
 
 /** What is kept, each group with its own count; the size bound covers them all. */
@@ -18,6 +20,8 @@ export const KESH = {
   tovar: { guruh: 'tovar', soni: 12 },
   buyurtmalar: { guruh: 'buyurtmalar', soni: 1 },
   buyurtma: { guruh: 'buyurtma', soni: 10 },
+  // "no such sign-in" must never be kept: read back offline it would sign the client out
+  mijoz: { guruh: 'mijoz', soni: 1, saqla: (j) => j.data != null },
 } as const satisfies Record<string, KeshTuri>;
 
 /** A kept answer and the time it was fetched (ms since the epoch). */
@@ -100,6 +104,7 @@ export class Kesh {
 
   /** Keeps an answer; a storage fault only means it is not kept. */
   yoz(kalit: string, javob: Json, q: { tur: KeshTuri; shaxsiy: boolean; vaqt?: number }): Promise<void> {
+    if (q.tur.saqla && !q.tur.saqla(javob)) return Promise.resolve();
     return this._navbatda(async () => {
       const vaqt = q.vaqt ?? Date.now();
       const matn = JSON.stringify({ v: vaqt, j: javob });
@@ -183,7 +188,8 @@ export class Kesh {
     return this._navbatda(async () => {
       const oldingi = this._saqlash.matn(EGASI);
       if (oldingi === mijozId) return;
-      if (oldingi != null || this._indeks().some((y) => y.s)) await this._shaxsiyniTozala();
+      // none recorded yet: what is kept came with this sign-in (every other road out clears them)
+      if (oldingi != null) await this._shaxsiyniTozala();
       await this._saqlash.matnYoz(EGASI, mijozId);
     });
   }

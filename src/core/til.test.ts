@@ -33,6 +33,8 @@ describe('TilNotifier', () => {
   it.each([
     [undefined, 'ru', 'ru'],
     [undefined, 'de', 'uz'],
+    [undefined, 'de,ru,en', 'ru'],
+    [undefined, 'de,fr', 'uz'],
     ['en', 'ru', 'en'],
     ['xx', 'en', 'en'],
   ])('stored %s with device %s starts in %s', async (saqlangan, dev, kutilgan) => {

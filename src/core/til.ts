@@ -1,6 +1,6 @@
 import { enJadval, enQoshimcha } from './til_en';
 import { ruJadval, ruQoshimcha } from './til_ru';
-import { qurilmaTili } from '../platforma/til';
+import { qurilmaTillari } from '../platforma/til';
 
 /** Supported languages in display order: code → the language's own name. */
 export const tillar = { uz: "O'zbekcha", ru: 'Русский', en: 'English' } as const;
@@ -35,10 +35,12 @@ export function tr(matn: string, args: readonly unknown[] = []): string {
   return natija;
 }
 
-/** The device's primary language when it is one we support, else Uzbek. */
+/**
+ * The first language in the device's list that we support, else Uzbek: the system picks the
+ * language of its permission dialogs from the same list the same way.
+ */
 export function tizimTili(): TilKodi {
-  const kod = qurilmaTili();
-  return tilKodimi(kod) ? kod : 'uz';
+  return qurilmaTillari().find(tilKodimi) ?? 'uz';
 }
 
 interface TilOmbori {

@@ -92,9 +92,27 @@ describe('text shape', () => {
     expect(Object.values(j).filter((v) => /\bta\b/.test(v))).toEqual([]);
   });
 
-  it('Russian counts of pieces say "шт."', () => {
+  it('Russian counts of pieces say "шт.", counts of products say "товаров"', () => {
     expect(ruJadval['Savat · {0} ta']).toContain('шт.');
-    expect(ruJadval['Tovar sahifasida «Solishtirish» ni bosing (4 tagacha).']).toContain('шт.');
+    expect(ruJadval['Tovar sahifasida «Solishtirish» ni bosing (4 tagacha).']).toContain('до 4 товаров');
+  });
+
+  // a reviewer's read of the rows outside the fixed ones: gender, terms, and labels that fit
+  it.each([
+    ['🏬 Olib ketaman', ruJadval, '🏬 Самовывоз'],
+    ['Rad etildi', ruJadval, 'Отклонена'],
+    ['Solishtirish', ruJadval, 'Сравнение'],
+    ["Qaysi bo'limdan olasiz", ruJadval, 'Пункт выдачи'],
+    ["Qaysi bo'limdan olasiz", enJadval, 'Pickup point'],
+    ['Tashuvchida', ruJadval, 'Отследить'],
+    ['Tashuvchida', enJadval, 'Track parcel'],
+    ["Narxini so'rang", enJadval, 'Price on request'],
+    ['Katalogga', enJadval, 'Back to catalog'],
+    ['Tugaganlari ham', enJadval, 'Including out of stock'],
+  ])('%s reads as reviewed', (k, jadval, kutilgan) => expect(jadval[k]).toBe(kutilgan));
+
+  it('English rows quote with typographic marks, as the Russian ones use «»', () => {
+    expect(Object.values(enJadval).filter((v) => /"/.test(v))).toEqual([]);
   });
 
   // A town and the district around it often share a name ("Bekobod sh." and "Bekobod").

@@ -11,6 +11,31 @@ function ilovaFayllari(papka: string): string[] {
   });
 }
 
+/** The static text of a template string: its ${…} parts (nested braces too) left out. */
+function _ifodasiz(t: string): string {
+  let chuqur = 0;
+  let r = '';
+  for (let i = 0; i < t.length; i++) {
+    if (chuqur === 0 && t[i] === '$' && t[i + 1] === '{') {
+      chuqur = 1;
+      i++;
+    } else if (chuqur > 0) {
+      if (t[i] === '{') chuqur++;
+      else if (t[i] === '}') chuqur--;
+    } else r += t[i];
+  }
+  return r;
+}
+
+function ilovaMatnlari(): Map<string, string> {
+  return new Map(
+    ilovaFayllari(path.join(__dirname, '..')).map((f) => [
+      path.relative(__dirname, f),
+      fs.readFileSync(f, 'utf8'),
+    ]),
+  );
+}
+
 const TR = /\btr\(\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)")/g;
 
 describe('translation coverage', () => {
@@ -28,6 +53,20 @@ describe('translation coverage', () => {
       ([k]) => !((k in ruJadval || k in ruQoshimcha) && (k in enJadval || k in enQoshimcha)),
     );
     expect(yoq).toEqual([]);
+  });
+
+  // A template string drawn as text, or given to tr, would show its words untranslated.
+  it('draws no words through a template string', () => {
+    const sozli = [...ilovaMatnlari()].flatMap(([fayl, matn]) => {
+      const r: string[] = [];
+      for (const m of matn.matchAll(/(?:>\s*\{\s*|\btr\(\s*)`((?:[^`\\]|\\.)*)`/g)) {
+        const qotgan = _ifodasiz(m[1]);
+        // the receipt card's credit note is shown in Uzbek in every language
+        if (/[A-Za-z']{2,}/.test(qotgan) && qotgan.trim() !== 'qarz') r.push(`${fayl}: ${m[1]}`);
+      }
+      return r;
+    });
+    expect(sozli).toEqual([]);
   });
 
   it('keeps the supplement apart from the fixed tables', () => {

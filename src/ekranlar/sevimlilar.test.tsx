@@ -58,6 +58,24 @@ describe('SevimlilarEkrani', () => {
     await screen.findByTestId('sevimlilar.setka');
     expect(mahsulotSorovlari()).toEqual(ids.slice(0, 50));
     expect(kartalar()).toEqual(ids.slice(0, 50).filter((id) => id !== '3' && id !== '4'));
+    // the product the shop no longer has (404) loses its mark; the unreadable one keeps it
+    expect(await screen.findByText('Sevimlilar · 59')).toBeTruthy();
+    expect(mahsulotSorovlari()).toHaveLength(50);
+  });
+
+  it('a guest whose favourites are all gone sees the empty list, not a retry that can never succeed', async () => {
+    const store = await och({ sevimli: ['91', '92'] });
+    expect(await screen.findByTestId('sevimlilar.bosh')).toBeTruthy();
+    expect(screen.queryByTestId('sevimlilar.xato')).toBeNull();
+    expect(new SevimlilarNotifier(store).holat).toEqual([]);
+    expect(await AsyncStorage.getItem('sevimli_v1')).toBe('[]');
+  });
+
+  it('a guest offline keeps the marks and is offered the retry', async () => {
+    srv.javob('GET', '/api/shop/products/5', { status: 503 });
+    const store = await och({ sevimli: ['5'] });
+    expect(await screen.findByTestId('sevimlilar.xato')).toBeTruthy();
+    expect(new SevimlilarNotifier(store).holat).toEqual(['5']);
   });
 
   it('unmarking a card: the progress indicator, then the reloaded grid without it', async () => {
@@ -102,9 +120,12 @@ describe('SevimlilarEkrani', () => {
     expect(await screen.findByTestId('karta.7')).toBeTruthy();
   });
 
-  it('a guest whose every product fails sees the failure instead of an empty grid', async () => {
+  it('a guest whose every product fails on the server sees the failure instead of an empty grid', async () => {
+    for (const id of ['1', '2']) srv.javob('GET', `/api/shop/products/${id}`, { status: 500 });
     await och({ sevimli: ['1', '2'] });
-    expect(await screen.findByTestId('sevimlilar.xato')).toHaveTextContent('Topilmadi', { exact: false });
+    expect(await screen.findByTestId('sevimlilar.xato')).toHaveTextContent('Serverda xatolik', {
+      exact: false,
+    });
   });
 
   it('a card whose id left the set while the list was loading is not shown', async () => {

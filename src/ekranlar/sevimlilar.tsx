@@ -1,12 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ApiXato, type Api } from '../core/api';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { mijozHolatAtom } from '../state/kirish';
-import { sevimlilarProvider } from '../state/sevimlilar';
+import { SevimlilarNotifier, sevimlilarProvider } from '../state/sevimlilar';
 import { Tovar } from '../core/manba/tovar';
 import { TovarKarta } from '../vidjetlar/tovar_karta';
 import { BoshHolat, TabSarlavha } from '../vidjetlar/umumiy';
@@ -28,22 +28,26 @@ export async function sevimlilarniYukla(
   api: Api,
   idlar: readonly string[],
   kirgan: boolean,
-): Promise<Tovar[]> {
+): Promise<{ tovarlar: Tovar[]; yoqolgan: string[] }> {
   if (kirgan) {
-    return sevimliTovarlarOl(api);
+    return { tovarlar: await sevimliTovarlarOl(api), yoqolgan: [] };
   }
   const r: Tovar[] = [];
+  // products the shop no longer has: skipped, and their marks dropped, so they cannot block the list
+  const yoqolgan: string[] = [];
   let xato: ApiXato | null = null;
   for (const id of idlar.slice(0, MEHMON_CHEGARA)) {
     try {
       r.push(await tovarOl(api, id));
     } catch (e) {
+      if (!(e instanceof ApiXato)) continue;
       // a malformed record is skipped like a removed product
-      if (e instanceof ApiXato) xato ??= e;
+      if (e.status === 404) yoqolgan.push(id);
+      else xato ??= e;
     }
   }
   if (r.length === 0 && xato) throw xato;
-  return r;
+  return { tovarlar: r, yoqolgan };
 }
 
 export function ustunlarSoni(kenglik: number): number {
@@ -73,15 +77,24 @@ export function SevimlilarEkrani() {
   // the server's reload hands back an equal set as a new list: that needs no new load
   const idKaliti = JSON.stringify(idlar);
 
+  // the list left after dropping gone products is already loaded: no second round for it
+  const yuklanganKalit = useRef<string | null>(null);
+
   useEffect(() => {
     const royxat = JSON.parse(idKaliti) as string[];
     if (royxat.length === 0 || kutish) return;
+    if (yuklanganKalit.current === idKaliti) return;
     // cleared when a newer load starts or the screen goes, so a late answer changes nothing
     let joriy = true;
     const soni = royxat.length;
     sevimlilarniYukla(store.get(apiProvider), royxat, kirgan).then(
-      (tovarlar) => {
-        if (joriy) setYuklangan({ soni, tovarlar });
+      async ({ tovarlar, yoqolgan }) => {
+        if (!joriy) return;
+        const qolgan = royxat.filter((id) => !yoqolgan.includes(id));
+        yuklanganKalit.current = yoqolgan.length > 0 ? JSON.stringify(qolgan) : null;
+        setYuklangan({ soni: qolgan.length, tovarlar });
+        const sev = new SevimlilarNotifier(store);
+        for (const id of yoqolgan) if (sev.bormi(id)) await sev.almashtir({ id }).catch(() => undefined);
       },
       (e: unknown) => {
         if (!joriy) return;

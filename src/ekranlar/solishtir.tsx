@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
-import { bayroq, som } from '../core/format';
+import { bayroq, birlik, som } from '../core/format';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { solishtirProvider, useSolishtirNotifier } from '../state/sevimlilar';
@@ -72,7 +72,7 @@ function qatorlar(ajrat: (t: Tovar) => boolean): Qator[] {
       yorliq: tr('Mamlakat'),
       qiymat: (t) => (t.countryCode ? `${bayroq(t.countryCode)} ${t.countryCode.toUpperCase()}` : '—'),
     },
-    { kalit: 'birlik', yorliq: tr('Birlik'), qiymat: (t) => t.unit },
+    { kalit: 'birlik', yorliq: tr('Birlik'), qiymat: (t) => birlik(t.unit) },
     { kalit: 'artikul', yorliq: tr('Artikul'), qiymat: (t) => t.article || '—' },
     { kalit: 'guruh', yorliq: tr('Guruh'), qiymat: (t) => t.groupName || '—' },
   ];

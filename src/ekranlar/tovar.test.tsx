@@ -98,6 +98,50 @@ describe('TovarEkrani', () => {
     expect(soni()).toBe('3');
   });
 
+  it.each([
+    ['the whole stock is already in the cart', 5, '1', "Omborda boshqa yo'q"],
+    ['less than chosen is left', 3, '4', "Savatga 2 dona qo'shildi"],
+    ['the chosen quantity fits', 1, '2', "Savatga qo'shildi"],
+  ])('adding when %s says what went in', async (_n, oldin, tanlov, kutilgan) => {
+    const store = await ochiq();
+    const { SavatNotifier } = require('../state/savat');
+    await act(() => new SavatNotifier(store).qosh(Tovar.oqi(TOLIQ), oldin));
+    await yoz(tanlov);
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.qosh')));
+    expect(await screen.findByText(kutilgan)).toBeTruthy();
+  });
+
+  it('failed reviews say so under the count, and their retry loads them', async () => {
+    srv.javob('GET', `/api/shop/products/${TOLIQ.id}`, { body: { data: TOLIQ } });
+    srv.javob('GET', '/api/shop/reviews', { status: 500 });
+    const store = await sinovOmbor({ origin: srv.origin });
+    chiz(
+      <Stack.Navigator>
+        <Stack.Screen name="Tovar" component={TovarEkrani} initialParams={{ id: String(TOLIQ.id) }} />
+      </Stack.Navigator>,
+      store,
+    );
+    expect(await screen.findByTestId('tovar.sharhlar.xato')).toBeTruthy();
+    expect(screen.queryByText("Hali sharh yo'q.")).toBeNull();
+    srv.javob('GET', '/api/shop/reviews', { body: { data: [{ author: 'Ali', rating: 5, text: 'Zo‘r' }] } });
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.sharhlar.qayta')));
+    expect(await screen.findByTestId('tovar.sharh.0')).toBeTruthy();
+    expect(screen.queryByTestId('tovar.sharhlar.xato')).toBeNull();
+  });
+
+  it('known units are shown in the language, others as the shop wrote them', async () => {
+    (require('expo-localization') as { __holat: { til: string } }).__holat.til = 'ru';
+    await ochiq();
+    expect(screen.getByText('45 000 сум / шт.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.qosh')));
+    expect(await screen.findByText('В корзине: 1 шт.')).toBeTruthy();
+  });
+
+  it('an unknown unit is shown as given', async () => {
+    await ochiq({ ...TOLIQ, unit: 'bochka' });
+    expect(screen.getByText("45 000 so'm / bochka")).toBeTruthy();
+  });
+
   it('two presses of the add button before it redraws add the chosen quantity once', async () => {
     await ochiq();
     await yoz('2');
@@ -163,6 +207,7 @@ describe('TovarEkrani', () => {
       store,
     );
     expect(await screen.findByText('Tovar topilmadi')).toBeTruthy();
+    expect(screen.getByTestId('tovar.katalogga')).toHaveTextContent(/Katalogga$/);
     const { korilganlarProvider } = require('../state/sevimlilar');
     expect(store.get(korilganlarProvider)).toEqual([]);
     srv.javob('GET', '/api/shop/products/7', { body: { data: { ...TOLIQ, id: 7 } } });

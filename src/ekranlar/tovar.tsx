@@ -7,7 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../core/api';
 import { butunmi, miqdorTuzat } from '../core/birlik';
-import { bayroq, miqdor, som } from '../core/format';
+import { bayroq, birlik, miqdor, som } from '../core/format';
 import { matn, son } from '../core/oqi';
 import { rang } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -57,8 +57,21 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
   const korilgan = useKorilganlarNotifier();
   const [data, setData] = useState<Json | null>(null);
   const [sharhlar, setSharhlar] = useState<Json[]>([]);
+  // the reviews fail on their own: the product stays, and its reviews say they could not load
+  const [sharhXato, setSharhXato] = useState<string | null>(null);
   const [xato, setXato] = useState<string | null>(null);
   const [kesh, setKesh] = useState<number | null>(null);
+
+  const sharhYukla = useCallback(async () => {
+    setSharhXato(null);
+    try {
+      const r = await sharhlarOl(store.get(apiProvider), productId);
+      if (tirik.current) setSharhlar(r);
+    } catch (e) {
+      if (!(e instanceof ApiXato)) throw e;
+      if (tirik.current) setSharhXato(e.xatoMatni);
+    }
+  }, [store, productId, tirik]);
 
   const yukla = useCallback(async () => {
     const api = store.get(apiProvider);
@@ -71,13 +84,13 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
       // the device's copy is not a fresh view, and its reviews were never kept
       if (vaqt != null) return;
       korilgan.qosh(t).catch(() => undefined);
-      const r = await sharhlarOl(api, productId);
-      if (tirik.current) setSharhlar(r);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);
+      return;
     }
-  }, [store, productId, korilgan, tirik]);
+    await sharhYukla();
+  }, [store, productId, korilgan, tirik, sharhYukla]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its requests answer
@@ -135,10 +148,31 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
         ) : (
           <ActivityIndicator color={rang.brend} size="large" testID="tovar.yuklanmoqda" />
         )}
+        {xato != null ? (
+          // a product that is gone never loads: the way on is the catalog
+          <Button
+            mode="outlined"
+            icon="view-grid-outline"
+            onPress={() => nav.navigate('Qobiq', { screen: 'Katalog' })}
+            testID="tovar.katalogga"
+          >
+            {tr('Katalogga')}
+          </Button>
+        ) : null}
       </View>
     );
   }
-  return <TovarTanasi data={data} tovar={tovar} sharhlar={sharhlar} kesh={kesh} toliq />;
+  return (
+    <TovarTanasi
+      data={data}
+      tovar={tovar}
+      sharhlar={sharhlar}
+      sharhXato={sharhXato}
+      sharhQayta={sharhYukla}
+      kesh={kesh}
+      toliq
+    />
+  );
 }
 
 function ulashishMatni(data: Json, tovar: Tovar): string {
@@ -190,14 +224,24 @@ function TovarTanasi({
   data,
   tovar,
   sharhlar,
+  sharhXato,
+  sharhQayta,
   kesh,
   toliq,
-}: TanaProps & { sharhlar: readonly Json[]; kesh: number | null; toliq: boolean }) {
+}: TanaProps & SharhProps & { kesh: number | null; toliq: boolean }) {
   const keyin = useKeyinroq(toliq);
   return (
     <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="tovar">
       <BirinchiKorinish data={data} tovar={tovar} kesh={kesh} />
-      {keyin ? <Qolgani data={data} tovar={tovar} sharhlar={sharhlar} /> : null}
+      {keyin ? (
+        <Qolgani
+          data={data}
+          tovar={tovar}
+          sharhlar={sharhlar}
+          sharhXato={sharhXato}
+          sharhQayta={sharhQayta}
+        />
+      ) : null}
     </ScrollView>
   );
 }
@@ -233,7 +277,7 @@ const BirinchiKorinish = memo(function BirinchiKorinish({
         </Text>
         <View style={styles.narxQator}>
           <Text style={styles.narx} testID="tovar.narx">
-            {tovar.price > 0 ? `${som(tovar.price)} / ${tovar.unit}` : tr("Narxini so'rang")}
+            {tovar.price > 0 ? `${som(tovar.price)} / ${birlik(tovar.unit)}` : tr("Narxini so'rang")}
           </Text>
           <HolatBelgi holat={tovar.stock} />
         </View>
@@ -250,7 +294,7 @@ const BirinchiKorinish = memo(function BirinchiKorinish({
               <Text key={i} style={styles.daraja}>
                 {tr('{0} {1} dan{2} — {3}', [
                   miqdor(d.minQty),
-                  tovar.unit,
+                  birlik(tovar.unit),
                   d.label ? ` · ${d.label}` : '',
                   som(d.price),
                 ])}
@@ -291,8 +335,16 @@ function SavatBlok({ tovar }: { tovar: Tovar }) {
     );
   const qosh = () =>
     ish(async () => {
+      const oldin = savat.miqdori(tovar.id);
       const x = await savat.qosh(tovar, tanlangan);
-      if (tirik.current) xabar(x ?? tr("Savatga qo'shildi"));
+      if (!tirik.current) return;
+      // the cart holds at most the stock: say what really went in, not what was asked
+      const qoshildi = savat.miqdori(tovar.id) - oldin;
+      if (x) xabar(x);
+      else if (qoshildi <= 0) xabar(tr("Omborda boshqa yo'q"));
+      else if (qoshildi < tanlangan)
+        xabar(tr("Savatga {0} {1} qo'shildi", [miqdor(qoshildi), birlik(tovar.unit)]));
+      else xabar(tr("Savatga qo'shildi"));
     });
   return (
     <>
@@ -305,7 +357,7 @@ function SavatBlok({ tovar }: { tovar: Tovar }) {
           ozgarsa={ornat}
           testID="tovar.miqdor"
         />
-        <Text style={styles.birlik}>{tovar.unit}</Text>
+        <Text style={styles.birlik}>{birlik(tovar.unit)}</Text>
       </View>
       <Button
         mode="contained"
@@ -321,7 +373,7 @@ function SavatBlok({ tovar }: { tovar: Tovar }) {
       </Button>
       {savatda > 0 ? (
         <Text style={styles.savatda} testID="tovar.savatda">
-          {tr('Savatda: {0} {1}', [miqdor(savatda), tovar.unit])}
+          {tr('Savatda: {0} {1}', [miqdor(savatda), birlik(tovar.unit)])}
         </Text>
       ) : null}
     </>
@@ -368,7 +420,19 @@ function mashinalarOqi(data: Json): Json[] {
 }
 
 /** Everything under the first screen: attributes, cars, description, reviews, related products. */
-const Qolgani = memo(function Qolgani({ data, tovar, sharhlar }: TanaProps & { sharhlar: readonly Json[] }) {
+interface SharhProps {
+  sharhlar: readonly Json[];
+  sharhXato?: string | null;
+  sharhQayta?: () => Promise<void>;
+}
+
+const Qolgani = memo(function Qolgani({
+  data,
+  tovar,
+  sharhlar,
+  sharhXato,
+  sharhQayta,
+}: TanaProps & SharhProps) {
   const nav = useNavigation<Nav>();
   const toifa = matn(obyekt(data.toifa)?.nom);
   const mashinalar = useMemo(() => mashinalarOqi(data), [data]);
@@ -389,7 +453,7 @@ const Qolgani = memo(function Qolgani({ data, tovar, sharhlar }: TanaProps & { s
       <View style={[styles.blok, styles.blokPastki]}>
         <View style={styles.xususiyatlar}>
           {tovar.article ? <Xususiyat yozuv={tr('Artikul')} qiymat={tovar.article} /> : null}
-          {tovar.unit ? <Xususiyat yozuv={tr("O'lchov birligi")} qiymat={tovar.unit} /> : null}
+          {tovar.unit ? <Xususiyat yozuv={tr("O'lchov birligi")} qiymat={birlik(tovar.unit)} /> : null}
           {tovar.countryCode || davlatNomi ? (
             <Xususiyat
               yozuv={tr('Ishlab chiqarilgan')}
@@ -427,7 +491,7 @@ const Qolgani = memo(function Qolgani({ data, tovar, sharhlar }: TanaProps & { s
           </View>
         ) : null}
 
-        <Sharhlar sharhlar={sharhlar} />
+        <Sharhlar sharhlar={sharhlar} xato={sharhXato} qayta={sharhQayta} />
         <_SharhYozish productId={tovar.id} />
       </View>
       <TovarTasmasi

@@ -1,10 +1,10 @@
 import { getLocales } from 'expo-localization';
 
-/** Device primary language code as the platform canonicalises it, or undefined. */
-export function qurilmaTili(): string | undefined {
+/** The device's languages in the user's order of preference, as the platform canonicalises them. */
+export function qurilmaTillari(): string[] {
   try {
-    return getLocales()[0]?.languageCode ?? undefined;
+    return getLocales().flatMap((l) => (l.languageCode ? [l.languageCode] : []));
   } catch {
-    return undefined;
+    return [];
   }
 }

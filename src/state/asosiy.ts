@@ -105,11 +105,14 @@ export const filtrlarHolat = _holat(filtrlarProvider);
 export const dokonHolat = _holat(dokonProvider);
 export const yetkazishSozlamaHolat = _holat(yetkazishSozlamaProvider);
 
-/** The shared loads that can be asked again: how each stands, and the atom that starts a new load. */
+/**
+ * The shared loads that can be asked again: how each stands, its value (which may be the
+ * device's kept copy) and the atom that starts a new load.
+ */
 export const qaytaSorasaBoladi = [
-  { holat: filtrlarHolat, versiya: _filtrVersiya },
-  { holat: dokonHolat, versiya: _dokonVersiya },
-  { holat: yetkazishSozlamaHolat, versiya: _yetkazishVersiya },
+  { holat: filtrlarHolat, qiymat: filtrlarQiymat, versiya: _filtrVersiya },
+  { holat: dokonHolat, qiymat: dokonQiymat, versiya: _dokonVersiya },
+  { holat: yetkazishSozlamaHolat, qiymat: yetkazishSozlamaQiymat, versiya: _yetkazishVersiya },
 ] as const;
 
 const _til = atom<TilKodi>('uz');

@@ -43,7 +43,8 @@ describe("a client's kept answers", () => {
 
   it.each([
     ['another client signs in: they go', 2, SHAXSIYSIZ],
-    ['the same client returns: they stay', 1, ['kesh:/api/shop/orders', ...SHAXSIYSIZ]],
+    // the client object itself is kept too, as that client's own
+    ['the same client returns: they stay', 1, ['kesh:/api/shop/me', 'kesh:/api/shop/orders', ...SHAXSIYSIZ]],
   ])('%s', async (_nom, id, kutilgan) => {
     await qurilma();
     srv.javob('GET', '/api/shop/me', { body: { data: { id, name: 'Ali' } } });

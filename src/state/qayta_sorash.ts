@@ -1,7 +1,9 @@
 import type { createStore } from 'jotai';
 import { AppState } from 'react-native';
+import { keshVaqti } from '../core/api';
 import { qaytaSorasaBoladi } from './asosiy';
-import { onlaynQaytgandaObuna } from './tarmoq';
+import { MijozNotifier, mijozQiymat } from './kirish';
+import { onlaynAtom, onlaynQaytgandaObuna } from './tarmoq';
 
 type Ombor = ReturnType<typeof createStore>;
 
@@ -11,9 +13,18 @@ type Ombor = ReturnType<typeof createStore>;
  * every need costs nothing.
  */
 export function yiqilganlarniQaytaSora(store: Ombor): void {
-  for (const { holat, versiya } of qaytaSorasaBoladi) {
-    if (store.get(holat) === 'xato') store.set(versiya, (v) => v + 1);
+  // a value that is the device's kept copy is asked again too, once the shop can be reached
+  const onlayn = store.get(onlaynAtom);
+  for (const { holat, qiymat, versiya } of qaytaSorasaBoladi) {
+    if (store.get(holat) === 'xato' || (onlayn && keshVaqti(store.get(qiymat)) != null)) {
+      store.set(versiya, (v) => v + 1);
+    }
   }
+}
+
+/** Back online: the client object shown from the kept copy is asked again. */
+function _keshdagiMijozniYangila(store: Ombor): void {
+  if (keshVaqti(store.get(mijozQiymat)) != null) void new MijozNotifier(store).yangila();
 }
 
 /** Re-asks whenever the app comes back to the foreground; returns the unsubscribe. */
@@ -30,7 +41,10 @@ export function oldingaQaytgandaQaytaSora(store: Ombor): () => void {
 /** The run's own roads to a retry: back to the foreground, and back online. */
 export function yiqilganlarniKuzat(store: Ombor): () => void {
   const a = oldingaQaytgandaQaytaSora(store);
-  const b = onlaynQaytgandaObuna(store, () => yiqilganlarniQaytaSora(store));
+  const b = onlaynQaytgandaObuna(store, () => {
+    yiqilganlarniQaytaSora(store);
+    _keshdagiMijozniYangila(store);
+  });
   return () => {
     a();
     b();

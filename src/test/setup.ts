@@ -39,7 +39,8 @@ jest.mock('expo-localization', () => {
   const holat = { til: 'uz' };
   return {
     __holat: holat,
-    getLocales: () => [{ languageCode: holat.til, languageTag: holat.til }],
+    // `til` may list several codes, most preferred first: "de,ru"
+    getLocales: () => holat.til.split(',').map((t) => ({ languageCode: t, languageTag: t })),
   };
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { chiz, ikkiMartaBos, sinovOmbor, type Ombor } from '../test/render';
 import { SavatNotifier } from '../state/savat';
 import { SevimlilarNotifier } from '../state/sevimlilar';
 import { Daraja, Tovar } from '../core/manba/tovar';
@@ -52,6 +52,12 @@ describe('quick add and stepper bounds', () => {
     expect(screen.getByText("Omborda boshqa yo'q")).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('tovar.1.minus')));
     expect(screen.queryByText("Omborda boshqa yo'q")).toBeNull();
+  });
+
+  it('a double tap on the add button adds one', async () => {
+    chiz(<TovarKarta tovar={tovar('1')} />, store);
+    await ikkiMartaBos(screen.getByTestId('tovar.1.qosh'));
+    expect(new SavatNotifier(store).miqdori('1')).toBe(1);
   });
 
   it('with no stock figure the plus button is never disabled', async () => {

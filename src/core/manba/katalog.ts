@@ -17,6 +17,8 @@ export async function dokonOl(api: Api): Promise<Json> {
 
 export interface TovarSahifasi {
   tovarlar: Tovar[];
+  /** How many entries the page had, readable or not: a skipped product does not shorten the page. */
+  xomSoni: number;
   /** The page size the server used; null when it did not say. */
   hajm: number | null;
   jami: number;
@@ -36,6 +38,7 @@ export async function tovarlarSahifasi(
   return {
     kesh: keshVaqti(javob),
     tovarlar: tovarlarOqi(javob.data),
+    xomSoni: Array.isArray(javob.data) ? javob.data.length : 0,
     hajm: javob.pageSize == null ? null : son(javob.pageSize),
     jami: Math.trunc(son(javob.total)),
     fuzzy: javob.fuzzy === true,

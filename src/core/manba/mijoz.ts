@@ -1,9 +1,11 @@
 import { ApiXato, jsonObyektmi, type Api, type Json } from '../api';
+import { KESH } from '../kesh';
 import { tr } from '../til';
 
 /** The signed-in client; null when the server no longer knows the token. */
 export async function mijozOl(api: Api): Promise<Json | null> {
-  const data = (await api.get('/api/shop/me')).data;
+  // kept (as this client's own) so a signed-in client stays signed in on screen offline
+  const data = (await api.get('/api/shop/me', undefined, { kesh: KESH.mijoz })).data;
   if (data == null) return null;
   if (!jsonObyektmi(data)) throw new ApiXato(tr('Kutilmagan javob'));
   return data;

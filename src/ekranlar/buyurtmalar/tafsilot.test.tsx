@@ -219,6 +219,19 @@ describe('BuyurtmaEkrani: pay now', () => {
     await waitFor(() => expect(screen.getByTestId('buyurtma.tolash')).toBeEnabled());
   });
 
+  it('an order paid meanwhile (amount 0) says it is paid and reloads the order', async () => {
+    srv.javob('POST', TOLOV_YOL, { body: { data: { amount: 0, yetkazish: 0 } } });
+    await ochBuyurtma(OCHIQ);
+    const tugma = await screen.findByTestId('buyurtma.tolash');
+    srv.javob('GET', YOL, { body: { data: { ...OCHIQ, qoldiq: 0, tolangan: 130000 } } });
+    const oldin = sorovlar(srv, 'GET', YOL).length;
+    fireEvent.press(tugma);
+    expect(await screen.findByText("Buyurtma allaqachon to'langan")).toBeTruthy();
+    await waitFor(() => expect(sorovlar(srv, 'GET', YOL).length).toBe(oldin + 1));
+    await waitFor(() => expect(screen.queryAllByTestId('buyurtma.tolash').length).toBe(0));
+    expect(screen.queryAllByTestId('tolov').length).toBe(0);
+  });
+
   it('an answer without "data" brings the button back', async () => {
     srv.javob('POST', TOLOV_YOL, { body: {} });
     await ochBuyurtma(OCHIQ);

@@ -99,7 +99,14 @@ function Buyurtma({ id }: { id: string }) {
     tolovIsh(async () => {
       try {
         const t = await tolovHavolasiOl(store.get(apiProvider), id);
-        if (tirik.current) setTolov(t);
+        if (!tirik.current) return;
+        // paid meanwhile (another device, the shop's till): nothing is left to pay, say so and show it
+        if (t && son(t.amount) <= 0) {
+          xabar(tr("Buyurtma allaqachon to'langan"));
+          await _yukla();
+          return;
+        }
+        setTolov(t);
       } catch (e) {
         if (!(e instanceof ApiXato)) throw e;
         if (tirik.current) xabar(e.xatoMatni);

@@ -85,7 +85,7 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
               <Text style={[styles.nom, t && styles.oqMatn]} numberOfLines={1}>
                 {m.nom}
               </Text>
-              <Text style={[styles.son, t && styles.oqMatn]}>{`${m.count} ta`}</Text>
+              <Text style={[styles.son, t && styles.oqMatn]}>{tr('{0} ta', [String(m.count)])}</Text>
             </Pressable>
           );
         })}

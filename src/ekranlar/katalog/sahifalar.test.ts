@@ -35,6 +35,28 @@ describe('when the paging ends', () => {
     expect(sahifalar()).toEqual(tugadi ? ['1'] : ['1', '2']);
   });
 
+  it.each([
+    ['a product without an id', { name: 'no id' }],
+    ['a product that is not an object', 'x'],
+  ])('%s in a full page does not end the endless scroll', async (_n, yomon) => {
+    srv.javob('GET', '/api/shop/products', (k) => {
+      const p = Number(k.query.get('page'));
+      const data = p === 1 ? [...mahsulotlar(9), yomon] : mahsulotlar(p === 2 ? 10 : 3, p * 10);
+      return { body: { data, pageSize: 10, total: 23 } };
+    });
+    const { result } = ochiq();
+    await act(() => result.current.qaytaYukla());
+    expect(result.current.holat.tovarlar).toHaveLength(9);
+    expect(result.current.holat.tugadi).toBe(false);
+    await act(() => result.current.keyingi());
+    expect(result.current.holat.tugadi).toBe(false);
+    await act(() => result.current.keyingi());
+    // 10 + 10 + 3 sent: the server's count is reached, though one of them could not be read
+    expect(result.current.holat).toMatchObject({ tugadi: true, jami: 23 });
+    expect(result.current.holat.tovarlar).toHaveLength(22);
+    expect(sahifalar()).toEqual(['1', '2', '3']);
+  });
+
   it('a missing "data" reads as an empty page and ends the paging; non-objects are skipped', async () => {
     srv.javob('GET', '/api/shop/products', { body: { total: 50 } });
     const { result } = ochiq();

@@ -121,10 +121,13 @@ export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
 
 /** The state after one more page; a first page from the device's copy ends the paging. */
 function _sahifaQosh(javob: TovarSahifasi): (h: KatalogHolat) => KatalogHolat {
-  const { tovarlar: yangi, jami, kesh } = javob;
+  const { tovarlar: yangi, jami, kesh, xomSoni } = javob;
   const hajm = javob.hajm ?? SAHIFA_HAJMI;
   return (h) => {
     const tovarlar = [...h.tovarlar, ...yangi];
+    // by what the server sent, not what could be read: an unreadable product must not look like
+    // the end of the results
+    const berilgan = h.sahifa * hajm + xomSoni;
     return {
       ...h,
       sahifa: h.sahifa + 1,
@@ -132,7 +135,7 @@ function _sahifaQosh(javob: TovarSahifasi): (h: KatalogHolat) => KatalogHolat {
       jami,
       fuzzy: javob.fuzzy,
       // the next pages were never kept: asking for them offline would only fail
-      tugadi: kesh != null || yangi.length < hajm || tovarlar.length >= jami,
+      tugadi: kesh != null || xomSoni < hajm || berilgan >= jami,
       yuklanmoqda: false,
       kesh: h.sahifa === 0 ? kesh : h.kesh,
     };

@@ -86,4 +86,14 @@ describe('_SharhYozish', () => {
     expect(screen.getByTestId('tovar.sharh.fikr').props.value).toBe('  Yaxshi  ');
     expect(screen.getAllByText('[star]', { includeHiddenElements: true })).toHaveLength(3);
   });
+
+  it('offline the review is refused without going out, and what was typed stays', async () => {
+    await ochiq(<_SharhYozish productId="42" />, 'tok');
+    fireEvent.changeText(await screen.findByTestId('tovar.sharh.fikr'), 'Zo‘r');
+    require('@react-native-community/netinfo').__ulanish(false);
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.sharh.yubor')));
+    expect(await screen.findByText("Internet yo'q — ulanish qaytgach qayta urinib ko'ring")).toBeTruthy();
+    expect(kelgan('/api/shop/reviews')).toEqual([]);
+    expect(screen.getByTestId('tovar.sharh.fikr').props.value).toBe('Zo‘r');
+  });
 });

@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import type { Json } from '../../core/api';
 import { sana } from '../../core/format';
 import { sanaOqi, son } from '../../core/oqi';
@@ -26,11 +26,29 @@ export function yulduzlar(baho: unknown): string {
   return n > 0 ? '★'.repeat(Math.min(n, 5)) : '';
 }
 
-export function Sharhlar({ sharhlar }: { sharhlar: readonly Json[] }) {
+export function Sharhlar({
+  sharhlar,
+  xato,
+  qayta,
+}: {
+  sharhlar: readonly Json[];
+  /** The reviews could not be loaded: "no reviews yet" would be untrue. */
+  xato?: string | null;
+  qayta?: () => Promise<void>;
+}) {
   return (
     <View testID="tovar.sharhlar">
       <Sarlavha yozuv={tr('Sharhlar{0}', [sharhlar.length ? ` · ${sharhlar.length}` : ''])} />
-      {sharhlar.length === 0 ? <Text style={styles.xira}>{tr("Hali sharh yo'q.")}</Text> : null}
+      {xato != null ? (
+        <View style={styles.sharhXato} testID="tovar.sharhlar.xato">
+          <Text style={styles.xira}>{tr("Sharhlarni yuklab bo'lmadi.")}</Text>
+          <Button compact mode="text" onPress={() => void qayta?.()} testID="tovar.sharhlar.qayta">
+            {tr('Qayta urinish')}
+          </Button>
+        </View>
+      ) : sharhlar.length === 0 ? (
+        <Text style={styles.xira}>{tr("Hali sharh yo'q.")}</Text>
+      ) : null}
       {sharhlar.slice(0, SHARH_KORINADI).map((s, i) => {
         const muallif = typeof s.author === 'string' && s.author ? s.author : 'Mijoz';
         const y = yulduzlar(s.rating);
@@ -96,6 +114,7 @@ export function TovarTasmasi({
 }
 
 const styles = StyleSheet.create({
+  sharhXato: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   xQator: {
     flexDirection: 'row',
     paddingVertical: 8,

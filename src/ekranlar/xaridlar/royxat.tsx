@@ -92,7 +92,8 @@ function Cheklar() {
   }, [_keyingi]);
 
   if (cheklar.length === 0) {
-    return yuklanmoqda ? (
+    // before the first answer nothing is known yet: "no purchases" would be shown for a frame
+    return yuklanmoqda || (sahifa === 0 && xato == null) ? (
       <View style={styles.markaz} testID="xaridlar">
         <ActivityIndicator color={rang.brend} size="large" testID="xaridlar.yuklanmoqda" />
       </View>

@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { miqdor } from '../core/format';
+import { rang } from '../core/mavzu';
+import { tr } from '../core/til';
+import { Maydon } from './umumiy';
+
+/** Text typed in the quantity dialog to a number; a comma is a decimal separator. */
+export function miqdorOqi(matn: string): number | null {
+  const t = matn.replace(/,/g, '.').trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+export interface MiqdorTugmaProps {
+  joriy: number;
+  chegara?: number;
+  /** The dialog's hint under a bound; null hides it where "in stock" would be wrong. */
+  izoh?: string | null;
+  ozgarsa: (n: number) => void;
+  /** Counted goods: the dialog takes whole numbers only. */
+  butun?: boolean;
+  kichik?: boolean;
+  testID?: string;
+}
+
+/** Minus, the quantity (tap to type it) and plus; the caller clamps what comes back. */
+export function MiqdorTugma({
+  joriy,
+  chegara,
+  izoh,
+  ozgarsa,
+  butun,
+  kichik,
+  testID = 'miqdor',
+}: MiqdorTugmaProps) {
+  const [dialog, setDialog] = useState(false);
+  const [matn, setMatn] = useState('');
+  const plusYoq = chegara != null && joriy >= chegara;
+  const o = kichik ? kichikO : katta;
+  const yop = (natija: string) => {
+    setDialog(false);
+    const n = miqdorOqi(natija);
+    if (n != null) ozgarsa(n);
+  };
+  return (
+    <View style={styles.qadam}>
+      <IconButton
+        icon="minus"
+        size={o.ikonka}
+        mode="outlined"
+        style={[styles.qadamTugma, { width: o.tugma, height: o.tugma }]}
+        onPress={() => ozgarsa(joriy - 1)}
+        accessibilityLabel={tr('Kamaytirish')}
+        testID={`${testID}.minus`}
+      />
+      <TouchableRipple
+        onPress={() => {
+          setMatn(miqdor(joriy));
+          setDialog(true);
+        }}
+        style={[styles.qadamSon, { width: o.en }]}
+        testID={`${testID}.son`}
+      >
+        <Text style={[styles.qadamMatn, { fontSize: o.shrift }]}>{miqdor(joriy)}</Text>
+      </TouchableRipple>
+      <IconButton
+        icon="plus"
+        size={o.ikonka}
+        mode="contained"
+        containerColor={rang.brend}
+        iconColor={rang.oq}
+        disabled={plusYoq}
+        style={[styles.qadamTugma, { width: o.tugma, height: o.tugma }]}
+        onPress={() => ozgarsa(joriy + 1)}
+        accessibilityLabel={tr("Ko'paytirish")}
+        testID={`${testID}.plus`}
+      />
+      <Portal>
+        <Dialog visible={dialog} onDismiss={() => yop('')} testID={`${testID}.dialog`}>
+          <Dialog.Title>{tr('Soni')}</Dialog.Title>
+          <Dialog.Content>
+            <Maydon
+              value={matn}
+              onChangeText={(t) => setMatn(butun ? t.replace(/\D/g, '') : t)}
+              autoFocus
+              keyboardType={butun ? 'number-pad' : 'decimal-pad'}
+              inputMode={butun ? 'numeric' : 'decimal'}
+              selectTextOnFocus
+              onSubmitEditing={() => yop(matn)}
+              testID={`${testID}.maydon`}
+            />
+            {chegara != null && izoh !== null ? (
+              <HelperText type="info">{izoh ?? tr('Omborda bor miqdorgacha')}</HelperText>
+            ) : null}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => yop('')} testID={`${testID}.bekor`}>
+              {tr('Bekor')}
+            </Button>
+            <Button onPress={() => yop(matn)} testID={`${testID}.ok`}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const katta = { tugma: 40, ikonka: 20, shrift: 16, en: 52 };
+const kichikO = { tugma: 32, ikonka: 16, shrift: 14, en: 40 };
+
+const styles = StyleSheet.create({
+  qadam: { flexDirection: 'row', alignItems: 'center' },
+  qadamTugma: { margin: 0, borderRadius: 10 },
+  qadamSon: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4, borderRadius: 6 },
+  qadamMatn: { fontWeight: '700', color: rang.matn },
+});

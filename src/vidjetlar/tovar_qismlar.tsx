@@ -1,0 +1,199 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { butunmi } from '../core/birlik';
+import { bayroq, birlik, miqdor, som } from '../core/format';
+import { holatMatni, type Tovar } from '../core/manba/tovar';
+import { rang, shakl } from '../core/mavzu';
+import { tr } from '../core/til';
+import { savatMiqdoriAtom, useSavatNotifier } from '../state/savat';
+import { sevimliMiAtom, useSevimlilarNotifier } from '../state/sevimlilar';
+import { useBittadan, useTirik } from './ilgaklar';
+import { MiqdorTugma } from './miqdor_tugma';
+import { xabar } from './umumiy';
+
+// The pieces the grid card and the list row share.
+
+export interface TovarProps {
+  tovar: Tovar;
+  uslub?: StyleProp<ViewStyle>;
+}
+
+type Nav = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+/**
+ * Pushes the product page; the card's record lets it draw the name while the full one loads.
+ * A push, not navigate: from a product's related strip navigate would replace the open product.
+ */
+export function tovarniOch(nav: Nav, tovar: Tovar): void {
+  nav.dispatch(StackActions.push('Tovar', { id: tovar.id, oldindan: tovar.json() }));
+}
+
+const HOLAT_RANG: Record<string, { fon: string; matn: string }> = {
+  OUT: { fon: '#F1F5F9', matn: rang.xira },
+  LOW: { fon: '#FEF3C7', matn: '#B45309' },
+  IN: { fon: '#D1FAE5', matn: '#047857' },
+};
+
+export function HolatBelgi({ holat }: { holat: string }) {
+  const r = HOLAT_RANG[holat === 'OUT' || holat === 'LOW' ? holat : 'IN'];
+  return (
+    <View style={[styles.belgi, { backgroundColor: r.fon }]}>
+      <Text style={[styles.belgiMatn, { color: r.matn }]} numberOfLines={1}>
+        {holatMatni(holat)}
+      </Text>
+    </View>
+  );
+}
+
+/** Quick add: the notice hint when sold out, an add button, or a stepper over the cart quantity. */
+export function TezQosh({ tovar }: { tovar: Tovar }) {
+  const soni = useAtomValue(savatMiqdoriAtom(tovar.id));
+  const savat = useSavatNotifier();
+  const tirik = useTirik();
+  // a second tap can land before the re-render that disables the button
+  const { band, ish } = useBittadan();
+  const mavzu = useTheme();
+  const id = `tovar.${tovar.id}`;
+
+  if (tovar.tugagan) {
+    return (
+      <Text style={styles.kelganda} testID={`${id}.kelganda`}>
+        {tr('Kelganda xabar beramiz →')}
+      </Text>
+    );
+  }
+  const natija = async (ish: Promise<string | null | undefined | void>) => {
+    const x = await ish;
+    if (x && tirik.current) xabar(x);
+  };
+  if (soni <= 0) {
+    // A plain filled button rather than Paper's, whose caption is held to one line: in a narrow
+    // column (the compare table, the longer Russian caption) this one wraps instead of being cut.
+    return (
+      <TouchableRipple
+        disabled={band}
+        onPress={() => void ish(() => natija(savat.qosh(tovar)))}
+        borderless
+        rippleColor="rgba(255, 255, 255, 0.24)"
+        style={[styles.qoshTugma, band && { backgroundColor: mavzu.colors.surfaceDisabled }]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: band }}
+        testID={`${id}.qosh`}
+      >
+        <Text style={[styles.qoshYozuv, band && { color: mavzu.colors.onSurfaceDisabled }]}>
+          {tr("Savatga qo'shish")}
+        </Text>
+      </TouchableRipple>
+    );
+  }
+  const chegara = tovar.quantity > 0 ? tovar.quantity : undefined;
+  return (
+    <View style={styles.tezQadam}>
+      <MiqdorTugma
+        kichik
+        joriy={soni}
+        chegara={chegara}
+        butun={butunmi(tovar.unit)}
+        ozgarsa={(n) => natija(savat.ornat(tovar, tovar.id, n))}
+        testID={id}
+      />
+      {chegara != null && soni >= chegara ? (
+        <Text style={styles.boshqaYoq} testID={`${id}.boshqaYoq`}>
+          {tr("Omborda boshqa yo'q")}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function Yurak({ tovar, uslub }: { tovar: Tovar; uslub?: StyleProp<ViewStyle> }) {
+  const sevimli = useAtomValue(sevimliMiAtom(tovar.id));
+  const sev = useSevimlilarNotifier();
+  return (
+    <IconButton
+      icon={sevimli ? 'heart' : 'heart-outline'}
+      iconColor={sevimli ? rang.xato : rang.xira}
+      size={20}
+      style={uslub}
+      onPress={() => void sev.almashtir(tovar).catch(() => undefined)}
+      accessibilityLabel={tr('Sevimli')}
+      accessibilityState={{ selected: sevimli }}
+      testID={`tovar.${tovar.id}.sevimli`}
+    />
+  );
+}
+
+export function tovarMeta(t: Tovar): string {
+  const b = bayroq(t.countryCode);
+  const a = t.article ? `art. ${t.article}` : '';
+  return [b, a].filter(Boolean).join(' ');
+}
+
+// Price and unit as two pieces: in a narrow card the unit moves to the next line whole
+// instead of the price being cut.
+export function Narx({ tovar }: { tovar: Tovar }) {
+  return tovar.price > 0 ? (
+    <View style={styles.narxQator}>
+      <Text style={styles.narx} numberOfLines={1}>
+        {som(tovar.price)}
+      </Text>
+      <Text style={styles.birlik} numberOfLines={1}>{`/${birlik(tovar.unit)}`}</Text>
+    </View>
+  ) : (
+    <Text style={[styles.narx, styles.sorang]} numberOfLines={1}>
+      {tr("Narxini so'rang")}
+    </Text>
+  );
+}
+
+const BELGI = '\u0000';
+
+export function Daraja1({ tovar }: { tovar: Tovar }) {
+  const d = tovar.tiers[0];
+  if (!d) return null;
+  // The amount is kept on one line (on the web) so a wrap falls in the words around it.
+  const [oldin, keyin = ''] = tr('{0} {1} dan — {2}', [miqdor(d.minQty), birlik(tovar.unit), BELGI]).split(
+    BELGI,
+  );
+  return (
+    <Text style={styles.daraja} numberOfLines={2}>
+      {oldin}
+      <Text style={styles.daraja} numberOfLines={1}>
+        {som(d.price)}
+      </Text>
+      {keyin}
+    </Text>
+  );
+}
+
+/** Texts the card and the row draw alike. */
+export const tovarMatnUslub = StyleSheet.create({
+  nom: { fontSize: 14, fontWeight: '600', color: rang.matn, lineHeight: 18 },
+  meta: { fontSize: 12, color: rang.xira },
+});
+
+const styles = StyleSheet.create({
+  belgi: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  belgiMatn: { fontSize: 11, fontWeight: '600' },
+  kelganda: { color: rang.sariq, fontSize: 13, fontWeight: '600', paddingVertical: 8 },
+  qoshTugma: {
+    borderRadius: shakl.tugma,
+    alignSelf: 'stretch',
+    minHeight: 34,
+    justifyContent: 'center',
+    paddingVertical: 7,
+    paddingHorizontal: 6,
+    backgroundColor: rang.brend,
+  },
+  qoshYozuv: { fontSize: 13, lineHeight: 17, fontWeight: '600', color: rang.oq, textAlign: 'center' },
+  tezQadam: { gap: 2 },
+  boshqaYoq: { color: rang.sariq, fontSize: 11, fontWeight: '600' },
+  narxQator: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  narx: { fontSize: 16, fontWeight: '800', color: rang.matn },
+  birlik: { fontSize: 12, fontWeight: '500', color: rang.xira, flexShrink: 1 },
+  sorang: { fontSize: 14, color: rang.brend },
+  daraja: { fontSize: 12, color: rang.yashil, fontWeight: '600' },
+});
