@@ -1,11 +1,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
+
+// A hint is extra help, not a name: asking one for every labelled control only adds noise.
+const { 'react-native-a11y/has-accessibility-hint': _hint, ...a11yQoidalar } = a11y.configs.all.rules;
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
       'dist/**',
+      '.tmp/**',
       'dist-*/**',
       'public/**',
       'node_modules/**',
@@ -70,6 +75,30 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/test/**'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // The plugin is written for the old config format: its rules are taken as they are.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: a11yQoidalar,
+  },
+  {
+    // Colours come from the theme (useRang / uslubYasa), so every screen follows the dark scheme.
+    files: ['src/ekranlar/**/*.{ts,tsx}', 'src/vidjetlar/**/*.{ts,tsx}', 'src/main.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+          message: 'Read colours from the theme (useRang or uslubYasa), not as fixed values.',
+        },
+        {
+          selector: 'ImportSpecifier[imported.name=/^(rangYorug|rangQorongi|sxemaYorug|sxemaQorongi)$/]',
+          message: 'Screens read the colours of the scheme in use through useRang.',
+        },
+      ],
+    },
   },
   {
     files: [

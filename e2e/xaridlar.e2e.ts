@@ -66,8 +66,13 @@ test('in-store purchases: pages of receipts, a receipt in full, a return request
   await expect(page.getByText(/^Qaytarish · chek №/).first()).toBeVisible();
   await page.getByTestId('qaytarish.yubor').click();
   await expect(page.getByText('Kamida bitta tovar tanlang')).toBeVisible();
-  await page.getByTestId('qaytarish.qator.0.miqdor.plus').click();
-  await expect(page.getByTestId('qaytarish.qator.0.miqdor.son')).toHaveText('1');
+  // lines returned in full already have no room left: the first line that has some
+  const plus = page
+    .locator('[data-testid^="qaytarish.qator."][data-testid$=".miqdor.plus"]:not([disabled])')
+    .first();
+  const qator = (await plus.getAttribute('data-testid'))!.replace(/\.plus$/, '');
+  await plus.click();
+  await expect(page.getByTestId(`${qator}.son`)).toHaveText('1');
   await page.getByTestId('qaytarish.sabab').fill('  ab ');
   await page.getByTestId('qaytarish.yubor').click();
   await expect(page.getByText('Sababni yozing')).toBeVisible();

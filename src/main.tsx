@@ -1,18 +1,20 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { Provider as JotaiProvider, createStore, useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config, originTekshir } from './core/config';
-import { mavzu, rang } from './core/mavzu';
+import { mavzu, type IlovaMavzu } from './core/mavzu';
 import { Kesh } from './core/kesh';
 import { Saqlash } from './core/saqlash';
 import { Sahifalar } from './ekranlar/navigatsiya';
 import { holatdanYol, yoldanHolat, type IlovaParamList } from './ekranlar/yonalish';
-import { ochilishniUshla, ochilishniYop, tizimFoni } from './platforma/ochilish';
+import { ochilishniUshla, ochilishniYop } from './platforma/ochilish';
 import { uzSanaNomlariniTaminla } from './platforma/sana_uz';
+import { fonOrnat, tilOrnat } from './platforma/tizim_ui';
 import { asosiyOrnat, tilProvider } from './state/asosiy';
+import { mavzuTanlovProvider, yorqinlik } from './state/mavzu';
 import { XabarJoyi } from './vidjetlar/umumiy';
 import { XatoChegarasi } from './vidjetlar/xato_chegarasi';
 import { OynaJoyi } from './vidjetlar/varaq';
@@ -32,17 +34,29 @@ const linking: LinkingOptions<IlovaParamList> = {
   getPathFromState: (holat) => holatdanYol(holat as Parameters<typeof holatdanYol>[0]),
 };
 
-const navMavzu = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: rang.brend,
-    background: rang.fon,
-    card: rang.oq,
-    text: rang.matn,
-    border: rang.chegara,
-  },
-};
+const _navMavzular = new WeakMap<IlovaMavzu, typeof DefaultTheme>();
+
+/** The navigator's colours from the same scheme: page backgrounds, title bars, tab bar. */
+function navMavzu(m: IlovaMavzu): typeof DefaultTheme {
+  let n = _navMavzular.get(m);
+  if (!n) {
+    n = {
+      ...(m.dark ? DarkTheme : DefaultTheme),
+      dark: m.dark,
+      colors: {
+        ...(m.dark ? DarkTheme : DefaultTheme).colors,
+        primary: m.rang.brend,
+        background: m.rang.fon,
+        card: m.rang.oq,
+        text: m.rang.matn,
+        border: m.rang.chegara,
+        notification: m.rang.xato,
+      },
+    };
+    _navMavzular.set(m, n);
+  }
+  return n;
+}
 
 // After a language change the tree starts again at the shell; the launch link stays the same
 // for the whole run, so the remounted container must not be left to open it once more.
@@ -51,8 +65,11 @@ const BOSH_HOLAT = { routes: [{ name: 'Qobiq' as const }] };
 /** The root: theme, language and navigation; remounted whole when the language changes. */
 export function Ilova() {
   const til = useAtomValue(tilProvider);
-  const theme = useMemo(() => mavzu(), []);
-  useEffect(() => tizimFoni(rang.fon), []);
+  const tanlov = useAtomValue(mavzuTanlovProvider);
+  const tizim = useColorScheme();
+  const theme = mavzu(yorqinlik(tanlov, tizim));
+  useEffect(() => fonOrnat(theme.rang.fon, theme.dark), [theme]);
+  useEffect(() => tilOrnat(til), [til]);
   const [oldingiTil, setOldingiTil] = useState(til);
   const [tilOzgardi, setTilOzgardi] = useState(false);
   if (til !== oldingiTil) {
@@ -61,11 +78,12 @@ export function Ilova() {
   }
   return (
     <PaperProvider theme={theme}>
+      <StatusBar barStyle={theme.dark ? 'light-content' : 'dark-content'} backgroundColor={theme.rang.oq} />
       <NavigationContainer
         key={`til-${til}`}
         linking={linking}
         initialState={tilOzgardi ? BOSH_HOLAT : undefined}
-        theme={navMavzu}
+        theme={navMavzu(theme)}
         documentTitle={{ formatter: () => ILOVA_NOMI }}
         onReady={ochilishniYop}
       >
@@ -110,6 +128,7 @@ export function IlovaIldizi({ store }: { store: Ombor }) {
 export function Boshlash() {
   const [store, setStore] = useState<Ombor | null>(null);
   const [xato, setXato] = useState<string | null>(null);
+  const rang = useBoshRang();
   useEffect(() => {
     main().then(setStore, (e: unknown) => {
       ochilishniYop();
@@ -118,20 +137,24 @@ export function Boshlash() {
   }, []);
   if (xato) {
     return (
-      <View style={styles.xato}>
-        <Text style={styles.xatoMatn}>{xato}</Text>
+      <View style={[styles.xato, { backgroundColor: rang.fon }]}>
+        <Text style={[styles.xatoMatn, { color: rang.xato }]}>{xato}</Text>
       </View>
     );
   }
-  if (!store) return <View style={styles.fon} />;
+  if (!store) return <View style={[styles.fon, { backgroundColor: rang.fon }]} />;
   return <IlovaIldizi store={store} />;
 }
 
+// Before the store is open the choice is unknown: the device's scheme decides.
+function useBoshRang() {
+  return mavzu(useColorScheme() === 'dark' ? 'qorongi' : 'yorug').rang;
+}
+
 const styles = StyleSheet.create({
-  fon: { flex: 1, backgroundColor: rang.fon },
-  xato: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: rang.fon },
+  fon: { flex: 1 },
+  xato: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   xatoMatn: {
-    color: rang.xato,
     textAlign: 'center',
     fontFamily: Platform.OS === 'web' ? 'sans-serif' : undefined,
   },

@@ -21,6 +21,8 @@ export const KESH = {
   buyurtmalar: { guruh: 'buyurtmalar', soni: 1 },
   buyurtma: { guruh: 'buyurtma', soni: 10 },
   // "no such sign-in" must never be kept: read back offline it would sign the client out
+  // the signed-in client's favourite products (their ids are mirrored apart)
+  sevimlilar: { guruh: 'sevimlilar', soni: 1 },
   mijoz: { guruh: 'mijoz', soni: 1, saqla: (j) => j.data != null },
 } as const satisfies Record<string, KeshTuri>;
 

@@ -6,7 +6,7 @@ import {
   argbFromHex,
   hexFromArgb,
 } from '@material/material-color-utilities';
-import { rang } from './mavzu';
+import { rangYorug as rang } from './mavzu';
 import { SXEMA_URUGI, sxemaQorongi, sxemaYorug } from './mavzu_sxema';
 
 const rangli = MaterialDynamicColors as unknown as Record<string, unknown>;

@@ -4,6 +4,7 @@ import { xavfsizOqi, xavfsizYoz } from '../platforma/xavfsiz';
 /** Every key the app keeps in the plain store. */
 export const KALITLAR = [
   'dokon_til',
+  'dokon_mavzu',
   'savat_v1',
   'savat_birlashtir',
   'sevimli_v1',

@@ -730,6 +730,15 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Buyurtma allaqachon to'langan": 'The order is already paid',
 
   // Accessibility and appearance
+  Qidirish: 'Search',
+  '{0}, {1} ta': '{0}, {1} items',
+  'Rasm {0} / {1}': 'Picture {0} of {1}',
+  Kattalashtirish: 'Zoom',
+  Mavzu: 'Theme',
+  Tizim: 'System',
+  "Yorug'": 'Light',
+  "Qorong'i": 'Dark',
+  'Ilova mavzusi': 'App theme',
 
   // Store build, start and errors
   "Nimadir noto'g'ri ketdi": 'Something went wrong',

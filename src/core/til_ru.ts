@@ -731,6 +731,15 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Buyurtma allaqachon to'langan": 'Заказ уже оплачен',
 
   // Accessibility and appearance
+  Qidirish: 'Поиск',
+  '{0}, {1} ta': '{0}, {1} шт.',
+  'Rasm {0} / {1}': 'Фото {0} из {1}',
+  Kattalashtirish: 'Увеличить',
+  Mavzu: 'Тема',
+  Tizim: 'Как в системе',
+  "Yorug'": 'Светлая',
+  "Qorong'i": 'Тёмная',
+  'Ilova mavzusi': 'Тема приложения',
 
   // Store build, start and errors
   "Nimadir noto'g'ri ketdi": 'Что-то пошло не так',

@@ -3,10 +3,10 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { ApiXato } from '../core/api';
-import { rang, shakl } from '../core/mavzu';
+import { shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { mijozQiymat, useMijozNotifier } from '../state/kirish';
@@ -27,6 +27,8 @@ type Nav = NativeStackNavigationProp<IlovaParamList>;
 
 /** The client's own details: first-time step after sign-in, or "Ma'lumotlarim" from the profile. */
 export function AnketaEkrani() {
+  const rang = useRang();
+  const styles = useStyles();
   const navigation = useNavigation<Nav>();
   const birinchi = useRoute<RouteProp<IlovaParamList, 'Anketa'>>().params?.birinchi === true;
   const store = useStore();
@@ -193,7 +195,7 @@ export function AnketaEkrani() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { padding: 20, paddingBottom: 40, gap: 14 },
   izoh: { fontSize: 15, lineHeight: 21, color: rang.xira, marginBottom: 4 },
@@ -226,4 +228,4 @@ const styles = StyleSheet.create({
   tugma: { marginTop: 10 },
   tugmaIchi: { height: 50 },
   keyinroq: { alignSelf: 'center' },
-});
+}));

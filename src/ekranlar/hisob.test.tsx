@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { rang } from '../core/mavzu';
+import { rangYorug as rang } from '../core/mavzu';
 import { chiz, sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { Sahifalar, TOKEN } from '../test/yordam_profil';

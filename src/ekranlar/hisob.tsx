@@ -1,11 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, type Json } from '../core/api';
 import { raqam, sana, som } from '../core/format';
 import { sanaOqi, son } from '../core/oqi';
-import { rang } from '../core/mavzu';
+import { type Rang, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { useTirik } from '../vidjetlar/ilgaklar';
@@ -18,14 +18,14 @@ type Holat =
   | { tur: 'tayyor'; qoldiq: number; qatorlar: Json[] };
 
 /** Caption and colour of the balance: above 0 the client owes, below 0 the shop holds their money. */
-export function qoldiqKorinishi(b: number): { izoh: string; rang: string } {
+export function qoldiqKorinishi(b: number, rang: Rang): { izoh: string; rang: string } {
   if (b > 0) return { izoh: tr('Sizning qarzingiz'), rang: rang.xato };
   if (b < 0) return { izoh: tr('Bizda sizning haqqingiz'), rang: rang.yashil };
   return { izoh: tr('Qoldiq'), rang: rang.matn };
 }
 
 /** The change of one entry: a rise of the debt in red, otherwise the fall in green. */
-export function qatorOzgarishi(q: Json): { matn: string; rang: string } {
+export function qatorOzgarishi(q: Json, rang: Rang): { matn: string; rang: string } {
   const oshdi = son(q.oshdi);
   if (oshdi > 0) return { matn: `+${som(oshdi)}`, rang: rang.xato };
   return { matn: `\u2212${som(son(q.kamaydi))}`, rang: rang.yashil };
@@ -33,6 +33,8 @@ export function qatorOzgarishi(q: Json): { matn: string; rang: string } {
 
 /** The account statement: balance and entries exactly as the server counts them. */
 export function HisobEkrani() {
+  const rang = useRang();
+  const styles = useStyles();
   const api = useAtomValue(apiProvider);
   const tirik = useTirik();
   const [holat, setHolat] = useState<Holat>({ tur: 'yuklanmoqda' });
@@ -62,7 +64,7 @@ export function HisobEkrani() {
       </View>
     );
   }
-  const q = qoldiqKorinishi(holat.qoldiq);
+  const q = qoldiqKorinishi(holat.qoldiq, rang);
   return (
     <FlatList
       testID="hisob"
@@ -93,7 +95,9 @@ export function HisobEkrani() {
 }
 
 function HisobQator({ q, testID }: { q: Json; testID: string }) {
-  const o = qatorOzgarishi(q);
+  const rang = useRang();
+  const styles = useStyles();
+  const o = qatorOzgarishi(q, rang);
   const kun = sana(sanaOqi(q.sana));
   const qoldiq = tr('Qoldiq: {0}', [tr("{0} so'm", [raqam(son(q.qoldiq))])]);
   return (
@@ -113,7 +117,7 @@ function HisobQator({ q, testID }: { q: Json; testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
   ichi: { padding: 16, gap: 8 },
@@ -126,4 +130,4 @@ const styles = StyleSheet.create({
   tur: { fontSize: 15, fontWeight: '600', color: rang.matn },
   izoh: { fontSize: 12, color: rang.xira },
   ozgarish: { fontSize: 15, fontWeight: '700' },
-});
+}));

@@ -7,13 +7,12 @@ import {
   ActivityIndicator,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { rang } from '../core/mavzu';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider, dokonQiymat, filtrlarQiymat, filtrlarYangila, saqlashProvider } from '../state/asosiy';
 import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
@@ -61,6 +60,8 @@ export interface KatalogEkraniProps {
 }
 
 export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
+  const rang = useRang();
+  const styles = useStyles();
   const store = useStore();
   const nav = useNavigation<Nav>();
   const api = useAtomValue(apiProvider);
@@ -343,7 +344,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   fuzzy: {
     marginHorizontal: 12,
@@ -354,7 +355,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: rang.ogohChegara,
   },
-  fuzzyMatn: { color: '#92400E', fontSize: 13 },
+  fuzzyMatn: { color: rang.sariqQuyuq, fontSize: 13 },
   sorov: { marginHorizontal: 12, marginTop: 10, borderRadius: 12 },
   kesh: { marginHorizontal: 12, marginTop: 8 },
   bolimSarlavha: { paddingHorizontal: 12, paddingTop: 16 },
@@ -366,4 +367,4 @@ const styles = StyleSheet.create({
   kartaJoy: { flex: 1, paddingHorizontal: ORALIQ / 2, paddingBottom: ORALIQ },
   qatorJoy: { paddingHorizontal: CHET, paddingBottom: 8 },
   oxiri: { paddingTop: 12, paddingBottom: 32, minHeight: 60 },
-});
+}));

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
-import { rang } from '../core/mavzu';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { dokonHolat, dokonQiymat } from '../state/asosiy';
 import { AsosiyTugma, Maydon } from '../vidjetlar/umumiy';
@@ -17,6 +17,8 @@ const KOD_AVTO = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 /** Sign-in by an SMS code or through the shop's Telegram bot. */
 export function KirishEkrani() {
+  const rang = useRang();
+  const styles = useStyles();
   const k = useKirish();
   useKerakdaQaytaSora();
   const dokon = useAtomValue(dokonQiymat);
@@ -158,7 +160,7 @@ export function KirishEkrani() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { padding: 20, paddingTop: 28, paddingBottom: 40 },
   belgi: {
@@ -186,4 +188,4 @@ const styles = StyleSheet.create({
   telegramChegara: { borderColor: rang.telegram },
   telegramKutish: { marginTop: 16, alignItems: 'center', gap: 6, paddingHorizontal: 8 },
   telegramIzoh: { textAlign: 'center', color: rang.xira, fontSize: 13, lineHeight: 19 },
-});
+}));

@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../core/api';
 import { miqdor, raqamlar, sana } from '../core/format';
 import { matnOqi, obyektlar, sanaOqi, son } from '../core/oqi';
-import { rang } from '../core/mavzu';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { YetkazishLenta } from '../vidjetlar/buyurtma';
@@ -26,6 +26,7 @@ export function KuzatuvEkrani() {
 }
 
 function KuzatuvSahifasi({ kod, raqam }: { kod: string | null; raqam: string }) {
+  const styles = useStyles();
   const store = useStore();
   const tirik = useTirik();
   const [raqamMatni, setRaqamMatni] = useState(raqam);
@@ -102,11 +103,17 @@ function KuzatuvSahifasi({ kod, raqam }: { kod: string | null; raqam: string }) 
   );
 }
 
-function _Natija({ n }: { n: Json }) {
+function _Natija(p: { n: Json }) {
+  return <Natija {...p} />;
+}
+
+function Natija({ n }: { n: Json }) {
+  const rang = useRang();
+  const styles = useStyles();
   const items = obyektlar(n.items);
   return (
     <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="kuzatuv.natija">
-      <View style={[styles.banner, bannerFon]}>
+      <View style={[styles.banner, bannerFon(rang)]}>
         <View style={styles.bannerChap}>
           <Text style={styles.bannerYozuv}>{tr('Buyurtma')}</Text>
           <Text
@@ -136,7 +143,7 @@ function _Natija({ n }: { n: Json }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { padding: 16, gap: 12, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
   forma: { padding: 16, gap: 12 },
@@ -151,8 +158,8 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   bannerChap: { flexShrink: 1 },
-  bannerYozuv: { color: '#DBEAFE', fontSize: 13 },
-  bannerRaqam: { color: '#FFFFFF', fontSize: 28, fontWeight: '800', marginVertical: 2 },
+  bannerYozuv: { color: rang.bannerXira, fontSize: 13 },
+  bannerRaqam: { color: rang.oqYozuv, fontSize: 28, fontWeight: '800', marginVertical: 2 },
   pill: {
     backgroundColor: 'rgba(255,255,255,0.2)',
     borderRadius: 999,
@@ -160,8 +167,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     maxWidth: '55%',
   },
-  pillMatn: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  pillMatn: { color: rang.oqYozuv, fontSize: 13, fontWeight: '600' },
   tovarlar: { padding: 16, gap: 6 },
   sarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn },
   tovar: { fontSize: 14, color: rang.matn },
-});
+}));

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { mavzu, rang } from '../core/mavzu';
+import { mavzu, useRang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { AnketaEkrani } from './anketa';
@@ -23,6 +23,7 @@ const Stack = createNativeStackNavigator<IlovaParamList>();
 
 /** The stack of pages above the shell. */
 export function Sahifalar() {
+  const rang = useRang();
   return (
     <Stack.Navigator
       // each page fails on its own; pages show the offline bar under the stack's title bar,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { rang } from '../core/mavzu';
+import { rangYorug as rang } from '../core/mavzu';
 import { tashqiOch } from '../platforma/havola';
 import { tilProvider, tokenProvider } from '../state/asosiy';
 import { mijozHolatAtom } from '../state/kirish';

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { rang } from '../core/mavzu';
+import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { mijozHolatAtom, useMijozNotifier } from '../state/kirish';
 import { useTirik } from '../vidjetlar/ilgaklar';
@@ -12,6 +12,8 @@ import { useAkkauntOchirish } from './profil/ochirish';
 
 /** The profile tab: sign-in for a guest, the client's own page otherwise, and the common menu. */
 export function ProfilEkrani() {
+  const rang = useRang();
+  const styles = useStyles();
   const h = useAtomValue(mijozHolatAtom);
   const notifier = useMijozNotifier();
   const ochirish = useAkkauntOchirish();
@@ -100,8 +102,8 @@ export function ProfilEkrani() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { padding: 16, gap: 16, paddingBottom: 24 },
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

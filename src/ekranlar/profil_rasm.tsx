@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { createStore } from 'jotai';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { ApiXato } from '../core/api';
-import { rang } from '../core/mavzu';
+import { RangBilan, type Rang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { rasmFormaga, rasmTanla, type TanlanganRasm } from '../platforma/rasm_tanlash';
 import { apiProvider } from '../state/asosiy';
@@ -18,29 +18,46 @@ export type RasmTanlov = 'kamera' | 'galereya' | 'ochir';
 /** Asks which action; null when the sheet was dismissed. */
 function tanlovSora(borMi: boolean): Promise<RasmTanlov | null> {
   let tanlov: RasmTanlov | null = null;
-  const qator = (t: RasmTanlov, ikonka: IkonkaNomi, yozuv: string, yop: () => void, xavfli?: boolean) => (
-    <TouchableRipple
-      testID={`profil_rasm.${t}`}
-      onPress={() => {
-        tanlov = t;
-        yop();
-      }}
-    >
-      <View style={styles.qator}>
-        <MaterialCommunityIcons name={ikonka} size={24} color={xavfli ? rang.xato : rang.matn} />
-        <Text style={[styles.qatorMatn, xavfli && styles.xavfli]}>{yozuv}</Text>
-      </View>
-    </TouchableRipple>
-  );
+  const qator = (
+    rang: Rang,
+    t: RasmTanlov,
+    ikonka: IkonkaNomi,
+    yozuv: string,
+    yop: () => void,
+    xavfli?: boolean,
+  ) => {
+    const styles = useStyles.uchun(rang);
+    return (
+      <TouchableRipple
+        testID={`profil_rasm.${t}`}
+        onPress={() => {
+          tanlov = t;
+          yop();
+        }}
+      >
+        <View style={styles.qator}>
+          <MaterialCommunityIcons name={ikonka} size={24} color={xavfli ? rang.xato : rang.matn} />
+          <Text style={[styles.qatorMatn, xavfli && styles.xavfli]}>{yozuv}</Text>
+        </View>
+      </TouchableRipple>
+    );
+  };
   return oynaOch(
     (yop) => (
-      <View style={styles.ichi} testID="profil_rasm">
-        <Text style={styles.sarlavha}>{tr('Profil rasmi')}</Text>
-        {qator('kamera', 'camera-outline', tr('Suratga olish'), yop)}
-        {qator('galereya', 'image-outline', tr('Galereyadan tanlash'), yop)}
-        {borMi ? qator('ochir', 'delete-outline', tr('Rasmni olib tashlash'), yop, true) : null}
-        <View style={styles.bosliq} />
-      </View>
+      <RangBilan
+        chiz={(rang) => {
+          const styles = useStyles.uchun(rang);
+          return (
+            <View style={styles.ichi} testID="profil_rasm">
+              <Text style={styles.sarlavha}>{tr('Profil rasmi')}</Text>
+              {qator(rang, 'kamera', 'camera-outline', tr('Suratga olish'), yop)}
+              {qator(rang, 'galereya', 'image-outline', tr('Galereyadan tanlash'), yop)}
+              {borMi ? qator(rang, 'ochir', 'delete-outline', tr('Rasmni olib tashlash'), yop, true) : null}
+              <View style={styles.bosliq} />
+            </View>
+          );
+        }}
+      />
     ),
     { moslashuvchan: true, testID: 'profil_rasm.varaq' },
   ).then(() => tanlov);
@@ -78,11 +95,11 @@ export async function profilRasmOyna(ombor: Ombor, borMi: boolean): Promise<void
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   ichi: { paddingHorizontal: 8 },
   sarlavha: { fontWeight: '700', fontSize: 17, paddingHorizontal: 16, paddingBottom: 8 },
   qator: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 14 },
   qatorMatn: { fontSize: 16, color: rang.matn },
   xavfli: { color: rang.xato },
   bosliq: { height: 16 },
-});
+}));

@@ -10,12 +10,12 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { jsonObyektmi } from '../core/api';
 import { som } from '../core/format';
 import { son } from '../core/oqi';
-import { rang } from '../core/mavzu';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { mijozQiymat } from '../state/kirish';
 import { TolovBloki } from '../vidjetlar/tolov';
@@ -24,6 +24,8 @@ import type { IlovaParamList } from './yonalish';
 
 /** The page after the server accepted an order: number, total, pay now, and where to go next. */
 export function QabulEkrani() {
+  const rang = useRang();
+  const styles = useStyles();
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const { params } = useRoute<RouteProp<IlovaParamList, 'Qabul'>>();
   const mijoz = useAtomValue(mijozQiymat);
@@ -91,7 +93,7 @@ export function QabulEkrani() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: {
     padding: 20,
@@ -106,7 +108,7 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: '#D1FAE5',
+    backgroundColor: rang.yashilFon,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 4,
@@ -116,4 +118,4 @@ const styles = StyleSheet.create({
   jami: { fontSize: 18, fontWeight: '700', color: rang.matn, marginBottom: 8 },
   tugmalar: { alignSelf: 'stretch', gap: 10, marginTop: 8 },
   chegara: { borderColor: rang.brend, backgroundColor: rang.oq },
-});
+}));

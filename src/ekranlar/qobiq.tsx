@@ -2,9 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { rang } from '../core/mavzu';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { dokonQiymat, filtrlarQiymat, yetkazishSozlamaQiymat } from '../state/asosiy';
 import { yiqilganlarniKuzat, yiqilganlarniQaytaSora } from '../state/qayta_sorash';
@@ -45,6 +44,8 @@ const SavatTab = memo(function SavatTab({ navigation }: BottomTabScreenProps<Qob
 
 /** The home page: four tabs, all created at once and kept alive, so each keeps its state. */
 export function Qobiq() {
+  const rang = useRang();
+  const styles = useStyles();
   // the first loads of the shop and filter data start with the shell, not with a tab
   useAtomValue(dokonQiymat);
   useAtomValue(filtrlarQiymat);
@@ -122,9 +123,9 @@ export function Qobiq() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   panel: { backgroundColor: rang.oq, borderTopColor: rang.chegara, paddingTop: 6 },
   yorliq: { fontSize: 11, lineHeight: 16, fontWeight: '600' },
-  nishon: { backgroundColor: rang.xato, color: rang.oq, fontSize: 11, fontWeight: '700' },
-});
+  nishon: { backgroundColor: rang.xato, color: rang.oqYozuv, fontSize: 11, fontWeight: '700' },
+}));

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
-import { rang, shakl } from '../core/mavzu';
+import { shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { savatJami, savatKorinishProvider, useSavatNotifier, type SavatQator } from '../state/savat';
 import { yetkazishSozlamaHolat } from '../state/asosiy';
@@ -26,6 +26,8 @@ const takroriy = (qatorlar: readonly SavatQator[], i: number) =>
 
 /** The cart tab: the lines, then the checkout, the totals and the order button. */
 export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
+  const rang = useRang();
+  const styles = useStyles();
   const qatorlar = useAtomValue(savatKorinishProvider);
   const savat = useSavatNotifier();
   const sinxron = useSavatSinxron();
@@ -199,7 +201,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   sarlavha: {
     backgroundColor: rang.oq,
@@ -214,4 +216,4 @@ const styles = StyleSheet.create({
   buyurtmaIchi: { height: 52 },
   izoh: { fontSize: 12, color: rang.xira, textAlign: 'center', paddingHorizontal: 12 },
   dialogTugma: { borderRadius: shakl.tugma, paddingHorizontal: 8 },
-});
+}));

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, ScrollView, View, useWindowDimensions } from 'react-native';
 import { ApiXato, type Api } from '../core/api';
-import { rang } from '../core/mavzu';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { mijozHolatAtom } from '../state/kirish';
@@ -62,6 +62,8 @@ interface Yuklangan {
 }
 
 export function SevimlilarEkrani() {
+  const rang = useRang();
+  const styles = useStyles();
   const idlar = useAtomValue(sevimlilarProvider);
   const mijoz = useAtomValue(mijozHolatAtom);
   const store = useStore();
@@ -164,9 +166,9 @@ export function SevimlilarEkrani() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   kutish: { flex: 1 },
   setka: { flexDirection: 'row', flexWrap: 'wrap', gap: ORALIQ, padding: CHET },
   karta: { height: KARTA_BALANDLIK },
-});
+}));

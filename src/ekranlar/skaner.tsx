@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { uslubYasa, useRang } from '../core/mavzu';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -46,6 +47,8 @@ export function skanerOch(nav: NativeStackNavigationProp<IlovaParamList>): Promi
 type Holat = 'kutilmoqda' | 'ochiq' | 'xato';
 
 export function SkanerEkrani() {
+  const rang = useRang();
+  const styles = useStyles();
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const [holat, setHolat] = useState<Holat>('kutilmoqda');
   const [chiroq, setChiroq] = useState(false);
@@ -53,20 +56,20 @@ export function SkanerEkrani() {
 
   useLayoutEffect(() => {
     nav.setOptions({
-      headerStyle: { backgroundColor: '#000000' },
-      headerTintColor: '#FFFFFF',
-      contentStyle: { backgroundColor: '#000000' },
+      headerStyle: { backgroundColor: rang.qora },
+      headerTintColor: rang.oqYozuv,
+      contentStyle: { backgroundColor: rang.qora },
       headerRight: () => (
         <IconButton
           icon={chiroq ? 'flash' : 'flash-off'}
-          iconColor="#FFFFFF"
+          iconColor={rang.oqYozuv}
           onPress={() => setChiroq((c) => !c)}
           accessibilityLabel={tr('Chiroq')}
           testID="skaner.chiroq"
         />
       ),
     });
-  }, [nav, chiroq]);
+  }, [nav, chiroq, rang]);
 
   useEffect(() => {
     let tirik = true;
@@ -111,7 +114,7 @@ export function SkanerEkrani() {
       ) : null}
       {holat === 'xato' ? (
         <View style={styles.xato}>
-          <MaterialCommunityIcons name="camera-off" size={48} color="#FFFFFF" />
+          <MaterialCommunityIcons name="camera-off" size={48} color={rang.oqYozuv} />
           <Text style={styles.xatoMatn} testID="skaner.xato">
             {tr('Kamera ochilmadi. Sozlamalardan kameraga ruxsat bering.')}
           </Text>
@@ -125,10 +128,10 @@ export function SkanerEkrani() {
   );
 }
 
-const styles = StyleSheet.create({
-  joy: { flex: 1, backgroundColor: '#000000' },
+const useStyles = uslubYasa((rang) => ({
+  joy: { flex: 1, backgroundColor: rang.qora },
   nishonJoy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  nishon: { width: 260, height: 140, borderRadius: 16, borderWidth: 2, borderColor: '#FFFFFF' },
+  nishon: { width: 260, height: 140, borderRadius: 16, borderWidth: 2, borderColor: rang.oqYozuv },
   xato: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  xatoMatn: { color: '#FFFFFF', textAlign: 'center', fontSize: 16 },
-});
+  xatoMatn: { color: rang.oqYozuv, textAlign: 'center', fontSize: 16 },
+}));

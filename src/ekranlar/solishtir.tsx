@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import { bayroq, birlik, som } from '../core/format';
-import { rang } from '../core/mavzu';
+import { uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { solishtirProvider, useSolishtirNotifier } from '../state/sevimlilar';
 import { holatMatni, type Tovar } from '../core/manba/tovar';
@@ -79,6 +79,7 @@ function qatorlar(ajrat: (t: Tovar) => boolean): Qator[] {
 }
 
 export function SolishtirEkrani() {
+  const styles = useStyles();
   const tovarlar = useAtomValue(solishtirProvider);
   const solishtir = useSolishtirNotifier();
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
@@ -121,6 +122,7 @@ export function SolishtirEkrani() {
  * edge; each label cell takes the height of its row, whose values may wrap.
  */
 function Jadval({ tovarlar }: { tovarlar: readonly Tovar[] }) {
+  const styles = useStyles();
   const solishtir = useSolishtirNotifier();
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const { width } = useWindowDimensions();
@@ -191,7 +193,12 @@ function Jadval({ tovarlar }: { tovarlar: readonly Tovar[] }) {
                   testID={`solishtir.tovar.${t.id}`}
                 >
                   <View>
-                    <Pressable onPress={() => tovarniOch(nav, t)} testID={`solishtir.${t.id}.och`}>
+                    <Pressable
+                      onPress={() => tovarniOch(nav, t)}
+                      accessibilityRole="button"
+                      accessibilityLabel={t.name}
+                      testID={`solishtir.${t.id}.och`}
+                    >
                       <TovarRasmi rasm={t.imageUrl} w={256} uslub={styles.rasm} />
                     </Pressable>
                     <IconButton
@@ -258,6 +265,7 @@ function Aylantirgich({
   korinadi: number;
   eni: number;
 }) {
+  const styles = useStyles();
   const yol = Math.max(0, korinadi - 2 * QATOR_CHET);
   const surgich = Math.max(24, (yol * korinadi) / eni);
   const x = siljish.interpolate({
@@ -272,7 +280,7 @@ function Aylantirgich({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { padding: CHET },
   jadval: {
@@ -309,4 +317,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   surgich: { height: 4, borderRadius: 2, backgroundColor: rang.xira },
-});
+}));

@@ -255,7 +255,7 @@ describe('the request sheet', () => {
     );
     fireEvent.press(await screen.findByText('katalog'));
     await act(async () => fireEvent.press(await screen.findByTestId('sorovYubor')));
-    fireEvent.press(await screen.findByTestId('qator.5'));
+    fireEvent.press(await screen.findByTestId('och.qator.5'));
     expect(await screen.findByTestId('tovarSahifa')).toBeTruthy();
     expect(screen.queryByTestId('sorov')).toBeNull();
   });

@@ -8,17 +8,17 @@ import {
 } from '@react-navigation/native';
 import { useAtomValue, type createStore } from 'jotai';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { ApiXato } from '../core/api';
-import { rang, shakl } from '../core/mavzu';
+import { shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { rasmFormaga, rasmTanla, type RasmManbai, type TanlanganRasm } from '../platforma/rasm_tanlash';
 import { apiProvider } from '../state/asosiy';
 import { kirganmiAtom } from '../state/kirish';
 import { TovarQator } from '../vidjetlar/tovar_karta';
 import { useBittadan, useTirik } from '../vidjetlar/ilgaklar';
-import { AsosiyTugma, Maydon, umumiyUslub } from '../vidjetlar/umumiy';
+import { AsosiyTugma, Maydon, useUmumiyUslub } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
 import { sorovYubor, type SorovNatija } from '../core/manba/sorov';
 
@@ -96,6 +96,8 @@ function SorovOyna({
   yop: () => void;
   nav?: Nav;
 }) {
+  const rang = useRang();
+  const styles = useStyles();
   const kirgan = useAtomValue(kirganmiAtom, { store: ombor });
   const [matn, setMatn] = useState(qidiruv);
   const [ism, setIsm] = useState('');
@@ -228,7 +230,7 @@ function SorovOyna({
             </>
           )}
           {xato ? (
-            <Text style={umumiyUslub.xato} testID="sorov.xato">
+            <Text style={useUmumiyUslub.uchun(rang).xato} testID="sorov.xato">
               {xato}
             </Text>
           ) : null}
@@ -248,6 +250,8 @@ function SorovOyna({
 }
 
 function Tayyor({ natija, yop, nav }: { natija: SorovNatija; yop: () => void; nav?: Nav }) {
+  const rang = useRang();
+  const styles = useStyles();
   const { aiNom, oxshash } = natija;
   return (
     <View style={styles.tayyor} testID="sorov.tayyor">
@@ -294,7 +298,7 @@ function SahifaOchuvchi({ yop, nav, children }: { yop: () => void; nav?: Nav; ch
   return <NavigationContext.Provider value={oraliq}>{children}</NavigationContext.Provider>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   ichi: { paddingHorizontal: 16, paddingTop: 4 },
   forma: { gap: 12 },
   sarlavha: { fontSize: 18, fontWeight: '700', color: rang.matn },
@@ -313,4 +317,4 @@ const styles = StyleSheet.create({
   takliflar: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
   taklifSarlavha: { fontSize: 14, fontWeight: '600', color: rang.matn },
   yopish: { alignSelf: 'stretch', marginTop: 12 },
-});
+}));

@@ -221,7 +221,7 @@ describe('TovarEkrani', () => {
     srv.javob('GET', '/api/shop/products/43', { body: { data: BOSHQA } });
     await ochiq({ ...TOLIQ, analoglar: [{ id: 43, name: 'Havo filtri', price: 30000 }] });
     await act(async () =>
-      fireEvent.press(within(screen.getByTestId('tovar.analoglar')).getByTestId('karta.43')),
+      fireEvent.press(within(screen.getByTestId('tovar.analoglar')).getByTestId('och.karta.43')),
     );
     await waitFor(() =>
       expect(

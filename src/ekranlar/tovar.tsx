@@ -3,13 +3,13 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../core/api';
 import { butunmi, miqdorTuzat } from '../core/birlik';
 import { bayroq, birlik, miqdor, som } from '../core/format';
 import { matn, son } from '../core/oqi';
-import { rang } from '../core/mavzu';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { ulash } from '../platforma/ulashish';
 import { apiProvider, saqlashProvider } from '../state/asosiy';
@@ -51,6 +51,8 @@ export function TovarEkrani() {
 }
 
 function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: unknown }) {
+  const rang = useRang();
+  const styles = useStyles();
   const nav = useNavigation<Nav>();
   const store = useStore();
   const tirik = useTirik();
@@ -182,6 +184,8 @@ function ulashishMatni(data: Json, tovar: Tovar): string {
 }
 
 function Amallar({ tovar, data }: { tovar: Tovar; data: Json }) {
+  const rang = useRang();
+  const styles = useStyles();
   const sevimli = useAtomValue(sevimliMiAtom(tovar.id));
   const sev = useSevimlilarNotifier();
   const tirik = useTirik();
@@ -229,6 +233,7 @@ function TovarTanasi({
   kesh,
   toliq,
 }: TanaProps & SharhProps & { kesh: number | null; toliq: boolean }) {
+  const styles = useStyles();
   const keyin = useKeyinroq(toliq);
   return (
     <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="tovar">
@@ -257,6 +262,7 @@ const BirinchiKorinish = memo(function BirinchiKorinish({
   tovar,
   kesh,
 }: TanaProps & { kesh: number | null }) {
+  const styles = useStyles();
   const saqlash = useAtomValue(saqlashProvider);
   const galereya = useMemo(() => galereyaOqi(data, tovar), [data, tovar]);
   const bolim = matn(obyekt(data.bolim)?.nom);
@@ -318,6 +324,7 @@ const BirinchiKorinish = memo(function BirinchiKorinish({
 
 /** The chosen quantity lives here, so a stepper tap redraws this block and nothing else. */
 function SavatBlok({ tovar }: { tovar: Tovar }) {
+  const styles = useStyles();
   const tirik = useTirik();
   const savat = useSavatNotifier();
   const savatda = useAtomValue(savatMiqdoriAtom(tovar.id));
@@ -381,6 +388,7 @@ function SavatBlok({ tovar }: { tovar: Tovar }) {
 }
 
 function IkkiTugma({ tovar, ulashUrl }: { tovar: Tovar; ulashUrl: string }) {
+  const styles = useStyles();
   const store = useStore();
   const tirik = useTirik();
   const solishtir = useSolishtirNotifier();
@@ -433,6 +441,8 @@ const Qolgani = memo(function Qolgani({
   sharhXato,
   sharhQayta,
 }: TanaProps & SharhProps) {
+  const rang = useRang();
+  const styles = useStyles();
   const nav = useNavigation<Nav>();
   const toifa = matn(obyekt(data.toifa)?.nom);
   const mashinalar = useMemo(() => mashinalarOqi(data), [data]);
@@ -509,7 +519,7 @@ const Qolgani = memo(function Qolgani({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { paddingBottom: 32 },
@@ -531,15 +541,15 @@ const styles = StyleSheet.create({
   narx: { fontSize: 22, fontWeight: '800', color: rang.brend },
   reyting: { color: rang.sariq, fontWeight: '600' },
   darajalar: {
-    backgroundColor: '#ECFDF5',
+    backgroundColor: rang.yashilOch,
     borderRadius: 12,
     padding: 12,
     gap: 4,
     borderWidth: 1,
-    borderColor: '#A7F3D0',
+    borderColor: rang.yashilChegara,
   },
-  darajaSarlavha: { fontWeight: '700', color: '#047857' },
-  daraja: { color: '#065F46', fontSize: 14 },
+  darajaSarlavha: { fontWeight: '700', color: rang.yashilMatn },
+  daraja: { color: rang.yashilQuyuq, fontSize: 14 },
   mos: { color: rang.yashil, fontWeight: '600' },
   savatBlok: { marginTop: 6, gap: 10 },
   soniQator: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -555,4 +565,4 @@ const styles = StyleSheet.create({
   chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { backgroundColor: rang.ochKok },
   tavsif: { color: rang.matn, fontSize: 14, lineHeight: 21 },
-});
+}));

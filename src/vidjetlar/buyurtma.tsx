@@ -1,18 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { type Json } from '../core/api';
 import { sanaVaqt } from '../core/format';
 import { matn, obyektlar, sanaOqi, son, toliqMatn } from '../core/oqi';
-import { rang } from '../core/mavzu';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { havolaOch, Karta } from './umumiy';
 
-const ERISHILGAN = rang.brend;
-const ERISHILMAGAN = rang.chegara;
-
 /** Stage steps of an order: ticked and joined in blue up to the current stage. */
 export function Qadamlar({ bosqich, testID = 'qadamlar' }: { bosqich: Json; testID?: string }) {
+  const rang = useRang();
+  const styles = useStyles();
   const nomlar = Array.isArray(bosqich.nomlar) ? bosqich.nomlar.map(matn) : [];
   if (nomlar.length === 0) return null;
   const c = Math.trunc(son(bosqich.i));
@@ -27,19 +26,19 @@ export function Qadamlar({ bosqich, testID = 'qadamlar' }: { bosqich: Json; test
               <View
                 style={[
                   styles.ulagich,
-                  j === 0 ? styles.korinmas : { backgroundColor: j <= c ? ERISHILGAN : ERISHILMAGAN },
+                  j === 0 ? styles.korinmas : { backgroundColor: j <= c ? rang.brend : rang.chegara },
                 ]}
                 testID={`${testID}.${j}.chap`}
               />
               <MaterialCommunityIcons
                 name={yetdi ? 'check-circle' : 'radiobox-blank'}
                 size={20}
-                color={yetdi ? ERISHILGAN : ERISHILMAGAN}
+                color={yetdi ? rang.brend : rang.chegara}
               />
               <View
                 style={[
                   styles.ulagich,
-                  j === oxirgi ? styles.korinmas : { backgroundColor: j < c ? ERISHILGAN : ERISHILMAGAN },
+                  j === oxirgi ? styles.korinmas : { backgroundColor: j < c ? rang.brend : rang.chegara },
                 ]}
                 testID={`${testID}.${j}.ong`}
               />
@@ -56,6 +55,8 @@ export function Qadamlar({ bosqich, testID = 'qadamlar' }: { bosqich: Json; test
 
 /** The carrier's tracking of a delivery: carrier, track number and the events, newest first. */
 export function YetkazishLenta({ yetkazish, testID = 'lenta' }: { yetkazish: Json; testID?: string }) {
+  const rang = useRang();
+  const styles = useStyles();
   const carrier = toliqMatn(yetkazish.carrierNom);
   const holatNom = toliqMatn(yetkazish.holatNom);
   const hudud = toliqMatn(yetkazish.hudud);
@@ -124,7 +125,7 @@ export function YetkazishLenta({ yetkazish, testID = 'lenta' }: { yetkazish: Jso
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   qadamlar: { flexDirection: 'row', paddingVertical: 6 },
   qadam: { flex: 1, alignItems: 'center' },
   qadamQator: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
@@ -146,4 +147,4 @@ const styles = StyleSheet.create({
   asosiyMatn: { fontSize: 14, fontWeight: '600', color: rang.matn },
   oddiyMatn: { fontSize: 14, color: rang.matn },
   izoh: { fontSize: 12, color: rang.xira, marginTop: 2 },
-});
+}));

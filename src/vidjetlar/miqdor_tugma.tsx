@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Dialog, HelperText, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
 import { miqdor } from '../core/format';
-import { rang } from '../core/mavzu';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { Maydon } from './umumiy';
 
@@ -36,6 +36,8 @@ export function MiqdorTugma({
   kichik,
   testID = 'miqdor',
 }: MiqdorTugmaProps) {
+  const rang = useRang();
+  const styles = useStyles();
   const [dialog, setDialog] = useState(false);
   const [matn, setMatn] = useState('');
   const plusYoq = chegara != null && joriy >= chegara;
@@ -71,7 +73,7 @@ export function MiqdorTugma({
         size={o.ikonka}
         mode="contained"
         containerColor={rang.brend}
-        iconColor={rang.oq}
+        iconColor={rang.oqYozuv}
         disabled={plusYoq}
         style={[styles.qadamTugma, { width: o.tugma, height: o.tugma }]}
         onPress={() => ozgarsa(joriy + 1)}
@@ -113,9 +115,9 @@ export function MiqdorTugma({
 const katta = { tugma: 40, ikonka: 20, shrift: 16, en: 52 };
 const kichikO = { tugma: 32, ikonka: 16, shrift: 14, en: 40 };
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   qadam: { flexDirection: 'row', alignItems: 'center' },
   qadamTugma: { margin: 0, borderRadius: 10 },
   qadamSon: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4, borderRadius: 6 },
   qadamMatn: { fontWeight: '700', color: rang.matn },
-});
+}));

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { rang } from '../core/mavzu';
+import { uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { onlaynAtom, onlaynQaytgandaObuna } from '../state/tarmoq';
 
@@ -19,6 +19,7 @@ export function keshVaqtMatni(vaqt: number, hozir = Date.now()): string {
 
 /** The thin bar under the title bar while the app is offline. */
 export function OflaynChiziq({ testID = 'oflayn.chiziq' }: { testID?: string }) {
+  const styles = useStyles();
   const onlayn = useAtomValue(onlaynAtom);
   if (onlayn) return null;
   return (
@@ -43,6 +44,7 @@ export function KeshBelgi({
   uslub?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const styles = useStyles();
   if (vaqt == null) return null;
   const v = keshVaqtMatni(vaqt);
   return (
@@ -74,13 +76,13 @@ export function useOnlaynQaytganda(fn: () => void): void {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   chiziq: {
     backgroundColor: rang.xira,
     paddingHorizontal: 16,
     paddingVertical: 5,
   },
-  chiziqMatn: { color: rang.oq, fontSize: 12.5, lineHeight: 17, fontWeight: '600', textAlign: 'center' },
+  chiziqMatn: { color: rang.oqYozuv, fontSize: 12.5, lineHeight: 17, fontWeight: '600', textAlign: 'center' },
   belgi: {
     alignSelf: 'flex-start',
     backgroundColor: rang.ogohFon,
@@ -91,4 +93,4 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   belgiMatn: { color: rang.matn, fontSize: 12, lineHeight: 16 },
-});
+}));

@@ -4,7 +4,7 @@ import { lazy, Suspense, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Config } from '../core/config';
-import { rang } from '../core/mavzu';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 
 export interface TovarRasmiProps {
@@ -17,6 +17,8 @@ export interface TovarRasmiProps {
 }
 
 function Ornida({ kichik, testID }: { kichik?: boolean; testID?: string }) {
+  const rang = useRang();
+  const styles = useStyles();
   return (
     <View style={[StyleSheet.absoluteFill, styles.ornida]} testID={testID}>
       {kichik ? (
@@ -30,6 +32,7 @@ function Ornida({ kichik, testID }: { kichik?: boolean; testID?: string }) {
 
 /** Product picture fitted whole in its box; a placeholder when there is none or it fails. */
 export function TovarRasmi({ rasm, w, kichik, uslub, testID }: TovarRasmiProps) {
+  const styles = useStyles();
   const manzil = Config.rasm(rasm, w);
   // Keyed by address so a recycled list cell never shows the previous product's state.
   const [holat, setHolat] = useState<{ manzil?: string; h: 'kutilmoqda' | 'tayyor' | 'xato' }>({
@@ -72,18 +75,24 @@ export interface ToliqRasmProps {
 
 /** Full-screen viewer on black: swipe between pictures, pinch to zoom up to 5x. */
 export function _ToliqRasm(p: ToliqRasmProps) {
+  return <ToliqRasm {...p} />;
+}
+
+function ToliqRasm(p: ToliqRasmProps) {
+  const rang = useRang();
+  const styles = useStyles();
   return (
-    <Suspense fallback={<ActivityIndicator style={styles.kutilmoqda} color="#FFFFFF" />}>
+    <Suspense fallback={<ActivityIndicator style={styles.kutilmoqda} color={rang.oqYozuv} />}>
       <ToliqRasmIchi {...p} />
     </Suspense>
   );
 }
 
-const styles = StyleSheet.create({
-  quti: { overflow: 'hidden', backgroundColor: '#F1F5F9' },
+const useStyles = uslubYasa((rang) => ({
+  quti: { overflow: 'hidden', backgroundColor: rang.sokin },
   oq: { backgroundColor: rang.oq },
-  kutish: { backgroundColor: '#F1F5F9' },
-  ornida: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F1F5F9' },
+  kutish: { backgroundColor: rang.sokin },
+  ornida: { alignItems: 'center', justifyContent: 'center', backgroundColor: rang.sokin },
   yoq: { color: rang.xira, fontSize: 13 },
   kutilmoqda: { flex: 1 },
-});
+}));

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { useRef, useState } from 'react';
 import {
   Animated,
@@ -89,14 +90,24 @@ function Kattalashtir({
   const [{ anim, panHandlers, ikkiTeginish }] = useState(() => zoomYarat(en, boy, zoomda));
   return (
     <View style={{ width: en, height: boy }} {...panHandlers}>
-      <Pressable onPress={ikkiTeginish} style={StyleSheet.absoluteFill}>
+      <Pressable
+        onPress={ikkiTeginish}
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={tr('Kattalashtirish')}
+      >
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
             { transform: [{ translateX: anim.x }, { translateY: anim.y }, { scale: anim.miqyos }] },
           ]}
         >
-          <Image source={{ uri: Config.rasm(yol) }} contentFit="contain" style={StyleSheet.absoluteFill} />
+          <Image
+            accessibilityIgnoresInvertColors
+            source={{ uri: Config.rasm(yol) }}
+            contentFit="contain"
+            style={StyleSheet.absoluteFill}
+          />
         </Animated.View>
       </Pressable>
     </View>
@@ -104,6 +115,8 @@ function Kattalashtir({
 }
 
 export default function ToliqRasmIchi({ galereya, indeks, yopilsa }: ToliqRasmProps) {
+  const rang = useRang();
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [zoom, setZoom] = useState(false);
@@ -116,7 +129,7 @@ export default function ToliqRasmIchi({ galereya, indeks, yopilsa }: ToliqRasmPr
         <View style={[styles.sarlavha, { paddingTop: insets.top }]}>
           <IconButton
             icon="arrow-left"
-            iconColor="#FFFFFF"
+            iconColor={rang.oqYozuv}
             onPress={yopilsa}
             accessibilityLabel={tr('Orqaga')}
             testID="toliqRasm.orqaga"
@@ -149,8 +162,8 @@ export default function ToliqRasmIchi({ galereya, indeks, yopilsa }: ToliqRasmPr
   );
 }
 
-const styles = StyleSheet.create({
-  joy: { flex: 1, backgroundColor: '#000000' },
-  sarlavha: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: '#000000' },
-  son: { color: '#FFFFFF', fontSize: 15, marginLeft: 4 },
-});
+const useStyles = uslubYasa((rang) => ({
+  joy: { flex: 1, backgroundColor: rang.qora },
+  sarlavha: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: rang.qora },
+  son: { color: rang.oqYozuv, fontSize: 15, marginLeft: 4 },
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Json } from '../core/api';
 import { som } from '../core/format';
 import { son } from '../core/oqi';
-import { rang, shakl } from '../core/mavzu';
+import { shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { AsosiyTugma, havolaOch } from './umumiy';
 
@@ -11,6 +11,8 @@ const _havola = (v: unknown): string | null => (typeof v === 'string' && v.trim(
 
 /** Pay an order now through the links the server prepared; nothing at all without a link. */
 export function TolovBloki({ tolov }: { tolov: Json }) {
+  const rang = useRang();
+  const styles = useStyles();
   const click = _havola(tolov.click);
   const payme = _havola(tolov.payme);
   if (!click && !payme) return null;
@@ -27,7 +29,7 @@ export function TolovBloki({ tolov }: { tolov: Json }) {
       ) : null}
       {click ? (
         <AsosiyTugma
-          buttonColor={rang.brend}
+          buttonColor={rang.brendFon}
           icon="credit-card-outline"
           onPress={() => void havolaOch(click)}
           style={styles.tugma}
@@ -56,10 +58,10 @@ export function TolovBloki({ tolov }: { tolov: Json }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   blok: {
     alignSelf: 'stretch',
-    backgroundColor: '#EFF6FF',
+    backgroundColor: rang.kokFon,
     borderRadius: shakl.karta,
     borderWidth: 1,
     borderColor: rang.ochKok,
@@ -69,4 +71,4 @@ const styles = StyleSheet.create({
   sarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn },
   kichik: { fontSize: 12, color: rang.xira, lineHeight: 17 },
   tugma: { alignSelf: 'stretch' },
-});
+}));

@@ -1,61 +1,76 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { rang, shakl } from '../core/mavzu';
+import type { Tovar } from '../core/manba/tovar';
+import { shakl, uslubYasa } from '../core/mavzu';
 import { TovarRasmi } from './rasm';
 import {
   Daraja1,
   HolatBelgi,
   Narx,
-  tovarMatnUslub,
+  TezQosh,
+  useTovarMatnUslub,
   tovarMeta,
   tovarniOch,
-  TezQosh,
-  type TovarProps,
+  tovarNomi,
   Yurak,
 } from './tovar_qismlar';
 
 // The card family is reached through this file: the row and the shared pieces live beside it.
 export { miqdorOqi, MiqdorTugma, type MiqdorTugmaProps } from './miqdor_tugma';
 export { TovarQator } from './tovar_qator';
-export { HolatBelgi, TezQosh, tovarniOch } from './tovar_qismlar';
+export { HolatBelgi, TezQosh, tovarniOch, tovarNomi } from './tovar_qismlar';
 
 /** Grid card; memoised so a cart or heart change redraws only the pieces of that product. */
-export const TovarKarta = memo(function TovarKarta({ tovar, uslub }: TovarProps) {
+export const TovarKarta = memo(function TovarKarta({
+  tovar,
+  uslub,
+}: {
+  tovar: Tovar;
+  uslub?: StyleProp<ViewStyle>;
+}) {
+  const styles = useStyles();
+  const tovarMatnUslub = useTovarMatnUslub();
   const nav = useNavigation();
   const m = tovarMeta(tovar);
+  // The heart and the add control sit beside the opening area, not inside it: a button holding
+  // buttons hides them from screen readers.
   return (
-    <Pressable
-      style={[styles.karta, uslub]}
-      onPress={() => tovarniOch(nav, tovar)}
-      testID={`karta.${tovar.id}`}
-    >
-      <View style={styles.kartaRasm}>
-        <TovarRasmi rasm={tovar.imageUrl} w={384} uslub={StyleSheet.absoluteFill} />
-        <Yurak tovar={tovar} uslub={styles.kartaYurak} />
-      </View>
-      <View style={styles.kartaIchi}>
-        <Text style={tovarMatnUslub.nom} numberOfLines={2}>
-          {tovar.name}
-        </Text>
-        <Text style={tovarMatnUslub.meta} numberOfLines={1}>
-          {m || ' '}
-        </Text>
-        <Narx tovar={tovar} />
-        <Daraja1 tovar={tovar} />
-        <View style={styles.kartaBelgi}>
-          <HolatBelgi holat={tovar.stock} />
+    <View style={[styles.karta, uslub]} testID={`karta.${tovar.id}`}>
+      <Pressable
+        style={styles.kartaOch}
+        onPress={() => tovarniOch(nav, tovar)}
+        accessibilityRole="button"
+        accessibilityLabel={tovarNomi(tovar)}
+        testID={`och.karta.${tovar.id}`}
+      >
+        <View style={styles.kartaRasm}>
+          <TovarRasmi rasm={tovar.imageUrl} w={384} uslub={StyleSheet.absoluteFill} />
         </View>
-        <View style={styles.kartaPast}>
-          <TezQosh tovar={tovar} />
+        <View style={styles.kartaIchi}>
+          <Text style={tovarMatnUslub.nom} numberOfLines={2}>
+            {tovar.name}
+          </Text>
+          <Text style={tovarMatnUslub.meta} numberOfLines={1}>
+            {m || ' '}
+          </Text>
+          <Narx tovar={tovar} />
+          <Daraja1 tovar={tovar} />
+          <View style={styles.kartaBelgi}>
+            <HolatBelgi holat={tovar.stock} />
+          </View>
         </View>
+      </Pressable>
+      <View style={styles.kartaPast}>
+        <TezQosh tovar={tovar} />
       </View>
-    </Pressable>
+      <Yurak tovar={tovar} uslub={styles.kartaYurak} />
+    </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   karta: {
     height: 360,
     backgroundColor: rang.oq,
@@ -66,9 +81,10 @@ const styles = StyleSheet.create({
   },
   // The card's height is fixed by its grid; when wrapped texts need more room the picture gives
   // it up rather than the add control being cut off at the bottom.
+  kartaOch: { flexGrow: 1, flexShrink: 1 },
   kartaRasm: { height: 150, minHeight: 96, flexShrink: 1, backgroundColor: rang.oq },
-  kartaYurak: { position: 'absolute', top: 2, right: 2, margin: 0, backgroundColor: 'rgba(255,255,255,0.9)' },
+  kartaYurak: { position: 'absolute', top: 2, right: 2, margin: 0, backgroundColor: rang.oq, opacity: 0.92 },
   kartaIchi: { flexGrow: 1, flexShrink: 0, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 3 },
   kartaBelgi: { marginTop: 2 },
-  kartaPast: { marginTop: 'auto' },
-});
+  kartaPast: { paddingHorizontal: 10, paddingBottom: 10 },
+}));

@@ -1,48 +1,65 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { rang, shakl } from '../core/mavzu';
+import type { Tovar } from '../core/manba/tovar';
+import { shakl, uslubYasa } from '../core/mavzu';
 import { TovarRasmi } from './rasm';
 import {
   Daraja1,
   HolatBelgi,
   Narx,
-  tovarMatnUslub,
+  TezQosh,
+  useTovarMatnUslub,
   tovarMeta,
   tovarniOch,
-  TezQosh,
-  type TovarProps,
+  tovarNomi,
   Yurak,
 } from './tovar_qismlar';
 
 /** List row: picture on the left, the same texts and actions as the card. */
-export const TovarQator = memo(function TovarQator({ tovar, uslub }: TovarProps) {
+export const TovarQator = memo(function TovarQator({
+  tovar,
+  uslub,
+}: {
+  tovar: Tovar;
+  uslub?: StyleProp<ViewStyle>;
+}) {
+  const styles = useStyles();
+  const tovarMatnUslub = useTovarMatnUslub();
   const nav = useNavigation();
   const m = tovarMeta(tovar);
+  const och = () => tovarniOch(nav, tovar);
   return (
-    <Pressable
-      style={[styles.qator, uslub]}
-      onPress={() => tovarniOch(nav, tovar)}
-      testID={`qator.${tovar.id}`}
-    >
-      <TovarRasmi rasm={tovar.imageUrl} w={256} uslub={styles.qatorRasm} />
+    <View style={[styles.qator, uslub]} testID={`qator.${tovar.id}`}>
+      {/* the picture opens too, but the named button beside it is the one a reader announces */}
+      <Pressable onPress={och} accessible={false} focusable={false} tabIndex={-1}>
+        <TovarRasmi rasm={tovar.imageUrl} w={256} uslub={styles.qatorRasm} />
+      </Pressable>
       <View style={styles.qatorIchi}>
-        <Text style={tovarMatnUslub.nom} numberOfLines={2}>
-          {tovar.name}
-        </Text>
-        {m ? (
-          <Text style={tovarMatnUslub.meta} numberOfLines={1}>
-            {m}
+        <Pressable
+          onPress={och}
+          accessibilityRole="button"
+          accessibilityLabel={tovarNomi(tovar)}
+          style={styles.qatorOch}
+          testID={`och.qator.${tovar.id}`}
+        >
+          <Text style={tovarMatnUslub.nom} numberOfLines={2}>
+            {tovar.name}
           </Text>
-        ) : null}
-        <View style={styles.qatorNarx}>
-          <View style={styles.egiluvchi}>
-            <Narx tovar={tovar} />
+          {m ? (
+            <Text style={tovarMatnUslub.meta} numberOfLines={1}>
+              {m}
+            </Text>
+          ) : null}
+          <View style={styles.qatorNarx}>
+            <View style={styles.egiluvchi}>
+              <Narx tovar={tovar} />
+            </View>
+            <HolatBelgi holat={tovar.stock} />
           </View>
-          <HolatBelgi holat={tovar.stock} />
-        </View>
-        <Daraja1 tovar={tovar} />
+          <Daraja1 tovar={tovar} />
+        </Pressable>
         <View style={styles.qatorPast}>
           <View style={styles.egiluvchi}>
             <TezQosh tovar={tovar} />
@@ -50,11 +67,11 @@ export const TovarQator = memo(function TovarQator({ tovar, uslub }: TovarProps)
           <Yurak tovar={tovar} uslub={styles.qatorYurak} />
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   qator: {
     flexDirection: 'row',
     gap: 12,
@@ -66,8 +83,9 @@ const styles = StyleSheet.create({
   },
   qatorRasm: { width: 84, height: 84, borderRadius: 12 },
   qatorIchi: { flex: 1, gap: 3 },
+  qatorOch: { gap: 3 },
   qatorNarx: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   qatorPast: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   qatorYurak: { margin: 0 },
   egiluvchi: { flex: 1 },
-});
+}));

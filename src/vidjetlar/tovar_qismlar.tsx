@@ -1,12 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { butunmi } from '../core/birlik';
 import { bayroq, birlik, miqdor, som } from '../core/format';
 import { holatMatni, type Tovar } from '../core/manba/tovar';
-import { rang, shakl } from '../core/mavzu';
+import { type Rang, shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { savatMiqdoriAtom, useSavatNotifier } from '../state/savat';
 import { sevimliMiAtom, useSevimlilarNotifier } from '../state/sevimlilar';
@@ -31,14 +31,16 @@ export function tovarniOch(nav: Nav, tovar: Tovar): void {
   nav.dispatch(StackActions.push('Tovar', { id: tovar.id, oldindan: tovar.json() }));
 }
 
-const HOLAT_RANG: Record<string, { fon: string; matn: string }> = {
-  OUT: { fon: '#F1F5F9', matn: rang.xira },
-  LOW: { fon: '#FEF3C7', matn: '#B45309' },
-  IN: { fon: '#D1FAE5', matn: '#047857' },
-};
+const holatRang = (rang: Rang): Record<string, { fon: string; matn: string }> => ({
+  OUT: { fon: rang.sokin, matn: rang.xira },
+  LOW: { fon: rang.sariqFon, matn: rang.sariqMatn },
+  IN: { fon: rang.yashilFon, matn: rang.yashilMatn },
+});
 
 export function HolatBelgi({ holat }: { holat: string }) {
-  const r = HOLAT_RANG[holat === 'OUT' || holat === 'LOW' ? holat : 'IN'];
+  const rang = useRang();
+  const styles = useStyles();
+  const r = holatRang(rang)[holat === 'OUT' || holat === 'LOW' ? holat : 'IN'];
   return (
     <View style={[styles.belgi, { backgroundColor: r.fon }]}>
       <Text style={[styles.belgiMatn, { color: r.matn }]} numberOfLines={1}>
@@ -50,6 +52,7 @@ export function HolatBelgi({ holat }: { holat: string }) {
 
 /** Quick add: the notice hint when sold out, an add button, or a stepper over the cart quantity. */
 export function TezQosh({ tovar }: { tovar: Tovar }) {
+  const styles = useStyles();
   const soni = useAtomValue(savatMiqdoriAtom(tovar.id));
   const savat = useSavatNotifier();
   const tirik = useTirik();
@@ -110,6 +113,7 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
 }
 
 export function Yurak({ tovar, uslub }: { tovar: Tovar; uslub?: StyleProp<ViewStyle> }) {
+  const rang = useRang();
   const sevimli = useAtomValue(sevimliMiAtom(tovar.id));
   const sev = useSevimlilarNotifier();
   return (
@@ -126,6 +130,11 @@ export function Yurak({ tovar, uslub }: { tovar: Tovar; uslub?: StyleProp<ViewSt
   );
 }
 
+/** What a screen reader says for a product that opens: its name and price. */
+export function tovarNomi(tovar: Tovar): string {
+  return `${tovar.name}, ${tovar.price > 0 ? `${som(tovar.price)}/${birlik(tovar.unit)}` : tr("Narxini so'rang")}`;
+}
+
 export function tovarMeta(t: Tovar): string {
   const b = bayroq(t.countryCode);
   const a = t.article ? `art. ${t.article}` : '';
@@ -135,6 +144,7 @@ export function tovarMeta(t: Tovar): string {
 // Price and unit as two pieces: in a narrow card the unit moves to the next line whole
 // instead of the price being cut.
 export function Narx({ tovar }: { tovar: Tovar }) {
+  const styles = useStyles();
   return tovar.price > 0 ? (
     <View style={styles.narxQator}>
       <Text style={styles.narx} numberOfLines={1}>
@@ -152,6 +162,7 @@ export function Narx({ tovar }: { tovar: Tovar }) {
 const BELGI = '\u0000';
 
 export function Daraja1({ tovar }: { tovar: Tovar }) {
+  const styles = useStyles();
   const d = tovar.tiers[0];
   if (!d) return null;
   // The amount is kept on one line (on the web) so a wrap falls in the words around it.
@@ -170,12 +181,12 @@ export function Daraja1({ tovar }: { tovar: Tovar }) {
 }
 
 /** Texts the card and the row draw alike. */
-export const tovarMatnUslub = StyleSheet.create({
+export const useTovarMatnUslub = uslubYasa((rang) => ({
   nom: { fontSize: 14, fontWeight: '600', color: rang.matn, lineHeight: 18 },
   meta: { fontSize: 12, color: rang.xira },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   belgi: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   belgiMatn: { fontSize: 11, fontWeight: '600' },
   kelganda: { color: rang.sariq, fontSize: 13, fontWeight: '600', paddingVertical: 8 },
@@ -186,9 +197,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 7,
     paddingHorizontal: 6,
-    backgroundColor: rang.brend,
+    backgroundColor: rang.brendFon,
   },
-  qoshYozuv: { fontSize: 13, lineHeight: 17, fontWeight: '600', color: rang.oq, textAlign: 'center' },
+  qoshYozuv: { fontSize: 13, lineHeight: 17, fontWeight: '600', color: rang.oqYozuv, textAlign: 'center' },
   tezQadam: { gap: 2 },
   boshqaYoq: { color: rang.sariq, fontSize: 11, fontWeight: '600' },
   narxQator: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
@@ -196,4 +207,4 @@ const styles = StyleSheet.create({
   birlik: { fontSize: 12, fontWeight: '500', color: rang.xira, flexShrink: 1 },
   sorang: { fontSize: 14, color: rang.brend },
   daraja: { fontSize: 12, color: rang.yashil, fontWeight: '600' },
-});
+}));

@@ -8,7 +8,7 @@ import { telHavola, telegramHavola, yordamOch } from './yordam';
 import { chiz, sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { dokonQiymat } from '../state/asosiy';
-import { rang, shakl } from '../core/mavzu';
+import { rangYorug as rang, shakl } from '../core/mavzu';
 
 let ochilgan: string[];
 beforeEach(() => {

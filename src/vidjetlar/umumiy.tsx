@@ -12,7 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native-paper';
 import { URL } from 'whatwg-url';
-import { rang, shakl } from '../core/mavzu';
+import { shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tashqiOch } from '../platforma/havola';
 import { OflaynChiziq } from './oflayn';
 
@@ -82,6 +82,7 @@ export function useXabarKotarish(balandlik: number): void {
 
 /** The one message-bar host, mounted once by the root app. */
 export function XabarJoyi() {
+  const styles = useStyles();
   const [holat, setHolat] = useState<{ matn: string; n: number } | null>(null);
   const ust = useSyncExternalStore(kotarishKuzat, kotarish);
   useEffect(() => {
@@ -114,6 +115,8 @@ export interface BoshHolatProps {
 
 /** Centred empty or failed state, optionally with one action. */
 export function BoshHolat({ yozuv, ikonka, tugma, bosilsa, testID }: BoshHolatProps) {
+  const rang = useRang();
+  const styles = useStyles();
   return (
     <View style={styles.bosh} testID={testID}>
       <MaterialCommunityIcons name={ikonka} size={64} color={rang.xira} />
@@ -128,6 +131,7 @@ export function BoshHolat({ yozuv, ikonka, tugma, bosilsa, testID }: BoshHolatPr
 }
 
 export function Sarlavha({ yozuv, uslub }: { yozuv: string; uslub?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   return (
     <View style={[styles.sarlavha, uslub]}>
       <Text style={styles.sarlavhaMatn} accessibilityRole="header">
@@ -147,6 +151,7 @@ export function Karta({
   uslub?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.karta, uslub]} testID={testID}>
       {children}
@@ -156,6 +161,7 @@ export function Karta({
 
 /** Title bar of a tab page: white, flat, title at the start. */
 export function TabSarlavha({ yozuv, children }: { yozuv: string; children?: ReactNode }) {
+  const styles = useStyles();
   return (
     <>
       <Appbar.Header style={styles.tabSarlavha}>
@@ -172,6 +178,8 @@ export function TabSarlavha({ yozuv, children }: { yozuv: string; children?: Rea
  * The caller's props win; its `style` and `outlineStyle` go after ours, so margins can be added.
  */
 export function Maydon({ style, outlineStyle, ...props }: TextInputProps) {
+  const rang = useRang();
+  const styles = useStyles();
   // Paper ignores outlineColor on a disabled field, so its lighter border goes in the outline style.
   const chiziq = [styles.maydonChiziq, props.disabled && styles.maydonOchiq, outlineStyle];
   return (
@@ -192,25 +200,30 @@ export function Maydon({ style, outlineStyle, ...props }: TextInputProps) {
  * The caller's props win; its `style`, `contentStyle` and `labelStyle` go after ours.
  */
 export function AsosiyTugma({ style, contentStyle, labelStyle, ...props }: ButtonProps) {
+  const styles = useStyles();
   return (
     <Button
       mode="contained"
       {...props}
-      style={[umumiyUslub.tugma, style]}
+      style={[tugmaUslub.tugma, style]}
       contentStyle={[styles.tugmaIchi, contentStyle]}
-      labelStyle={[umumiyUslub.tugmaYozuv, labelStyle]}
+      labelStyle={[tugmaUslub.tugmaYozuv, labelStyle]}
     />
   );
 }
 
-export const umumiyUslub = StyleSheet.create({
+const tugmaUslub = StyleSheet.create({
   tugmaYozuv: { fontSize: 15, fontWeight: '600' },
   tugma: { borderRadius: shakl.tugma },
-  xira: { color: rang.xira },
-  xato: { color: rang.xato },
 });
 
-const styles = StyleSheet.create({
+export const useUmumiyUslub = uslubYasa((rang) => ({
+  ...tugmaUslub,
+  xira: { color: rang.xira },
+  xato: { color: rang.xato },
+}));
+
+const useStyles = uslubYasa((rang) => ({
   xabarJoy: { zIndex: 1000 },
   tabSarlavha: {
     backgroundColor: rang.oq,
@@ -221,7 +234,7 @@ const styles = StyleSheet.create({
   bosh: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   boshMatn: { color: rang.xira, textAlign: 'center', fontSize: 15 },
   boshTugma: { marginTop: 8, borderRadius: shakl.tugma },
-  tugmaYozuv: umumiyUslub.tugmaYozuv,
+  tugmaYozuv: tugmaUslub.tugmaYozuv,
   tugmaIchi: { height: 48 },
   sarlavha: { paddingTop: 20, paddingBottom: 8 },
   sarlavhaMatn: { fontSize: 17, fontWeight: '700', color: rang.matn },
@@ -234,4 +247,4 @@ const styles = StyleSheet.create({
   maydon: { backgroundColor: rang.oq },
   maydonChiziq: { borderRadius: shakl.maydon },
   maydonOchiq: { borderColor: rang.chegara },
-});
+}));

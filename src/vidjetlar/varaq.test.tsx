@@ -14,7 +14,7 @@ async function ochilgan(props: Parameters<typeof oynaOch>[1] = {}) {
   act(() => {
     void oynaOch(
       () => (
-        <Pressable testID="v.qator" onPress={ichki}>
+        <Pressable testID="v.qator" onPress={ichki} accessibilityRole="button">
           <Text>Qator</Text>
         </Pressable>
       ),

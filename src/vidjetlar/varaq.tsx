@@ -3,7 +3,6 @@ import {
   Animated,
   PanResponder,
   Platform,
-  StyleSheet,
   View,
   useWindowDimensions,
   type GestureResponderEvent,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { rang } from '../core/mavzu';
+import { uslubYasa } from '../core/mavzu';
 
 export interface VaraqProps {
   korinadi: boolean;
@@ -73,6 +72,7 @@ export function Varaq({
   testID,
   uslub,
 }: VaraqProps) {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // never under the status bar, whatever share was asked for
@@ -151,7 +151,7 @@ export function Varaq({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   // the sheet pads itself above the bottom inset; Paper's own inset margins would double it
   modal: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
   // only as big as the sheet, so a tap on the dimmed area above reaches the backdrop
@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   tutqich: { alignItems: 'center', paddingVertical: 10, userSelect: 'none' },
   chiziq: { width: 36, height: 4, borderRadius: 2, backgroundColor: rang.maydonChegara },
   ichi: { flex: 1 },
-});
+}));
 
 type OynaChizuvchi = (yop: () => void) => ReactNode;
 interface OchiqOyna {

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, Fragment, useEffect, type ReactElement, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { rang } from '../core/mavzu';
+import { Platform, Pressable, Text, View } from 'react-native';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { ochilishniYop } from '../platforma/ochilish';
 
@@ -38,6 +38,8 @@ export class XatoChegarasi extends Component<Props, Holat> {
 
 // Plain React Native only: the app-wide boundary sits outside Paper's provider.
 function XatoOynasi({ qaytaUrin, testID }: { qaytaUrin: () => void; testID?: string }) {
+  const rang = useRang();
+  const styles = useStyles();
   // a fault before the first screen was ready must not leave the splash up for ever
   useEffect(ochilishniYop, []);
   return (
@@ -68,7 +70,7 @@ export function sahifaChegarasi({ children }: { children: ReactNode }): ReactEle
 
 const shrift = Platform.OS === 'web' ? 'sans-serif' : undefined;
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: {
     flex: 1,
     alignItems: 'center',
@@ -85,8 +87,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     borderRadius: 24,
     justifyContent: 'center',
-    backgroundColor: rang.brend,
+    backgroundColor: rang.brendFon,
   },
   bosilgan: { opacity: 0.85 },
-  tugmaMatn: { color: rang.oq, fontSize: 15, fontWeight: '600', fontFamily: shrift },
-});
+  tugmaMatn: { color: rang.oqYozuv, fontSize: 15, fontWeight: '600', fontFamily: shrift },
+}));

@@ -3,7 +3,7 @@ import { useAtomValue, type createStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { telefon } from '../core/format';
-import { rang } from '../core/mavzu';
+import { useRang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { dokonHolat, dokonQiymat } from '../state/asosiy';
 import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
@@ -37,6 +37,7 @@ export function yordamOch(ombor: Ombor, q: { mavzu?: string } = {}): Promise<voi
 
 // Watches the shop information, so a retry from inside the sheet fills it in place.
 function YordamVaraq({ yop, mavzu }: { yop: () => void; mavzu?: string }) {
+  const rang = useRang();
   const dokon = useAtomValue(dokonQiymat);
   const bot = typeof dokon?.telegramBot === 'string' && dokon.telegramBot ? dokon.telegramBot : null;
   const tel = typeof dokon?.telefon === 'string' && dokon.telefon ? dokon.telefon : null;

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { rang } from '../core/mavzu';
+import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import type { YuklashHolati } from '../state/asosiy';
 import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
@@ -21,6 +21,8 @@ export function YuklanmadiQator({
   yozuv: string;
   testID: string;
 }) {
+  const rang = useRang();
+  const styles = useStyles();
   const store = useStore();
   const h = useAtomValue(holat);
   const [sorandi, setSorandi] = useState(false);
@@ -48,7 +50,7 @@ export function YuklanmadiQator({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   qator: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -62,5 +64,5 @@ const styles = StyleSheet.create({
     borderColor: rang.ogohChegara,
     backgroundColor: rang.ogohFon,
   },
-  matn: { flex: 1, fontSize: 13, color: '#92400E' },
-});
+  matn: { flex: 1, fontSize: 13, color: rang.sariqQuyuq },
+}));

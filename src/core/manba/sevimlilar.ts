@@ -1,4 +1,5 @@
 import type { Api } from '../api';
+import { KESH } from '../kesh';
 import { type Tovar, tovarlarOqi } from './tovar';
 
 export async function sevimliBelgila(api: Api, productId: string, bor: boolean): Promise<void> {
@@ -18,5 +19,7 @@ export async function sevimlilarBirlashtir(api: Api, ids: readonly string[]): Pr
 
 /** The signed-in client's favourite products. */
 export async function sevimliTovarlarOl(api: Api): Promise<Tovar[]> {
-  return tovarlarOqi((await api.get('/api/shop/sevimlilar')).data ?? []);
+  return tovarlarOqi(
+    (await api.get('/api/shop/sevimlilar', undefined, { kesh: KESH.sevimlilar })).data ?? [],
+  );
 }

@@ -3,22 +3,37 @@ import { Button, Text } from 'react-native-paper';
 import { type Json } from '../../core/api';
 import { miqdor, raqam, sanaVaqt, som, telefon } from '../../core/format';
 import { matnOqi, toliqMatn, sanaOqi, son } from '../../core/oqi';
-import { rang } from '../../core/mavzu';
+import { type Rang, useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { TovarRasmi } from '../../vidjetlar/rasm';
 import { havolaOch, Karta } from '../../vidjetlar/umumiy';
 
 const GRADIENT = 'linear-gradient(135deg, #1E3A8A 0%, #2563EB 100%)';
 /** Dark blue banner background; a plain colour where gradients are not drawn. */
-export const bannerFon: ViewStyle =
+export const bannerFon = (rang: Rang): ViewStyle =>
   Platform.OS === 'web'
-    ? ({ backgroundColor: '#1E3A8A', backgroundImage: GRADIENT } as ViewStyle)
-    : { backgroundColor: '#1E3A8A', experimental_backgroundImage: GRADIENT };
+    ? ({ backgroundColor: rang.banner, backgroundImage: GRADIENT } as ViewStyle)
+    : { backgroundColor: rang.banner, experimental_backgroundImage: GRADIENT };
 
 /** One label/value row: the label in a fixed grey column, the value right-aligned. */
 export function _q(yozuv: string, qiymat: string, qalin = false, testID?: string) {
+  return <Qator key={yozuv} yozuv={yozuv} qiymat={qiymat} qalin={qalin} testID={testID} />;
+}
+
+function Qator({
+  yozuv,
+  qiymat,
+  qalin,
+  testID,
+}: {
+  yozuv: string;
+  qiymat: string;
+  qalin: boolean;
+  testID?: string;
+}) {
+  const styles = useStyles();
   return (
-    <View style={styles.q} key={yozuv} testID={testID}>
+    <View style={styles.q} testID={testID}>
       <Text style={styles.qYozuv}>{yozuv}</Text>
       <Text
         style={[styles.qQiymat, qalin ? styles.qalin : null]}
@@ -31,8 +46,10 @@ export function _q(yozuv: string, qiymat: string, qalin = false, testID?: string
 }
 
 export function Banner({ b }: { b: Json }) {
+  const rang = useRang();
+  const styles = useStyles();
   return (
-    <View style={[styles.banner, bannerFon]} testID="buyurtma.banner">
+    <View style={[styles.banner, bannerFon(rang)]} testID="buyurtma.banner">
       <View style={styles.bannerChap}>
         <Text style={styles.bannerRaqam}>{`#${matnOqi(b.number) ?? ''}`}</Text>
         <Text style={styles.bannerOch}>{sanaVaqt(sanaOqi(b.date))}</Text>
@@ -48,6 +65,7 @@ export function Banner({ b }: { b: Json }) {
 }
 
 export function Qatorlar({ items }: { items: readonly Json[] }) {
+  const styles = useStyles();
   if (items.length === 0) return null;
   return (
     <Karta uslub={styles.karta} testID="buyurtma.qatorlar">
@@ -79,6 +97,7 @@ export function Qatorlar({ items }: { items: readonly Json[] }) {
 }
 
 export function Pul({ b, items }: { b: Json; items: readonly Json[] }) {
+  const styles = useStyles();
   const tovarlar = items.reduce((s, q) => s + son(q.total), 0);
   const yetkazish = son(b.deliveryFee);
   const tolangan = son(b.tolangan);
@@ -101,6 +120,7 @@ export function Pul({ b, items }: { b: Json; items: readonly Json[] }) {
 }
 
 export function Haqida({ b }: { b: Json }) {
+  const styles = useStyles();
   const qatorlar = [
     _q(tr('Usul'), b.deliveryType === 'DELIVERY' ? tr('Yetkazib berish') : tr("Do'kondan olib ketish")),
   ];
@@ -123,6 +143,7 @@ export function Haqida({ b }: { b: Json }) {
 }
 
 export function Tolovlar({ tolovlar }: { tolovlar: readonly Json[] }) {
+  const styles = useStyles();
   if (tolovlar.length === 0) return null;
   return (
     <Karta uslub={styles.karta} testID="buyurtma.tolovlar">
@@ -155,7 +176,7 @@ export function Tolovlar({ tolovlar }: { tolovlar: readonly Json[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   q: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3, gap: 8 },
   qYozuv: { width: 120, color: rang.xira, fontSize: 14 },
   qQiymat: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '500', color: rang.matn },
@@ -163,10 +184,10 @@ const styles = StyleSheet.create({
   banner: { borderRadius: 16, padding: 18, flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   bannerChap: { flexShrink: 1 },
   bannerOng: { alignItems: 'flex-end', flexShrink: 1 },
-  bannerRaqam: { color: '#FFFFFF', fontSize: 28, fontWeight: '800' },
-  bannerOch: { color: '#DBEAFE', fontSize: 13, marginTop: 4 },
-  bannerHolat: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', textAlign: 'right' },
-  bannerJami: { color: '#FFFFFF', fontSize: 18, fontWeight: '800', marginTop: 6 },
+  bannerRaqam: { color: rang.oqYozuv, fontSize: 28, fontWeight: '800' },
+  bannerOch: { color: rang.bannerXira, fontSize: 13, marginTop: 4 },
+  bannerHolat: { color: rang.oqYozuv, fontSize: 14, fontWeight: '600', textAlign: 'right' },
+  bannerJami: { color: rang.oqYozuv, fontSize: 18, fontWeight: '800', marginTop: 6 },
   karta: { padding: 14 },
   kartaSarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn, marginBottom: 6 },
   qator: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
@@ -186,4 +207,4 @@ const styles = StyleSheet.create({
   qatorJami: { fontSize: 14, fontWeight: '600', color: rang.matn },
   tolov: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
   tolovMatn: { flex: 1, gap: 2 },
-});
+}));

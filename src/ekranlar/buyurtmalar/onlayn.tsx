@@ -7,7 +7,6 @@ import {
   FlatList,
   Pressable,
   RefreshControl,
-  StyleSheet,
   View,
   type StyleProp,
   type ViewStyle,
@@ -16,7 +15,7 @@ import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
 import { sana, som } from '../../core/format';
 import { matnOqi, toliqMatn, sanaOqi, son } from '../../core/oqi';
-import { rang, shakl } from '../../core/mavzu';
+import { type Rang, shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { Qadamlar } from '../../vidjetlar/buyurtma';
@@ -31,7 +30,7 @@ const YOPIQ = new Set(['SHIPPED', 'CANCELLED']);
 const KICHIK_OLCHAM = 17;
 
 /** Colour of an order's status label: handed over green, cancelled grey, anything else in progress. */
-export function holatRangi(status: unknown): string {
+export function holatRangi(status: unknown, rang: Rang): string {
   if (status === 'SHIPPED') return rang.yashil;
   if (status === 'CANCELLED') return rang.xira;
   return rang.brend;
@@ -55,6 +54,7 @@ export function xulosa(buyurtmalar: readonly Json[]): Xulosa {
 
 /** A guest's orders page: asking the server only repeats the refusal, so offer the sign-in instead. */
 export function KirishKerak({ testID, uslub }: { testID: string; uslub?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   return (
     <View style={[styles.markaz, uslub]} testID={testID}>
@@ -78,6 +78,8 @@ export function Onlayn() {
 
 /** Summary tiles over one card per order. Loads afresh each time it is created. */
 function OnlaynRoyxat() {
+  const rang = useRang();
+  const styles = useStyles();
   const store = useStore();
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const tirik = useTirik();
@@ -191,6 +193,7 @@ function OnlaynRoyxat() {
 
 /** One summary tile: small grey label over a bold value that shrinks to fit. */
 function Kichik({ yozuv, qiymat, testID }: { yozuv: string; qiymat: string; testID: string }) {
+  const styles = useStyles();
   const [kenglik, setKenglik] = useState(0);
   // Web has no adjustsFontSizeToFit: the size comes from the tile's width and the value's length.
   const olcham =
@@ -217,6 +220,8 @@ function Kichik({ yozuv, qiymat, testID }: { yozuv: string; qiymat: string; test
 }
 
 function BuyurtmaKarta({ buyurtma: b, ochilsa }: { buyurtma: Json; ochilsa: (id: string) => void }) {
+  const rang = useRang();
+  const styles = useStyles();
   const id = matnOqi(b.id) ?? '';
   const items = Array.isArray(b.items) ? b.items : [];
   const tolangan = son(b.tolangan);
@@ -237,7 +242,7 @@ function BuyurtmaKarta({ buyurtma: b, ochilsa }: { buyurtma: Json; ochilsa: (id:
       <View style={styles.bosh}>
         <Text style={styles.raqam}>{`№${matnOqi(b.number) ?? ''}`}</Text>
         <Text
-          style={[styles.holat, { color: holatRangi(b.status) }]}
+          style={[styles.holat, { color: holatRangi(b.status, rang) }]}
           numberOfLines={1}
           testID={`${tid}.holat`}
         >
@@ -277,7 +282,7 @@ function BuyurtmaKarta({ buyurtma: b, ochilsa }: { buyurtma: Json; ochilsa: (id:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   royxat: { padding: 16, gap: 12, paddingBottom: 32 },
   xulosa: { flexDirection: 'row', gap: 8 },
@@ -301,7 +306,7 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 10,
   },
-  bosilgan: { backgroundColor: '#F1F5F9' },
+  bosilgan: { backgroundColor: rang.sokin },
   bosh: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   raqam: { fontSize: 16, fontWeight: '700', color: rang.matn },
   holat: { flex: 1, fontSize: 14, fontWeight: '600' },
@@ -322,4 +327,4 @@ const styles = StyleSheet.create({
   jami: { fontSize: 16, fontWeight: '800', color: rang.matn, textAlign: 'right' },
   tolangan: { fontSize: 12, color: rang.yashil, marginTop: 2, textAlign: 'right' },
   yol: { fontSize: 13, color: rang.xira },
-});
+}));

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Text } from 'react-native-paper';
-import { rang } from '../../core/mavzu';
+import { uslubYasa } from '../../core/mavzu';
 
 export interface TablarProps {
   sarlavhalar: readonly string[];
@@ -23,6 +23,7 @@ export interface TablarProps {
 
 /** Tab captions over pages that switch by a tap or a sideways swipe. */
 export function Tablar({ sarlavhalar, faol, ozgarsa, sahifa, testID }: TablarProps) {
+  const styles = useStyles();
   const oyna = useWindowDimensions();
   const [olcham, setOlcham] = useState<{ w: number; h: number } | null>(null);
   const w = olcham?.w ?? oyna.width;
@@ -108,7 +109,7 @@ export function Tablar({ sarlavhalar, faol, ozgarsa, sahifa, testID }: TablarPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1 },
   bar: {
     flexDirection: 'row',
@@ -127,5 +128,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 3,
     backgroundColor: 'transparent',
   },
-  faolChiziq: { backgroundColor: rang.brend },
-});
+  faolChiziq: { backgroundColor: rang.brendFon },
+}));

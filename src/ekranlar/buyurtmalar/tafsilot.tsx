@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
 import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
 import { som } from '../../core/format';
 import { matnOqi, obyektlar, son } from '../../core/oqi';
-import { rang, shakl } from '../../core/mavzu';
+import { shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { SavatNotifier } from '../../state/savat';
@@ -37,6 +37,7 @@ export async function qaytaBuyurtma(savat: SavatNotifier, qatorlar: readonly Jso
 
 /** One online order; a guest (a link opened before signing in) is asked to sign in first. */
 export function BuyurtmaSahifasi({ id }: { id: string }) {
+  const styles = useStyles();
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const token = useAtomValue(tokenProvider);
   useLayoutEffect(() => {
@@ -48,6 +49,8 @@ export function BuyurtmaSahifasi({ id }: { id: string }) {
 
 /** The order in full: stages, lines, money, pay now, order again, tracking and payments. */
 function Buyurtma({ id }: { id: string }) {
+  const rang = useRang();
+  const styles = useStyles();
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const store = useStore();
   const tirik = useTirik();
@@ -185,7 +188,7 @@ function Buyurtma({ id }: { id: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
   joy: { flex: 1, backgroundColor: rang.fon },
   fon: { backgroundColor: rang.fon },
@@ -199,4 +202,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   chegara: { borderColor: rang.brend, backgroundColor: rang.oq },
-});
+}));

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../../core/config';
-import { rang } from '../../core/mavzu';
+import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 
 /** Title bar: the shop's logo (or its name), order tracking and help. */
@@ -18,6 +18,7 @@ export function KatalogSarlavha({
   kuzat: () => void;
   yordam: () => void;
 }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [xato, setXato] = useState(false);
   const manzil = Config.rasm(logo, 256);
@@ -27,6 +28,8 @@ export function KatalogSarlavha({
         {manzil ? (
           xato ? null : (
             <Image
+              accessibilityIgnoresInvertColors
+              accessibilityLabel="Korvel ZoruRezev"
               source={{ uri: manzil }}
               style={styles.logo}
               contentFit="contain"
@@ -69,10 +72,13 @@ export const QIDIRUV_MAKS = 200;
 
 /** Search field: nothing is searched while typing, only on the keyboard's search action. */
 export function Qidiruv({ matn, setMatn, izla, tozala, skaner }: QidiruvProps) {
+  const rang = useRang();
+  const styles = useStyles();
   return (
     <View style={styles.qidiruv}>
-      <MaterialCommunityIcons name="magnify" size={22} color={rang.xira} />
+      <MaterialCommunityIcons name="magnify" size={22} color={rang.xira} aria-hidden />
       <TextInput
+        accessibilityLabel={tr('Qidirish')}
         value={matn}
         onChangeText={(m) => setMatn(m.slice(0, QIDIRUV_MAKS))}
         maxLength={QIDIRUV_MAKS}
@@ -111,7 +117,7 @@ export function Qidiruv({ matn, setMatn, izla, tozala, skaner }: QidiruvProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   sarlavha: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -137,4 +143,4 @@ const styles = StyleSheet.create({
   },
   maydon: { flex: 1, fontSize: 15, color: rang.matn, paddingHorizontal: 8, height: 46, outlineWidth: 0 },
   tugma: { margin: 0 },
-});
+}));

@@ -5,7 +5,7 @@ import { Chip, Switch, Text } from 'react-native-paper';
 import { type Json } from '../../core/api';
 import { bayroq } from '../../core/format';
 import { matn, obyektlar, son } from '../../core/oqi';
-import { rang } from '../../core/mavzu';
+import { uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { filtrlarHolat, filtrlarQiymat } from '../../state/asosiy';
 import { Filtr, tartiblar } from '../../core/manba/tovar';
@@ -27,6 +27,7 @@ export interface FiltrOynaProps {
 
 /** Edits a working copy of the catalog filter; nothing reaches the catalog before it closes. */
 function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
+  const styles = useStyles();
   const umumiy = useAtomValue(filtrlarQiymat);
   const filtrlar = berilgan ?? umumiy ?? {};
   const [f, setF] = useState(filtr);
@@ -172,7 +173,7 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1 },
   aylanma: { flex: 1 },
   ichi: { paddingHorizontal: 20, paddingBottom: 16 },
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
   bolimNom: { fontSize: 15, fontWeight: '700', color: rang.matn, marginTop: 16, marginBottom: 8 },
   chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   toifalar: { marginTop: 10, paddingLeft: 8, borderLeftWidth: 2, borderLeftColor: rang.ochKok },
-  chip: { backgroundColor: '#F1F5F9' },
+  chip: { backgroundColor: rang.sokin },
   tanlangan: { backgroundColor: rang.ochKok },
   kichik: { fontSize: 12 },
   switchQator: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 12 },
@@ -196,6 +197,6 @@ const styles = StyleSheet.create({
     backgroundColor: rang.oq,
   },
   tugma: { flex: 1 },
-});
+}));
 
 export const _FiltrOyna = FiltrOyna;

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 import { jsonObyektmi, type Json } from '../../core/api';
 import { bayroq } from '../../core/format';
-import { rang } from '../../core/mavzu';
+import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { tartiblar, type Filtr, type TartibKalit } from '../../core/manba/tovar';
 
@@ -37,6 +37,8 @@ export function FiltrQator({
   korinishAlmashtir,
   ozgar,
 }: FiltrQatorProps) {
+  const rang = useRang();
+  const styles = useStyles();
   const chiplar: { kalit: string; yozuv: string; olib: () => void }[] = [];
   if (f.toifa != null) {
     chiplar.push({
@@ -112,7 +114,7 @@ export function FiltrQator({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { paddingHorizontal: 12, paddingTop: 4 },
   qator: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   filtr: { borderRadius: 12 },
@@ -128,4 +130,4 @@ const styles = StyleSheet.create({
   chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingTop: 8 },
   chip: { backgroundColor: rang.ochKok },
   chipYozuv: { fontSize: 13, color: rang.matn },
-});
+}));

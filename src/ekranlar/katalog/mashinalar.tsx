@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { type Json } from '../../core/api';
 import { Config } from '../../core/config';
 import { matn, obyektlar, son } from '../../core/oqi';
-import { rang } from '../../core/mavzu';
+import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 
 export interface MashinaKartasi {
@@ -34,13 +34,22 @@ export function mashinalar(filtrlar: Json | null, dokon: Json | null): MashinaKa
 }
 
 function MashinaRasmi({ rasm, tanlangan }: { rasm: string | null; tanlangan: boolean }) {
+  const rang = useRang();
+  const styles = useStyles();
   const [xato, setXato] = useState(false);
   const manzil = Config.rasm(rasm);
   if (!manzil || xato) {
     return <MaterialCommunityIcons name="car-side" size={30} color={tanlangan ? rang.oq : rang.xira} />;
   }
   return (
-    <Image source={{ uri: manzil }} style={styles.rasm} contentFit="contain" onError={() => setXato(true)} />
+    <Image
+      accessibilityIgnoresInvertColors
+      aria-hidden
+      source={{ uri: manzil }}
+      style={styles.rasm}
+      contentFit="contain"
+      onError={() => setXato(true)}
+    />
   );
 }
 
@@ -53,6 +62,8 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
   tanlangan: string | null;
   tanla: (kod: string | null) => void;
 }) {
+  const rang = useRang();
+  const styles = useStyles();
   if (royxat.length === 0) return <View style={styles.bosh} />;
   const nomi = tanlangan != null ? (royxat.find((m) => m.kod === tanlangan)?.nom ?? tanlangan) : null;
   return (
@@ -76,6 +87,8 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
               key={m.kod}
               onPress={() => tanla(t ? null : m.kod)}
               style={[styles.tile, t && styles.tileTanlangan]}
+              accessibilityRole="button"
+              accessibilityLabel={tr('{0}, {1} ta', [m.nom, String(m.count)])}
               accessibilityState={{ selected: t }}
               testID={`katalog.mashina.${m.kod}`}
             >
@@ -94,7 +107,7 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   bosh: { height: 8 },
   joy: { paddingTop: 4 },
   mening: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16 },
@@ -110,10 +123,10 @@ const styles = StyleSheet.create({
     backgroundColor: rang.oq,
     alignItems: 'center',
   },
-  tileTanlangan: { backgroundColor: rang.brend, borderColor: rang.brend },
+  tileTanlangan: { backgroundColor: rang.brendFon, borderColor: rang.brend },
   rasmJoy: { height: 36, width: 64, alignItems: 'center', justifyContent: 'center' },
   rasm: { width: 64, height: 36 },
   nom: { fontSize: 12, fontWeight: '600', color: rang.matn, marginTop: 4 },
   son: { fontSize: 11, color: rang.xira },
-  oqMatn: { color: rang.oq },
-});
+  oqMatn: { color: rang.oqYozuv },
+}));

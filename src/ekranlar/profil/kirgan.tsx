@@ -10,7 +10,7 @@ import type { Json } from '../../core/api';
 import { Config } from '../../core/config';
 import { som, telefon } from '../../core/format';
 import { matn, son } from '../../core/oqi';
-import { rang } from '../../core/mavzu';
+import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { useTirik } from '../../vidjetlar/ilgaklar';
 import { AsosiyTugma, Karta } from '../../vidjetlar/umumiy';
@@ -24,6 +24,8 @@ type Nav = NativeStackNavigationProp<IlovaParamList>;
 
 /** The guest's card: why to sign in, and the way there. */
 function Mehmon() {
+  const rang = useRang();
+  const styles = useStyles();
   const nav = useNavigation<Nav>();
   return (
     <Karta uslub={styles.mehmon} testID="profil.kirish">
@@ -47,6 +49,8 @@ function Mehmon() {
 
 /** The signed-in client's part: who, the three balances, the analysis and the own menu. */
 function Kirgan({ mijoz, tahlilKalit }: { mijoz: Json; tahlilKalit: number }) {
+  const rang = useRang();
+  const styles = useStyles();
   const nav = useNavigation<Nav>();
   const ism = matn(mijoz.name);
   const tel = matn(mijoz.phone);
@@ -123,6 +127,8 @@ function Kirgan({ mijoz, tahlilKalit }: { mijoz: Json; tahlilKalit: number }) {
 
 /** Round picture with a pencil badge; the first letter of the name when there is no picture. */
 function Rasm({ mijoz }: { mijoz: Json }) {
+  const rang = useRang();
+  const styles = useStyles();
   const store = useStore();
   const tirik = useTirik();
   const [band, setBand] = useState(false);
@@ -152,6 +158,7 @@ function Rasm({ mijoz }: { mijoz: Json }) {
       <View style={styles.rasm}>
         {manzil && buzuq !== manzil ? (
           <Image
+            accessibilityIgnoresInvertColors
             source={{ uri: manzil }}
             style={styles.rasmIchi}
             contentFit="cover"
@@ -167,12 +174,12 @@ function Rasm({ mijoz }: { mijoz: Json }) {
         )}
         {band ? (
           <View style={[StyleSheet.absoluteFill, styles.rasmBand]}>
-            <ActivityIndicator color={rang.oq} />
+            <ActivityIndicator color={rang.oqYozuv} />
           </View>
         ) : null}
       </View>
       <View style={styles.qalam}>
-        <MaterialCommunityIcons name="pencil" size={12} color={rang.oq} />
+        <MaterialCommunityIcons name="pencil" size={12} color={rang.oqYozuv} />
       </View>
     </Pressable>
   );
@@ -189,6 +196,8 @@ function Plitka({
   rangi: string;
   testID: string;
 }) {
+  const rang = useRang();
+  const styles = useStyles();
   return (
     <Karta uslub={styles.plitka}>
       <Text style={styles.plitkaYozuv} numberOfLines={1}>
@@ -206,7 +215,7 @@ function Plitka({
 
 const RASM = 64;
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { gap: 16 },
   mehmon: { padding: 20, alignItems: 'center', gap: 8 },
   mehmonBelgi: {
@@ -241,7 +250,7 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: rang.brend,
+    backgroundColor: rang.brendFon,
     borderWidth: 2,
     borderColor: rang.oq,
     alignItems: 'center',
@@ -255,7 +264,7 @@ const styles = StyleSheet.create({
   plitkaYozuv: { fontSize: 12, color: rang.xira },
   plitkaQiymat: { fontWeight: '800' },
   menyu: { overflow: 'hidden' },
-});
+}));
 
 // the names the rest of the profile uses for its two halves
 export const _Mehmon = Mehmon;

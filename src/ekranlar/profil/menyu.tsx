@@ -2,22 +2,24 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { type Json } from '../../core/api';
 import { Config } from '../../core/config';
 import { son } from '../../core/oqi';
-import { rang, shakl } from '../../core/mavzu';
+import { shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tillar, tr, type TilKodi } from '../../core/til';
 import { ilovaVersiyasi } from '../../platforma/ilova';
 import { dokonHolat, dokonQiymat, tilProvider, tilTanla } from '../../state/asosiy';
 import { mijozQiymat, useMijozNotifier } from '../../state/kirish';
+import { mavzuTanlovProvider } from '../../state/mavzu';
 import { useTirik } from '../../vidjetlar/ilgaklar';
 import { AsosiyTugma, Karta, havolaOch } from '../../vidjetlar/umumiy';
 import { YuklanmadiQator } from '../../vidjetlar/yuklanmadi';
 import { yordamOch } from '../../vidjetlar/yordam';
 import type { IlovaParamList } from '../yonalish';
 import { _m } from './qator';
+import { MavzuDialog, mavzuNomi } from './mavzu_tanlov';
 import { TilDialog } from './til';
 
 export const ILOVA_NOMI = 'Korvel ZoruRezev';
@@ -46,6 +48,8 @@ function UmumiyMenyu({
   /** Sign-out without a loaded client (a token the server refused). */
   chiqishBor?: boolean;
 }) {
+  const rang = useRang();
+  const styles = useStyles();
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const store = useStore();
   const dokon = useAtomValue(dokonQiymat);
@@ -59,6 +63,8 @@ function UmumiyMenyu({
   const versiya = ilovaVersiyasi();
 
   const tilniOzgartir = () => setTilOchiq(true);
+  const [mavzuOchiq, setMavzuOchiq] = useState(false);
+  const mavzuTanlov = useAtomValue(mavzuTanlovProvider);
   const tilYopildi = (kod: TilKodi | null) => {
     setTilOchiq(false);
     // the root starts again in the new language, so nothing else is left to do here
@@ -105,6 +111,13 @@ function UmumiyMenyu({
           izoh: tillar[til],
           bosilsa: tilniOzgartir,
           testID: 'profil.menyu.til',
+        })}
+        {_m({
+          ikonka: 'theme-light-dark',
+          yozuv: tr('Mavzu'),
+          izoh: mavzuNomi(mavzuTanlov),
+          bosilsa: () => setMavzuOchiq(true),
+          testID: 'profil.menyu.mavzu',
         })}
         {_m({
           ikonka: 'face-agent',
@@ -190,12 +203,13 @@ function UmumiyMenyu({
         {ILOVA_NOMI + (versiya ? ` · v${versiya}` : '')}
       </Text>
 
+      <MavzuDialog korinadi={mavzuOchiq} yopilsa={() => setMavzuOchiq(false)} />
       <TilDialog korinadi={tilOchiq} joriy={til} yopilsa={tilYopildi} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { gap: 16 },
   karta: { overflow: 'hidden' },
   ogoh: {
@@ -206,11 +220,11 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 6,
   },
-  ogohMatn: { fontSize: 13, lineHeight: 19, color: '#78350F' },
+  ogohMatn: { fontSize: 13, lineHeight: 19, color: rang.ogohMatn },
   ogohTel: { fontWeight: '600' },
   tugmalar: { gap: 4 },
   chiqish: { borderColor: rang.maydonChegara },
   versiya: { textAlign: 'center', fontSize: 12, color: rang.xira, paddingVertical: 8 },
-});
+}));
 
 export const _UmumiyMenyu = UmumiyMenyu;

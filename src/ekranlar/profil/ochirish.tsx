@@ -1,9 +1,9 @@
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { ApiXato } from '../../core/api';
-import { rang } from '../../core/mavzu';
+import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { MijozNotifier, TokenNotifier } from '../../state/kirish';
@@ -24,6 +24,8 @@ export interface AkkauntOchirish {
  * every session of the client itself.
  */
 export function useAkkauntOchirish(): AkkauntOchirish {
+  const rang = useRang();
+  const styles = useStyles();
   const store = useStore();
   const tirik = useTirik();
   const [sorash, setSorash] = useState(false);
@@ -106,9 +108,9 @@ export function useAkkauntOchirish(): AkkauntOchirish {
   return { boshla, band, dialoglar };
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   dialog: { backgroundColor: rang.oq, borderRadius: 20, maxWidth: 480, width: '90%', alignSelf: 'center' },
   ichi: { gap: 16 },
   javob: { paddingTop: 4 },
   matn: { fontSize: 15, lineHeight: 21, color: rang.matn },
-});
+}));

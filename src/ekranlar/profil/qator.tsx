@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import { rang } from '../../core/mavzu';
+import { useRang, uslubYasa } from '../../core/mavzu';
 import type { IkonkaNomi } from '../../vidjetlar/umumiy';
 
 export interface MenyuQatorProps {
@@ -15,7 +15,13 @@ export interface MenyuQatorProps {
 }
 
 /** One menu row: icon, label (and a second line), chevron. */
-export function _m({ ikonka, yozuv, izoh, bosilsa, testID, oxirgi }: MenyuQatorProps) {
+export function _m(p: MenyuQatorProps) {
+  return <MenyuQator {...p} />;
+}
+
+function MenyuQator({ ikonka, yozuv, izoh, bosilsa, testID, oxirgi }: MenyuQatorProps) {
+  const rang = useRang();
+  const styles = useStyles();
   const ichi = (
     <View style={[styles.qator, !oxirgi && styles.chiziq]}>
       <MaterialCommunityIcons name={ikonka} size={22} color={rang.brend} />
@@ -38,7 +44,7 @@ export function _m({ ikonka, yozuv, izoh, bosilsa, testID, oxirgi }: MenyuQatorP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   qator: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,4 +57,4 @@ const styles = StyleSheet.create({
   matnlar: { flex: 1, gap: 2 },
   yozuv: { fontSize: 15, color: rang.matn },
   izoh: { fontSize: 13, color: rang.xira },
-});
+}));

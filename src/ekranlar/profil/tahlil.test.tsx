@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { joriyTilQoy } from '../../core/til';
-import { rang } from '../../core/mavzu';
+import { rangYorug as rang } from '../../core/mavzu';
 import { chiz, sinovOmbor } from '../../test/render';
 import { sinovServerUlash } from '../../test/sinov_server';
 import { Sahifalar, TOKEN, dokonSozla, navRef } from '../../test/yordam_profil';

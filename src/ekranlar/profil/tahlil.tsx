@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { jsonObyektmi, type Json } from '../../core/api';
 import { som } from '../../core/format';
 import { obyektlar, sanaOqi, son } from '../../core/oqi';
-import { rang, shakl } from '../../core/mavzu';
+import { shakl, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { Filtr, tovarlarOqi } from '../../core/manba/tovar';
@@ -74,6 +74,7 @@ function Tahlil() {
 }
 
 function TahlilIchi({ d }: { d: Json }) {
+  const styles = useStyles();
   const nav = useNavigation<Nav>();
   const top = son(d.topFoiz);
   const tejadi = son(d.tejadi);
@@ -155,6 +156,7 @@ function TahlilIchi({ d }: { d: Json }) {
 }
 
 function MoyKarta({ moy, bosilsa }: { moy: Json; bosilsa: () => void }) {
+  const styles = useStyles();
   const kun = son(moy.kun);
   const vaqti = kun >= MOY_MUDDATI;
   return (
@@ -175,6 +177,7 @@ function MoyKarta({ moy, bosilsa }: { moy: Json; bosilsa: () => void }) {
 }
 
 function Plitka({ yozuv, qiymat, testID }: { yozuv: string; qiymat: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.plitka}>
       <Text style={styles.plitkaYozuv} numberOfLines={1}>
@@ -190,10 +193,10 @@ function matnShakli(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { gap: 12 },
-  banner: { borderRadius: shakl.karta, padding: 16, gap: 12, backgroundColor: '#1E3A8A' },
-  bannerSarlavha: { color: rang.oq, fontSize: 15, fontWeight: '600' },
+  banner: { borderRadius: shakl.karta, padding: 16, gap: 12, backgroundColor: rang.banner },
+  bannerSarlavha: { color: rang.oqYozuv, fontSize: 15, fontWeight: '600' },
   plitkalar: { flexDirection: 'row', gap: 8 },
   plitka: {
     flex: 1,
@@ -206,8 +209,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   plitkaYozuv: { color: 'rgba(255,255,255,0.75)', fontSize: 11 },
-  plitkaQiymat: { color: rang.oq, fontWeight: '800' },
-  tejadi: { color: rang.oq, fontSize: 14, fontWeight: '600' },
+  plitkaQiymat: { color: rang.oqYozuv, fontWeight: '800' },
+  tejadi: { color: rang.oqYozuv, fontSize: 14, fontWeight: '600' },
   sarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn, marginBottom: 8 },
   chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: {
@@ -230,6 +233,6 @@ const styles = StyleSheet.create({
   tasma: { height: 360, marginHorizontal: -16 },
   tasmaIchi: { paddingHorizontal: 16, gap: 10 },
   karta: { width: 170 },
-});
+}));
 
 export const _Tahlil = Tahlil;

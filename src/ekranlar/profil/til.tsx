@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Dialog, Portal, RadioButton, Text, TouchableRipple } from 'react-native-paper';
-import { rang } from '../../core/mavzu';
+import { useRang, uslubYasa } from '../../core/mavzu';
 import { tillar, tr, type TilKodi } from '../../core/til';
 
 const TARTIB = Object.keys(tillar) as TilKodi[];
@@ -15,6 +15,8 @@ export function TilDialog({
   joriy: TilKodi;
   yopilsa: (kod: TilKodi | null) => void;
 }) {
+  const rang = useRang();
+  const styles = useStyles();
   return (
     <Portal>
       <Dialog visible={korinadi} onDismiss={() => yopilsa(null)} style={styles.dialog} testID="til.dialog">
@@ -45,9 +47,9 @@ export function TilDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   dialog: { backgroundColor: rang.oq, borderRadius: 20, maxWidth: 420, width: '88%', alignSelf: 'center' },
   ichi: { paddingHorizontal: 8, paddingBottom: 16 },
   qator: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4, paddingHorizontal: 8 },
   nom: { fontSize: 16, color: rang.matn },
-});
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import type { Json } from '../../core/api';
 import { som } from '../../core/format';
-import { rang } from '../../core/mavzu';
+import { uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { Karta } from '../../vidjetlar/umumiy';
 import { bizgaYetkazish, yetkazishHaqi, yetkazishQiymati } from './hisob';
@@ -18,6 +18,7 @@ function JamiQator({
   qalin?: boolean;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.qator}>
       <Text style={[styles.yozuv, qalin && styles.qalinYozuv]}>{yozuv}</Text>
@@ -40,6 +41,7 @@ export function JamiKarta({
   usul: Json | null;
   tolovRejimi: string;
 }) {
+  const styles = useStyles();
   const haqi = yetkazishHaqi(yetkazish, usul);
   return (
     <Karta uslub={styles.karta} testID="savat.jami">
@@ -62,7 +64,7 @@ export function JamiKarta({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   karta: { padding: 14, gap: 8 },
   qator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   yozuv: { flexShrink: 1, fontSize: 14, color: rang.xira },
@@ -70,4 +72,4 @@ const styles = StyleSheet.create({
   qiymat: { fontSize: 14, fontWeight: '600', color: rang.matn, textAlign: 'right' },
   qalinQiymat: { fontSize: 17, fontWeight: '800' },
   chiziq: { marginVertical: 2, backgroundColor: rang.chegara },
-});
+}));

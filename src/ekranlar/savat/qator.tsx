@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { som } from '../../core/format';
-import { rang } from '../../core/mavzu';
+import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { butunmi } from '../../core/birlik';
 import { savatKutilmoqdaAtom, type SavatQator } from '../../state/savat';
@@ -21,6 +21,8 @@ interface Props {
 
 /** One cart line: picture, name, tier price, stepper bounded by the stock, line total, remove. */
 export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa, ochilsa }: Props) {
+  const rang = useRang();
+  const styles = useStyles();
   const id = `savat.qator.${q.productId}`;
   // The line comes with the quantity the taps aim at, shown at once; the cart sends the latest
   // once the one before is answered, so no tap is lost and none waits for a disabled button.
@@ -80,7 +82,7 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   karta: { flexDirection: 'row', padding: 10, gap: 12, alignItems: 'flex-start' },
   rasm: { width: 64, height: 64, borderRadius: 10, overflow: 'hidden' },
   orta: { flex: 1, gap: 4, minWidth: 0 },
@@ -92,4 +94,4 @@ const styles = StyleSheet.create({
   past: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
   summa: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '700', color: rang.matn },
   ochir: { margin: -6 },
-});
+}));

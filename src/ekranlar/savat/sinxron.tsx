@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { uslubYasa } from '../../core/mavzu';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { tr } from '../../core/til';
 import { savatSinxronAtom, useSavatNotifier } from '../../state/savat';
@@ -32,6 +33,7 @@ export function useSavatSinxron() {
 
 /** The small "not in sync" line above the lines, with its retry. */
 export function SinxronYoq({ xato, qaytaUrin }: { xato?: string; qaytaUrin: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.qator} testID="savat.sinxronYoq" accessibilityLiveRegion="polite">
       <Text style={styles.matn}>
@@ -45,7 +47,7 @@ export function SinxronYoq({ xato, qaytaUrin }: { xato?: string; qaytaUrin: () =
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   qator: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -53,7 +55,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 10,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: rang.sariqFon,
   },
-  matn: { flex: 1, fontSize: 13, color: '#92400E' },
-});
+  matn: { flex: 1, fontSize: 13, color: rang.sariqQuyuq },
+}));

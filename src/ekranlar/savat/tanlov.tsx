@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import { rang, shakl } from '../../core/mavzu';
+import { shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { oynaOch } from '../../vidjetlar/varaq';
 
 export interface TanlovBandi {
@@ -21,6 +21,8 @@ interface Props {
 
 /** A dropdown field: shows the chosen item and opens the list in the app's bottom sheet. */
 export function Tanlov({ yozuv, bandlar, qiymat, bosh, tanlansa, testID }: Props) {
+  const rang = useRang();
+  const styles = useStyles();
   const tanlangan = bandlar.find((b) => b.qiymat === qiymat && (qiymat != null || bosh));
   const och = () =>
     void oynaOch(
@@ -79,7 +81,7 @@ export function Tanlov({ yozuv, bandlar, qiymat, bosh, tanlansa, testID }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   maydon: {
     borderWidth: 1,
     borderColor: rang.maydonChegara,
@@ -112,4 +114,4 @@ const styles = StyleSheet.create({
   },
   bandMatn: { flex: 1, fontSize: 16, color: rang.matn },
   bandShu: { color: rang.brend, fontWeight: '600' },
-});
+}));

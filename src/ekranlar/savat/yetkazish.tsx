@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import {
   Button,
   ProgressBar,
@@ -9,7 +9,7 @@ import {
   Text,
   TouchableRipple,
 } from 'react-native-paper';
-import { rang, shakl } from '../../core/mavzu';
+import { shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { dokonHolat, dokonQiymat } from '../../state/asosiy';
 import { Karta, Maydon } from '../../vidjetlar/umumiy';
@@ -38,6 +38,8 @@ function Radio({
   bosilsa: () => void;
   testID: string;
 }) {
+  const rang = useRang();
+  const styles = useStyles();
   return (
     <TouchableRipple
       onPress={bosilsa}
@@ -65,6 +67,8 @@ function Radio({
 
 /** Pickup or delivery, region and district, the quoted methods, fee timing and where to bring it. */
 export function YetkazishKarta({ r }: { r: Rasmiylash }) {
+  const rang = useRang();
+  const styles = useStyles();
   const dokon = useAtomValue(dokonQiymat);
   const { forma: f, narxlar, usul } = r;
   const viloyatlar = obyektlar(dokon?.viloyatlar);
@@ -251,7 +255,7 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   karta: { padding: 14, gap: 12 },
   segment: { flex: 1, borderColor: rang.maydonChegara },
   segmentShu: { backgroundColor: rang.ochKok, borderColor: rang.brend },
@@ -262,11 +266,11 @@ const styles = StyleSheet.create({
   guruh: { gap: 8 },
   savol: { fontSize: 14, fontWeight: '600', color: rang.matn, marginTop: 4 },
   radio: { borderWidth: 1, borderColor: rang.chegara, borderRadius: shakl.maydon, backgroundColor: rang.oq },
-  radioShu: { borderColor: rang.brend, backgroundColor: '#EFF6FF' },
+  radioShu: { borderColor: rang.brend, backgroundColor: rang.kokFon },
   radioIchi: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 12 },
   radioMatnlar: { flex: 1, gap: 2 },
   radioSarlavha: { fontSize: 15, fontWeight: '600', color: rang.matn },
   radioIzoh: { fontSize: 12, color: rang.xira },
   joyTugma: { borderRadius: shakl.tugma, alignSelf: 'stretch' },
   punktManzil: { fontSize: 13, color: rang.xira, marginTop: -4 },
-});
+}));

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
-import { StyleSheet } from 'react-native';
+
 import { Button, Text } from 'react-native-paper';
 import { telefon } from '../../core/format';
-import { rang } from '../../core/mavzu';
+import { uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { kirishHolatiAtom, mijozQiymat } from '../../state/kirish';
 import { Karta, Maydon } from '../../vidjetlar/umumiy';
@@ -13,6 +13,7 @@ import type { Rasmiylash } from './rasmiylash';
 
 /** Who sends the order: a guest's name and phone, or the signed-in client's line; then the comment. */
 export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
+  const styles = useStyles();
   const holat = useAtomValue(kirishHolatiAtom);
   const mijoz = useAtomValue(mijozQiymat);
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
@@ -77,8 +78,8 @@ export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   karta: { padding: 14, gap: 10 },
   mijoz: { fontSize: 14, color: rang.matn },
   kirish: { alignSelf: 'flex-start', marginLeft: -8 },
-});
+}));

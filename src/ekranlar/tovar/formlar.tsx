@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { ApiXato } from '../../core/api';
-import { rang } from '../../core/mavzu';
+import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { kirganmiAtom, mijozQiymat } from '../../state/kirish';
@@ -30,6 +30,8 @@ async function yubor(ish: () => Promise<unknown>, tirik: { current: boolean }): 
 
 /** "Tell me when it arrives" in place of the quantity block of a sold-out product. */
 function StockNotify({ tovar }: { tovar: Tovar }) {
+  const rang = useRang();
+  const styles = useStyles();
   const store = useStore();
   const tirik = useTirik();
   const [yuborildi, setYuborildi] = useState(false);
@@ -111,6 +113,8 @@ const FIKR_MAKS = 1000;
 
 /** Rating and comment of a signed-in customer; published after moderation. */
 function SharhYozish({ productId }: { productId: string }) {
+  const rang = useRang();
+  const styles = useStyles();
   const store = useStore();
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const mijoz = useAtomValue(mijozQiymat);
@@ -191,7 +195,7 @@ function SharhYozish({ productId }: { productId: string }) {
 export const _StockNotify = StockNotify;
 export const _SharhYozish = SharhYozish;
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   ogoh: {
     padding: 14,
     borderRadius: 14,
@@ -209,4 +213,4 @@ const styles = StyleSheet.create({
   yulduzlar: { flexDirection: 'row', gap: 4 },
   fikr: { maxHeight: 96 },
   sanoq: { alignSelf: 'flex-end', fontSize: 12, color: rang.xira },
-});
+}));

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
-import { rang } from '../../core/mavzu';
+import { uslubYasa } from '../../core/mavzu';
+import { tr } from '../../core/til';
 import { TovarRasmi, _ToliqRasm } from '../../vidjetlar/rasm';
 
 /** More pictures than this show a count instead of a row of dots. */
@@ -9,6 +10,7 @@ const NUQTA_MAKS = 10;
 
 /** Pictures swiped one at a time, dots under two or more; a tap opens the full-screen viewer. */
 export function Galereya({ rasmlar }: { rasmlar: readonly string[] }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const en = Math.min(width, 720);
   const boy = en / 1.15;
@@ -36,7 +38,12 @@ export function Galereya({ rasmlar }: { rasmlar: readonly string[] }) {
           if (i !== indeks) setIndeks(Math.max(0, Math.min(rasmlar.length - 1, i)));
         }}
         renderItem={({ item: r, index: i }) => (
-          <Pressable onPress={() => setToliq(i)} testID={`tovar.galereya.${i}`}>
+          <Pressable
+            onPress={() => setToliq(i)}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={tr('Rasm {0} / {1}', [String(i + 1), String(rasmlar.length)])}
+            testID={`tovar.galereya.${i}`}
+          >
             <TovarRasmi rasm={r} w={640} uslub={{ width: en, height: boy }} />
           </Pressable>
         )}
@@ -57,7 +64,7 @@ export function Galereya({ rasmlar }: { rasmlar: readonly string[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { backgroundColor: rang.oq, alignSelf: 'center' },
   nuqtalar: {
     position: 'absolute',
@@ -68,8 +75,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  nuqta: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#CBD5E1' },
-  joriy: { backgroundColor: rang.brend, width: 18 },
+  nuqta: { width: 7, height: 7, borderRadius: 4, backgroundColor: rang.maydonChegara },
+  joriy: { backgroundColor: rang.brendFon, width: 18 },
   sanoq: {
     position: 'absolute',
     bottom: 10,
@@ -79,5 +86,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: 'rgba(15, 23, 42, 0.6)',
   },
-  sanoqMatn: { color: rang.oq, fontSize: 12, fontWeight: '600' },
-});
+  sanoqMatn: { color: rang.oqYozuv, fontSize: 12, fontWeight: '600' },
+}));

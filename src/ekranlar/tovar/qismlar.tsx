@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 import type { Json } from '../../core/api';
 import { sana } from '../../core/format';
 import { sanaOqi, son } from '../../core/oqi';
-import { rang } from '../../core/mavzu';
+import { uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import type { Tovar } from '../../core/manba/tovar';
 import { TovarKarta } from '../../vidjetlar/tovar_karta';
@@ -13,6 +13,7 @@ export const SHARH_KORINADI = 10;
 
 /** Attribute row: a grey label in a fixed column and its value. */
 export function Xususiyat({ yozuv, qiymat }: { yozuv: string; qiymat: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.xQator}>
       <Text style={styles.xYozuv}>{yozuv}</Text>
@@ -36,6 +37,7 @@ export function Sharhlar({
   xato?: string | null;
   qayta?: () => Promise<void>;
 }) {
+  const styles = useStyles();
   return (
     <View testID="tovar.sharhlar">
       <Sarlavha yozuv={tr('Sharhlar{0}', [sharhlar.length ? ` · ${sharhlar.length}` : ''])} />
@@ -75,11 +77,15 @@ const tasmaJoyi = (_: ArrayLike<Tovar> | null | undefined, i: number) => ({
   offset: (KARTA_EN + KARTA_ORALIQ) * i,
   index: i,
 });
-const tasmaKarta = ({ item }: { item: Tovar }) => (
-  <View style={styles.tasmaJoy}>
-    <TovarKarta tovar={item} uslub={styles.tasmaKarta} />
-  </View>
-);
+function TasmaKarta({ tovar }: { tovar: Tovar }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.tasmaJoy}>
+      <TovarKarta tovar={tovar} uslub={styles.tasmaKarta} />
+    </View>
+  );
+}
+const tasmaKarta = ({ item }: { item: Tovar }) => <TasmaKarta tovar={item} />;
 const tasmaKaliti = (t: Tovar, i: number) => `${t.id}@${i}`;
 
 /** A related list: a horizontal strip that mounts only the cards near its visible part. */
@@ -92,6 +98,7 @@ export function TovarTasmasi({
   tovarlar: readonly Tovar[];
   testID: string;
 }) {
+  const styles = useStyles();
   if (tovarlar.length === 0) return null;
   return (
     <View testID={testID}>
@@ -113,7 +120,7 @@ export function TovarTasmasi({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   sharhXato: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   xQator: {
     flexDirection: 'row',
@@ -139,4 +146,4 @@ const styles = StyleSheet.create({
   tasmaRoyxat: { height: 360 },
   tasmaJoy: { width: KARTA_EN + KARTA_ORALIQ, paddingHorizontal: KARTA_ORALIQ / 2 },
   tasmaKarta: { width: KARTA_EN, height: 360 },
-});
+}));

@@ -7,7 +7,7 @@ import { Button, Divider, Text } from 'react-native-paper';
 import { jsonObyektmi, type Json } from '../../core/api';
 import { miqdor, sanaVaqt, som } from '../../core/format';
 import { matn, obyektlar, sanaOqi, son } from '../../core/oqi';
-import { rang } from '../../core/mavzu';
+import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { fiskalChekYozuvi } from '../../core/til_fiskal';
 import { apiProvider } from '../../state/asosiy';
@@ -21,6 +21,8 @@ type Nav = NativeStackNavigationProp<IlovaParamList>;
 
 /** One receipt in full; loads once per opening. */
 export function XaridEkrani() {
+  const rang = useRang();
+  const styles = useStyles();
   const nav = useNavigation<Nav>();
   const store = useStore();
   const { params } = useRoute<RouteProp<IlovaParamList, 'Xarid'>>();
@@ -61,11 +63,22 @@ export function XaridEkrani() {
 }
 
 /** A totals row; a zero amount is left out unless the row is the bold total. */
-function q(
-  yozuvi: string,
-  qiymat: number,
-  { minus = false, qalin = false }: { minus?: boolean; qalin?: boolean } = {},
-) {
+function q(yozuvi: string, qiymat: number, o: { minus?: boolean; qalin?: boolean } = {}) {
+  return <JamiQator yozuvi={yozuvi} qiymat={qiymat} {...o} />;
+}
+
+function JamiQator({
+  yozuvi,
+  qiymat,
+  minus = false,
+  qalin = false,
+}: {
+  yozuvi: string;
+  qiymat: number;
+  minus?: boolean;
+  qalin?: boolean;
+}) {
+  const styles = useStyles();
   if (qiymat === 0 && !qalin) return null;
   return (
     <View style={styles.jamiQator}>
@@ -76,6 +89,7 @@ function q(
 }
 
 function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }) {
+  const styles = useStyles();
   const nuqta = jsonObyektmi(xarid.retailPoint) ? matn(xarid.retailPoint.name) : '';
   const qatorlar = obyektlar(xarid.items);
   const qaytarmalar = obyektlar(xarid.retailReturns);
@@ -182,7 +196,7 @@ function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
@@ -215,4 +229,4 @@ const styles = StyleSheet.create({
   qaytarma: { gap: 4, borderColor: rang.ogohChegara, backgroundColor: rang.ogohFon },
   qaytarmaBosh: { fontSize: 14, fontWeight: '700', color: rang.sariq },
   qaytarTugma: { borderColor: rang.brend, backgroundColor: rang.oq, marginTop: 4 },
-});
+}));

@@ -6,7 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { rang } from '../../core/mavzu';
+import { rangYorug as rang } from '../../core/mavzu';
 import { chiz, ikkiMartaBos, sinovOmbor } from '../../test/render';
 import { sinovServerUlash, type Javob } from '../../test/sinov_server';
 import { QaytarishSorovEkrani, QaytarishlarEkrani, qaytaraOladi } from './qaytarish';

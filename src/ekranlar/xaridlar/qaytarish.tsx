@@ -2,12 +2,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
 import { miqdor, sana } from '../../core/format';
 import { matn, obyektlar, sanaOqi, son } from '../../core/oqi';
-import { rang } from '../../core/mavzu';
+import { type Rang, useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { MiqdorTugma } from '../../vidjetlar/tovar_karta';
@@ -51,6 +51,8 @@ export function qaytaraOladi(xarid: Json): number[] {
 
 /** The return form for one receipt; after a reload only its id is known, so it loads the receipt. */
 export function QaytarishSorovEkrani() {
+  const rang = useRang();
+  const styles = useStyles();
   const store = useStore();
   const tirik = useTirik();
   const { params } = useRoute<RouteProp<IlovaParamList, 'QaytarishSorov'>>();
@@ -95,6 +97,7 @@ export function QaytarishSorovEkrani() {
 }
 
 function QaytarishForma({ xarid }: { xarid: Json }) {
+  const styles = useStyles();
   const nav = useNavigation<Nav>();
   const store = useStore();
   const tirik = useTirik();
@@ -199,22 +202,24 @@ function QaytarishForma({ xarid }: { xarid: Json }) {
 }
 
 // Labels are read when drawn, so a change of language shows at once.
-const HOLATLAR: Record<string, { yozuv: () => string; rang: string }> = {
-  NEW: { yozuv: () => tr("Ko'rib chiqilmoqda"), rang: rang.sariq },
-  APPROVED: { yozuv: () => tr('Tasdiqlandi'), rang: rang.brend },
-  DONE: { yozuv: () => tr('Bajarildi'), rang: rang.yashil },
-  REJECTED: { yozuv: () => tr('Rad etildi'), rang: rang.xato },
+const HOLATLAR: Record<string, { yozuv: () => string; rang: keyof Rang }> = {
+  NEW: { yozuv: () => tr("Ko'rib chiqilmoqda"), rang: 'sariq' },
+  APPROVED: { yozuv: () => tr('Tasdiqlandi'), rang: 'brend' },
+  DONE: { yozuv: () => tr('Bajarildi'), rang: 'yashil' },
+  REJECTED: { yozuv: () => tr('Rad etildi'), rang: 'xato' },
 };
 
 /** A review status code to its label and colour; an unknown code is shown as it came, in grey. */
-export function holatKorinishi(status: unknown): { yozuv: string; rang: string } {
+export function holatKorinishi(status: unknown, rang: Rang): { yozuv: string; rang: string } {
   const kod = matn(status);
   const h = Object.prototype.hasOwnProperty.call(HOLATLAR, kod) ? HOLATLAR[kod] : null;
-  return h ? { yozuv: h.yozuv(), rang: h.rang } : { yozuv: kod, rang: rang.xira };
+  return h ? { yozuv: h.yozuv(), rang: rang[h.rang] } : { yozuv: kod, rang: rang.xira };
 }
 
 /** The client's return requests with their review status; loads once per opening. */
 export function QaytarishlarEkrani() {
+  const rang = useRang();
+  const styles = useStyles();
   const store = useStore();
   const [natija, setNatija] = useState<{ royxat: Json[] } | { xato: string } | null>(null);
 
@@ -258,7 +263,9 @@ export function QaytarishlarEkrani() {
 }
 
 function SorovKarta({ sorov, testID }: { sorov: Json; testID: string }) {
-  const h = holatKorinishi(sorov.status);
+  const rang = useRang();
+  const styles = useStyles();
+  const h = holatKorinishi(sorov.status, rang);
   const javob = typeof sorov.staffNote === 'string' && sorov.staffNote !== '' ? sorov.staffNote : null;
   return (
     <Karta uslub={styles.sorov} testID={testID}>
@@ -283,7 +290,7 @@ function SorovKarta({ sorov, testID }: { sorov: Json; testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { padding: 16, gap: 10, width: '100%', maxWidth: 640, alignSelf: 'center' },
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
@@ -304,4 +311,4 @@ const styles = StyleSheet.create({
   tovar: { fontSize: 14, color: rang.matn },
   sabab: { fontSize: 13, color: rang.xira, marginTop: 2 },
   javob: { fontSize: 13, color: rang.menyu, fontWeight: '500' },
-});
+}));

@@ -11,7 +11,7 @@ import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { ApiXato, type Json } from '../../core/api';
 import { sana, som } from '../../core/format';
 import { matn, sanaOqi, son } from '../../core/oqi';
-import { rang, shakl } from '../../core/mavzu';
+import { shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { TovarRasmi } from '../../vidjetlar/rasm';
@@ -83,6 +83,8 @@ export function XaridlarRoyxati() {
 
 /** Receipts page by page, no app bar of its own. */
 function Cheklar() {
+  const rang = useRang();
+  const styles = useStyles();
   const nav = useNavigation<Nav>();
   const { holat, _keyingi } = useXaridlar();
   const { cheklar, sahifa, sahifalar, yuklanmoqda, xato } = holat;
@@ -157,6 +159,7 @@ function Cheklar() {
 
 /** One receipt summary; the whole card opens the receipt. */
 export const XaridKarta = memo(function XaridKarta({ xarid }: { xarid: Json }) {
+  const styles = useStyles();
   const nav = useNavigation<Nav>();
   const id = matn(xarid.id);
   const rasmlar = Array.isArray(xarid.rasmlar) ? xarid.rasmlar.slice(0, 4) : [];
@@ -213,7 +216,7 @@ export const XaridKarta = memo(function XaridKarta({ xarid }: { xarid: Json }) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: { padding: 16, paddingTop: 4, gap: 10, width: '100%', maxWidth: 640, alignSelf: 'center' },
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
@@ -241,4 +244,4 @@ const styles = StyleSheet.create({
   },
   jami: { fontSize: 15, fontWeight: '800', color: rang.matn },
   qarz: { fontSize: 12, color: rang.xato, marginTop: 2 },
-});
+}));
