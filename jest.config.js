@@ -17,6 +17,8 @@ const ignore = expoPreset.transformIgnorePatterns.map((p) =>
   p.replace('node_modules/(?!', `node_modules/(?!(${esm.join('|')})/|`),
 );
 
+const [babelJest, babelOpts] = expoPreset.transform['\\.[jt]sx?$'];
+
 module.exports = {
   // Screens talk to real local servers: a loaded machine must not turn slow into failed.
   // Jest 29 reads this only at the top level, not per project.
@@ -27,6 +29,13 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/src/test/muhit.js',
       transformIgnorePatterns: ignore,
+      transform: {
+        ...expoPreset.transform,
+        '\\.[jt]sx?$': [
+          babelJest,
+          { ...babelOpts, plugins: [...(babelOpts.plugins ?? []), require.resolve('./src/test/dinamik_import.js')] },
+        ],
+      },
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
     },

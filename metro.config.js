@@ -1,6 +1,8 @@
 // Metro's default transform cache lives in the system temp folder, shared by every checkout on the
 // machine: a build could then reuse another checkout's transforms with its EXPO_PUBLIC_* values inlined.
 const path = require('node:path');
+const fs = require('node:fs');
+const { execFileSync } = require('node:child_process');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,6 +11,7 @@ const kesh = path.join(__dirname, 'node_modules/.cache/metro');
 const Ombor = config.cacheStores[0].constructor;
 config.cacheStores = [new Ombor({ root: path.join(kesh, 'transform') })];
 config.fileMapCacheDirectory = path.join(kesh, 'file-map');
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 // Inlined settings are part of the cache key, so a transform made for one shop origin never serves another.
 config.cacheVersion = [
   config.cacheVersion,
@@ -17,5 +20,24 @@ config.cacheVersion = [
     .sort()
     .map((k) => `${k}=${process.env[k]}`),
 ].join('|');
+
+// Only the icons the code names ship: the subset is made afresh for every build (about a second).
+const ikonka = path.join(__dirname, 'node_modules/.cache/ikonka');
+const qisqa = {
+  './vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf': 'MaterialCommunityIcons.ttf',
+  './vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json': 'MaterialCommunityIcons.json',
+};
+try {
+  execFileSync(process.execPath, [path.join(__dirname, 'scripts/ikonka.mjs')], { stdio: 'inherit' });
+} catch {
+  process.stderr.write('Icon subset not made: the build ships the whole MaterialCommunityIcons font\n');
+}
+const vektor = `${path.sep}@expo${path.sep}vector-icons${path.sep}`;
+const asl = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, nom, platforma) => {
+  const fayl = qisqa[nom] && context.originModulePath.includes(vektor) && path.join(ikonka, qisqa[nom]);
+  const joy = fayl && fs.existsSync(fayl) ? fayl : nom;
+  return (asl ?? context.resolveRequest)(context, joy, platforma);
+};
 
 module.exports = config;

@@ -39,6 +39,8 @@ const DIST = path.join(OUT, 'dist');
 const BARE_ISHCHI = path.join(OUT, 'bare');
 const DAVRALAR = Math.max(7, Number(process.env.BENCH_ROUNDS || 7));
 const KERAK = 1000;
+// while working on the start: its rounds only, printed as JSON, no goals judged
+const FAQAT_START = process.env.BENCH_FAQAT_START === '1';
 // px per frame: a hard fling (9,000 px/s at 60 Hz). Per frame, not per ms, so one slow frame
 // does not make the next one draw more rows.
 const QADAM = 150;
@@ -451,18 +453,20 @@ const browser = await chromium.launch({
 });
 let n;
 try {
-  n = {
-    start: await startOlch(browser, await demoToken()),
-    royxat: await royxatOlch(browser, pngYarat()),
-    royxatSvg: await royxatOlch(browser, null),
-    savat: await savatOlch(browser),
-    tap: await tapOlch(browser, {
-      ilovaOrigin: WEB_ORIGIN,
-      bareOrigin: `http://127.0.0.1:${BARE_PORT}`,
-      kontekst: KONTEKST,
-      png: pngYarat(),
-    }),
-  };
+  n = { start: await startOlch(browser, await demoToken()) };
+  if (FAQAT_START) {
+    console.log(JSON.stringify(n.start, null, 2));
+    process.exit(0);
+  }
+  n.royxat = await royxatOlch(browser, pngYarat());
+  n.royxatSvg = await royxatOlch(browser, null);
+  n.savat = await savatOlch(browser);
+  n.tap = await tapOlch(browser, {
+    ilovaOrigin: WEB_ORIGIN,
+    bareOrigin: `http://127.0.0.1:${BARE_PORT}`,
+    kontekst: KONTEKST,
+    png: pngYarat(),
+  });
 } finally {
   await browser.close();
   for (const s of serverlar) s.close();

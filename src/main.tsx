@@ -8,12 +8,16 @@ import { Config, originTekshir } from './core/config';
 import { mavzu, type IlovaMavzu } from './core/mavzu';
 import { Kesh } from './core/kesh';
 import { Saqlash } from './core/saqlash';
+import { TilNotifier } from './core/til';
+import { tovarlarOldindanSora } from './core/manba/katalog';
+import { boshlangichFiltr } from './ekranlar/katalog';
 import { Sahifalar } from './ekranlar/navigatsiya';
 import { holatdanYol, yoldanHolat, type IlovaParamList } from './ekranlar/yonalish';
 import { ochilishniUshla, ochilishniYop } from './platforma/ochilish';
 import { uzSanaNomlariniTaminla } from './platforma/sana_uz';
 import { fonOrnat, tilOrnat } from './platforma/tizim_ui';
-import { asosiyOrnat, tilProvider } from './state/asosiy';
+import { apiProvider, asosiyOrnat, tilProvider } from './state/asosiy';
+import { birinchiKartaKutishBoshla } from './state/birinchi_karta';
 import { mavzuTanlovProvider, yorqinlik } from './state/mavzu';
 import { XabarJoyi } from './vidjetlar/umumiy';
 import { XatoChegarasi } from './vidjetlar/xato_chegarasi';
@@ -102,12 +106,17 @@ export async function main(): Promise<Ombor> {
   // before any screen formats a date: the runtime may lack the Uzbek month names
   uzSanaNomlariniTaminla();
   const saqlash = await Saqlash.och();
+  // only the chosen language's table, and before the first text is drawn
+  await new TilNotifier(saqlash).tayyorla();
   const token = await Saqlash.tokenOqi();
   await saqlash.yoqolganKirishniTozala(token);
   // a guest start holds no client's kept answers, whatever ended the last sign-in
   if (!token) await new Kesh(saqlash).shaxsiyniTozala().catch(() => undefined);
   const store = createStore();
   asosiyOrnat(store, { saqlash, token });
+  // the first products page travels while the shell is drawn
+  tovarlarOldindanSora(store.get(apiProvider), boshlangichFiltr(saqlash).params(1));
+  birinchiKartaKutishBoshla();
   return store;
 }
 

@@ -64,3 +64,68 @@ describe('TilNotifier', () => {
     expect(s.matn('dokon_til')).toBeUndefined();
   });
 });
+
+// A fresh copy of the module, with no table loaded, as at the app's start.
+function yangiTil(): typeof import('./til') {
+  let m: typeof import('./til') | undefined;
+  jest.isolateModules(() => {
+    m = require('./til');
+  });
+  return m!;
+}
+
+const omborda = (til?: string) => {
+  const xotira = new Map(til ? [['dokon_til', til]] : []);
+  return {
+    xotira,
+    matn: (k: string) => xotira.get(k),
+    matnYoz: async (k: string, v: string | null | undefined) => {
+      if (v == null) xotira.delete(k);
+      else xotira.set(k, v);
+    },
+  };
+};
+
+describe('language tables load on demand', () => {
+  afterEach(() => jest.dontMock('./til_en'));
+
+  it('the start loads the stored language before anything is drawn in it', async () => {
+    const til = yangiTil();
+    til.joriyTilQoy('ru');
+    // not loaded: the Uzbek text, never an empty one
+    expect(til.tr('Kutilmagan javob')).toBe('Kutilmagan javob');
+    await expect(new til.TilNotifier(omborda('ru')).tayyorla()).resolves.toBe('ru');
+    expect(til.tr('Kutilmagan javob')).toBe('Неожиданный ответ');
+  });
+
+  it('switching loads the other table first, and tr stays synchronous', async () => {
+    const til = yangiTil();
+    const n = new til.TilNotifier(omborda('ru'));
+    await n.tayyorla();
+    await expect(n.tanla('en')).resolves.toBe('en');
+    expect(til.tr('Kutilmagan javob')).toBe('Unexpected response');
+  });
+
+  it('a table that fails to load leaves the language and the stored choice as they were', async () => {
+    jest.doMock('./til_en', () => {
+      throw new Error('chunk failed');
+    });
+    const til = yangiTil();
+    const ombor = omborda('ru');
+    const n = new til.TilNotifier(ombor);
+    await n.tayyorla();
+    await expect(n.tanla('en')).rejects.toThrow('chunk failed');
+    expect(til.joriyTil()).toBe('ru');
+    expect(ombor.xotira.get('dokon_til')).toBe('ru');
+    expect(til.tr('Kutilmagan javob')).toBe('Неожиданный ответ');
+  });
+
+  it('a start whose table fails still starts, in Uzbek texts', async () => {
+    jest.doMock('./til_en', () => {
+      throw new Error('chunk failed');
+    });
+    const til = yangiTil();
+    await expect(new til.TilNotifier(omborda('en')).tayyorla()).resolves.toBe('en');
+    expect(til.tr('Kutilmagan javob')).toBe('Kutilmagan javob');
+  });
+});

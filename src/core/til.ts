@@ -1,5 +1,3 @@
-import { enJadval, enQoshimcha } from './til_en';
-import { ruJadval, ruQoshimcha } from './til_ru';
 import { qurilmaTillari } from '../platforma/til';
 
 /** Supported languages in display order: code → the language's own name. */
@@ -11,6 +9,31 @@ export function tilKodimi(kod: unknown): kod is TilKodi {
 }
 
 let _joriyTil: string | undefined;
+
+type Jadval = Readonly<Record<string, string>>;
+type Jadvallar = readonly [Jadval, Jadval];
+
+// Each language's table is its own chunk: the start loads only the chosen one, before the first render.
+const _jadvallar: { ru?: Jadvallar; en?: Jadvallar } = {};
+const _yuklash: { ru?: Promise<void>; en?: Promise<void> } = {};
+const YUKLOVCHI = {
+  ru: () => import('./til_ru').then((m): Jadvallar => [m.ruJadval, m.ruQoshimcha]),
+  en: () => import('./til_en').then((m): Jadvallar => [m.enJadval, m.enQoshimcha]),
+};
+
+/** Loads a language's table (once); Uzbek has none. A failed load may be tried again. */
+export function tilYukla(kod: TilKodi): Promise<void> {
+  if (kod === 'uz' || _jadvallar[kod]) return Promise.resolve();
+  return (_yuklash[kod] ??= YUKLOVCHI[kod]().then(
+    (j) => {
+      _jadvallar[kod] = j;
+    },
+    (e: unknown) => {
+      delete _yuklash[kod];
+      throw e;
+    },
+  ));
+}
 
 /** The code `tr` translates into; anything but "ru"/"en" means Uzbek. */
 export function joriyTil(): TilKodi {
@@ -24,8 +47,8 @@ export function joriyTilQoy(kod: string | undefined): void {
 
 /** Uzbek text to the current language, then placeholders {0}, {1}… filled in order. */
 export function tr(matn: string, args: readonly unknown[] = []): string {
-  const [jadval, qoshimcha] =
-    _joriyTil === 'ru' ? [ruJadval, ruQoshimcha] : _joriyTil === 'en' ? [enJadval, enQoshimcha] : [];
+  // a table not loaded (yet) leaves the Uzbek text, never a missing one
+  const [jadval, qoshimcha] = (_joriyTil === 'ru' || _joriyTil === 'en' ? _jadvallar[_joriyTil] : null) ?? [];
   let natija = matn;
   if (jadval && Object.prototype.hasOwnProperty.call(jadval, matn)) natija = jadval[matn];
   else if (qoshimcha && Object.prototype.hasOwnProperty.call(qoshimcha, matn)) natija = qoshimcha[matn];
@@ -59,9 +82,20 @@ export class TilNotifier {
     return kod;
   }
 
-  /** Returns the new code, or undefined when the code is not supported. */
+  /** The start's language with its table loaded; a table that cannot load leaves the texts in Uzbek. */
+  async tayyorla(): Promise<TilKodi> {
+    const kod = this.boshlangich();
+    await tilYukla(kod).catch(() => undefined);
+    return kod;
+  }
+
+  /**
+   * Returns the new code, or undefined when the code is not supported. The table loads before
+   * anything changes, so a failed load (thrown) leaves the old language in place.
+   */
   async tanla(kod: string): Promise<TilKodi | undefined> {
     if (!tilKodimi(kod)) return undefined;
+    await tilYukla(kod);
     await this.saqlash.matnYoz('dokon_til', kod);
     joriyTilQoy(kod);
     return kod;

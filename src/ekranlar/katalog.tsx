@@ -29,7 +29,7 @@ import { FiltrQator } from './katalog/filtr_qator';
 import { _FiltrOyna } from './katalog/filtr_oyna';
 import { MashinaTasmasi, mashinalar } from './katalog/mashinalar';
 import { useKatalogSahifalar } from './katalog/sahifalar';
-import { skanerOch } from './skaner';
+import { skanerOch } from './skaner_ochish';
 import type { IlovaParamList } from './yonalish';
 
 /** Pixels before the end of the list at which the next page is asked for. */
@@ -59,6 +59,11 @@ export interface KatalogEkraniProps {
   boshFiltr?: Filtr;
 }
 
+/** The home catalog's query at start: every product for the chosen car. */
+export function boshlangichFiltr(saqlash: { matn(kalit: string): string | undefined }): Filtr {
+  return new Filtr({ mashina: saqlash.matn('mashina') ?? null });
+}
+
 export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   const rang = useRang();
   const styles = useStyles();
@@ -72,7 +77,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   const filtrYangila = useSetAtom(filtrlarYangila);
   const { width } = useWindowDimensions();
 
-  const [bosh] = useState(() => boshFiltr ?? new Filtr({ mashina: saqlash.matn('mashina') ?? null }));
+  const [bosh] = useState(() => boshFiltr ?? boshlangichFiltr(saqlash));
   const { holat, keyingi, qaytaYukla, jimYangila, ozgar, ol } = useKatalogSahifalar(api, bosh);
   const { f, tovarlar, jami, yuklanmoqda, xato, fuzzy, kesh } = holat;
   const [matn, setMatn] = useState(bosh.q);

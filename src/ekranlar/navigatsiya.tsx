@@ -1,23 +1,44 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { mavzu, useRang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
-import { AnketaEkrani } from './anketa';
-import { BuyurtmaEkrani, BuyurtmalarEkrani } from './buyurtmalar';
-import { HisobEkrani } from './hisob';
 import { KatalogSahifa } from './katalog';
-import { KirishEkrani } from './kirish';
-import { QabulEkrani } from './qabul';
-import { Qobiq } from './qobiq';
-import { SkanerEkrani } from './skaner';
-import { SolishtirEkrani } from './solishtir';
-import { TovarEkrani } from './tovar';
-import { KuzatuvEkrani } from './kuzatuv';
 import { Muzlatgich, korinadiganMi } from './muzlat';
-import { QaytarishSorovEkrani, QaytarishlarEkrani, XaridEkrani } from './xaridlar';
+import { Qobiq } from './qobiq';
 import type { IlovaParamList } from './yonalish';
 import { OflaynChiziq } from '../vidjetlar/oflayn';
+
+/**
+ * A page whose code loads when it is first opened, so the start pays only for the shell. The page
+ * background stands in while it loads (a spinner would flash for the few milliseconds it takes).
+ */
+function sahifa<P extends object>(yukla: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Ichki = lazy(() => yukla().then((c) => ({ default: c })));
+  return function KechikkanSahifa(props: P) {
+    // the page's own background (the stack's content style) shows through
+    return (
+      <Suspense fallback={<View style={styles.kutish} />}>
+        <Ichki {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const TovarEkrani = sahifa(() => import('./tovar').then((m) => m.TovarEkrani));
+const SkanerEkrani = sahifa(() => import('./skaner').then((m) => m.SkanerEkrani));
+const KirishEkrani = sahifa(() => import('./kirish').then((m) => m.KirishEkrani));
+const AnketaEkrani = sahifa(() => import('./anketa').then((m) => m.AnketaEkrani));
+const QabulEkrani = sahifa(() => import('./qabul').then((m) => m.QabulEkrani));
+const BuyurtmalarEkrani = sahifa(() => import('./buyurtmalar').then((m) => m.BuyurtmalarEkrani));
+const BuyurtmaEkrani = sahifa(() => import('./buyurtmalar').then((m) => m.BuyurtmaEkrani));
+const KuzatuvEkrani = sahifa(() => import('./kuzatuv').then((m) => m.KuzatuvEkrani));
+const SolishtirEkrani = sahifa(() => import('./solishtir').then((m) => m.SolishtirEkrani));
+const HisobEkrani = sahifa(() => import('./hisob').then((m) => m.HisobEkrani));
+const XaridEkrani = sahifa(() => import('./xaridlar').then((m) => m.XaridEkrani));
+const QaytarishSorovEkrani = sahifa(() => import('./xaridlar').then((m) => m.QaytarishSorovEkrani));
+const QaytarishlarEkrani = sahifa(() => import('./xaridlar').then((m) => m.QaytarishlarEkrani));
 
 const Stack = createNativeStackNavigator<IlovaParamList>();
 
@@ -106,4 +127,5 @@ export function Sahifalar() {
 
 const styles = StyleSheet.create({
   sahifa: { flex: 1 },
+  kutish: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { tokenProvider } from '../state/asosiy';
+import { birinchiKartaKutishBoshla, birinchiKartaQaytaBoshla } from '../state/birinchi_karta';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { nishon } from './qobiq';
@@ -40,14 +41,14 @@ describe('nishon', () => {
 });
 
 describe('Qobiq', () => {
-  it('counts cart lines, not quantities; no badge for zero favourites; all tabs are created at start', async () => {
+  it('counts cart lines, not quantities; no badge for zero favourites; all tabs are created unopened', async () => {
     await och({
       savat: [qator({ productId: '1', quantity: 10 }), qator({ productId: '2' }), qator({ productId: '3' })],
     });
     await waitFor(() => expect(nishonMatni('savat')).toBe(3));
     expect(nishonMatni('sevimlilar')).toBeUndefined();
     // kept alive: the cart screen exists (and asked for the delivery settings) before its tab is opened
-    expect(screen.getByTestId('savat', { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByTestId('savat', { includeHiddenElements: true })).toBeTruthy();
     await waitFor(() => expect(srv.kelganlar.some((k) => k.yol === '/api/shop/delivery')).toBe(true));
   });
 
@@ -89,5 +90,52 @@ describe('Qobiq', () => {
     fireEvent.press(screen.getByTestId('qobiq.profil'));
     fireEvent.press(within(screen.getByTestId('profil.kirish')).getByText('Kirish'));
     expect(await screen.findByTestId('sahifa.Kirish')).toBeTruthy();
+  });
+});
+
+// What only the hidden tabs need waits for the first card, so the catalog has the start to itself.
+describe('Qobiq before the first card', () => {
+  const kech = ['/api/shop/delivery', '/api/shop/savat', '/api/shop/sevimlilar', '/api/shop/me/tahlil'];
+  const kechSorovlar = () => srv.kelganlar.filter((k) => kech.includes(k.yol)).map((k) => k.yol);
+  const yashirin = { includeHiddenElements: true };
+  let qoyvor: () => void = () => undefined;
+
+  beforeEach(() => {
+    birinchiKartaQaytaBoshla();
+    const javob = new Promise<void>((r) => {
+      qoyvor = r;
+    });
+    srv.javob('GET', '/api/shop/products', async () => {
+      await javob;
+      return { body: { data: [{ id: 7, name: 'Moy filtri', price: 1000 }], total: 1 } };
+    });
+  });
+  afterEach(() => qoyvor());
+
+  it('hidden tabs and their requests wait, then follow the first card; nothing is dropped', async () => {
+    await och({ savat: [qator({ productId: '1' })], sevimli: ['5'], token: 'tok' });
+    await waitFor(() => expect(srv.kelganlar.some((k) => k.yol === '/api/shop/products')).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(kechSorovlar()).toEqual([]);
+    expect(screen.queryByTestId('savat', yashirin)).toBeNull();
+    // the badges come from the stored copies meanwhile
+    expect(nishonMatni('savat')).toBe(1);
+    qoyvor();
+    await screen.findByTestId('karta.7');
+    expect(await screen.findByTestId('savat', yashirin)).toBeTruthy();
+    await waitFor(() => expect(new Set(kechSorovlar())).toEqual(new Set(kech)));
+  });
+
+  it('a start that shows no card lets the deferred work go after the bound', async () => {
+    await och();
+    birinchiKartaKutishBoshla(200);
+    expect(await screen.findByTestId('savat', yashirin)).toBeTruthy();
+    await waitFor(() => expect(kechSorovlar()).toContain('/api/shop/delivery'));
+  });
+
+  it('a hidden tab opened before the first card is drawn at once', async () => {
+    await och();
+    fireEvent.press(screen.getByTestId('qobiq.savat'));
+    expect(await screen.findByTestId('savat')).toBeTruthy();
   });
 });

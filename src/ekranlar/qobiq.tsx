@@ -1,24 +1,56 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useCallback, useEffect } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { dokonQiymat, filtrlarQiymat, yetkazishSozlamaQiymat } from '../state/asosiy';
 import { yiqilganlarniKuzat, yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { mijozQiymat } from '../state/kirish';
+import { birinchiKartadan, useBirinchiKartaKorindi } from '../state/birinchi_karta';
 import { savatQatorlarSoniAtom } from '../state/savat';
 import { sevimlilarSoniAtom } from '../state/sevimlilar';
 import { useXabarKotarish, type IkonkaNomi } from '../vidjetlar/umumiy';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogEkrani } from './katalog';
-import { ProfilEkrani } from './profil';
-import { SavatEkrani } from './savat';
-import { SevimlilarEkrani } from './sevimlilar';
 import type { QobiqParamList } from './yonalish';
 
 const Tab = createBottomTabNavigator<QobiqParamList>();
+
+function kechikkan<P extends object>(yukla: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(() => yukla().then((c) => ({ default: c })));
+}
+
+// The three tabs behind the catalog: their code, requests and pictures follow the first card.
+const SevimlilarEkrani = kechikkan(() => import('./sevimlilar').then((m) => m.SevimlilarEkrani));
+const SavatEkrani = kechikkan(() => import('./savat').then((m) => m.SavatEkrani));
+const ProfilEkrani = kechikkan(() => import('./profil').then((m) => m.ProfilEkrani));
+
+/**
+ * A hidden tab's content, mounted once the first card is on screen or the tab is opened, whichever
+ * comes first, and kept from then on.
+ */
+function Keyin({ children }: { children: ReactNode }) {
+  const tayyor = useBirinchiKartaKorindi();
+  const ochiq = useIsFocused();
+  const styles = useStyles();
+  const [bor, setBor] = useState(false);
+  if ((tayyor || ochiq) && !bor) setBor(true);
+  const bosh = <View style={styles.joy} />;
+  return bor ? <Suspense fallback={bosh}>{children}</Suspense> : bosh;
+}
 
 /** Shown while its own tab is selected, and never below 1. */
 export function nishon(soni: number, tanlangan: boolean): number | undefined {
@@ -35,12 +67,34 @@ function ikonka(oddiy: IkonkaNomi, tanlangan: IkonkaNomi) {
 const KatalogTab = memo(function KatalogTab() {
   return <KatalogEkrani />;
 });
-const SevimlilarTab = memo(SevimlilarEkrani);
-const ProfilTab = memo(ProfilEkrani);
+const SevimlilarTab = memo(function SevimlilarTab() {
+  return (
+    <Keyin>
+      <SevimlilarEkrani />
+    </Keyin>
+  );
+});
 const SavatTab = memo(function SavatTab({ navigation }: BottomTabScreenProps<QobiqParamList, 'Savat'>) {
   const katalogga = useCallback(() => navigation.navigate('Katalog'), [navigation]);
-  return <SavatEkrani katalogga={katalogga} />;
+  return (
+    <Keyin>
+      <SavatEkrani katalogga={katalogga} />
+    </Keyin>
+  );
 });
+const ProfilTab = memo(function ProfilTab() {
+  return (
+    <Keyin>
+      <ProfilEkrani />
+    </Keyin>
+  );
+});
+
+/** Delivery settings are for checkout, on the cart tab: asked for once the first card is shown. */
+function YetkazishniSora() {
+  useAtomValue(yetkazishSozlamaQiymat);
+  return null;
+}
 
 /** The home page: four tabs, all created at once and kept alive, so each keeps its state. */
 export function Qobiq() {
@@ -49,7 +103,6 @@ export function Qobiq() {
   // the first loads of the shop and filter data start with the shell, not with a tab
   useAtomValue(dokonQiymat);
   useAtomValue(filtrlarQiymat);
-  useAtomValue(yetkazishSozlamaQiymat);
   const store = useStore();
   useEffect(() => yiqilganlarniKuzat(store), [store]);
   const sevimlilar = useAtomValue(sevimlilarSoniAtom);
@@ -58,68 +111,76 @@ export function Qobiq() {
   const { bottom } = useSafeAreaInsets();
   // the snackbar sits above the tab bar while the shell is on top
   useXabarKotarish(64 + bottom);
+  const keyin = useBirinchiKartaKorindi();
 
   return (
-    <Tab.Navigator
-      // a fault in one tab leaves the tab bar and the other tabs working
-      screenLayout={sahifaChegarasi}
-      // opening a tab is a need for what failed before (the cart's delivery settings, above all)
-      screenListeners={{ focus: () => yiqilganlarniQaytaSora(store) }}
-      screenOptions={{
-        headerShown: false,
-        lazy: false,
-        freezeOnBlur: true,
-        tabBarActiveTintColor: rang.brend,
-        tabBarInactiveTintColor: rang.xira,
-        tabBarLabelPosition: 'below-icon',
-        // the default 49 points squeeze the labels until their descenders are cut off
-        tabBarStyle: [styles.panel, { height: 64 + bottom, paddingBottom: 4 + bottom }],
-        tabBarLabelStyle: styles.yorliq,
-        tabBarBadgeStyle: styles.nishon,
-        sceneStyle: styles.joy,
-      }}
-    >
-      <Tab.Screen
-        name="Katalog"
-        component={KatalogTab}
-        options={{
-          title: tr('Katalog'),
-          tabBarIcon: ikonka('view-grid-outline', 'view-grid'),
-          tabBarButtonTestID: 'qobiq.katalog',
+    <>
+      {keyin ? <YetkazishniSora /> : null}
+      <Tab.Navigator
+        // a fault in one tab leaves the tab bar and the other tabs working
+        screenLayout={sahifaChegarasi}
+        // opening a tab is a need for what failed before (the cart's delivery settings, above all)
+        // (the first focus comes with the start: what it may ask waits for the first card too)
+        screenListeners={{ focus: () => birinchiKartadan(() => yiqilganlarniQaytaSora(store)) }}
+        screenOptions={{
+          headerShown: false,
+          lazy: false,
+          tabBarActiveTintColor: rang.brend,
+          tabBarInactiveTintColor: rang.xira,
+          tabBarLabelPosition: 'below-icon',
+          // the default 49 points squeeze the labels until their descenders are cut off
+          tabBarStyle: [styles.panel, { height: 64 + bottom, paddingBottom: 4 + bottom }],
+          tabBarLabelStyle: styles.yorliq,
+          tabBarBadgeStyle: styles.nishon,
+          sceneStyle: styles.joy,
         }}
-      />
-      <Tab.Screen
-        name="Sevimlilar"
-        component={SevimlilarTab}
-        options={({ navigation }) => ({
-          title: tr('Sevimlilar'),
-          tabBarIcon: ikonka('heart-outline', 'heart'),
-          tabBarBadge: nishon(sevimlilar, navigation.isFocused()),
-          tabBarButtonTestID: 'qobiq.sevimlilar',
-        })}
-      />
-      <Tab.Screen
-        name="Savat"
-        component={SavatTab}
-        options={({ navigation }) => ({
-          title: tr('Savat'),
-          tabBarIcon: ikonka('cart-outline', 'cart'),
-          tabBarBadge: nishon(savat, navigation.isFocused()),
-          tabBarButtonTestID: 'qobiq.savat',
-        })}
-      />
-      <Tab.Screen
-        name="Profil"
-        component={ProfilTab}
-        options={{
-          title: mijoz ? tr('Profil') : tr('Kirish'),
-          tabBarIcon: ({ color, size }) => (
-            <MaterialCommunityIcons name={mijoz ? 'account' : 'account-outline'} color={color} size={size} />
-          ),
-          tabBarButtonTestID: 'qobiq.profil',
-        }}
-      />
-    </Tab.Navigator>
+      >
+        <Tab.Screen
+          name="Katalog"
+          component={KatalogTab}
+          options={{
+            title: tr('Katalog'),
+            tabBarIcon: ikonka('view-grid-outline', 'view-grid'),
+            tabBarButtonTestID: 'qobiq.katalog',
+          }}
+        />
+        <Tab.Screen
+          name="Sevimlilar"
+          component={SevimlilarTab}
+          options={({ navigation }) => ({
+            title: tr('Sevimlilar'),
+            tabBarIcon: ikonka('heart-outline', 'heart'),
+            tabBarBadge: nishon(sevimlilar, navigation.isFocused()),
+            tabBarButtonTestID: 'qobiq.sevimlilar',
+          })}
+        />
+        <Tab.Screen
+          name="Savat"
+          component={SavatTab}
+          options={({ navigation }) => ({
+            title: tr('Savat'),
+            tabBarIcon: ikonka('cart-outline', 'cart'),
+            tabBarBadge: nishon(savat, navigation.isFocused()),
+            tabBarButtonTestID: 'qobiq.savat',
+          })}
+        />
+        <Tab.Screen
+          name="Profil"
+          component={ProfilTab}
+          options={{
+            title: mijoz ? tr('Profil') : tr('Kirish'),
+            tabBarIcon: ({ color, size }) => (
+              <MaterialCommunityIcons
+                name={mijoz ? 'account' : 'account-outline'}
+                color={color}
+                size={size}
+              />
+            ),
+            tabBarButtonTestID: 'qobiq.profil',
+          }}
+        />
+      </Tab.Navigator>
+    </>
   );
 }
 

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -103,68 +104,74 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
       </Appbar.Header>
       <OflaynChiziq />
       <KeyboardAvoidingView style={styles.joy} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
+        {/* virtualised: a long cart costs only the lines on screen, and the checkout follows them */}
+        <FlashList
+          data={qatorlar as SavatQator[]}
+          // a server cart may repeat a product id; the line's place keeps such keys apart
+          keyExtractor={(q, i) => (takroriy(qatorlar, i) ? `${q.productId}#${i}` : q.productId)}
+          renderItem={({ item }) => (
+            <View style={styles.qatorJoy}>
+              <QatorKarta qator={item} ozgarsa={ozgarsa} ochirsa={ochirsa} ochilsa={ochilsa} />
+            </View>
+          )}
+          ListHeaderComponent={
+            <View style={styles.past}>
+              <SavatKeshBelgi />
+              {sinxron.holat === 'xato' ? <SinxronYoq xato={sinxron.xato} qaytaUrin={qaytaUrin} /> : null}
+            </View>
+          }
+          ListFooterComponent={
+            <View style={styles.past}>
+              <Button
+                icon="delete-outline"
+                mode="text"
+                textColor={rang.xato}
+                onPress={() => setTozalashSavoli(true)}
+                style={styles.tozala}
+                testID="savat.tozala"
+              >
+                {tr('Savatni tozalash')}
+              </Button>
+              {yetkazishBor ? (
+                <YetkazishKarta r={r} />
+              ) : (
+                <YuklanmadiQator
+                  holat={yetkazishSozlamaHolat}
+                  yozuv={tr('Yetkazib berish sozlamalari yuklanmadi — hozircha faqat olib ketish.')}
+                  testID="savat.sozlamaYoq"
+                />
+              )}
+              <YuboruvchiKarta r={r} />
+              <JamiKarta
+                jami={savatJami(qatorlar)}
+                yetkazish={yetkazish}
+                usul={r.usul}
+                tolovRejimi={r.forma.tolovRejimi}
+              />
+              {r.xato ? (
+                <Text style={styles.xato} testID="savat.xato">
+                  {r.xato}
+                </Text>
+              ) : null}
+              <AsosiyTugma
+                onPress={() => void r.buyurtma()}
+                disabled={r.yuborilmoqda}
+                loading={r.yuborilmoqda}
+                style={styles.buyurtma}
+                contentStyle={styles.buyurtmaIchi}
+                testID="savat.buyurtma"
+              >
+                {r.yuborilmoqda ? tr('Yuborilmoqda…') : tr('Buyurtma berish')}
+              </AsosiyTugma>
+              <Text style={styles.izoh}>
+                {tr('Narxlar va yetkazish haqi buyurtma qabul qilinganda yakuniy hisoblanadi.')}
+              </Text>
+            </View>
+          }
           contentContainerStyle={styles.ichi}
           keyboardShouldPersistTaps="handled"
           testID="savat.royxat"
-        >
-          <SavatKeshBelgi />
-          {sinxron.holat === 'xato' ? <SinxronYoq xato={sinxron.xato} qaytaUrin={qaytaUrin} /> : null}
-          {qatorlar.map((q, i) => (
-            // a server cart may repeat a product id; the line's place keeps such keys apart
-            <QatorKarta
-              key={takroriy(qatorlar, i) ? `${q.productId}#${i}` : q.productId}
-              qator={q}
-              ozgarsa={ozgarsa}
-              ochirsa={ochirsa}
-              ochilsa={ochilsa}
-            />
-          ))}
-          <Button
-            icon="delete-outline"
-            mode="text"
-            textColor={rang.xato}
-            onPress={() => setTozalashSavoli(true)}
-            style={styles.tozala}
-            testID="savat.tozala"
-          >
-            {tr('Savatni tozalash')}
-          </Button>
-          {yetkazishBor ? (
-            <YetkazishKarta r={r} />
-          ) : (
-            <YuklanmadiQator
-              holat={yetkazishSozlamaHolat}
-              yozuv={tr('Yetkazib berish sozlamalari yuklanmadi — hozircha faqat olib ketish.')}
-              testID="savat.sozlamaYoq"
-            />
-          )}
-          <YuboruvchiKarta r={r} />
-          <JamiKarta
-            jami={savatJami(qatorlar)}
-            yetkazish={yetkazish}
-            usul={r.usul}
-            tolovRejimi={r.forma.tolovRejimi}
-          />
-          {r.xato ? (
-            <Text style={styles.xato} testID="savat.xato">
-              {r.xato}
-            </Text>
-          ) : null}
-          <AsosiyTugma
-            onPress={() => void r.buyurtma()}
-            disabled={r.yuborilmoqda}
-            loading={r.yuborilmoqda}
-            style={styles.buyurtma}
-            contentStyle={styles.buyurtmaIchi}
-            testID="savat.buyurtma"
-          >
-            {r.yuborilmoqda ? tr('Yuborilmoqda…') : tr('Buyurtma berish')}
-          </AsosiyTugma>
-          <Text style={styles.izoh}>
-            {tr('Narxlar va yetkazish haqi buyurtma qabul qilinganda yakuniy hisoblanadi.')}
-          </Text>
-        </ScrollView>
+        />
       </KeyboardAvoidingView>
       <Portal>
         <Dialog
@@ -209,7 +216,9 @@ const useStyles = uslubYasa((rang) => ({
     borderBottomColor: rang.chegara,
   },
   sarlavhaMatn: { fontSize: 20, fontWeight: '700', color: rang.matn },
-  ichi: { padding: 12, gap: 10, paddingBottom: 28, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  ichi: { padding: 12, paddingBottom: 28 },
+  qatorJoy: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 10 },
+  past: { gap: 10, width: '100%', maxWidth: 720, alignSelf: 'center' },
   tozala: { alignSelf: 'flex-end', marginTop: -4 },
   xato: { color: rang.xato, fontSize: 14, textAlign: 'center' },
   buyurtma: { marginTop: 4 },

@@ -7,7 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { tr } from '../core/til';
 import { BARCHA_KODLAR, CameraView, kameraRuxsati, skanerTayyorla } from '../platforma/kamera';
+import { skanerQaytar } from './skaner_ochish';
 import type { IlovaParamList } from './yonalish';
+
+export { skanerOch } from './skaner_ochish';
 
 const GS = String.fromCharCode(0x1d);
 
@@ -23,25 +26,6 @@ export function skanerKodi(qiymatlar: readonly (string | null | undefined)[]): s
     if (t.length >= 4 && t.length <= 64 && !/\s/.test(t)) return t;
   }
   return null;
-}
-
-type Kutuvchi = (kod: string | null) => void;
-let _kutuvchi: Kutuvchi | null = null;
-
-/** Hands the code over at most once; later calls find no listener. */
-function _qaytar(kod: string | null): void {
-  const k = _kutuvchi;
-  _kutuvchi = null;
-  k?.(kod);
-}
-
-/** Pushes the scanner and resolves with the code it read, or null when it was closed. */
-export function skanerOch(nav: NativeStackNavigationProp<IlovaParamList>): Promise<string | null> {
-  _qaytar(null);
-  return new Promise((resolve) => {
-    _kutuvchi = resolve;
-    nav.navigate('Skaner');
-  });
 }
 
 type Holat = 'kutilmoqda' | 'ochiq' | 'xato';
@@ -87,7 +71,7 @@ export function SkanerEkrani() {
     return () => {
       tirik = false;
       // Closed with the back button: the catalog gets nothing.
-      if (!yopildi.current) _qaytar(null);
+      if (!yopildi.current) skanerQaytar(null);
     };
   }, []);
 
@@ -96,7 +80,7 @@ export function SkanerEkrani() {
     const kod = skanerKodi(qiymatlar);
     if (!kod) return;
     yopildi.current = true;
-    _qaytar(kod);
+    skanerQaytar(kod);
     if (nav.canGoBack()) nav.goBack();
   };
 

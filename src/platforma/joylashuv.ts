@@ -1,4 +1,7 @@
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
+
+// Loaded on the first use: only checkout's "my location" needs it, not the start.
+const joylashuv = () => import('expo-location');
 
 /** `butunlay`: refused for good, the system will not ask again. */
 export type JoyRuxsati = 'bor' | 'yoq' | 'butunlay';
@@ -9,14 +12,15 @@ function _ruxsat(j: Location.LocationPermissionResponse): JoyRuxsati {
 }
 
 export async function joyRuxsati(): Promise<JoyRuxsati> {
-  return _ruxsat(await Location.getForegroundPermissionsAsync());
+  return _ruxsat(await (await joylashuv()).getForegroundPermissionsAsync());
 }
 
 export async function joyRuxsatSora(): Promise<JoyRuxsati> {
-  return _ruxsat(await Location.requestForegroundPermissionsAsync());
+  return _ruxsat(await (await joylashuv()).requestForegroundPermissionsAsync());
 }
 
 export async function joriyJoy(): Promise<{ lat: number; lng: number }> {
-  const j = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest });
+  const L = await joylashuv();
+  const j = await L.getCurrentPositionAsync({ accuracy: L.Accuracy.Highest });
   return { lat: j.coords.latitude, lng: j.coords.longitude };
 }

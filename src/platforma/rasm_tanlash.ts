@@ -1,5 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePickerTurlari from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 export type RasmManbai = 'kamera' | 'galereya';
@@ -16,11 +15,16 @@ export interface TanlanganRasm {
  * permission fails. The picker has no size limit of its own, so larger pictures are shrunk.
  */
 export async function rasmTanla(manba: RasmManbai, maks = 1600): Promise<TanlanganRasm | null> {
+  // loaded on the first pick: the screens that offer it are not where the app starts
+  const [ImagePicker, { ImageManipulator, SaveFormat }] = await Promise.all([
+    import('expo-image-picker'),
+    import('expo-image-manipulator'),
+  ]);
   if (manba === 'kamera' && Platform.OS !== 'web') {
     const ruxsat = await ImagePicker.requestCameraPermissionsAsync();
     if (!ruxsat.granted) throw new Error('camera permission refused');
   }
-  const sozlama: ImagePicker.ImagePickerOptions = {
+  const sozlama: ImagePickerTurlari.ImagePickerOptions = {
     mediaTypes: ['images'],
     quality: 1,
     cameraType: ImagePicker.CameraType.back,

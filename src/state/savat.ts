@@ -5,6 +5,7 @@ import { butunmi, miqdorTuzat } from '../core/birlik';
 import type { Saqlash } from '../core/saqlash';
 import { tr } from '../core/til';
 import { apiProvider, saqlashProvider, tokenProvider } from './asosiy';
+import { birinchiKartadan } from './birinchi_karta';
 import {
   Daraja,
   darajalarOqi,
@@ -184,7 +185,8 @@ const _savatKuzat = atom(
     if (get(_yuklashRejalandi)) return;
     set(_yuklashRejalandi, true);
     // The mirror shows at once; a signed-in cart is then refreshed from the server.
-    if (get(tokenProvider)) void new SavatNotifier({ get, set }).serverdanOl();
+    // the refresh is for the cart tab, which is hidden at start: it waits for the first card
+    if (get(tokenProvider)) birinchiKartadan(() => void new SavatNotifier({ get, set }).serverdanOl());
   },
 );
 _savatKuzat.onMount = (boshla) => boshla();

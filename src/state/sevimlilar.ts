@@ -2,6 +2,7 @@ import { atom, useStore, type Atom, type PrimitiveAtom } from 'jotai';
 import { useMemo } from 'react';
 import type { Kalit, Saqlash } from '../core/saqlash';
 import { apiProvider, saqlashProvider, tokenProvider } from './asosiy';
+import { birinchiKartadan } from './birinchi_karta';
 import type { Ombor } from './savat';
 import { tovarlarOqi, type Tovar } from '../core/manba/tovar';
 import { sevimliBelgila, sevimliIdlarOl, sevimlilarBirlashtir } from '../core/manba/sevimlilar';
@@ -33,7 +34,8 @@ const _sevimlilarKuzat = atom(
   (get, set) => {
     if (get(_yuklashRejalandi)) return;
     set(_yuklashRejalandi, true);
-    if (get(tokenProvider)) void new SevimlilarNotifier({ get, set }).serverdanOl();
+    // the refresh is for the favourites tab, which is hidden at start: it waits for the first card
+    if (get(tokenProvider)) birinchiKartadan(() => void new SevimlilarNotifier({ get, set }).serverdanOl());
   },
 );
 _sevimlilarKuzat.onMount = (boshla) => boshla();

@@ -86,6 +86,16 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   return { __esModule: true, default: Ikonka };
 });
 
+// The app loads a language's table before switching to it; tests switch with joriyTilQoy at once.
+beforeAll(async () => {
+  const { tilYukla } = require('../core/til');
+  await Promise.all([tilYukla('ru'), tilYukla('en')]);
+});
+
+// Most tests render one screen alone, with nothing to wait for: deferred work runs at once.
+// The tests of the deferral itself start afresh with birinchiKartaQaytaBoshla().
+beforeEach(() => require('../state/birinchi_karta').birinchiKartaKorindi());
+
 afterEach(async () => {
   const AsyncStorage = require('@react-native-async-storage/async-storage');
   await AsyncStorage.clear();

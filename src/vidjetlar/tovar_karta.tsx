@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Tovar } from '../core/manba/tovar';
 import { shakl, uslubYasa } from '../core/mavzu';
+import { birinchiKartaChizildi } from '../state/birinchi_karta';
 import { TovarRasmi } from './rasm';
 import {
   Daraja1,
@@ -34,6 +35,7 @@ export const TovarKarta = memo(function TovarKarta({
   const tovarMatnUslub = useTovarMatnUslub();
   const nav = useNavigation();
   const m = tovarMeta(tovar);
+  useEffect(birinchiKartaChizildi, []);
   // The heart and the add control sit beside the opening area, not inside it: a button holding
   // buttons hides them from screen readers.
   return (

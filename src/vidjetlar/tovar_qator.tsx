@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Tovar } from '../core/manba/tovar';
 import { shakl, uslubYasa } from '../core/mavzu';
+import { birinchiKartaChizildi } from '../state/birinchi_karta';
 import { TovarRasmi } from './rasm';
 import {
   Daraja1,
@@ -29,6 +30,7 @@ export const TovarQator = memo(function TovarQator({
   const tovarMatnUslub = useTovarMatnUslub();
   const nav = useNavigation();
   const m = tovarMeta(tovar);
+  useEffect(birinchiKartaChizildi, []);
   const och = () => tovarniOch(nav, tovar);
   return (
     <View style={[styles.qator, uslub]} testID={`qator.${tovar.id}`}>

@@ -28,13 +28,41 @@ export interface TovarSahifasi {
   kesh: number | null;
 }
 
+// The start's first catalog page, asked for while the screens are still being drawn.
+let _oldindan: { api: Api; kalit: string; javob: Promise<Json>; vaqt: number } | null = null;
+const OLDINDAN_MUDDAT_MS = 10_000;
+
+function _sora(api: Api, params: Record<string, unknown>, kesh: boolean): Promise<Json> {
+  return api.get('/api/shop/products', params, kesh ? { kesh: KESH.katalog } : undefined);
+}
+
+/**
+ * Asks for the first page the catalog will ask for at start, so the answer is on its way while the
+ * app draws; the catalog's own request for the same page (same client, same parameters, soon) takes
+ * it over. Anything else asks the server as usual.
+ */
+export function tovarlarOldindanSora(api: Api, params: Record<string, unknown>): void {
+  const javob = _sora(api, params, true);
+  // taken over or not, a failure here is the catalog's to report, never an unhandled one
+  javob.catch(() => undefined);
+  _oldindan = { api, kalit: JSON.stringify(params), javob, vaqt: Date.now() };
+}
+
 /** One page of results; with `kesh` the page is kept and given back when the shop is unreachable. */
 export async function tovarlarSahifasi(
   api: Api,
   params: Record<string, unknown>,
   o: { kesh?: boolean } = {},
 ): Promise<TovarSahifasi> {
-  const javob = await api.get('/api/shop/products', params, o.kesh ? { kesh: KESH.katalog } : undefined);
+  const old = _oldindan;
+  _oldindan = null;
+  const olinadi =
+    old != null &&
+    o.kesh === true &&
+    old.api === api &&
+    old.kalit === JSON.stringify(params) &&
+    Date.now() - old.vaqt < OLDINDAN_MUDDAT_MS;
+  const javob = await (olinadi ? old.javob : _sora(api, params, o.kesh === true));
   return {
     kesh: keshVaqti(javob),
     tovarlar: tovarlarOqi(javob.data),
