@@ -15,8 +15,12 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 
-// every journey signs in from this one address
-const server = await demoServer(SERVER_PORT, { DOKON_DEMO_CODE: DEMO_CODE, DOKON_SMS_PER_ADDRESS: '100000' });
+// every journey signs in from this one address; the fault suite sets delays and failures between its steps
+const server = await demoServer(SERVER_PORT, {
+  DOKON_DEMO_CODE: DEMO_CODE,
+  DOKON_SMS_PER_ADDRESS: '100000',
+  DOKON_DEMO_FAULT_CONTROL: '1',
+});
 const web = await statikServer(DIST, WEB_PORT);
 
 // Playwright runs as a child while this process keeps serving the web build.

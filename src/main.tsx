@@ -1,6 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { Provider as JotaiProvider, createStore, useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -36,6 +37,11 @@ const linking: LinkingOptions<IlovaParamList> = {
   getStateFromPath: (yol) =>
     yoldanHolat(yol) as ReturnType<NonNullable<LinkingOptions<IlovaParamList>['getStateFromPath']>>,
   getPathFromState: (holat) => holatdanYol(holat as Parameters<typeof holatdanYol>[0]),
+};
+
+// Paper's icons sit beside a label or inside a named button: the glyph itself is not announced.
+const paperSozlama = {
+  icon: (p: ComponentProps<typeof MaterialCommunityIcons>) => <MaterialCommunityIcons aria-hidden {...p} />,
 };
 
 const _navMavzular = new WeakMap<IlovaMavzu, typeof DefaultTheme>();
@@ -81,7 +87,7 @@ export function Ilova() {
     setTilOzgardi(true);
   }
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSozlama}>
       <StatusBar barStyle={theme.dark ? 'light-content' : 'dark-content'} backgroundColor={theme.rang.oq} />
       <NavigationContainer
         key={`til-${til}`}

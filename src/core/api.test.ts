@@ -33,6 +33,8 @@ describe('Api status mapping', () => {
     [409, { error: 42 }, "So'rov bajarilmadi (409)"],
     [503, '<html>down</html>', "Serverda xatolik (503). Birozdan keyin urinib ko'ring."],
     [500, { error: "Do'kon topilmadi" }, "Do'kon topilmadi"],
+    [500, undefined, "Serverda xatolik (500). Birozdan keyin urinib ko'ring."],
+    [499, undefined, "So'rov bajarilmadi (499)"],
   ])('status %i with %j', async (status, body, xato) => {
     srv.javob('GET', '/api/shop/x', { status, body });
     const p = api().get('/api/shop/x');
@@ -50,7 +52,41 @@ describe('Api status mapping', () => {
   });
 });
 
+describe('which failures are worth trying again', () => {
+  it.each([
+    [500, undefined, true],
+    [503, '<html>down</html>', true],
+    [500, { error: "Do'kon topilmadi" }, true],
+    [499, undefined, false],
+    [404, { error: 'Tovar topilmadi' }, false],
+    [409, undefined, false],
+  ])('status %i with %j: passing %s', async (status, body, otkinchi) => {
+    srv.javob('GET', '/api/shop/x', { status, body });
+    const e = await api()
+      .get('/api/shop/x')
+      .catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiXato);
+    expect((e as ApiXato).otkinchi).toBe(otkinchi);
+  });
+
+  it('an unreachable server is worth trying again', async () => {
+    const e = await new Api(() => null, { origin: 'http://127.0.0.1:9' }).get('/x').catch((x: unknown) => x);
+    expect((e as ApiXato).otkinchi).toBe(true);
+  });
+});
+
 describe('Api transport', () => {
+  it('gives uploads their own, longer deadline', async () => {
+    const ikki = new Api(() => null, { origin: srv.origin, muddat: 100, formMuddat: 2000 });
+    srv.javob('POST', '/sekin', { body: { data: { ok: true } }, kechikish: 300 });
+    const f = new FormData();
+    f.append('matn', 'x');
+    await expect(ikki.postForm('/sekin', f)).resolves.toEqual({ data: { ok: true } });
+    await expect(xatosi(ikki.post('/sekin', {}))).resolves.toBe(
+      "Server javob bermadi — qayta urinib ko'ring",
+    );
+  });
+
   it('reports a server that answers too late as not answering', async () => {
     srv.javob('GET', '/sekin', { body: { data: 1 }, kechikish: 400 });
     await expect(xatosi(api(null, 100).get('/sekin'))).resolves.toBe(

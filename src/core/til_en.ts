@@ -686,6 +686,8 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Narxlar {0} holatiga': 'Prices as of {0}',
 
   // Orders, cart and money
+  "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
+    'No connection — the change will be sent when the connection is back',
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin":
     'No answer came — the order may have been accepted',
   "Yetkazish narxini olib bo'lmadi": 'Could not get the delivery price',
@@ -730,6 +732,7 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Buyurtma allaqachon to'langan": 'The order is already paid',
 
   // Accessibility and appearance
+  'Sevimlilarga: {0}': 'Favourite: {0}',
   Qidirish: 'Search',
   '{0}, {1} ta': '{0}, {1} items',
   'Rasm {0} / {1}': 'Picture {0} of {1}',

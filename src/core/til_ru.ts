@@ -687,6 +687,8 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Narxlar {0} holatiga': 'Цены по состоянию на {0}',
 
   // Orders, cart and money
+  "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
+    'Нет связи — изменение отправится, когда связь вернётся',
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin": 'Ответ не пришёл — заказ мог быть принят',
   "Yetkazish narxini olib bo'lmadi": 'Не удалось получить стоимость доставки',
   "Yetkazish narxi yangilanmoqda — so'ng qayta bosing":
@@ -731,6 +733,7 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Buyurtma allaqachon to'langan": 'Заказ уже оплачен',
 
   // Accessibility and appearance
+  'Sevimlilarga: {0}': 'В избранное: {0}',
   Qidirish: 'Поиск',
   '{0}, {1} ta': '{0}, {1} шт.',
   'Rasm {0} / {1}': 'Фото {0} из {1}',

@@ -144,7 +144,7 @@ export function AnketaEkrani() {
         testID="anketa.sana"
       >
         <View style={styles.sanaBelgi}>
-          <MaterialCommunityIcons name="cake-variant-outline" size={22} color={rang.brend} />
+          <MaterialCommunityIcons aria-hidden name="cake-variant-outline" size={22} color={rang.brend} />
         </View>
         <View style={styles.sanaMatnlar}>
           <Text style={styles.sanaSarlavha}>{tr("Tug'ilgan sana")}</Text>
@@ -152,7 +152,7 @@ export function AnketaEkrani() {
             {sana ? sanaQisqa(sana) : 'tanlanmagan'}
           </Text>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={rang.xira} />
+        <MaterialCommunityIcons aria-hidden name="chevron-right" size={22} color={rang.xira} />
       </Pressable>
 
       <Maydon

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { tokenProvider } from '../state/asosiy';
 import { tashqiOch } from '../platforma/havola';
-import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { chiz, ikkiMartaBos, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { KOD, Sahifalar, TOKEN, dokonSozla, navRef, type Sozlama } from '../test/yordam_kirish';
 
@@ -158,6 +158,22 @@ describe('SMS road', () => {
   });
 });
 
+describe('one request at a time', () => {
+  it.each([
+    ['the SMS button', 'kirish.asosiy', 'POST', '/api/shop/auth/sms'],
+    ['the Telegram button', 'kirish.telegram', 'POST', '/api/shop/auth/telegram'],
+  ])('%s pressed twice before the screen redraws sends one request', async (_n, tugma, method, yol) => {
+    await och({ telegramBot: true });
+    srv.javob('POST', '/api/shop/auth/telegram', {
+      body: { data: { token: 'poll-1', link: 'https://t.me/b' } },
+    });
+    fireEvent.changeText(screen.getByTestId('kirish.telefon'), '+998 90 123 45 67');
+    await ikkiMartaBos(await screen.findByTestId(tugma));
+    await waitFor(() => expect(screen.getByTestId(tugma)).toBeEnabled());
+    expect(sorovlar(yol).filter((k) => k.method === method)).toHaveLength(1);
+  });
+});
+
 describe('Telegram road', () => {
   it.each([
     ['without "telegramBot"', {}, false],
@@ -241,6 +257,15 @@ describe('Telegram road', () => {
     expect(sorovSoni()).toBe(150);
     expect(screen.queryByTestId('kirish.telegram.izoh')).toBeNull();
     expect(screen.queryByTestId('kirish.xato')).toBeNull();
+    // a second attempt has a budget of its own, not what is left of the first
+    await telegramBoshla({ status: 'pending' });
+    for (const kutilgan of [151, 152]) {
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      for (let i = 0; i < 50 && sorovSoni() < kutilgan; i++)
+        await act(() => new Promise((r) => setImmediate(r)));
+      expect(sorovSoni()).toBe(kutilgan);
+    }
+    expect(screen.getByTestId('kirish.telegram.izoh')).toBeTruthy();
   });
 
   it('closing the page while the link is being made opens no Telegram and starts no poll', async () => {

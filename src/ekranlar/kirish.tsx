@@ -35,7 +35,7 @@ export function KirishEkrani() {
       testID="kirish"
     >
       <View style={styles.belgi}>
-        <MaterialCommunityIcons name="cellphone-key" size={34} color={rang.brend} />
+        <MaterialCommunityIcons aria-hidden name="cellphone-key" size={34} color={rang.brend} />
       </View>
       <Text style={styles.sarlavha} accessibilityRole="header">
         {tr('Telefon raqamingiz bilan kiring')}
@@ -79,7 +79,7 @@ export function KirishEkrani() {
 
       {k.xato ? (
         <View style={styles.xatoQator} testID="kirish.xato">
-          <MaterialCommunityIcons name="alert-circle-outline" size={18} color={rang.xato} />
+          <MaterialCommunityIcons aria-hidden name="alert-circle-outline" size={18} color={rang.xato} />
           <Text style={styles.xatoMatn}>{k.xato}</Text>
         </View>
       ) : null}
@@ -142,7 +142,7 @@ export function KirishEkrani() {
           </AsosiyTugma>
           {k.telegramKutilmoqda ? (
             <View style={styles.telegramKutish} testID="kirish.telegram.izoh">
-              <MaterialCommunityIcons name="progress-clock" size={22} color={rang.telegram} />
+              <MaterialCommunityIcons aria-hidden name="progress-clock" size={22} color={rang.telegram} />
               <Text style={styles.telegramIzoh}>
                 {tr("Telegram'da «Start» ni bosing va raqamingizni yuboring — shu yerga avtomatik qaytasiz.")}
               </Text>

@@ -36,7 +36,12 @@ function tanlovSora(borMi: boolean): Promise<RasmTanlov | null> {
         }}
       >
         <View style={styles.qator}>
-          <MaterialCommunityIcons name={ikonka} size={24} color={xavfli ? rang.xato : rang.matn} />
+          <MaterialCommunityIcons
+            aria-hidden
+            name={ikonka}
+            size={24}
+            color={xavfli ? rang.xato : rang.matn}
+          />
           <Text style={[styles.qatorMatn, xavfli && styles.xavfli]}>{yozuv}</Text>
         </View>
       </TouchableRipple>

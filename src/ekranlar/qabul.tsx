@@ -52,7 +52,7 @@ export function QabulEkrani() {
   return (
     <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="qabul">
       <View style={styles.belgi}>
-        <MaterialCommunityIcons name="check-circle" size={88} color={rang.yashil} />
+        <MaterialCommunityIcons aria-hidden name="check-circle" size={88} color={rang.yashil} />
       </View>
       <Text style={styles.sarlavha} testID="qabul.raqam">
         {tr('Buyurtmangiz №{0} qabul qilindi', [raqam])}

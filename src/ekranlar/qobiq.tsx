@@ -59,7 +59,9 @@ export function nishon(soni: number, tanlangan: boolean): number | undefined {
 
 function ikonka(oddiy: IkonkaNomi, tanlangan: IkonkaNomi) {
   return function TabIkonka({ focused, color, size }: { focused: boolean; color: string; size: number }) {
-    return <MaterialCommunityIcons name={focused ? tanlangan : oddiy} color={color} size={size} />;
+    return (
+      <MaterialCommunityIcons aria-hidden name={focused ? tanlangan : oddiy} color={color} size={size} />
+    );
   };
 }
 
@@ -171,6 +173,7 @@ export function Qobiq() {
             title: mijoz ? tr('Profil') : tr('Kirish'),
             tabBarIcon: ({ color, size }) => (
               <MaterialCommunityIcons
+                aria-hidden
                 name={mijoz ? 'account' : 'account-outline'}
                 color={color}
                 size={size}

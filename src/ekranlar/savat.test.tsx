@@ -170,9 +170,15 @@ describe('delivery quote', () => {
     expect(narxSorovlari()).toHaveLength(1);
     expect(tanlanganmi('savat.usul.POCHTA')).toBe(true);
 
-    usullar = [TAKSI, KURYER];
+    // a re-quote that brings back the same methods keeps the one the client chose
     fireEvent.press(screen.getByTestId('savat.qator.1.miqdor.plus'));
     await waitFor(() => expect(narxSorovlari()).toHaveLength(2));
+    await haqiqiyKut(50);
+    expect(tanlanganmi('savat.usul.POCHTA')).toBe(true);
+
+    usullar = [TAKSI, KURYER];
+    fireEvent.press(screen.getByTestId('savat.qator.1.miqdor.plus'));
+    await waitFor(() => expect(narxSorovlari()).toHaveLength(3));
     await waitFor(() => expect(tanlanganmi('savat.usul.YUK_TAKSI')).toBe(true));
     expect(screen.queryByTestId('savat.usul.POCHTA')).toBeNull();
   });

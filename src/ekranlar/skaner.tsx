@@ -98,7 +98,7 @@ export function SkanerEkrani() {
       ) : null}
       {holat === 'xato' ? (
         <View style={styles.xato}>
-          <MaterialCommunityIcons name="camera-off" size={48} color={rang.oqYozuv} />
+          <MaterialCommunityIcons aria-hidden name="camera-off" size={48} color={rang.oqYozuv} />
           <Text style={styles.xatoMatn} testID="skaner.xato">
             {tr('Kamera ochilmadi. Sozlamalardan kameraga ruxsat bering.')}
           </Text>

@@ -200,7 +200,7 @@ function SorovOyna({
           </View>
           {rasm ? (
             <View style={styles.rasm} testID="sorov.rasm">
-              <MaterialCommunityIcons name="image" size={22} color={rang.yashil} />
+              <MaterialCommunityIcons aria-hidden name="image" size={22} color={rang.yashil} />
               <Text style={styles.rasmMatn}>{tr("Rasm qo'shildi")}</Text>
               <Button compact onPress={() => setRasm(null)} disabled={yuborilmoqda} testID="sorov.rasmOlib">
                 {tr('Olib tashlash')}
@@ -255,7 +255,7 @@ function Tayyor({ natija, yop, nav }: { natija: SorovNatija; yop: () => void; na
   const { aiNom, oxshash } = natija;
   return (
     <View style={styles.tayyor} testID="sorov.tayyor">
-      <MaterialCommunityIcons name="check-circle" size={64} color={rang.yashil} />
+      <MaterialCommunityIcons aria-hidden name="check-circle" size={64} color={rang.yashil} />
       <Text style={[styles.sarlavha, styles.markaz]}>{tr("So'rovingiz qabul qilindi")}</Text>
       <Text style={[styles.izoh, styles.markaz]}>{tr("Xodimimiz tez orada siz bilan bog'lanadi.")}</Text>
       {oxshash.length > 0 ? (

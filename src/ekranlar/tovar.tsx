@@ -482,7 +482,9 @@ const Qolgani = memo(function Qolgani({
               {mashinalar.map((m) => (
                 <Chip
                   key={String(m.kod)}
-                  icon={() => <MaterialCommunityIcons name="car-side" size={16} color={rang.brend} />}
+                  icon={() => (
+                    <MaterialCommunityIcons aria-hidden name="car-side" size={16} color={rang.brend} />
+                  )}
                   onPress={() => katalogdaOch(nav, new Filtr({ mashina: String(m.kod) }))}
                   style={styles.chip}
                   testID={`tovar.mashina.${String(m.kod)}`}

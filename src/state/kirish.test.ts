@@ -44,6 +44,30 @@ function kuzat(store: Ombor) {
 const yollar = () => srv.kelganlar.map((k) => `${k.method} ${k.yol}`);
 
 describe('client state', () => {
+  it("while a new sign-in's client loads, the previous client is never shown", async () => {
+    srv.javob('GET', '/api/shop/me', (k) =>
+      k.headers.authorization === 'Bearer eski'
+        ? { body: { data: MIJOZ } }
+        : { body: { data: { ...MIJOZ, name: 'Vali Aliyev' } }, kechikish: 150 },
+    );
+    srv.javob('PUT', '/api/shop/savat', { body: { data: { items: [] } } });
+    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [] } } });
+    srv.javob('GET', '/api/shop/sevimlilar', { body: { data: [] } });
+    const { store, n } = await ochish({ token: 'eski' });
+    const k = kuzat(store);
+    await k.kut('mijoz');
+    const korilgan: (string | null)[] = [];
+    const off = store.sub(mijozHolatAtom, () => {
+      const h = store.get(mijozHolatAtom);
+      korilgan.push(`${store.get(tokenProvider)}:${h.holat}:${String(h.mijoz?.name ?? '')}`);
+    });
+    await n.kirdi('yangi');
+    off();
+    k.off();
+    expect(korilgan.filter((x) => x?.startsWith('yangi:') && x.includes('Ali Valiyev'))).toEqual([]);
+    expect(store.get(mijozHolatAtom).mijoz?.name).toBe('Vali Aliyev');
+  });
+
   it('is the guest state at a start without a token, and asks nothing', async () => {
     const { store } = await ochish();
     const k = kuzat(store);

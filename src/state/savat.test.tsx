@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { useAtomValue } from 'jotai';
 import { Text } from 'react-native';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { tokenProvider } from './asosiy';
+import { onlaynAtom, tarmoqniTekshir } from './tarmoq';
 import {
   SavatNotifier,
   savatKutilmoqdaAtom,
@@ -378,9 +379,35 @@ describe('signed-in cart', () => {
     expect(store.get(savatProvider)).toEqual([]);
   });
 
+  it('keeps a change that could not reach the server and sends it when the network is back', async () => {
+    let yetdi = false;
+    srv.javob('POST', '/api/shop/savat', () => (yetdi ? { body: { data: null } } : { uzish: true }));
+    srv.javob('GET', '/api/shop/savat', () => serverSavat([qator('1', yetdi ? 3 : 2)]));
+    const { store, n } = await ochish({ token: 'tok', saqlangan: [qator('1', 2)] });
+    await expect(n.ornat(null, '1', 3)).resolves.toBe("Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi");
+    // the screen keeps the tap and says it is not in sync; the cart itself is unchanged
+    expect(store.get(savatMiqdoriAtom('1'))).toBe(3);
+    expect(store.get(savatKutilmoqdaAtom('1'))).toBe(true);
+    expect(qisqa(store)).toEqual([['1', 2]]);
+    expect(store.get(savatSinxronAtom).holat).toBe('xato');
+    // the cut connection read as offline; the network comes back
+    yetdi = true;
+    srv.javob('GET', '/api/shop/dokon', { body: { data: {} } });
+    tarmoqniTekshir(store);
+    await waitFor(() => expect(store.get(onlaynAtom)).toBe(true));
+    await n.kutilganlarniYubor();
+    expect(srv.kelganlar.filter((k) => k.method === 'POST').map((k) => k.body)).toEqual([
+      { productId: '1', quantity: 3 },
+      { productId: '1', quantity: 3 },
+    ]);
+    expect(qisqa(store)).toEqual([['1', 3]]);
+    expect(store.get(savatKutilmoqdaAtom('1'))).toBe(false);
+    expect(store.get(savatSinxronAtom).holat).toBe('ok');
+  });
+
   it.each([
     ['the server refuses', false, 'Omborda yetarli emas'],
-    ['the server is unreachable', true, "Internetga ulanib bo'lmadi"],
+    ['the server is unreachable', true, "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi"],
   ])('leaves state and store untouched when %s', async (_, offlayn, xato) => {
     srv.javob('POST', '/api/shop/savat', { status: 409, body: { error: 'Omborda yetarli emas' } });
     const { store, n } = await ochish({

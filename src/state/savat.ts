@@ -172,8 +172,16 @@ export const savatSinxronAtom: Atom<SavatSinxron> = atom((get) => get(_sinxron))
 // Signed in: the quantity each product should reach, shown at once while the server has not
 // yet taken it; the latest tap wins and is sent once the change before it is answered.
 const _maqsad = atom<ReadonlyMap<string, number>>(new Map());
-// The running send chain per product, so a tap made meanwhile waits for that chain's result.
-const _navbat = atom<Map<string, Promise<string | undefined>> | null>(null);
+// The running send chain per product, so a tap made meanwhile waits for that chain's result;
+// and what each product's change was made from, so a change kept while offline can go later.
+interface _Navbat {
+  ishlar: Map<string, Promise<string | undefined>>;
+  asos: Map<string, { tovar: Tovar | null; qator: SavatQator | null }>;
+}
+const _navbat = atom<_Navbat | null>(null);
+
+/** Said when a change could not reach the server: it is kept and sent once the network is back. */
+export const KEYIN_YUBORILADI = "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi";
 
 // null until the first change: until then the state is the stored list.
 const _savat = atom<readonly SavatQator[] | null>(null);
@@ -286,7 +294,7 @@ export class SavatNotifier {
   /** Resolves once every change on its way to the server has been answered. */
   async tinchlan(): Promise<void> {
     for (;;) {
-      const ishlar = [...(this._o.get(_navbat)?.values() ?? [])];
+      const ishlar = [...(this._o.get(_navbat)?.ishlar.values() ?? [])];
       if (ishlar.length === 0) return;
       await Promise.allSettled(ishlar);
     }
@@ -351,17 +359,36 @@ export class SavatNotifier {
     qator: SavatQator | null,
   ): Promise<string | undefined> {
     this._maqsadQoy(productId, m);
-    let navbat = this._o.get(_navbat);
-    if (!navbat) {
-      navbat = new Map();
-      this._o.set(_navbat, navbat);
+    const n = this._navbatOl();
+    const eski = n.asos.get(productId);
+    n.asos.set(productId, { tovar: tovar ?? eski?.tovar ?? null, qator: qator ?? eski?.qator ?? null });
+    return this._zanjirBoshla(productId);
+  }
+
+  private _navbatOl(): _Navbat {
+    let n = this._o.get(_navbat);
+    if (!n) {
+      n = { ishlar: new Map(), asos: new Map() };
+      this._o.set(_navbat, n);
     }
-    const ishdagi = navbat.get(productId);
+    return n;
+  }
+
+  private _zanjirBoshla(productId: string): Promise<string | undefined> {
+    const n = this._navbatOl();
+    const ishdagi = n.ishlar.get(productId);
     if (ishdagi) return ishdagi;
-    const n = navbat;
-    const ish = this._zanjir(tovar, productId, qator).finally(() => n.delete(productId));
-    n.set(productId, ish);
+    const a = n.asos.get(productId);
+    const ish = this._zanjir(a?.tovar, productId, a?.qator ?? null).finally(() => n.ishlar.delete(productId));
+    n.ishlar.set(productId, ish);
     return ish;
+  }
+
+  /** Sends the changes kept while the server could not be reached (the network is back). */
+  async kutilganlarniYubor(): Promise<void> {
+    if (!this._kirgan) return;
+    const idlar = [...this._o.get(_maqsad).keys()];
+    await Promise.allSettled(idlar.map((id) => this._zanjirBoshla(id)));
   }
 
   private async _zanjir(
@@ -377,6 +404,16 @@ export class SavatNotifier {
       try {
         await savatQatorQoy(this._api, productId, m);
       } catch (e) {
+        if (e instanceof ApiXato && e.status == null) {
+          // Not reached (offline, or the connection failed): a quantity is set, not added, so
+          // sending it again later is safe. The target stays on screen and goes when online.
+          this._o.set(_sinxron, (v) => ({
+            holat: 'xato',
+            xato: tr(KEYIN_YUBORILADI),
+            urinish: v.urinish + 1,
+          }));
+          return tr(KEYIN_YUBORILADI);
+        }
         this._maqsadQoy(productId, undefined);
         if (e instanceof ApiXato) {
           xato = e.xatoMatni;
@@ -535,6 +572,7 @@ export class SavatNotifier {
   chiqdi(): void {
     this._o.set(_savat, []);
     this._o.set(_maqsad, new Map());
+    this._o.get(_navbat)?.asos.clear();
     this._o.set(_sinxron, { holat: 'ok', urinish: 0 });
     this._o.set(_savatVaqt, null);
     this._saqlash.matnYoz(VAQT, null).catch(() => undefined);

@@ -15,7 +15,9 @@ async function chizQadam(bosqich: Record<string, unknown>) {
 }
 
 const belgi = (j: number) =>
-  within(screen.getByTestId(`qadamlar.${j}`)).queryByText('[check-circle]') != null;
+  within(screen.getByTestId(`qadamlar.${j}`)).queryByText('[check-circle]', {
+    includeHiddenElements: true,
+  }) != null;
 const ulagich = (j: number, tomon: 'chap' | 'ong') => screen.getByTestId(`qadamlar.${j}.${tomon}`);
 
 describe('Qadamlar', () => {
@@ -77,11 +79,11 @@ describe('YetkazishLenta', () => {
     const hodisa = (k: number) => within(screen.getByTestId(`lenta.hodisa.${k}`));
     expect(hodisa(0).getByText("Bo'limga yetib keldi")).toHaveStyle({ fontWeight: '600' });
     expect(hodisa(0).getByText('Urgut')).toBeTruthy();
-    expect(hodisa(0).getByText('[radiobox-marked]')).toBeTruthy();
+    expect(hodisa(0).getByText('[radiobox-marked]', { includeHiddenElements: true })).toBeTruthy();
     expect(hodisa(1).getByText("Jo'natishga tayyorlandi")).toBeTruthy();
     expect(hodisa(1).getByText('01.03.2026 15:30')).toBeTruthy();
     expect(hodisa(2).getByText('01.03.2026 10:00 · Toshkent')).toBeTruthy();
-    expect(hodisa(2).getByText('[circle]')).toBeTruthy();
+    expect(hodisa(2).getByText('[circle]', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('lenta.hodisa.3')).toBeNull();
 
     fireEvent.press(screen.getByTestId('lenta.tashuvchi'));

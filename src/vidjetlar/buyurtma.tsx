@@ -31,6 +31,7 @@ export function Qadamlar({ bosqich, testID = 'qadamlar' }: { bosqich: Json; test
                 testID={`${testID}.${j}.chap`}
               />
               <MaterialCommunityIcons
+                aria-hidden
                 name={yetdi ? 'check-circle' : 'radiobox-blank'}
                 size={20}
                 color={yetdi ? rang.brend : rang.chegara}
@@ -66,7 +67,7 @@ export function YetkazishLenta({ yetkazish, testID = 'lenta' }: { yetkazish: Jso
   return (
     <Karta uslub={styles.lenta} testID={testID}>
       <View style={styles.lentaSarlavha}>
-        <MaterialCommunityIcons name="truck-outline" size={22} color={rang.brend} />
+        <MaterialCommunityIcons aria-hidden name="truck-outline" size={22} color={rang.brend} />
         <Text style={styles.lentaNom} testID={`${testID}.sarlavha`}>
           {(carrier ?? tr('Yetkazib berish')) + (holatNom != null ? ` · ${holatNom}` : '')}
         </Text>
@@ -99,9 +100,10 @@ export function YetkazishLenta({ yetkazish, testID = 'lenta' }: { yetkazish: Jso
               <View key={k} style={styles.hodisa} testID={`${testID}.hodisa.${k}`}>
                 <View style={styles.belgiUstun}>
                   {birinchi ? (
-                    <MaterialCommunityIcons name="radiobox-marked" size={16} color={rang.brend} />
+                    <MaterialCommunityIcons aria-hidden name="radiobox-marked" size={16} color={rang.brend} />
                   ) : (
                     <MaterialCommunityIcons
+                      aria-hidden
                       name="circle"
                       size={10}
                       color={rang.chegara}

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -86,8 +87,9 @@ function ilovaFayllari(papka: string): string[] {
 }
 
 describe('icon font subset', () => {
-  it('holds every icon the app names, and each of them exists in MaterialCommunityIcons', () => {
-    if (!fs.existsSync(QISQA)) throw new Error(`${QISQA} missing: run node scripts/ikonka.mjs`);
+  it('made from the code as it is, holds every icon the app names, each one of MaterialCommunityIcons', () => {
+    // as every build does: a subset made at install time would not know icons added since
+    execFileSync(process.execPath, [path.join(ILDIZ, 'scripts/ikonka.mjs')]);
     const qisqa: Record<string, number> = JSON.parse(fs.readFileSync(QISQA, 'utf8'));
     const toliq: Record<string, number> = JSON.parse(fs.readFileSync(TOLIQ, 'utf8'));
     const fayllar = ilovaFayllari(path.join(ILDIZ, 'src'));

@@ -14,6 +14,8 @@ export interface TovarRasmiProps {
   kichik?: boolean;
   uslub?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The product's name where the picture stands alone; left out, it is decorative. */
+  alt?: string;
 }
 
 function Ornida({ kichik, testID }: { kichik?: boolean; testID?: string }) {
@@ -22,7 +24,7 @@ function Ornida({ kichik, testID }: { kichik?: boolean; testID?: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.ornida]} testID={testID}>
       {kichik ? (
-        <MaterialCommunityIcons name="image-off-outline" size={20} color={rang.xira} />
+        <MaterialCommunityIcons aria-hidden name="image-off-outline" size={20} color={rang.xira} />
       ) : (
         <Text style={styles.yoq}>{tr("Rasm yo'q")}</Text>
       )}
@@ -31,7 +33,7 @@ function Ornida({ kichik, testID }: { kichik?: boolean; testID?: string }) {
 }
 
 /** Product picture fitted whole in its box; a placeholder when there is none or it fails. */
-export function TovarRasmi({ rasm, w, kichik, uslub, testID }: TovarRasmiProps) {
+export function TovarRasmi({ rasm, w, kichik, uslub, testID, alt }: TovarRasmiProps) {
   const styles = useStyles();
   const manzil = Config.rasm(rasm, w);
   // Keyed by address so a recycled list cell never shows the previous product's state.
@@ -58,6 +60,8 @@ export function TovarRasmi({ rasm, w, kichik, uslub, testID }: TovarRasmiProps) 
         style={StyleSheet.absoluteFill}
         onLoad={() => setHolat({ manzil, h: 'tayyor' })}
         onError={() => setHolat({ manzil, h: 'xato' })}
+        // inside a named button the picture says nothing more: an empty text keeps it silent
+        alt={alt ?? ''}
         accessibilityIgnoresInvertColors
       />
     </View>

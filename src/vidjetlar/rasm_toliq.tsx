@@ -93,7 +93,7 @@ function Kattalashtir({
       <Pressable
         onPress={ikkiTeginish}
         style={StyleSheet.absoluteFill}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={tr('Kattalashtirish')}
       >
         <Animated.View

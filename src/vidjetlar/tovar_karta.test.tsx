@@ -6,6 +6,7 @@ import { chiz, ikkiMartaBos, sinovOmbor, type Ombor } from '../test/render';
 import { SavatNotifier } from '../state/savat';
 import { SevimlilarNotifier } from '../state/sevimlilar';
 import { Daraja, Tovar } from '../core/manba/tovar';
+import { joriyTilQoy } from '../core/til';
 import { TovarRasmi } from './rasm';
 import { MiqdorTugma, TovarKarta, TovarQator, miqdorOqi } from './tovar_karta';
 
@@ -123,7 +124,9 @@ describe('product image', () => {
     act(() => rasmlar.forEach((r) => r.props.onError({ error: 'x' })));
     expect(within(screen.getByTestId('katta')).getByText("Rasm yo'q")).toBeTruthy();
     expect(within(screen.getByTestId('kichik')).queryByText("Rasm yo'q")).toBeNull();
-    expect(within(screen.getByTestId('kichik')).getByText('[image-off-outline]')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('kichik')).getByText('[image-off-outline]', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('no path shows the placeholder at once', () => {
@@ -168,5 +171,23 @@ describe('narrow subscriptions', () => {
     expect(chizildi.a - boshida.a).toBe(0);
     expect(chizildi.b - boshida.b).toBe(1);
     expect(chizildi.c - boshida.c).toBe(1);
+  });
+});
+
+describe('names a screen reader hears', () => {
+  afterEach(() => joriyTilQoy('uz'));
+
+  it.each([
+    ['uz', /^Tovar 1, 45 000 so'm\/dona$/, 'Sevimlilarga: Tovar 1'],
+    ['en', /^Tovar 1, 45 000 .+\/pc$/, 'Favourite: Tovar 1'],
+  ])('%s: the card opens through a button named after the product and its price', async (til, nom, yurak) => {
+    joriyTilQoy(til);
+    chiz(<TovarKarta tovar={tovar('1')} />, store);
+    expect(screen.getByRole('button', { name: nom })).toBeTruthy();
+    // the heart is a toggle of its own beside the button, with the product in its name
+    const y = screen.getByRole('switch', { name: yurak });
+    expect(y).not.toBeChecked();
+    await act(async () => fireEvent.press(y));
+    expect(screen.getByRole('switch', { name: yurak })).toBeChecked();
   });
 });

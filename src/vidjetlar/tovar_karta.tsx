@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Tovar } from '../core/manba/tovar';
 import { shakl, uslubYasa } from '../core/mavzu';
@@ -33,9 +33,9 @@ export const TovarKarta = memo(function TovarKarta({
 }) {
   const styles = useStyles();
   const tovarMatnUslub = useTovarMatnUslub();
+  useEffect(birinchiKartaChizildi, []);
   const nav = useNavigation();
   const m = tovarMeta(tovar);
-  useEffect(birinchiKartaChizildi, []);
   // The heart and the add control sit beside the opening area, not inside it: a button holding
   // buttons hides them from screen readers.
   return (
@@ -44,7 +44,8 @@ export const TovarKarta = memo(function TovarKarta({
         style={styles.kartaOch}
         onPress={() => tovarniOch(nav, tovar)}
         accessibilityRole="button"
-        accessibilityLabel={tovarNomi(tovar)}
+        // on web the name is read from the texts inside, which begin with the same name and price
+        accessibilityLabel={Platform.OS === 'web' ? undefined : tovarNomi(tovar)}
         testID={`och.karta.${tovar.id}`}
       >
         <View style={styles.kartaRasm}>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Tovar } from '../core/manba/tovar';
 import { shakl, uslubYasa } from '../core/mavzu';
@@ -28,9 +28,9 @@ export const TovarQator = memo(function TovarQator({
 }) {
   const styles = useStyles();
   const tovarMatnUslub = useTovarMatnUslub();
+  useEffect(birinchiKartaChizildi, []);
   const nav = useNavigation();
   const m = tovarMeta(tovar);
-  useEffect(birinchiKartaChizildi, []);
   const och = () => tovarniOch(nav, tovar);
   return (
     <View style={[styles.qator, uslub]} testID={`qator.${tovar.id}`}>
@@ -42,7 +42,8 @@ export const TovarQator = memo(function TovarQator({
         <Pressable
           onPress={och}
           accessibilityRole="button"
-          accessibilityLabel={tovarNomi(tovar)}
+          // on web the name is read from the texts inside, which begin with the same name and price
+          accessibilityLabel={Platform.OS === 'web' ? undefined : tovarNomi(tovar)}
           style={styles.qatorOch}
           testID={`och.qator.${tovar.id}`}
         >

@@ -123,8 +123,9 @@ export function Yurak({ tovar, uslub }: { tovar: Tovar; uslub?: StyleProp<ViewSt
       size={20}
       style={uslub}
       onPress={() => void sev.almashtir(tovar).catch(() => undefined)}
-      accessibilityLabel={tr('Sevimli')}
-      accessibilityState={{ selected: sevimli }}
+      accessibilityLabel={tr('Sevimlilarga: {0}', [tovar.name])}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: sevimli }}
       testID={`tovar.${tovar.id}.sevimli`}
     />
   );

@@ -119,7 +119,7 @@ export function BoshHolat({ yozuv, ikonka, tugma, bosilsa, testID }: BoshHolatPr
   const styles = useStyles();
   return (
     <View style={styles.bosh} testID={testID}>
-      <MaterialCommunityIcons name={ikonka} size={64} color={rang.xira} />
+      <MaterialCommunityIcons aria-hidden name={ikonka} size={64} color={rang.xira} />
       <Text style={styles.boshMatn}>{yozuv}</Text>
       {tugma ? (
         <Button mode="contained" onPress={bosilsa} style={styles.boshTugma} labelStyle={styles.tugmaYozuv}>
@@ -188,6 +188,7 @@ export function Maydon({ style, outlineStyle, ...props }: TextInputProps) {
       dense
       outlineColor={rang.maydonChegara}
       activeOutlineColor={rang.brend}
+      accessibilityLabel={typeof props.label === 'string' ? props.label : props.placeholder}
       {...props}
       style={[styles.maydon, style]}
       outlineStyle={chiziq}

@@ -44,7 +44,7 @@ function XatoOynasi({ qaytaUrin, testID }: { qaytaUrin: () => void; testID?: str
   useEffect(ochilishniYop, []);
   return (
     <View style={styles.joy} testID={testID ?? 'xato.chegara'}>
-      <MaterialCommunityIcons name="alert-circle-outline" size={64} color={rang.xira} />
+      <MaterialCommunityIcons aria-hidden name="alert-circle-outline" size={64} color={rang.xira} />
       <Text style={styles.sarlavha} accessibilityRole="header">
         {tr("Nimadir noto'g'ri ketdi")}
       </Text>

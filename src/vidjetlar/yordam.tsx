@@ -60,7 +60,7 @@ function YordamVaraq({ yop, mavzu }: { yop: () => void; mavzu?: string }) {
           }}
         >
           <View style={styles.qator}>
-            <MaterialCommunityIcons name="send" size={24} color={rang.telegram} />
+            <MaterialCommunityIcons aria-hidden name="send" size={24} color={rang.telegram} />
             <Text style={styles.qatorMatn}>{tr('Telegram orqali yozish')}</Text>
           </View>
         </TouchableRipple>
@@ -74,7 +74,7 @@ function YordamVaraq({ yop, mavzu }: { yop: () => void; mavzu?: string }) {
           }}
         >
           <View style={styles.qator}>
-            <MaterialCommunityIcons name="phone" size={24} color={rang.yashil} />
+            <MaterialCommunityIcons aria-hidden name="phone" size={24} color={rang.yashil} />
             <Text style={styles.qatorMatn}>{tr("Qo'ng'iroq: {0}", [telefon(tel)])}</Text>
           </View>
         </TouchableRipple>

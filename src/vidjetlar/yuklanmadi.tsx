@@ -31,7 +31,7 @@ export function YuklanmadiQator({
   if (h !== 'xato' && !band) return null;
   return (
     <View style={styles.qator} testID={testID} accessibilityRole="alert">
-      <MaterialCommunityIcons name="cloud-alert-outline" size={20} color={rang.sariq} />
+      <MaterialCommunityIcons aria-hidden name="cloud-alert-outline" size={20} color={rang.sariq} />
       <Text style={styles.matn}>{yozuv}</Text>
       <Button
         compact

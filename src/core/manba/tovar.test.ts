@@ -161,6 +161,8 @@ describe('darajaNarxi', () => {
     ['the greater threshold wins over the cheaper tier', [d(5, 80), d(10, 90)], 12, 90],
     ['equal thresholds: the later wins', [d(5, 90), d(5, 85)], 5, 85],
     ['a tier at the base price never applies', [d(5, 100)], 10, 100],
+    ['a tier priced above the base never applies', [d(5, 120)], 10, 100],
+    ['a dearer tier is passed over for a cheaper lower one', [d(2, 90), d(5, 120)], 10, 90],
     ['a fractional quantity below the threshold', [d(5, 90)], 4.5, 100],
     ['a negative threshold is never taken', [d(-1, 50)], 3, 100],
     ['a zero threshold applies from 0', [d(0, 95)], 0, 95],

@@ -76,7 +76,7 @@ export function Qidiruv({ matn, setMatn, izla, tozala, skaner }: QidiruvProps) {
   const styles = useStyles();
   return (
     <View style={styles.qidiruv}>
-      <MaterialCommunityIcons name="magnify" size={22} color={rang.xira} aria-hidden />
+      <MaterialCommunityIcons aria-hidden name="magnify" size={22} color={rang.xira} />
       <TextInput
         accessibilityLabel={tr('Qidirish')}
         value={matn}

@@ -39,7 +39,9 @@ function MashinaRasmi({ rasm, tanlangan }: { rasm: string | null; tanlangan: boo
   const [xato, setXato] = useState(false);
   const manzil = Config.rasm(rasm);
   if (!manzil || xato) {
-    return <MaterialCommunityIcons name="car-side" size={30} color={tanlangan ? rang.oq : rang.xira} />;
+    return (
+      <MaterialCommunityIcons aria-hidden name="car-side" size={30} color={tanlangan ? rang.oq : rang.xira} />
+    );
   }
   return (
     <Image
@@ -70,7 +72,7 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
     <View style={styles.joy}>
       {nomi != null ? (
         <View style={styles.mening}>
-          <MaterialCommunityIcons name="car-info" size={18} color={rang.brend} />
+          <MaterialCommunityIcons aria-hidden name="car-info" size={18} color={rang.brend} />
           <Text style={styles.meningMatn} numberOfLines={1} testID="katalog.meningMashinam">
             {tr('Mening mashinam: {0}', [nomi])}
           </Text>
@@ -88,7 +90,6 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
               onPress={() => tanla(t ? null : m.kod)}
               style={[styles.tile, t && styles.tileTanlangan]}
               accessibilityRole="button"
-              accessibilityLabel={tr('{0}, {1} ta', [m.nom, String(m.count)])}
               accessibilityState={{ selected: t }}
               testID={`katalog.mashina.${m.kod}`}
             >

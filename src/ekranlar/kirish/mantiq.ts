@@ -20,6 +20,7 @@ import {
 } from './yordamchi';
 import { raqamlar } from '../../core/format';
 import { kodTasdiqla, smsYubor, telegramBoshla, telegramHolati } from '../../core/manba/kirish';
+import { useBittadan } from '../../vidjetlar/ilgaklar';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -32,7 +33,8 @@ export function useKirish() {
   const [telefon, setTelefon] = useState('+998 ');
   const [kod, setKod] = useState('');
   const [kodYuborildi, setKodYuborildi] = useState(false);
-  const [band, setBand] = useState(false);
+  // one request at a time: a double tap or a paste during a request starts nothing
+  const { band, ish } = useBittadan();
   const [xato, setXato] = useState<string | null>(null);
   const [telegramKutilmoqda, setTelegramKutilmoqda] = useState(false);
   // seconds left before another code may be asked; 0 once it may
@@ -40,8 +42,6 @@ export function useKirish() {
   const qaytaTaymer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const tirik = useRef(true);
-  // The ref answers at once, so a double tap or a paste during a request starts nothing.
-  const bandRef = useRef(false);
   const taymer = useRef<ReturnType<typeof setInterval> | null>(null);
   const urinish = useRef(0);
 
@@ -80,21 +80,19 @@ export function useKirish() {
     }, 1000);
   }, []);
 
-  const _ish = useCallback(async (amal: () => Promise<void>) => {
-    if (bandRef.current) return;
-    bandRef.current = true;
-    setBand(true);
-    setXato(null);
-    try {
-      await amal();
-    } catch (e) {
-      if (!(e instanceof ApiXato)) throw e;
-      if (tirik.current) setXato(e.xatoMatni);
-    } finally {
-      bandRef.current = false;
-      if (tirik.current) setBand(false);
-    }
-  }, []);
+  const _ish = useCallback(
+    (amal: () => Promise<void>) =>
+      ish(async () => {
+        setXato(null);
+        try {
+          await amal();
+        } catch (e) {
+          if (!(e instanceof ApiXato)) throw e;
+          if (tirik.current) setXato(e.xatoMatni);
+        }
+      }),
+    [ish],
+  );
 
   const _kirdi = useCallback(
     async (obyekt: Json) => {
@@ -179,7 +177,7 @@ export function useKirish() {
     (matn: string) => {
       const k = kodFiltr(matn);
       setKod(k);
-      if (k.length === KOD_UZUNLIK && !bandRef.current) void _ish(() => _tasdiqla(k));
+      if (k.length === KOD_UZUNLIK) void _ish(() => _tasdiqla(k));
     },
     [_ish, _tasdiqla],
   );

@@ -30,7 +30,7 @@ function Mehmon() {
   return (
     <Karta uslub={styles.mehmon} testID="profil.kirish">
       <View style={styles.mehmonBelgi}>
-        <MaterialCommunityIcons name="account-circle-outline" size={44} color={rang.brend} />
+        <MaterialCommunityIcons aria-hidden name="account-circle-outline" size={44} color={rang.brend} />
       </View>
       <Text style={styles.mehmonSarlavha}>{tr('Kabinetga kiring')}</Text>
       <Text style={styles.mehmonMatn}>
@@ -170,7 +170,7 @@ function Rasm({ mijoz }: { mijoz: Json }) {
             {harf}
           </Text>
         ) : (
-          <MaterialCommunityIcons name="account" size={36} color={rang.brend} />
+          <MaterialCommunityIcons aria-hidden name="account" size={36} color={rang.brend} />
         )}
         {band ? (
           <View style={[StyleSheet.absoluteFill, styles.rasmBand]}>
@@ -179,7 +179,7 @@ function Rasm({ mijoz }: { mijoz: Json }) {
         ) : null}
       </View>
       <View style={styles.qalam}>
-        <MaterialCommunityIcons name="pencil" size={12} color={rang.oqYozuv} />
+        <MaterialCommunityIcons aria-hidden name="pencil" size={12} color={rang.oqYozuv} />
       </View>
     </Pressable>
   );

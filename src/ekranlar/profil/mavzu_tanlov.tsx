@@ -35,6 +35,7 @@ export function MavzuDialog({ korinadi, yopilsa }: { korinadi: boolean; yopilsa:
               accessibilityRole="radio"
               accessibilityLabel={mavzuNomi(t)}
               accessibilityState={{ checked: t === joriy }}
+              aria-checked={t === joriy}
             >
               <View style={styles.qator}>
                 <View importantForAccessibility="no-hide-descendants" aria-hidden>

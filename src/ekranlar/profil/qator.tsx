@@ -24,7 +24,7 @@ function MenyuQator({ ikonka, yozuv, izoh, bosilsa, testID, oxirgi }: MenyuQator
   const styles = useStyles();
   const ichi = (
     <View style={[styles.qator, !oxirgi && styles.chiziq]}>
-      <MaterialCommunityIcons name={ikonka} size={22} color={rang.brend} />
+      <MaterialCommunityIcons aria-hidden name={ikonka} size={22} color={rang.brend} />
       <View style={styles.matnlar}>
         <Text style={styles.yozuv}>{yozuv}</Text>
         {izoh ? (
@@ -33,7 +33,9 @@ function MenyuQator({ ikonka, yozuv, izoh, bosilsa, testID, oxirgi }: MenyuQator
           </Text>
         ) : null}
       </View>
-      {bosilsa ? <MaterialCommunityIcons name="chevron-right" size={22} color={rang.xira} /> : null}
+      {bosilsa ? (
+        <MaterialCommunityIcons aria-hidden name="chevron-right" size={22} color={rang.xira} />
+      ) : null}
     </View>
   );
   if (!bosilsa) return <View testID={testID}>{ichi}</View>;

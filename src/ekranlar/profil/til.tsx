@@ -28,15 +28,19 @@ export function TilDialog({
               onPress={() => yopilsa(kod)}
               testID={`til.${kod}`}
               accessibilityRole="radio"
+              accessibilityLabel={tillar[kod]}
               accessibilityState={{ checked: kod === joriy }}
+              aria-checked={kod === joriy}
             >
               <View style={styles.qator}>
-                <RadioButton.Android
-                  value={kod}
-                  status={kod === joriy ? 'checked' : 'unchecked'}
-                  onPress={() => yopilsa(kod)}
-                  color={rang.brend}
-                />
+                <View importantForAccessibility="no-hide-descendants" aria-hidden>
+                  <RadioButton.Android
+                    value={kod}
+                    status={kod === joriy ? 'checked' : 'unchecked'}
+                    onPress={() => yopilsa(kod)}
+                    color={rang.brend}
+                  />
+                </View>
                 <Text style={styles.nom}>{tillar[kod]}</Text>
               </View>
             </TouchableRipple>

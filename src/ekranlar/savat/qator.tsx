@@ -33,7 +33,7 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
       <Pressable
         onPress={() => ochilsa(q.productId)}
         testID={`${id}.rasm`}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={q.name}
       >
         <TovarRasmi rasm={q.imageUrl} w={128} kichik uslub={styles.rasm} />

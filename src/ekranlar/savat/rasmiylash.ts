@@ -25,6 +25,7 @@ import {
 } from './hisob';
 import { yetkazishNarxiOl } from '../../core/manba/yetkazish';
 import { buyurtmaYubor } from '../../core/manba/buyurtmalar';
+import { useBittadan } from '../../vidjetlar/ilgaklar';
 
 const birXil = (a: readonly SavatQator[], b: readonly SavatQator[]) =>
   a.length === b.length &&
@@ -45,7 +46,8 @@ export function useRasmiylash() {
   const [narxlar, setNarxlar] = useState<Json | null>(null);
   const narxlarRef = useRef<Json | null>(null);
   const [narxYuklanmoqda, setNarxYuklanmoqda] = useState(false);
-  const [yuborilmoqda, setYuborilmoqda] = useState(false);
+  // a second tap before the rebuild must not send again; a retry's key is kept apart, below
+  const { band: yuborilmoqda, ish: yuborishda } = useBittadan();
   const [xato, setXato] = useState<string | null>(null);
   const [boshqaTuman, setBoshqaTuman] = useState(false);
   const taymer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -60,7 +62,6 @@ export function useRasmiylash() {
   }, []);
   const soralganKalit = useRef<string | null>(null);
   const [narxXato, setNarxXato] = useState(false);
-  const yuborilmoqdaRef = useRef(false);
   // The order's key lives as long as the body it was made for; a retry sends the same one.
   const buyurtmaKaliti = useRef<{ imzo: string; kalit: string } | null>(null);
   // Set when the last send got no answer: the order may be booked, so the retry repeats it as is.
@@ -178,6 +179,7 @@ export function useRasmiylash() {
     if (!tana || !kalit) {
       if (!mehmon) {
         // the order is made of the server's cart: it must be the one on screen
+        await savat.kutilganlarniYubor();
         await savat.tinchlan();
         const oldin = store.get(savatProvider);
         if (!(await savat.serverdanOl())) {
@@ -286,21 +288,13 @@ export function useRasmiylash() {
         soralganKalit.current = null;
         narxSora(true);
       },
-      async buyurtma() {
-        // a ref, not the state: a second tap before the rebuild must not send again
-        if (yuborilmoqdaRef.current) return;
-        yuborilmoqdaRef.current = true;
-        setYuborilmoqda(true);
-        setXato(null);
-        try {
+      buyurtma: () =>
+        yuborishda(async () => {
+          setXato(null);
           await _buyurtma();
-        } finally {
-          yuborilmoqdaRef.current = false;
-          if (tirik.current) setYuborilmoqda(false);
-        }
-      },
+        }),
     }),
-    [kiritdi, narxSora, _buyurtma],
+    [kiritdi, narxSora, _buyurtma, yuborishda],
   );
 
   return {

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { uslubYasa } from '../../core/mavzu';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { tr } from '../../core/til';
 import { savatSinxronAtom, useSavatNotifier } from '../../state/savat';
+import { onlaynQaytgandaObuna } from '../../state/tarmoq';
 
 /** Pause before the next try of a failed cart reload: 2, 4, 8 … seconds, at most a minute. */
 export const keyingiUrinish = (urinish: number) => Math.min(60_000, 1000 * 2 ** Math.max(1, urinish));
@@ -27,6 +28,17 @@ export function useSavatSinxron() {
     useCallback(() => {
       if (savat.sinxron.holat === 'xato') void savat.serverdanOl();
     }, [savat]),
+  );
+  // changes kept while offline go out as soon as the network is back
+  const store = useStore();
+  useEffect(
+    () =>
+      onlaynQaytgandaObuna(store, () => {
+        void savat.kutilganlarniYubor().then(() => {
+          if (savat.sinxron.holat === 'xato') void savat.serverdanOl();
+        });
+      }),
+    [store, savat],
   );
   return sinxron;
 }

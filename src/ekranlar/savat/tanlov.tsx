@@ -47,7 +47,9 @@ export function Tanlov({ yozuv, bandlar, qiymat, bosh, tanlansa, testID }: Props
                     <Text style={[styles.bandMatn, shu && styles.bandShu]} numberOfLines={2}>
                       {b.yozuv}
                     </Text>
-                    {shu ? <MaterialCommunityIcons name="check" size={20} color={rang.brend} /> : null}
+                    {shu ? (
+                      <MaterialCommunityIcons aria-hidden name="check" size={20} color={rang.brend} />
+                    ) : null}
                   </View>
                 </TouchableRipple>
               );
@@ -75,7 +77,7 @@ export function Tanlov({ yozuv, bandlar, qiymat, bosh, tanlansa, testID }: Props
             </Text>
           ) : null}
         </View>
-        <MaterialCommunityIcons name="chevron-down" size={22} color={rang.xira} />
+        <MaterialCommunityIcons aria-hidden name="chevron-down" size={22} color={rang.xira} />
       </View>
     </TouchableRipple>
   );

@@ -189,6 +189,7 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
               onPress={() => void r.joyim()}
               icon={({ size }) => (
                 <MaterialCommunityIcons
+                  aria-hidden
                   name={f.lat != null ? 'check-circle' : 'crosshairs-gps'}
                   size={size}
                   color={f.lat != null ? rang.yashil : rang.brend}

@@ -164,7 +164,12 @@ function SharhYozish({ productId }: { productId: string }) {
             accessibilityLabel={`${i}`}
             testID={`tovar.sharh.yulduz.${i}`}
           >
-            <MaterialCommunityIcons name={i <= baho ? 'star' : 'star-outline'} size={32} color={rang.sariq} />
+            <MaterialCommunityIcons
+              aria-hidden
+              name={i <= baho ? 'star' : 'star-outline'}
+              size={32}
+              color={rang.sariq}
+            />
           </Pressable>
         ))}
       </View>

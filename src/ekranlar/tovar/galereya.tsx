@@ -40,7 +40,7 @@ export function Galereya({ rasmlar }: { rasmlar: readonly string[] }) {
         renderItem={({ item: r, index: i }) => (
           <Pressable
             onPress={() => setToliq(i)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={tr('Rasm {0} / {1}', [String(i + 1), String(rasmlar.length)])}
             testID={`tovar.galereya.${i}`}
           >

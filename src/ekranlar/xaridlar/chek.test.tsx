@@ -195,7 +195,7 @@ describe('XaridEkrani', () => {
     await och(javob);
     const x = await screen.findByTestId('xarid.xato');
     expect(within(x).getByText(matn)).toBeTruthy();
-    expect(within(x).getByText('[inbox-outline]')).toBeTruthy();
+    expect(within(x).getByText('[inbox-outline]', { includeHiddenElements: true })).toBeTruthy();
     expect(within(x).queryByRole('button')).toBeNull();
     expect(sarlavha()).toBe('');
   });

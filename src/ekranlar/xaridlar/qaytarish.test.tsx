@@ -246,7 +246,7 @@ describe('QaytarishlarEkrani', () => {
     await royxatOch(javob);
     expect(screen.getByTestId('qaytarishlar.yuklanmoqda')).toBeTruthy();
     expect(await screen.findByText(matn)).toBeTruthy();
-    expect(screen.getByText(ikonka)).toBeTruthy();
+    expect(screen.getByText(ikonka, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

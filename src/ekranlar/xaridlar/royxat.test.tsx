@@ -141,7 +141,7 @@ describe('XaridlarRoyxati states', () => {
     await och(javob);
     const bosh = await screen.findByTestId('xaridlar.bosh');
     expect(within(bosh).getByText(matn)).toBeTruthy();
-    expect(within(bosh).getByText('[store-outline]')).toBeTruthy();
+    expect(within(bosh).getByText('[store-outline]', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
