@@ -63,6 +63,21 @@ describe('Qobiq', () => {
     await waitFor(() => expect(nishonMatni('savat')).toBe(1));
   });
 
+  it.each([
+    ['uz', 'Savat, 1 ta', 'Sevimlilar, 2 ta', 'Savat'],
+    ['en', 'Cart, 1 items', 'Favorites, 2 items', 'Cart'],
+  ])('%s: a tab with a badge is named with its count', async (til, savat, sevimli, savatOchiq) => {
+    // the tab button is a button on iOS (the test platform) and a tab elsewhere
+    (require('expo-localization') as { __holat: { til: string } }).__holat.til = til;
+    await och({ savat: [qator({ quantity: 10 })], sevimli: ['5', '6'] });
+    expect(await screen.findByRole('button', { name: savat })).toBeTruthy();
+    expect(screen.getByRole('button', { name: sevimli })).toBeTruthy();
+    // selected, the badge is gone and so is the count in the name
+    fireEvent.press(screen.getByTestId('qobiq.savat'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: savat })).toBeNull());
+    expect(screen.getByTestId('qobiq.savat')).toHaveAccessibleName(new RegExp(`^${savatOchiq}`));
+  });
+
   it("the empty cart's button selects the catalog tab and the cart keeps its state", async () => {
     await och();
     fireEvent.press(screen.getByTestId('qobiq.savat'));

@@ -57,6 +57,11 @@ export function nishon(soni: number, tanlangan: boolean): number | undefined {
   return !tanlangan && soni >= 1 ? soni : undefined;
 }
 
+/** A tab's spoken name: a screen reader does not read the badge, so its count joins the title. */
+function tabNomi(nom: string, soni: number | undefined): string | undefined {
+  return soni == null ? undefined : tr('{0}, {1} ta', [nom, String(soni)]);
+}
+
 function ikonka(oddiy: IkonkaNomi, tanlangan: IkonkaNomi) {
   return function TabIkonka({ focused, color, size }: { focused: boolean; color: string; size: number }) {
     return (
@@ -153,6 +158,7 @@ export function Qobiq() {
             title: tr('Sevimlilar'),
             tabBarIcon: ikonka('heart-outline', 'heart'),
             tabBarBadge: nishon(sevimlilar, navigation.isFocused()),
+            tabBarAccessibilityLabel: tabNomi(tr('Sevimlilar'), nishon(sevimlilar, navigation.isFocused())),
             tabBarButtonTestID: 'qobiq.sevimlilar',
           })}
         />
@@ -163,6 +169,7 @@ export function Qobiq() {
             title: tr('Savat'),
             tabBarIcon: ikonka('cart-outline', 'cart'),
             tabBarBadge: nishon(savat, navigation.isFocused()),
+            tabBarAccessibilityLabel: tabNomi(tr('Savat'), nishon(savat, navigation.isFocused())),
             tabBarButtonTestID: 'qobiq.savat',
           })}
         />
