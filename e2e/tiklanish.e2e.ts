@@ -111,11 +111,12 @@ test.describe('input as a person means it', () => {
     const tel = page.getByTestId('kirish.telefon');
     await tel.click();
     await tel.press('End');
-    await tel.pressSequentially('90 123 45 67');
+    // a phone of its own: the demo clients' hourly code quota belongs to the other journeys
+    await tel.pressSequentially(`97 ${String(Date.now()).slice(-7)}`);
     await page.getByTestId('kirish.asosiy').click();
     await expect(page.getByTestId('kirish.kod')).toBeFocused();
     await page.keyboard.insertText(`${DEMO_CODE.slice(0, 3)}-${DEMO_CODE.slice(3)}`);
-    await expect(page.getByTestId('profil').getByText('Aziz', { exact: false })).toBeVisible();
+    await expect(page.getByTestId('kirish.telefon')).toHaveCount(0);
   });
 
   test('a 3,000-character paste in the search is cut to 200 and searched as such', async ({ page }) => {
@@ -174,7 +175,8 @@ test('the purchases tab starts loading, never "no purchases" before its first an
   const tel = page.getByTestId('kirish.telefon');
   await tel.click();
   await tel.press('End');
-  await tel.pressSequentially('90 123 45 67');
+  // Dilnoza (server/README.md) has 4 receipts; Aziz's code quota belongs to the other journeys
+  await tel.pressSequentially('93 555 44 33');
   await page.getByTestId('kirish.asosiy').click();
   await page.getByTestId('kirish.kod').pressSequentially(DEMO_CODE);
   await page.getByTestId('profil.menyu.xaridlar').click();
