@@ -52,20 +52,25 @@ test.describe('a covered catalog pages nothing', () => {
     // Three products, each pushed from the one before through its related strips.
     await kartalar.first().click({ position: { x: 40, y: 60 } });
     await expect(page.getByTestId('tovar.nom')).toBeVisible();
+    const nomlar: string[] = [];
     for (let i = 0; i < 2; i++) {
       // the sections under the first screen mount a frame after it
       await expect(page.getByTestId('tovar.sharhlar').last()).toBeAttached();
       const bogliq = page.locator('[data-testid="tovar"] [data-testid^="karta."]').last();
       await expect(bogliq).toBeAttached();
       const nom = await page.getByTestId('tovar.nom').last().innerText();
+      nomlar.push(nom);
       await bogliq.scrollIntoViewIfNeeded();
       await bogliq.click({ position: { x: 40, y: 60 } });
       await expect(page.getByTestId('tovar.nom').last()).not.toHaveText(nom);
     }
     await page.waitForTimeout(3000);
     expect(s.soni()).toBe(oldin);
-    await page.goBack();
-    await page.goBack();
+    // each page under is shown again as it was left
+    for (const nom of nomlar.reverse()) {
+      await page.goBack();
+      await expect(page.getByTestId('tovar.nom').filter({ visible: true })).toHaveText(nom);
+    }
     await page.goBack();
     await expect(kartalar.first()).toBeVisible();
     // another tab shown over it: the same

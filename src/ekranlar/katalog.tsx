@@ -161,6 +161,8 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   // would otherwise page through the whole shop unseen.
   const oynaH = useRef(0);
   const kontentH = useRef(-1);
+  // products and view the last height was measured with
+  const olchangan = useRef({ soni: 0, korinish: '' });
   const korinadi = useCallback(() => nav.isFocused() && oynaH.current > 0, [nav]);
   const keyingiKorinsa = useCallback(() => {
     if (korinadi()) void keyingi();
@@ -326,7 +328,13 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
           onEndReached={keyingiKorinsa}
           onEndReachedThreshold={1}
           onContentSizeChange={(_w, h) => {
-            kontentH.current = h;
+            // Within one list the content only grows: a smaller height with as many products is
+            // the list laying itself out again (shown after being hidden), not a short page.
+            const o = olchangan.current;
+            const korinish = royxatMi ? 'royxat' : `setka${ustunlar}`;
+            const biri = o.korinish === korinish && tovarlar.length >= o.soni && tovarlar.length > 0;
+            kontentH.current = biri ? Math.max(kontentH.current, h) : h;
+            olchangan.current = { soni: tovarlar.length, korinish };
             toldir();
           }}
           refreshControl={

@@ -5,6 +5,7 @@ import { mavzu, useRang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogSahifa } from './katalog';
+import { Muzlatgich, korinadiganMi } from './muzlat';
 import { Qobiq } from './qobiq';
 import type { IlovaParamList } from './yonalish';
 import { OflaynChiziq } from '../vidjetlar/oflayn';
@@ -48,20 +49,24 @@ export function Sahifalar() {
     <Stack.Navigator
       // each page fails on its own; pages show the offline bar under the stack's title bar,
       // the shell's tabs under their own
-      screenLayout={({ children, route }) =>
-        sahifaChegarasi({
-          children:
-            route.name === 'Qobiq' ? (
-              children
-            ) : (
-              <View style={styles.sahifa}>
-                <OflaynChiziq testID="oflayn.chiziq.sahifa" />
-                {children}
-              </View>
-            ),
-        })
-      }
+      screenLayout={({ children, route, navigation }) => (
+        <Muzlatgich korinadi={korinadiganMi(navigation, route)}>
+          {sahifaChegarasi({
+            children:
+              route.name === 'Qobiq' ? (
+                children
+              ) : (
+                <View style={styles.sahifa}>
+                  <OflaynChiziq testID="oflayn.chiziq.sahifa" />
+                  {children}
+                </View>
+              ),
+          })}
+        </Muzlatgich>
+      )}
       screenOptions={{
+        // a covered page does no work (phones; the web has Muzlatgich)
+        freezeOnBlur: true,
         headerStyle: { backgroundColor: rang.oq },
         headerTintColor: rang.matn,
         headerShadowVisible: false,

@@ -1,8 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRang, uslubYasa } from '../core/mavzu';
@@ -56,6 +65,33 @@ function ikonka(oddiy: IkonkaNomi, tanlangan: IkonkaNomi) {
   };
 }
 
+// Kept-alive tabs redraw only from their own state, not on every navigation of the shell.
+const KatalogTab = memo(function KatalogTab() {
+  return <KatalogEkrani />;
+});
+const SevimlilarTab = memo(function SevimlilarTab() {
+  return (
+    <Keyin>
+      <SevimlilarEkrani />
+    </Keyin>
+  );
+});
+const SavatTab = memo(function SavatTab({ navigation }: BottomTabScreenProps<QobiqParamList, 'Savat'>) {
+  const katalogga = useCallback(() => navigation.navigate('Katalog'), [navigation]);
+  return (
+    <Keyin>
+      <SavatEkrani katalogga={katalogga} />
+    </Keyin>
+  );
+});
+const ProfilTab = memo(function ProfilTab() {
+  return (
+    <Keyin>
+      <ProfilEkrani />
+    </Keyin>
+  );
+});
+
 /** Delivery settings are for checkout, on the cart tab: asked for once the first card is shown. */
 function YetkazishniSora() {
   useAtomValue(yetkazishSozlamaQiymat);
@@ -103,46 +139,36 @@ export function Qobiq() {
       >
         <Tab.Screen
           name="Katalog"
+          component={KatalogTab}
           options={{
             title: tr('Katalog'),
             tabBarIcon: ikonka('view-grid-outline', 'view-grid'),
             tabBarButtonTestID: 'qobiq.katalog',
           }}
-        >
-          {() => <KatalogEkrani />}
-        </Tab.Screen>
+        />
         <Tab.Screen
           name="Sevimlilar"
+          component={SevimlilarTab}
           options={({ navigation }) => ({
             title: tr('Sevimlilar'),
             tabBarIcon: ikonka('heart-outline', 'heart'),
             tabBarBadge: nishon(sevimlilar, navigation.isFocused()),
             tabBarButtonTestID: 'qobiq.sevimlilar',
           })}
-        >
-          {() => (
-            <Keyin>
-              <SevimlilarEkrani />
-            </Keyin>
-          )}
-        </Tab.Screen>
+        />
         <Tab.Screen
           name="Savat"
+          component={SavatTab}
           options={({ navigation }) => ({
             title: tr('Savat'),
             tabBarIcon: ikonka('cart-outline', 'cart'),
             tabBarBadge: nishon(savat, navigation.isFocused()),
             tabBarButtonTestID: 'qobiq.savat',
           })}
-        >
-          {({ navigation }) => (
-            <Keyin>
-              <SavatEkrani katalogga={() => navigation.navigate('Katalog')} />
-            </Keyin>
-          )}
-        </Tab.Screen>
+        />
         <Tab.Screen
           name="Profil"
+          component={ProfilTab}
           options={{
             title: mijoz ? tr('Profil') : tr('Kirish'),
             tabBarIcon: ({ color, size }) => (
@@ -155,13 +181,7 @@ export function Qobiq() {
             ),
             tabBarButtonTestID: 'qobiq.profil',
           }}
-        >
-          {() => (
-            <Keyin>
-              <ProfilEkrani />
-            </Keyin>
-          )}
-        </Tab.Screen>
+        />
       </Tab.Navigator>
     </>
   );

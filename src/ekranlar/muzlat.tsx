@@ -1,0 +1,46 @@
+import type { NavigationProp, ParamListBase, Route } from '@react-navigation/native';
+import { Suspense, use, useEffect, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+const hechQachon = new Promise<never>(() => undefined);
+
+function Toxtatgich({ muzla, children }: { muzla: boolean; children: ReactNode }) {
+  if (muzla) use(hechQachon);
+  return children;
+}
+
+// Screens holding the catalog's virtualised list are never held: let go after a hold, the list
+// lays itself out again from nothing and reports a short passing height, which reads as a short
+// page to fill. Covered, they do little anyway (the paging guard keeps them from asking).
+const USHLANMAYDI = new Set(['Qobiq', 'KatalogSahifa']);
+
+/** False when the page `route` should be held: neither on top of the stack nor kept running. */
+export function korinadiganMi(
+  navigation: Pick<NavigationProp<ParamListBase>, 'getState'>,
+  route: Route<string>,
+) {
+  if (USHLANMAYDI.has(route.name)) return true;
+  const s = navigation.getState();
+  return s.routes[s.index]?.key === route.key;
+}
+
+/**
+ * A page nobody sees does no work: while another page covers it, its tree is held as it is
+ * (React keeps the state, updates wait) and is let go in the render that shows it again, so the
+ * first frame already has the current content. The first render always runs, so a page opened
+ * under another one (a link) still starts its loads. Phones get the same from
+ * react-native-screens (`freezeOnBlur`), which does nothing on the web; this stands in for it there.
+ */
+export function Muzlatgich({ korinadi, children }: { korinadi: boolean; children: ReactNode }) {
+  const [chizildi, setChizildi] = useState(false);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first commit is what this waits for
+    setChizildi(true);
+  }, []);
+  if (Platform.OS !== 'web') return children;
+  return (
+    <Suspense fallback={null}>
+      <Toxtatgich muzla={chizildi && !korinadi}>{children}</Toxtatgich>
+    </Suspense>
+  );
+}
