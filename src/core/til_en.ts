@@ -732,6 +732,8 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Buyurtma allaqachon to'langan": 'The order is already paid',
 
   // Accessibility and appearance
+  'Kamaytirish: {0}': 'Decrease: {0}',
+  "Ko'paytirish: {0}": 'Increase: {0}',
   'Sevimlilarga: {0}': 'Favourite: {0}',
   Qidirish: 'Search',
   '{0}, {1} ta': '{0}, {1} items',

@@ -733,6 +733,8 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Buyurtma allaqachon to'langan": 'Заказ уже оплачен',
 
   // Accessibility and appearance
+  'Kamaytirish: {0}': 'Уменьшить: {0}',
+  "Ko'paytirish: {0}": 'Увеличить: {0}',
   'Sevimlilarga: {0}': 'В избранное: {0}',
   Qidirish: 'Поиск',
   '{0}, {1} ta': '{0}, {1} шт.',

@@ -23,6 +23,8 @@ export interface MiqdorTugmaProps {
   /** Counted goods: the dialog takes whole numbers only. */
   butun?: boolean;
   kichik?: boolean;
+  /** What is counted, so a screen reader says whose quantity the buttons change. */
+  nom?: string;
   testID?: string;
 }
 
@@ -34,6 +36,7 @@ export function MiqdorTugma({
   ozgarsa,
   butun,
   kichik,
+  nom,
   testID = 'miqdor',
 }: MiqdorTugmaProps) {
   const rang = useRang();
@@ -55,7 +58,7 @@ export function MiqdorTugma({
         mode="outlined"
         style={[styles.qadamTugma, { width: o.tugma, height: o.tugma }]}
         onPress={() => ozgarsa(joriy - 1)}
-        accessibilityLabel={tr('Kamaytirish')}
+        accessibilityLabel={nom ? tr('Kamaytirish: {0}', [nom]) : tr('Kamaytirish')}
         testID={`${testID}.minus`}
       />
       <TouchableRipple
@@ -77,7 +80,7 @@ export function MiqdorTugma({
         disabled={plusYoq}
         style={[styles.qadamTugma, { width: o.tugma, height: o.tugma }]}
         onPress={() => ozgarsa(joriy + 1)}
-        accessibilityLabel={tr("Ko'paytirish")}
+        accessibilityLabel={nom ? tr("Ko'paytirish: {0}", [nom]) : tr("Ko'paytirish")}
         testID={`${testID}.plus`}
       />
       <Portal>

@@ -190,4 +190,17 @@ describe('names a screen reader hears', () => {
     await act(async () => fireEvent.press(y));
     expect(screen.getByRole('switch', { name: yurak })).toBeChecked();
   });
+
+  it.each([
+    ['uz', 'Kamaytirish: Tovar 1', "Ko'paytirish: Tovar 1"],
+    ['ru', 'Уменьшить: Tovar 1', 'Увеличить: Tovar 1'],
+  ])('%s: the stepper buttons name the product they change', async (til, minus, plus) => {
+    joriyTilQoy(til);
+    const ozgarsa = jest.fn();
+    chiz(<MiqdorTugma joriy={2} chegara={2} nom="Tovar 1" ozgarsa={ozgarsa} />, store);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: minus })));
+    expect(ozgarsa).toHaveBeenCalledWith(1);
+    // at the bound the plus stays named but is announced as unavailable
+    expect(screen.getByRole('button', { name: plus })).toBeDisabled();
+  });
 });

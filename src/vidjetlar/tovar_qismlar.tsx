@@ -101,6 +101,7 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
         chegara={chegara}
         butun={butunmi(tovar.unit)}
         ozgarsa={(n) => natija(savat.ornat(tovar, tovar.id, n))}
+        nom={tovar.name}
         testID={id}
       />
       {chegara != null && soni >= chegara ? (

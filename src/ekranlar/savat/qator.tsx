@@ -54,6 +54,7 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
               butun={butunmi(q.unit)}
               ozgarsa={(n) => void ozgarsa(q, n)}
               kichik
+              nom={q.name}
               testID={`${id}.miqdor`}
             />
           </View>

@@ -178,6 +178,7 @@ function QaytarishForma({ xarid }: { xarid: Json }) {
               // the bound is what was bought, not what is in stock
               izoh={null}
               ozgarsa={(n) => ozgarsa(i, n)}
+              nom={matn(l.name)}
               testID={`qaytarish.qator.${i}.miqdor`}
             />
           </Karta>
