@@ -16,12 +16,12 @@ describe('fault rules', () => {
     ],
     ['GET /api/shop/savat=503@0.3*2', { method: 'GET', kind: '503', rate: 0.3, count: 2 }],
     ['* /api/shop/*=delay:800', { method: '*', path: '/api/shop/*', kind: 'delay', ms: 800 }],
-  ])('reads %s', (spec, rule) => {
-    expect(parseFaults(spec)[0]).toEqual(expect.objectContaining(rule));
+  ])('reads %s', (setting, rule) => {
+    expect(parseFaults(setting)[0]).toEqual(expect.objectContaining(rule));
   });
 
-  it.each(['GET /x=explode', 'GET /x=503@2', 'nonsense'])('refuses %s', (spec) => {
-    expect(() => parseFaults(spec)).toThrow();
+  it.each(['GET /x=explode', 'GET /x=503@2', 'nonsense'])('refuses %s', (setting) => {
+    expect(() => parseFaults(setting)).toThrow();
   });
 });
 

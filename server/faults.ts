@@ -23,8 +23,8 @@ const RULE = /^([A-Z]+|\*)\s+(\/\S*)\s*=\s*(delay:(\d+)|503|drop)(?:@([0-9.]+))?
  * Parses `METHOD PATH=KIND[@RATE][*COUNT]` rules separated by `;`, for example
  * `POST /api/shop/orders=drop*1; GET /api/shop/savat=503@0.3; * /api/shop/*=delay:800`.
  */
-export function parseFaults(spec: string): FaultRule[] {
-  return spec
+export function parseFaults(setting: string): FaultRule[] {
+  return setting
     .split(';')
     .map((s) => s.trim())
     .filter((s) => s !== '')

@@ -499,10 +499,12 @@ describe('signed-in cart', () => {
   const kutilgan = async () => JSON.parse((await AsyncStorage.getItem('savat_birlashtir')) ?? '[]');
 
   it.each([
-    ['a server fault keeps the guest lines aside for the next reload', 500, true],
-    ["a refusal is the server's answer: nothing is kept", 400, false],
-  ])('still reloads when the merge request fails: %s', async (_n, status, kept) => {
-    srv.javob('PUT', '/api/shop/savat', { status, body: {} });
+    ['a server fault keeps the guest lines aside for the next reload', 500, {}, true],
+    ['a bare 500 with no body is a fault too', 500, undefined, true],
+    ["a refusal is the server's answer: nothing is kept", 400, {}, false],
+    ['a closed request (499) is no fault: nothing is kept', 499, {}, false],
+  ])('still reloads when the merge request fails: %s', async (_n, status, body, kept) => {
+    srv.javob('PUT', '/api/shop/savat', { status, body });
     srv.javob('GET', '/api/shop/savat', serverSavat([{ productId: 3, quantity: 1 }]));
     const { store, n } = await ochish({ token: 'tok', saqlangan: [qator('1', 2)] });
     await expect(n.kirgandaBirlashtir()).resolves.toBeUndefined();

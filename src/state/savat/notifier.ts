@@ -1,0 +1,397 @@
+import { atom, useStore, type Atom } from 'jotai';
+import { useMemo } from 'react';
+import { ApiXato, type Api } from '../../core/api';
+import { butunmi, miqdorTuzat } from '../../core/birlik';
+import type { Saqlash } from '../../core/saqlash';
+import { tr } from '../../core/til';
+import type { Tovar } from '../../core/manba/tovar';
+import { savatBirlashtir, savatOl, savatQatorQoy, savatTozala } from '../../core/manba/savat';
+import { apiProvider, saqlashProvider, tokenProvider } from '../asosiy';
+import { birinchiKartadan } from '../birinchi_karta';
+import { savatJami, savatMiqdori, savatQatorlarOqi, SavatQator } from './qator';
+import {
+  JOY_YOQ,
+  KEYIN_YUBORILADI,
+  KALIT,
+  KUTILGAN,
+  VAQT,
+  _maqsad,
+  _navbat,
+  _ombordan,
+  _qabulVersiya,
+  _savat,
+  _savatVaqt,
+  _sinxron,
+  _yuklashRejalandi,
+  type Ombor,
+  type SavatSinxron,
+  type _Navbat,
+} from './holat';
+
+const _savatKuzat = atom(
+  (get) => get(_savat) ?? _ombordan(get(saqlashProvider)),
+  (get, set) => {
+    if (get(_yuklashRejalandi)) return;
+    set(_yuklashRejalandi, true);
+    // The mirror shows at once; a signed-in cart is then refreshed from the server.
+    // the refresh is for the cart tab, which is hidden at start: it waits for the first card
+    if (get(tokenProvider)) birinchiKartadan(() => void new SavatNotifier({ get, set }).serverdanOl());
+  },
+);
+_savatKuzat.onMount = (boshla) => boshla();
+
+/** The cart lines in order; every change replaces the list. */
+export const savatProvider: Atom<readonly SavatQator[]> = atom((get) => get(_savatKuzat));
+
+export interface OrnatQoshimcha {
+  /** The line as the caller knows it, used when the cart no longer holds it. */
+  qator?: SavatQator | null;
+}
+
+/** Cart operations over one store: on the device for a guest, on the server when signed in. */
+export class SavatNotifier {
+  constructor(private readonly _o: Ombor) {}
+
+  get holat(): readonly SavatQator[] {
+    return this._o.get(savatProvider);
+  }
+
+  private get _kirgan(): boolean {
+    return !!this._o.get(tokenProvider);
+  }
+
+  private get _api(): Api {
+    return this._o.get(apiProvider);
+  }
+
+  private get _saqlash(): Saqlash {
+    return this._o.get(saqlashProvider);
+  }
+
+  /** The quantity on screen: the target of a change still on its way, else the cart's. */
+  miqdori(productId: string): number {
+    return this._o.get(_maqsad).get(productId) ?? savatMiqdori(this.holat, productId);
+  }
+
+  get sinxron(): SavatSinxron {
+    return this._o.get(_sinxron);
+  }
+
+  /** Resolves once every change on its way to the server has been answered. */
+  async tinchlan(): Promise<void> {
+    for (;;) {
+      const ishlar = [...(this._o.get(_navbat)?.ishlar.values() ?? [])];
+      if (ishlar.length === 0) return;
+      await Promise.allSettled(ishlar);
+    }
+  }
+
+  jami(): number {
+    return savatJami(this.holat);
+  }
+
+  /** Adds `n` to the product's quantity, up to its bound. Resolves to the error text, or nothing. */
+  qosh(tovar: Tovar, n = 1): Promise<string | undefined> {
+    return this.ornat(tovar, tovar.id, this.miqdori(tovar.id) + n);
+  }
+
+  /**
+   * Sets the product's quantity; 0 or less removes the line. Resolves to the error text
+   * when the server refused or could not be reached (nothing local changes then), or nothing.
+   */
+  async ornat(
+    tovar: Tovar | null | undefined,
+    productId: string,
+    miqdor: number,
+    o: OrnatQoshimcha = {},
+  ): Promise<string | undefined> {
+    if (Number.isNaN(miqdor)) return undefined;
+    const holat = this.holat;
+    const qator = holat.find((q) => q.productId === productId) ?? o.qator ?? null;
+    const unit = qator?.unit ?? tovar?.unit ?? 'dona';
+    let m = Math.max(0, miqdorTuzat(unit, miqdor));
+    const chegara =
+      qator?.qoldiq != null ? qator.qoldiq : tovar && tovar.quantity > 0 ? tovar.quantity : null;
+    // a stock bound of 2.5 pieces still allows only 2
+    if (chegara != null && m > chegara) m = butunmi(unit) ? Math.floor(chegara) : chegara;
+    if (!Number.isFinite(m)) return undefined;
+
+    if (this._kirgan) return this._serverga(tovar, productId, m, qator);
+
+    let yangi: readonly SavatQator[];
+    if (m <= 0) {
+      if (!holat.some((q) => q.productId === productId)) return undefined;
+      yangi = holat.filter((q) => q.productId !== productId);
+    } else if (qator) {
+      if (!holat.some((q) => q.productId === productId)) return undefined;
+      yangi = holat.map((q) => (q.productId === productId ? q.miqdorli(m) : q));
+    } else if (tovar) {
+      yangi = [...holat, SavatQator.tovardan(tovar, m)];
+    } else {
+      return undefined;
+    }
+    return this._qoyVaYoz(yangi);
+  }
+
+  /**
+   * Signed in: records the target, and unless a send for this product is running, sends it;
+   * each accepted change shows at once, and a newer target is sent once the previous one is
+   * answered. Resolves when the chain is done, to the refusal text or nothing.
+   */
+  private _serverga(
+    tovar: Tovar | null | undefined,
+    productId: string,
+    m: number,
+    qator: SavatQator | null,
+  ): Promise<string | undefined> {
+    this._maqsadQoy(productId, m);
+    const n = this._navbatOl();
+    const eski = n.asos.get(productId);
+    n.asos.set(productId, { tovar: tovar ?? eski?.tovar ?? null, qator: qator ?? eski?.qator ?? null });
+    return this._zanjirBoshla(productId);
+  }
+
+  private _navbatOl(): _Navbat {
+    let n = this._o.get(_navbat);
+    if (!n) {
+      n = { ishlar: new Map(), asos: new Map() };
+      this._o.set(_navbat, n);
+    }
+    return n;
+  }
+
+  private _zanjirBoshla(productId: string): Promise<string | undefined> {
+    const n = this._navbatOl();
+    const ishdagi = n.ishlar.get(productId);
+    if (ishdagi) return ishdagi;
+    const a = n.asos.get(productId);
+    const ish = this._zanjir(a?.tovar, productId, a?.qator ?? null).finally(() => n.ishlar.delete(productId));
+    n.ishlar.set(productId, ish);
+    return ish;
+  }
+
+  /** Sends the changes kept while the server could not be reached (the network is back). */
+  async kutilganlarniYubor(): Promise<void> {
+    if (!this._kirgan) return;
+    const idlar = [...this._o.get(_maqsad).keys()];
+    await Promise.allSettled(idlar.map((id) => this._zanjirBoshla(id)));
+  }
+
+  private async _zanjir(
+    tovar: Tovar | null | undefined,
+    productId: string,
+    qator: SavatQator | null,
+  ): Promise<string | undefined> {
+    const token = this._o.get(tokenProvider);
+    let xato: string | undefined;
+    for (;;) {
+      const m = this._o.get(_maqsad).get(productId);
+      if (m === undefined) break;
+      try {
+        await savatQatorQoy(this._api, productId, m);
+      } catch (e) {
+        if (e instanceof ApiXato && e.status == null) {
+          // Not reached (offline, or the connection failed): a quantity is set, not added, so
+          // sending it again later is safe. The target stays on screen and goes when online.
+          this._o.set(_sinxron, (v) => ({
+            holat: 'xato',
+            xato: tr(KEYIN_YUBORILADI),
+            urinish: v.urinish + 1,
+          }));
+          return tr(KEYIN_YUBORILADI);
+        }
+        this._maqsadQoy(productId, undefined);
+        if (e instanceof ApiXato) {
+          xato = e.xatoMatni;
+          break;
+        }
+        throw e;
+      }
+      if (this._o.get(tokenProvider) !== token) return undefined;
+      this._qabulQilindi(tovar, productId, m, qator);
+      if (this._o.get(_maqsad).get(productId) === m) {
+        this._maqsadQoy(productId, undefined);
+        break;
+      }
+    }
+    await this.serverdanOl();
+    return xato;
+  }
+
+  private _maqsadQoy(productId: string, m: number | undefined): void {
+    const eski = this._o.get(_maqsad);
+    if (eski.get(productId) === m) return;
+    const yangi = new Map(eski);
+    if (m === undefined) yangi.delete(productId);
+    else yangi.set(productId, m);
+    this._o.set(_maqsad, yangi);
+  }
+
+  /** The server took the change: show it now, whether or not the reload that follows works. */
+  private _qabulQilindi(
+    tovar: Tovar | null | undefined,
+    productId: string,
+    m: number,
+    qator: SavatQator | null,
+  ): void {
+    const holat = this.holat;
+    let yangi: readonly SavatQator[];
+    if (m <= 0) yangi = holat.filter((q) => q.productId !== productId);
+    else if (holat.some((q) => q.productId === productId))
+      yangi = holat.map((q) => (q.productId === productId ? q.miqdorli(m) : q));
+    else if (qator) yangi = [...holat, qator.miqdorli(m)];
+    else if (tovar) yangi = [...holat, SavatQator.tovardan(tovar, m)];
+    else return;
+    this._o.set(_savat, yangi);
+    this._o.set(_qabulVersiya, (v) => v + 1);
+  }
+
+  /**
+   * Empties the cart; the server's copy too when signed in (its failure is ignored). Resolves
+   * to the storage message when the device refused the write (the cart then stays as stored).
+   */
+  async tozala(): Promise<string | undefined> {
+    if (this._kirgan) {
+      try {
+        await savatTozala(this._api);
+      } catch {
+        // the local cart is emptied in every case
+      }
+    }
+    return this._qoyVaYoz([]);
+  }
+
+  /**
+   * Replaces the cart with the server's when signed in. Resolves to true when the screen now
+   * holds the server's cart; a failure keeps the current cart and marks it not in sync.
+   */
+  async serverdanOl(qayta = true): Promise<boolean> {
+    const token = this._o.get(tokenProvider);
+    if (!token) return true;
+    await this._kutilganniBer();
+    let qatorlar: SavatQator[];
+    const versiya = this._o.get(_qabulVersiya);
+    try {
+      const items = await savatOl(this._api);
+      // An answer for a sign-in that has since ended must not land in the next one's cart.
+      if (this._o.get(tokenProvider) !== token) return false;
+      // a change was accepted while this was on its way: its answer may predate it
+      if (this._o.get(_qabulVersiya) !== versiya && qayta) return this.serverdanOl(false);
+      if (items == null) throw new ApiXato(tr('Kutilmagan javob'));
+      qatorlar = savatQatorlarOqi(items);
+    } catch (e) {
+      if (this._o.get(tokenProvider) !== token) return false;
+      const eski = this._o.get(_sinxron);
+      this._o.set(_sinxron, {
+        holat: 'xato',
+        xato: e instanceof ApiXato ? e.xatoMatni : tr('Kutilmagan javob'),
+        urinish: eski.urinish + 1,
+      });
+      return false;
+    }
+    // a change started meanwhile is shown by its target and reloads again when it is answered
+    this._o.set(_savat, qatorlar);
+    this._o.set(_sinxron, { holat: 'ok', urinish: 0 });
+    const vaqt = Date.now();
+    this._o.set(_savatVaqt, vaqt);
+    try {
+      await this._mahalliyYoz();
+      await this._saqlash.matnYoz(VAQT, String(vaqt));
+    } catch {
+      // the server holds this cart; the device's copy is only for the next start
+    }
+    return true;
+  }
+
+  /**
+   * At sign-in: hands the guest lines to the server, then shows the server's cart. Never fails.
+   * When the server cannot take them now, they are kept aside and handed over at a later
+   * reload, so a network fault at sign-in does not lose the guest's cart.
+   */
+  async kirgandaBirlashtir(): Promise<void> {
+    const holat = this.holat;
+    if (holat.length > 0) {
+      try {
+        await this._birlashtir(holat);
+      } catch (e) {
+        if (e instanceof ApiXato && e.otkinchi) await this._kutilganYoz([...this._kutilgan(), ...holat]);
+      }
+    }
+    await this.serverdanOl();
+  }
+
+  private _birlashtir(qatorlar: readonly SavatQator[]): Promise<unknown> {
+    return savatBirlashtir(
+      this._api,
+      qatorlar.map((q) => ({ productId: q.productId, quantity: q.quantity })),
+    );
+  }
+
+  private _kutilgan(): readonly SavatQator[] {
+    return savatQatorlarOqi(this._saqlash.royxat(KUTILGAN));
+  }
+
+  private async _kutilganYoz(qatorlar: readonly SavatQator[]): Promise<void> {
+    try {
+      await this._saqlash.royxatYoz(
+        KUTILGAN,
+        qatorlar.map((q) => q.json()),
+      );
+    } catch {
+      // nothing more can be done for them on this device
+    }
+  }
+
+  private async _kutilganniBer(): Promise<void> {
+    const kutilgan = this._kutilgan();
+    if (kutilgan.length === 0) return;
+    try {
+      await this._birlashtir(kutilgan);
+    } catch (e) {
+      // a refusal is the server's answer to these lines; only a fault is tried again
+      if (e instanceof ApiXato && e.otkinchi) return;
+    }
+    await this._kutilganYoz([]);
+  }
+
+  /** At sign-out: empties the cart at once; the store write is not waited for. */
+  chiqdi(): void {
+    this._o.set(_savat, []);
+    this._o.set(_maqsad, new Map());
+    this._o.get(_navbat)?.asos.clear();
+    this._o.set(_sinxron, { holat: 'ok', urinish: 0 });
+    this._o.set(_savatVaqt, null);
+    this._saqlash.matnYoz(VAQT, null).catch(() => undefined);
+    this._mahalliyYoz().catch(() => {
+      // the next change writes the store again
+    });
+  }
+
+  private _mahalliyYoz(): Promise<void> {
+    return this._saqlash.royxatYoz(
+      KALIT,
+      this.holat.map((q) => q.json()),
+    );
+  }
+
+  /**
+   * Shows the new list at once; when the write fails, falls back to what is stored so both agree
+   * and resolves to the message saying so.
+   */
+  private async _qoyVaYoz(yangi: readonly SavatQator[]): Promise<string | undefined> {
+    this._o.set(_savat, yangi);
+    try {
+      await this._mahalliyYoz();
+      return undefined;
+    } catch {
+      this._o.set(_savat, _ombordan(this._saqlash));
+      return tr(JOY_YOQ);
+    }
+  }
+}
+
+/** The cart notifier of the current store; the same object on every render. */
+export function useSavatNotifier(): SavatNotifier {
+  const store = useStore();
+  return useMemo(() => new SavatNotifier(store), [store]);
+}
