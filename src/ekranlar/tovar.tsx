@@ -1,43 +1,32 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
-import { Button, Chip, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../core/api';
-import { butunmi, miqdorTuzat } from '../core/birlik';
-import { bayroq, birlik, miqdor, som } from '../core/format';
+import { birlik, miqdor, som } from '../core/format';
 import { matn, son } from '../core/oqi';
-import { useRang, uslubYasa } from '../core/mavzu';
+import { useRang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { ulash } from '../platforma/ulashish';
 import { apiProvider, saqlashProvider } from '../state/asosiy';
-import { savatMiqdoriAtom, useSavatNotifier } from '../state/savat';
-import {
-  sevimliMiAtom,
-  solishtirdaMiAtom,
-  useKorilganlarNotifier,
-  useSevimlilarNotifier,
-  useSolishtirNotifier,
-} from '../state/sevimlilar';
-import { Filtr, Tovar, tovarlarOqi } from '../core/manba/tovar';
-import { HolatBelgi, MiqdorTugma } from '../vidjetlar/tovar_karta';
-import { useBittadan, useTirik } from '../vidjetlar/ilgaklar';
+import { sevimliMiAtom, useKorilganlarNotifier, useSevimlilarNotifier } from '../state/sevimlilar';
+import { Tovar } from '../core/manba/tovar';
+import { HolatBelgi } from '../vidjetlar/tovar_karta';
+import { useTirik } from '../vidjetlar/ilgaklar';
 import { useKeyinroq } from '../vidjetlar/keyinroq';
 import { KeshBelgi, useOnlaynQaytganda } from '../vidjetlar/oflayn';
-import { BoshHolat, Sarlavha, xabar } from '../vidjetlar/umumiy';
-import { yordamOch } from '../vidjetlar/yordam';
-import { katalogdaOch } from './katalog';
-import { _SharhYozish, _StockNotify } from './tovar/formlar';
+import { BoshHolat, xabar } from '../vidjetlar/umumiy';
+import { _StockNotify } from './tovar/formlar';
 import { Galereya } from './tovar/galereya';
-import { Sharhlar, TovarTasmasi, Xususiyat } from './tovar/qismlar';
 import type { IlovaParamList } from './yonalish';
 import { sharhlarOl, tovarToliqOl } from '../core/manba/katalog';
+import { useStyles } from './tovar/uslub';
+import { IkkiTugma, SavatBlok } from './tovar/savat_blok';
+import { mashinalarOqi, obyekt, Qolgani, type SharhProps, type TanaProps } from './tovar/qolgani';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
-
-const obyekt = (v: unknown): Json | null => (jsonObyektmi(v) ? v : null);
 
 function oldindanNomi(o: unknown): string {
   return jsonObyektmi(o) && o.name != null && typeof o.name !== 'object' ? String(o.name) : '';
@@ -215,11 +204,6 @@ function Amallar({ tovar, data }: { tovar: Tovar; data: Json }) {
   );
 }
 
-interface TanaProps {
-  data: Json;
-  tovar: Tovar;
-}
-
 /**
  * What fills the first screen (gallery, name, price, tiers, the add block) is drawn at once; the
  * rest below it is mounted after that frame has been shown, and only with the full record.
@@ -321,250 +305,3 @@ const BirinchiKorinish = memo(function BirinchiKorinish({
     </>
   );
 });
-
-/** The chosen quantity lives here, so a stepper tap redraws this block and nothing else. */
-function SavatBlok({ tovar }: { tovar: Tovar }) {
-  const styles = useStyles();
-  const tirik = useTirik();
-  const savat = useSavatNotifier();
-  const savatda = useAtomValue(savatMiqdoriAtom(tovar.id));
-  const [tanlangan, setTanlangan] = useState(1);
-  // the disabled button takes effect only after a redraw; two quick presses must add once
-  const { band, ish } = useBittadan();
-  const chegara = tovar.quantity > 0 ? tovar.quantity : undefined;
-  const butun = butunmi(tovar.unit);
-  const ornat = (n: number) =>
-    setTanlangan(
-      Math.min(
-        chegara == null ? Infinity : butun ? Math.max(1, Math.floor(chegara)) : chegara,
-        Math.max(1, miqdorTuzat(tovar.unit, n)),
-      ),
-    );
-  const qosh = () =>
-    ish(async () => {
-      const oldin = savat.miqdori(tovar.id);
-      const x = await savat.qosh(tovar, tanlangan);
-      if (!tirik.current) return;
-      // the cart holds at most the stock: say what really went in, not what was asked
-      const qoshildi = savat.miqdori(tovar.id) - oldin;
-      if (x) xabar(x);
-      else if (qoshildi <= 0) xabar(tr("Omborda boshqa yo'q"));
-      else if (qoshildi < tanlangan)
-        xabar(tr("Savatga {0} {1} qo'shildi", [miqdor(qoshildi), birlik(tovar.unit)]));
-      else xabar(tr("Savatga qo'shildi"));
-    });
-  return (
-    <>
-      <View style={styles.soniQator}>
-        <Text style={styles.soniYozuv}>{tr('Soni:')}</Text>
-        <MiqdorTugma
-          joriy={tanlangan}
-          chegara={chegara}
-          butun={butun}
-          ozgarsa={ornat}
-          testID="tovar.miqdor"
-        />
-        <Text style={styles.birlik}>{birlik(tovar.unit)}</Text>
-      </View>
-      <Button
-        mode="contained"
-        icon="cart-plus"
-        disabled={band}
-        onPress={() => void qosh()}
-        style={styles.katta}
-        contentStyle={styles.kattaIchi}
-        labelStyle={styles.kattaYozuv}
-        testID="tovar.qosh"
-      >
-        {tr("Savatga qo'shish")}
-      </Button>
-      {savatda > 0 ? (
-        <Text style={styles.savatda} testID="tovar.savatda">
-          {tr('Savatda: {0} {1}', [miqdor(savatda), birlik(tovar.unit)])}
-        </Text>
-      ) : null}
-    </>
-  );
-}
-
-function IkkiTugma({ tovar, ulashUrl }: { tovar: Tovar; ulashUrl: string }) {
-  const styles = useStyles();
-  const store = useStore();
-  const tirik = useTirik();
-  const solishtir = useSolishtirNotifier();
-  const solishtirda = useAtomValue(solishtirdaMiAtom(tovar.id));
-  const solishtirAlmashtir = async () => {
-    const ok = await solishtir.almashtir(tovar).catch(() => true);
-    if (!ok && tirik.current) xabar(tr("Ko'pi bilan 4 ta tovarni solishtirish mumkin"));
-  };
-  return (
-    <View style={styles.ikkiTugma}>
-      <Button
-        mode="outlined"
-        icon={solishtirda ? 'check' : 'compare-horizontal'}
-        onPress={() => void solishtirAlmashtir()}
-        style={styles.yarim}
-        testID="tovar.solishtir"
-      >
-        {solishtirda ? tr('Solishtirishda') : tr('Solishtirish')}
-      </Button>
-      <Button
-        mode="outlined"
-        icon="send-outline"
-        onPress={() => void yordamOch(store, { mavzu: ulashUrl || tovar.name })}
-        style={styles.yarim}
-        testID="tovar.savol"
-      >
-        {tr('Savol berish')}
-      </Button>
-    </View>
-  );
-}
-
-function mashinalarOqi(data: Json): Json[] {
-  return (Array.isArray(data.mashinaRoyxat) ? data.mashinaRoyxat.filter(jsonObyektmi) : []).filter(
-    (m) => m.kod != null,
-  );
-}
-
-/** Everything under the first screen: attributes, cars, description, reviews, related products. */
-interface SharhProps {
-  sharhlar: readonly Json[];
-  sharhXato?: string | null;
-  sharhQayta?: () => Promise<void>;
-}
-
-const Qolgani = memo(function Qolgani({
-  data,
-  tovar,
-  sharhlar,
-  sharhXato,
-  sharhQayta,
-}: TanaProps & SharhProps) {
-  const rang = useRang();
-  const styles = useStyles();
-  const nav = useNavigation<Nav>();
-  const toifa = matn(obyekt(data.toifa)?.nom);
-  const mashinalar = useMemo(() => mashinalarOqi(data), [data]);
-  const tavsif = (tovar.description ?? '').trim();
-  const davlatNomi = matn(data.countryNomi) || tovar.countryCode || '';
-  // read once per record: a list may hold thousands
-  const bogliq = useMemo(
-    () => ({
-      analoglar: tovarlarOqi(data.analoglar),
-      birga: tovarlarOqi(data.birga),
-      similar: tovarlarOqi(data.similar),
-    }),
-    [data],
-  );
-
-  return (
-    <>
-      <View style={[styles.blok, styles.blokPastki]}>
-        <View style={styles.xususiyatlar}>
-          {tovar.article ? <Xususiyat yozuv={tr('Artikul')} qiymat={tovar.article} /> : null}
-          {tovar.unit ? <Xususiyat yozuv={tr("O'lchov birligi")} qiymat={birlik(tovar.unit)} /> : null}
-          {tovar.countryCode || davlatNomi ? (
-            <Xususiyat
-              yozuv={tr('Ishlab chiqarilgan')}
-              qiymat={`${bayroq(tovar.countryCode)} ${davlatNomi}`.trim()}
-            />
-          ) : null}
-          {toifa || tovar.groupName ? (
-            <Xususiyat yozuv={tr('Toifa')} qiymat={toifa || tovar.groupName || ''} />
-          ) : null}
-        </View>
-
-        {mashinalar.length > 0 ? (
-          <View>
-            <Sarlavha yozuv={tr('🚗 Mos mashinalar')} />
-            <View style={styles.chiplar}>
-              {mashinalar.map((m) => (
-                <Chip
-                  key={String(m.kod)}
-                  icon={() => (
-                    <MaterialCommunityIcons aria-hidden name="car-side" size={16} color={rang.brend} />
-                  )}
-                  onPress={() => katalogdaOch(nav, new Filtr({ mashina: String(m.kod) }))}
-                  style={styles.chip}
-                  testID={`tovar.mashina.${String(m.kod)}`}
-                >
-                  {matn(m.nom) || String(m.kod)}
-                </Chip>
-              ))}
-            </View>
-          </View>
-        ) : null}
-
-        {tavsif ? (
-          <View>
-            <Sarlavha yozuv={tr('Tavsif')} />
-            <Text style={styles.tavsif}>{tavsif}</Text>
-          </View>
-        ) : null}
-
-        <Sharhlar sharhlar={sharhlar} xato={sharhXato} qayta={sharhQayta} />
-        <_SharhYozish productId={tovar.id} />
-      </View>
-      <TovarTasmasi
-        sarlavha={tr("🔁 Analoglari (o'rnini bosadi)")}
-        tovarlar={bogliq.analoglar}
-        testID="tovar.analoglar"
-      />
-      <TovarTasmasi
-        sarlavha={tr('🛒 Bu tovar bilan birga olishadi')}
-        tovarlar={bogliq.birga}
-        testID="tovar.birga"
-      />
-      <TovarTasmasi sarlavha={tr("O'xshash mahsulotlar")} tovarlar={bogliq.similar} testID="tovar.similar" />
-    </>
-  );
-});
-
-const useStyles = uslubYasa((rang) => ({
-  markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
-  joy: { flex: 1, backgroundColor: rang.fon },
-  ichi: { paddingBottom: 32 },
-  amallar: { flexDirection: 'row' },
-  blok: { backgroundColor: rang.oq, paddingHorizontal: 16, gap: 8 },
-  // one white block once the rest is there; the rounded foot moves down with it
-  blokYuqori: { paddingTop: 14, paddingBottom: 20, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
-  blokPastki: {
-    marginTop: -20,
-    paddingTop: 8,
-    paddingBottom: 20,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-  },
-  yol: { color: rang.xira, fontSize: 13 },
-  nom: { fontSize: 22, fontWeight: '800', color: rang.matn, lineHeight: 28 },
-  narxQator: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  kesh: { marginTop: 6 },
-  narx: { fontSize: 22, fontWeight: '800', color: rang.brend },
-  reyting: { color: rang.sariq, fontWeight: '600' },
-  darajalar: {
-    backgroundColor: rang.yashilOch,
-    borderRadius: 12,
-    padding: 12,
-    gap: 4,
-    borderWidth: 1,
-    borderColor: rang.yashilChegara,
-  },
-  darajaSarlavha: { fontWeight: '700', color: rang.yashilMatn },
-  daraja: { color: rang.yashilQuyuq, fontSize: 14 },
-  mos: { color: rang.yashil, fontWeight: '600' },
-  savatBlok: { marginTop: 6, gap: 10 },
-  soniQator: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  soniYozuv: { fontSize: 15, color: rang.matn, fontWeight: '600' },
-  birlik: { color: rang.xira },
-  katta: { borderRadius: 14 },
-  kattaIchi: { height: 52 },
-  kattaYozuv: { fontSize: 16, fontWeight: '700' },
-  savatda: { color: rang.yashil, fontWeight: '700', textAlign: 'center' },
-  ikkiTugma: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  yarim: { flex: 1, borderRadius: 12 },
-  xususiyatlar: { marginTop: 8 },
-  chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: rang.ochKok },
-  tavsif: { color: rang.matn, fontSize: 14, lineHeight: 21 },
-}));
