@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
-import { BoshHolat, Maydon, havolaOch, useXabarKotarish, xabar } from './umumiy';
+import { BoshHolat, Maydon, Sarlavha, havolaOch, useXabarKotarish, xabar } from './umumiy';
 import { telHavola, telegramHavola, yordamOch } from './yordam';
 import { chiz, sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
@@ -121,6 +121,13 @@ describe('message bar above the tab bar', () => {
     chiz(<View />, await sinovOmbor());
     act(() => xabar('Xato'));
     expect(xabarJoyi().bottom).toBe(0);
+  });
+});
+
+describe('Sarlavha', () => {
+  it('is announced as a heading with its text', async () => {
+    chiz(<Sarlavha yozuv="Mashhur tovarlar" />, await sinovOmbor());
+    expect(screen.getByRole('header', { name: 'Mashhur tovarlar' })).toBeTruthy();
   });
 });
 
