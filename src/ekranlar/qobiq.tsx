@@ -1,5 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+  type BottomTabScreenProps,
+} from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import {
@@ -8,11 +12,12 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useMemo,
   useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { View } from 'react-native';
+import { Platform, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -28,6 +33,7 @@ import { KatalogEkrani } from './katalog';
 import type { QobiqParamList } from './yonalish';
 
 const Tab = createBottomTabNavigator<QobiqParamList>();
+const YOPIQ_WEB = { contentVisibility: 'hidden' } as ViewStyle;
 
 function kechikkan<P extends object>(yukla: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(() => yukla().then((c) => ({ default: c })));
@@ -70,6 +76,11 @@ function ikonka(oddiy: IkonkaNomi, tanlangan: IkonkaNomi) {
   };
 }
 
+// made once: a new icon function would make the tab's options new on every navigation
+const KATALOG_IKONKA = ikonka('view-grid-outline', 'view-grid');
+const SEVIMLILAR_IKONKA = ikonka('heart-outline', 'heart');
+const SAVAT_IKONKA = ikonka('cart-outline', 'cart');
+
 // Kept-alive tabs redraw only from their own state, not on every navigation of the shell.
 const KatalogTab = memo(function KatalogTab() {
   return <KatalogEkrani />;
@@ -103,6 +114,13 @@ function YetkazishniSora() {
   return null;
 }
 
+/** Lifts the snackbar over the tab bar while the shell is on top; on its own, as focus changes redraw it. */
+function XabarniKotar() {
+  const { bottom } = useSafeAreaInsets();
+  useXabarKotarish(64 + bottom);
+  return null;
+}
+
 /** The home page: four tabs, all created at once and kept alive, so each keeps its state. */
 export function Qobiq() {
   const rang = useRang();
@@ -116,12 +134,27 @@ export function Qobiq() {
   const savat = useAtomValue(savatQatorlarSoniAtom);
   const mijoz = useAtomValue(mijozQiymat) != null;
   const { bottom } = useSafeAreaInsets();
-  // the snackbar sits above the tab bar while the shell is on top
-  useXabarKotarish(64 + bottom);
   const keyin = useBirinchiKartaKorindi();
+  // the same objects on every navigation, so only the tabs whose focus changed are redrawn
+  const secenek = useMemo(() => {
+    const ochiq: BottomTabNavigationOptions = {
+      headerShown: false,
+      lazy: false,
+      tabBarActiveTintColor: rang.brend,
+      tabBarInactiveTintColor: rang.xira,
+      tabBarLabelPosition: 'below-icon',
+      // the default 49 points squeeze the labels until their descenders are cut off
+      tabBarStyle: [styles.panel, { height: 64 + bottom, paddingBottom: 4 + bottom }],
+      tabBarLabelStyle: styles.yorliq,
+      tabBarBadgeStyle: styles.nishon,
+      sceneStyle: styles.joy,
+    };
+    return { ochiq, yopiq: { ...ochiq, sceneStyle: styles.yopiq } };
+  }, [rang, styles, bottom]);
 
   return (
     <>
+      <XabarniKotar />
       {keyin ? <YetkazishniSora /> : null}
       <Tab.Navigator
         // a fault in one tab leaves the tab bar and the other tabs working
@@ -129,25 +162,14 @@ export function Qobiq() {
         // opening a tab is a need for what failed before (the cart's delivery settings, above all)
         // (the first focus comes with the start: what it may ask waits for the first card too)
         screenListeners={{ focus: () => birinchiKartadan(() => yiqilganlarniQaytaSora(store)) }}
-        screenOptions={{
-          headerShown: false,
-          lazy: false,
-          tabBarActiveTintColor: rang.brend,
-          tabBarInactiveTintColor: rang.xira,
-          tabBarLabelPosition: 'below-icon',
-          // the default 49 points squeeze the labels until their descenders are cut off
-          tabBarStyle: [styles.panel, { height: 64 + bottom, paddingBottom: 4 + bottom }],
-          tabBarLabelStyle: styles.yorliq,
-          tabBarBadgeStyle: styles.nishon,
-          sceneStyle: styles.joy,
-        }}
+        screenOptions={({ navigation }) => (navigation.isFocused() ? secenek.ochiq : secenek.yopiq)}
       >
         <Tab.Screen
           name="Katalog"
           component={KatalogTab}
           options={{
             title: tr('Katalog'),
-            tabBarIcon: ikonka('view-grid-outline', 'view-grid'),
+            tabBarIcon: KATALOG_IKONKA,
             tabBarButtonTestID: 'qobiq.katalog',
           }}
         />
@@ -156,7 +178,7 @@ export function Qobiq() {
           component={SevimlilarTab}
           options={({ navigation }) => ({
             title: tr('Sevimlilar'),
-            tabBarIcon: ikonka('heart-outline', 'heart'),
+            tabBarIcon: SEVIMLILAR_IKONKA,
             tabBarBadge: nishon(sevimlilar, navigation.isFocused()),
             tabBarAccessibilityLabel: tabNomi(tr('Sevimlilar'), nishon(sevimlilar, navigation.isFocused())),
             tabBarButtonTestID: 'qobiq.sevimlilar',
@@ -167,7 +189,7 @@ export function Qobiq() {
           component={SavatTab}
           options={({ navigation }) => ({
             title: tr('Savat'),
-            tabBarIcon: ikonka('cart-outline', 'cart'),
+            tabBarIcon: SAVAT_IKONKA,
             tabBarBadge: nishon(savat, navigation.isFocused()),
             tabBarAccessibilityLabel: tabNomi(tr('Savat'), nishon(savat, navigation.isFocused())),
             tabBarButtonTestID: 'qobiq.savat',
@@ -196,6 +218,8 @@ export function Qobiq() {
 
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
+  // a tab not shown is neither styled nor painted under the shown one, yet keeps its layout
+  yopiq: { flex: 1, backgroundColor: rang.fon, ...(Platform.OS === 'web' ? YOPIQ_WEB : null) },
   panel: { backgroundColor: rang.oq, borderTopColor: rang.chegara, paddingTop: 6 },
   yorliq: { fontSize: 11, lineHeight: 16, fontWeight: '600' },
   nishon: { backgroundColor: rang.xato, color: rang.oqYozuv, fontSize: 11, fontWeight: '700' },
