@@ -11,8 +11,8 @@ import {
   type ButtonProps,
   type TextInputProps,
 } from 'react-native-paper';
-import { URL } from 'whatwg-url';
 import { shakl, useRang, uslubYasa } from '../core/mavzu';
+import { URL } from '../core/url';
 import { tashqiOch } from '../platforma/havola';
 import { OflaynChiziq } from './oflayn';
 
