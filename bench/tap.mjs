@@ -91,7 +91,7 @@ const sh = {
   bareIkkinchi: () => window.__korinadi('[data-testid="ikkinchi"]'),
 };
 
-const ORQAGA = '[aria-label$=", back"], [aria-label="Go back"]';
+const ORQAGA = '[data-testid="sahifa.orqaga"]';
 
 async function ilovaTayyorla(ctx, origin) {
   const page = await ctx.newPage();

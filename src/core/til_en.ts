@@ -744,6 +744,17 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Yorug'": 'Light',
   "Qorong'i": 'Dark',
   'Ilova mavzusi': 'App theme',
+  'Rasm yuklanmoqda…': 'Loading picture…',
+  'Hisob-kitob yuklanmoqda…': 'Loading account statement…',
+  'Xarid yuklanmoqda…': 'Loading purchase…',
+  "Qaytarish so'rovlari yuklanmoqda…": 'Loading return requests…',
+  'Xaridlar yuklanmoqda…': 'Loading purchases…',
+  'Sevimlilar yuklanmoqda…': 'Loading favourites…',
+  'Profil yuklanmoqda…': 'Loading profile…',
+  'Buyurtma yuklanmoqda…': 'Loading order…',
+  'Buyurtmalar yuklanmoqda…': 'Loading orders…',
+  'Tovar yuklanmoqda…': 'Loading product…',
+  'Tovarlar yuklanmoqda…': 'Loading products…',
 
   // Store build, start and errors
   "Nimadir noto'g'ri ketdi": 'Something went wrong',

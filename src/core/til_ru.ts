@@ -745,6 +745,17 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Yorug'": 'Светлая',
   "Qorong'i": 'Тёмная',
   'Ilova mavzusi': 'Тема приложения',
+  'Rasm yuklanmoqda…': 'Загрузка фото…',
+  'Hisob-kitob yuklanmoqda…': 'Загрузка расчётов…',
+  'Xarid yuklanmoqda…': 'Загрузка покупки…',
+  "Qaytarish so'rovlari yuklanmoqda…": 'Загрузка заявок на возврат…',
+  'Xaridlar yuklanmoqda…': 'Загрузка покупок…',
+  'Sevimlilar yuklanmoqda…': 'Загрузка избранного…',
+  'Profil yuklanmoqda…': 'Загрузка профиля…',
+  'Buyurtma yuklanmoqda…': 'Загрузка заказа…',
+  'Buyurtmalar yuklanmoqda…': 'Загрузка заказов…',
+  'Tovar yuklanmoqda…': 'Загрузка товара…',
+  'Tovarlar yuklanmoqda…': 'Загрузка товаров…',
 
   // Store build, start and errors
   "Nimadir noto'g'ri ketdi": 'Что-то пошло не так',

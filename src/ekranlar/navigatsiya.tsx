@@ -3,6 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { Platform, StyleSheet, View } from 'react-native';
 import { mavzu, useRang } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -45,6 +46,14 @@ const QaytarishlarEkrani = sahifa(() => import('./xaridlar').then((m) => m.Qayta
 
 const Stack = createNativeStackNavigator<IlovaParamList>();
 
+/** The web's back arrow, named in the app's language rather than after the page below. */
+function orqagaTugma(p: HeaderBackButtonProps & { canGoBack?: boolean }) {
+  if (!p.canGoBack) return null;
+  return (
+    <HeaderBackButton {...p} displayMode="minimal" accessibilityLabel={tr('Orqaga')} testID="sahifa.orqaga" />
+  );
+}
+
 /**
  * The pages' options, on top and covered. The web stack hides a covered page with display: none,
  * and the catalog's list, shown again, measures every cell anew; pages drawn as transparent layers
@@ -58,6 +67,10 @@ function useSecenek(): Record<'ustida' | 'ostida', NativeStackNavigationOptions>
     const ustida: NativeStackNavigationOptions = {
       // a covered page does no work (phones; the web has Muzlatgich)
       freezeOnBlur: true,
+      // iOS shows and reads this; the web button is drawn below, since it would read "<title>, back"
+      headerBackTitle: tr('Orqaga'),
+      headerBackButtonDisplayMode: 'minimal',
+      ...(Platform.OS === 'web' ? { headerLeft: orqagaTugma } : null),
       headerStyle: { backgroundColor: rang.oq },
       headerTintColor: rang.matn,
       headerShadowVisible: false,
