@@ -17,7 +17,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Platform, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -33,7 +33,6 @@ import { KatalogEkrani } from './katalog';
 import type { QobiqParamList } from './yonalish';
 
 const Tab = createBottomTabNavigator<QobiqParamList>();
-const YOPIQ_WEB = { contentVisibility: 'hidden' } as ViewStyle;
 
 function kechikkan<P extends object>(yukla: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(() => yukla().then((c) => ({ default: c })));
@@ -135,9 +134,9 @@ export function Qobiq() {
   const mijoz = useAtomValue(mijozQiymat) != null;
   const { bottom } = useSafeAreaInsets();
   const keyin = useBirinchiKartaKorindi();
-  // the same objects on every navigation, so only the tabs whose focus changed are redrawn
-  const secenek = useMemo(() => {
-    const ochiq: BottomTabNavigationOptions = {
+  // the same object on every navigation, so only the tabs whose focus changed are redrawn
+  const secenek = useMemo<BottomTabNavigationOptions>(
+    () => ({
       headerShown: false,
       lazy: false,
       tabBarActiveTintColor: rang.brend,
@@ -148,9 +147,9 @@ export function Qobiq() {
       tabBarLabelStyle: styles.yorliq,
       tabBarBadgeStyle: styles.nishon,
       sceneStyle: styles.joy,
-    };
-    return { ochiq, yopiq: { ...ochiq, sceneStyle: styles.yopiq } };
-  }, [rang, styles, bottom]);
+    }),
+    [rang, styles, bottom],
+  );
 
   return (
     <>
@@ -162,7 +161,7 @@ export function Qobiq() {
         // opening a tab is a need for what failed before (the cart's delivery settings, above all)
         // (the first focus comes with the start: what it may ask waits for the first card too)
         screenListeners={{ focus: () => birinchiKartadan(() => yiqilganlarniQaytaSora(store)) }}
-        screenOptions={({ navigation }) => (navigation.isFocused() ? secenek.ochiq : secenek.yopiq)}
+        screenOptions={secenek}
       >
         <Tab.Screen
           name="Katalog"
@@ -218,8 +217,6 @@ export function Qobiq() {
 
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
-  // a tab not shown is neither styled nor painted under the shown one, yet keeps its layout
-  yopiq: { flex: 1, backgroundColor: rang.fon, ...(Platform.OS === 'web' ? YOPIQ_WEB : null) },
   panel: { backgroundColor: rang.oq, borderTopColor: rang.chegara, paddingTop: 6 },
   yorliq: { fontSize: 11, lineHeight: 16, fontWeight: '600' },
   nishon: { backgroundColor: rang.xato, color: rang.oqYozuv, fontSize: 11, fontWeight: '700' },

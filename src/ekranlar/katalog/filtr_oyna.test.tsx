@@ -27,6 +27,8 @@ const FILTRLAR: Json = {
 async function ochiq(filtr = new Filtr({ q: 'moy', mashina: 'cobalt' }), filtrlar: Json = FILTRLAR) {
   const yopilsa = jest.fn<void, [Filtr | null]>();
   chiz(<_FiltrOyna filtr={filtr} filtrlar={filtrlar} yopilsa={yopilsa} />, await sinovOmbor());
+  // the lower part of the sheet comes a frame after its top
+  await screen.findByTestId('filtr.hammasi');
   return () => yopilsa.mock.calls.at(-1)?.[0] ?? null;
 }
 const bos = (id: string) => fireEvent.press(screen.getByTestId(id));
@@ -113,6 +115,19 @@ describe('_FiltrOyna', () => {
     );
     bos('filtr.tozalash');
     expect(natija()).toEqual(new Filtr({ q: 'moy', mashina: 'cobalt' }));
+  });
+
+  it.each([
+    ['a sort', 'Arzonroq', []],
+    ['a section', 'Dvigatel · 40', []],
+    ['a category', 'Moy · 10', ['Dvigatel · 40']],
+    ['a country', '🇩🇪 D1 · 1', []],
+  ])('%s chip is a button named by its text that says when it is chosen', async (_, nomi, oldin) => {
+    await ochiq(new Filtr());
+    for (const n of oldin) fireEvent.press(screen.getByRole('button', { name: n }));
+    expect(screen.getByRole('button', { name: nomi, selected: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: nomi }));
+    expect(screen.getByRole('button', { name: nomi, selected: true })).toBeTruthy();
   });
 
   it('choosing the chosen sort again leaves it chosen', async () => {

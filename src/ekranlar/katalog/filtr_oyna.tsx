@@ -11,6 +11,8 @@ import { filtrlarHolat, filtrlarQiymat } from '../../state/asosiy';
 import { Filtr, tartiblar } from '../../core/manba/tovar';
 import { AsosiyTugma } from '../../vidjetlar/umumiy';
 import { YuklanmadiQator } from '../../vidjetlar/yuklanmadi';
+import { YengilChip } from '../../vidjetlar/yengil_chip';
+import { useKeyinroq } from '../../vidjetlar/keyinroq';
 
 const DAVLAT_SONI = 8;
 
@@ -39,6 +41,8 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
   );
   const davlatlar = _l(filtrlar, 'countries');
   const korinadiganlar = barchaDavlatlar ? davlatlar : davlatlar.slice(0, DAVLAT_SONI);
+  // the lower part follows the first frame: the sheet opens with what fills its top at once
+  const pasti = useKeyinroq();
 
   return (
     <View style={styles.joy} testID="filtr.oyna">
@@ -49,16 +53,15 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
         <Text style={styles.bolimNom}>{tr('Tartib')}</Text>
         <View style={styles.chiplar}>
           {Object.entries(tartiblar).map(([k, nomi]) => (
-            <Chip
+            <YengilChip
               key={k}
               selected={f.sort === k}
-              showSelectedOverlay
               onPress={() => setF(f.copy({ sort: k }))}
               style={[styles.chip, f.sort === k && styles.tanlangan]}
               testID={`filtr.tartib.${k}`}
             >
               {nomi}
-            </Chip>
+            </YengilChip>
           ))}
         </View>
 
@@ -70,10 +73,9 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
                 const kod = matn(b.kod);
                 const t = f.bolim === kod;
                 return (
-                  <Chip
+                  <YengilChip
                     key={kod}
                     selected={t}
-                    showSelectedOverlay
                     onPress={() =>
                       setF(t ? f.copy({ bolim: null, toifa: null }) : f.copy({ bolim: kod, toifa: null }))
                     }
@@ -81,7 +83,7 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
                     testID={`filtr.bolim.${kod}`}
                   >
                     {yozuv(b)}
-                  </Chip>
+                  </YengilChip>
                 );
               })}
             </View>
@@ -94,25 +96,24 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
               const kod = matn(c.kod);
               const t = f.toifa === kod;
               return (
-                <Chip
+                <YengilChip
                   key={kod}
                   mode="outlined"
                   compact
                   selected={t}
-                  showSelectedOverlay
                   onPress={() => setF(f.copy({ toifa: t ? null : kod }))}
                   style={[styles.chip, t && styles.tanlangan]}
                   textStyle={styles.kichik}
                   testID={`filtr.toifa.${kod}`}
                 >
                   {yozuv(c)}
-                </Chip>
+                </YengilChip>
               );
             })}
           </View>
         ) : null}
 
-        {davlatlar.length > 0 ? (
+        {pasti && davlatlar.length > 0 ? (
           <>
             <Text style={styles.bolimNom}>{tr('Ishlab chiqarilgan')}</Text>
             <View style={styles.chiplar}>
@@ -121,16 +122,15 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
                 const t = f.country === kod;
                 const b = bayroq(kod);
                 return (
-                  <Chip
+                  <YengilChip
                     key={kod}
                     selected={t}
-                    showSelectedOverlay
                     onPress={() => setF(f.copy({ country: t ? null : kod }))}
                     style={[styles.chip, t && styles.tanlangan]}
                     testID={`filtr.davlat.${kod}`}
                   >
                     {`${b ? `${b} ` : ''}${yozuv(d, 'name')}`}
-                  </Chip>
+                  </YengilChip>
                 );
               })}
               {!barchaDavlatlar && davlatlar.length > DAVLAT_SONI ? (
@@ -147,14 +147,16 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
           </>
         ) : null}
 
-        <View style={styles.switchQator}>
-          <Text style={styles.switchMatn}>{tr("Tugaganlarini ham ko'rsatish")}</Text>
-          <Switch
-            value={f.hammasi}
-            onValueChange={(v) => setF(f.copy({ hammasi: v }))}
-            testID="filtr.hammasi"
-          />
-        </View>
+        {pasti ? (
+          <View style={styles.switchQator}>
+            <Text style={styles.switchMatn}>{tr("Tugaganlarini ham ko'rsatish")}</Text>
+            <Switch
+              value={f.hammasi}
+              onValueChange={(v) => setF(f.copy({ hammasi: v }))}
+              testID="filtr.hammasi"
+            />
+          </View>
+        ) : null}
       </ScrollView>
       <View style={styles.tugmalar}>
         <AsosiyTugma
