@@ -744,6 +744,10 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Yorug'": 'Light',
   "Qorong'i": 'Dark',
   'Ilova mavzusi': 'App theme',
+  'Solishtirish: {0}': 'Compare: {0}',
+  'Solishtirishda: {0}': 'Added to compare: {0}',
+  'Olib tashlash: {0}': 'Remove: {0}',
+  'Mahsulot rasmlari': 'Product pictures',
 
   // Store build, start and errors
   "Nimadir noto'g'ri ketdi": 'Something went wrong',

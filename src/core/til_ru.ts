@@ -745,6 +745,10 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Yorug'": 'Светлая',
   "Qorong'i": 'Тёмная',
   'Ilova mavzusi': 'Тема приложения',
+  'Solishtirish: {0}': 'Сравнение: {0}',
+  'Solishtirishda: {0}': 'В сравнении: {0}',
+  'Olib tashlash: {0}': 'Убрать: {0}',
+  'Mahsulot rasmlari': 'Фото товара',
 
   // Store build, start and errors
   "Nimadir noto'g'ri ketdi": 'Что-то пошло не так',

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
-import { Dialog, Portal, RadioButton, Text, TouchableRipple } from 'react-native-paper';
-import { useRang, uslubYasa } from '../../core/mavzu';
+import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { uslubYasa } from '../../core/mavzu';
+import { RadioBelgi } from '../../vidjetlar/tanlov';
 
 /** One-of-a-few choice in a dialog: a row closes it with its value, a tap outside with null. */
 export function TanlovDialog<T extends string>({
@@ -20,7 +21,6 @@ export function TanlovDialog<T extends string>({
   yopilsa: (t: T | null) => void;
   testID: string;
 }) {
-  const rang = useRang();
   const styles = useStyles();
   return (
     <Portal>
@@ -39,18 +39,10 @@ export function TanlovDialog<T extends string>({
               testID={`${testID}.${t}`}
               accessibilityRole="radio"
               accessibilityLabel={nomi(t)}
-              accessibilityState={{ checked: t === joriy }}
               aria-checked={t === joriy}
             >
               <View style={styles.qator}>
-                <View importantForAccessibility="no-hide-descendants" aria-hidden>
-                  <RadioButton.Android
-                    value={t}
-                    status={t === joriy ? 'checked' : 'unchecked'}
-                    onPress={() => yopilsa(t)}
-                    color={rang.brend}
-                  />
-                </View>
+                <RadioBelgi on={t === joriy} />
                 <Text style={styles.nom}>{nomi(t)}</Text>
               </View>
             </TouchableRipple>

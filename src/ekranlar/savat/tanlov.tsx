@@ -40,8 +40,8 @@ export function Tanlov({ yozuv, bandlar, qiymat, bosh, tanlansa, testID }: Props
                     tanlansa(b.qiymat);
                   }}
                   testID={`${testID}.${b.qiymat ?? 'boshqa'}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: shu }}
+                  accessibilityRole="radio"
+                  aria-checked={shu}
                 >
                   <View style={styles.band}>
                     <Text style={[styles.bandMatn, shu && styles.bandShu]} numberOfLines={2}>
