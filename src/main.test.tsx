@@ -205,4 +205,23 @@ describe('Uzbek month names', () => {
     expect(yanvar()).toBe('Yanvar');
     expect(new Intl.DateTimeFormat('en', { month: 'long' }).format(new Date(2020, 0, 15))).toBe('January');
   });
+
+  it('the start sequence builds no date formatter: the check waits for the first Uzbek date', async () => {
+    const qurilgan: unknown[] = [];
+    const Sanoq = function (l?: string | string[], o?: Intl.DateTimeFormatOptions) {
+      qurilgan.push(l);
+      return new Asl(l, o);
+    } as unknown as typeof Intl.DateTimeFormat;
+    Sanoq.supportedLocalesOf = Asl.supportedLocalesOf;
+    Intl.DateTimeFormat = Sanoq;
+    let boshla: () => Promise<unknown> = async () => undefined;
+    jest.isolateModules(() => {
+      boshla = (require('./main') as typeof import('./main')).main;
+    });
+    await boshla();
+    expect(qurilgan).toEqual([]);
+    expect(new Intl.DateTimeFormat('uz', { month: 'long' }).format(new Date(2020, 0, 15))).toMatch(
+      /^yanvar$/i,
+    );
+  });
 });

@@ -1,7 +1,5 @@
-import { URL } from 'whatwg-url';
+import { URL } from './url';
 
-// One explicit WHATWG parser, so Jest, phones and browsers split links the same way
-// (React Native's built-in URL uses a different host pattern).
 export enum HavolaTuri {
   tovar = 'tovar',
   buyurtmalar = 'buyurtmalar',

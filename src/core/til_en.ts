@@ -748,6 +748,17 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Solishtirishda: {0}': 'Added to compare: {0}',
   'Olib tashlash: {0}': 'Remove: {0}',
   'Mahsulot rasmlari': 'Product pictures',
+  'Rasm yuklanmoqda…': 'Loading picture…',
+  'Hisob-kitob yuklanmoqda…': 'Loading account statement…',
+  'Xarid yuklanmoqda…': 'Loading purchase…',
+  "Qaytarish so'rovlari yuklanmoqda…": 'Loading return requests…',
+  'Xaridlar yuklanmoqda…': 'Loading purchases…',
+  'Sevimlilar yuklanmoqda…': 'Loading favourites…',
+  'Profil yuklanmoqda…': 'Loading profile…',
+  'Buyurtma yuklanmoqda…': 'Loading order…',
+  'Buyurtmalar yuklanmoqda…': 'Loading orders…',
+  'Tovar yuklanmoqda…': 'Loading product…',
+  'Tovarlar yuklanmoqda…': 'Loading products…',
 
   // Store build, start and errors
   "Nimadir noto'g'ri ketdi": 'Something went wrong',

@@ -749,6 +749,17 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Solishtirishda: {0}': 'В сравнении: {0}',
   'Olib tashlash: {0}': 'Убрать: {0}',
   'Mahsulot rasmlari': 'Фото товара',
+  'Rasm yuklanmoqda…': 'Загрузка фото…',
+  'Hisob-kitob yuklanmoqda…': 'Загрузка расчётов…',
+  'Xarid yuklanmoqda…': 'Загрузка покупки…',
+  "Qaytarish so'rovlari yuklanmoqda…": 'Загрузка заявок на возврат…',
+  'Xaridlar yuklanmoqda…': 'Загрузка покупок…',
+  'Sevimlilar yuklanmoqda…': 'Загрузка избранного…',
+  'Profil yuklanmoqda…': 'Загрузка профиля…',
+  'Buyurtma yuklanmoqda…': 'Загрузка заказа…',
+  'Buyurtmalar yuklanmoqda…': 'Загрузка заказов…',
+  'Tovar yuklanmoqda…': 'Загрузка товара…',
+  'Tovarlar yuklanmoqda…': 'Загрузка товаров…',
 
   // Store build, start and errors
   "Nimadir noto'g'ri ketdi": 'Что-то пошло не так',

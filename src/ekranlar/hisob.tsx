@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, type Json } from '../core/api';
 import { raqam, sana, som } from '../core/format';
@@ -11,6 +11,7 @@ import { apiProvider } from '../state/asosiy';
 import { useTirik } from '../vidjetlar/ilgaklar';
 import { BoshHolat, Karta } from '../vidjetlar/umumiy';
 import { hisobOl } from '../core/manba/hisob';
+import { Yuklanish } from '../vidjetlar/yuklanish';
 
 type Holat =
   | { tur: 'yuklanmoqda' }
@@ -53,14 +54,14 @@ export function HisobEkrani() {
   if (holat.tur === 'yuklanmoqda') {
     return (
       <View style={styles.markaz} testID="hisob">
-        <ActivityIndicator color={rang.brend} size="large" />
+        <Yuklanish katta nima={tr('Hisob-kitob yuklanmoqda…')} />
       </View>
     );
   }
   if (holat.tur === 'xato') {
     return (
       <View style={styles.joy} testID="hisob">
-        <BoshHolat yozuv={holat.matn} ikonka="inbox-outline" testID="hisob.xato" />
+        <BoshHolat xato yozuv={holat.matn} ikonka="inbox-outline" testID="hisob.xato" />
       </View>
     );
   }

@@ -3,14 +3,7 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-} from 'react-native';
+import { RefreshControl, ScrollView, View, useWindowDimensions, type NativeScrollEvent } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -31,6 +24,7 @@ import { MashinaTasmasi, mashinalar } from './katalog/mashinalar';
 import { useKatalogSahifalar } from './katalog/sahifalar';
 import { skanerOch } from './skaner_ochish';
 import type { IlovaParamList } from './yonalish';
+import { Yuklanish } from '../vidjetlar/yuklanish';
 
 /** Pixels before the end of the list at which the next page is asked for. */
 export const OLDINDAN = 1200;
@@ -256,6 +250,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   if (xato != null && tovarlar.length === 0) {
     bosh2 = (
       <BoshHolat
+        xato
         yozuv={xato}
         ikonka="wifi-off"
         tugma={tr('Qayta urinish')}
@@ -319,7 +314,9 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
           ListEmptyComponent={bosh2}
           ListFooterComponent={
             <View style={styles.oxiri}>
-              {yuklanmoqda ? <ActivityIndicator color={rang.brend} testID="katalog.yuklanmoqda" /> : null}
+              {yuklanmoqda ? (
+                <Yuklanish nima={tr('Tovarlar yuklanmoqda…')} testID="katalog.yuklanmoqda" />
+              ) : null}
             </View>
           }
           contentContainerStyle={royxatMi ? undefined : styles.setka}

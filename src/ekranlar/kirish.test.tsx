@@ -305,8 +305,9 @@ describe('controls a screen reader meets', () => {
         .getAllByRole('button')
         .filter(
           (b) =>
-            b.findAll((c) => /^\[(phone|message-processing-outline)\]$/.test(String(c.props.children)))
-              .length > 0,
+            b.findAll((c: { props: { children?: unknown } }) =>
+              /^\[(phone|message-processing-outline)\]$/.test(String(c.props.children)),
+            ).length > 0,
         );
     expect(ikonkali()).toEqual([]);
     await kodgacha();

@@ -5,7 +5,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { dokonHolat, dokonQiymat } from '../state/asosiy';
-import { AsosiyTugma, Maydon } from '../vidjetlar/umumiy';
+import { AsosiyTugma, Maydon, XatoMatn } from '../vidjetlar/umumiy';
 import { useKerakdaQaytaSora } from '../vidjetlar/ilgaklar';
 import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { useKirish } from './kirish/mantiq';
@@ -83,7 +83,7 @@ export function KirishEkrani() {
       {k.xato ? (
         <View style={styles.xatoQator} testID="kirish.xato">
           <MaterialCommunityIcons aria-hidden name="alert-circle-outline" size={18} color={rang.xato} />
-          <Text style={styles.xatoMatn}>{k.xato}</Text>
+          <XatoMatn style={styles.xatoMatn}>{k.xato}</XatoMatn>
         </View>
       ) : null}
 

@@ -54,6 +54,8 @@ describe('KuzatuvEkrani: the form', () => {
     fireEvent.press(izla());
     expect(await screen.findByTestId('kuzatuv.xato')).toHaveTextContent('Buyurtma topilmadi');
     expect(screen.getByTestId('kuzatuv.xato')).toHaveStyle({ color: '#DC2626' });
+    // read out as it appears
+    expect(screen.getByRole('alert', { name: 'Buyurtma topilmadi' })).toBeTruthy();
     await waitFor(() => expect(izla()).toBeEnabled());
     expect(screen.getByTestId('kuzatuv.raqam').props.value).toBe('77');
     expect(screen.getByTestId('kuzatuv.tel').props.value).toBe('0000');

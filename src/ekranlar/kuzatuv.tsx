@@ -11,7 +11,7 @@ import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { YetkazishLenta } from '../vidjetlar/buyurtma';
 import { useBittadan, useTirik } from '../vidjetlar/ilgaklar';
-import { AsosiyTugma, Karta, Maydon } from '../vidjetlar/umumiy';
+import { AsosiyTugma, Karta, Maydon, XatoMatn } from '../vidjetlar/umumiy';
 import { bannerFon } from './buyurtmalar/kartalar';
 import type { IlovaParamList } from './yonalish';
 import { kuzat } from '../core/manba/kuzatuv';
@@ -86,9 +86,9 @@ function KuzatuvSahifasi({ kod, raqam }: { kod: string | null; raqam: string }) 
           <Text style={styles.hisob} testID="kuzatuv.tel.hisob">{`${telMatni.length}/4`}</Text>
         </View>
         {xato != null ? (
-          <Text style={styles.xato} testID="kuzatuv.xato">
+          <XatoMatn style={styles.xato} testID="kuzatuv.xato">
             {xato}
-          </Text>
+          </XatoMatn>
         ) : null}
         <AsosiyTugma
           icon="magnify"

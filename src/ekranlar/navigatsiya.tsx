@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { Platform, StyleSheet, View } from 'react-native';
 import { mavzu, useRang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
@@ -42,6 +43,14 @@ const QaytarishlarEkrani = sahifa(() => import('./xaridlar').then((m) => m.Qayta
 
 const Stack = createNativeStackNavigator<IlovaParamList>();
 
+/** The web's back arrow, named in the app's language rather than after the page below. */
+function orqagaTugma(p: HeaderBackButtonProps & { canGoBack?: boolean }) {
+  if (!p.canGoBack) return null;
+  return (
+    <HeaderBackButton {...p} displayMode="minimal" accessibilityLabel={tr('Orqaga')} testID="sahifa.orqaga" />
+  );
+}
+
 /** The stack of pages above the shell. */
 export function Sahifalar() {
   const rang = useRang();
@@ -67,6 +76,10 @@ export function Sahifalar() {
       screenOptions={{
         // a covered page does no work (phones; the web has Muzlatgich)
         freezeOnBlur: true,
+        // iOS shows and reads this; the web button is drawn below, since it would read "<title>, back"
+        headerBackTitle: tr('Orqaga'),
+        headerBackButtonDisplayMode: 'minimal',
+        ...(Platform.OS === 'web' ? { headerLeft: orqagaTugma } : null),
         headerStyle: { backgroundColor: rang.oq },
         headerTintColor: rang.matn,
         headerShadowVisible: false,

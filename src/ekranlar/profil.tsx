@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { mijozHolatAtom, useMijozNotifier } from '../state/kirish';
@@ -9,6 +9,7 @@ import { BoshHolat, TabSarlavha } from '../vidjetlar/umumiy';
 import { _Kirgan, _Mehmon } from './profil/kirgan';
 import { _UmumiyMenyu } from './profil/menyu';
 import { useAkkauntOchirish } from './profil/ochirish';
+import { Yuklanish } from '../vidjetlar/yuklanish';
 
 /** The profile tab: sign-in for a guest, the client's own page otherwise, and the common menu. */
 export function ProfilEkrani() {
@@ -38,7 +39,7 @@ export function ProfilEkrani() {
   if (h.holat === 'yuklanmoqda') {
     tana = (
       <View style={styles.markaz}>
-        <ActivityIndicator color={rang.brend} size="large" testID="profil.yuklanmoqda" />
+        <Yuklanish katta nima={tr('Profil yuklanmoqda…')} testID="profil.yuklanmoqda" />
       </View>
     );
   } else if (h.holat === 'xato' && h.rad) {
@@ -46,6 +47,7 @@ export function ProfilEkrani() {
     tana = (
       <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="profil.royxat">
         <BoshHolat
+          xato
           yozuv={h.xato ?? ''}
           ikonka="account-alert-outline"
           tugma={tr('Qayta urinish')}
@@ -59,6 +61,7 @@ export function ProfilEkrani() {
   } else if (h.holat === 'xato') {
     tana = (
       <BoshHolat
+        xato
         yozuv={h.xato ?? ''}
         ikonka="inbox-outline"
         tugma={tr('Qayta urinish')}

@@ -4,14 +4,15 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Appbar, Button, Dialog, Text } from 'react-native-paper';
+import { OynaDialog } from '../vidjetlar/dialog';
 import { shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { savatJami, savatKorinishProvider, useSavatNotifier, type SavatQator } from '../state/savat';
 import { yetkazishSozlamaHolat } from '../state/asosiy';
 import { useTirik } from '../vidjetlar/ilgaklar';
 import { OflaynChiziq } from '../vidjetlar/oflayn';
-import { AsosiyTugma, BoshHolat, xabar } from '../vidjetlar/umumiy';
+import { AsosiyTugma, BoshHolat, xabar, XatoMatn } from '../vidjetlar/umumiy';
 import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { SavatKeshBelgi } from './savat/kesh_belgi';
 import { JamiKarta } from './savat/jami';
@@ -149,9 +150,9 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
                 tolovRejimi={r.forma.tolovRejimi}
               />
               {r.xato ? (
-                <Text style={styles.xato} testID="savat.xato">
+                <XatoMatn style={styles.xato} testID="savat.xato">
                   {r.xato}
-                </Text>
+                </XatoMatn>
               ) : null}
               <AsosiyTugma
                 onPress={() => void r.buyurtma()}
@@ -173,37 +174,36 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
           testID="savat.royxat"
         />
       </KeyboardAvoidingView>
-      <Portal>
-        <Dialog
-          visible={tozalashSavoli}
-          onDismiss={() => setTozalashSavoli(false)}
-          testID="savat.tozalaDialog"
-        >
-          <Dialog.Content>
-            <Text variant="bodyLarge">{tr('Savat tozalansinmi?')}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setTozalashSavoli(false)} testID="savat.tozala.yoq">
-              {tr("Yo'q")}
-            </Button>
-            <Button
-              mode="contained"
-              buttonColor={rang.xato}
-              onPress={() => {
-                setTozalashSavoli(false);
-                xatoniTozala();
-                void savat.tozala().then((x) => {
-                  if (x && tirik.current) xabar(x);
-                });
-              }}
-              style={styles.dialogTugma}
-              testID="savat.tozala.ha"
-            >
-              {tr('Tozalash')}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <OynaDialog
+        visible={tozalashSavoli}
+        onDismiss={() => setTozalashSavoli(false)}
+        testID="savat.tozalaDialog"
+        nomi={tr('Savat tozalansinmi?')}
+      >
+        <Dialog.Content>
+          <Text variant="bodyLarge">{tr('Savat tozalansinmi?')}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setTozalashSavoli(false)} testID="savat.tozala.yoq">
+            {tr("Yo'q")}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={rang.xato}
+            onPress={() => {
+              setTozalashSavoli(false);
+              xatoniTozala();
+              void savat.tozala().then((x) => {
+                if (x && tirik.current) xabar(x);
+              });
+            }}
+            style={styles.dialogTugma}
+            testID="savat.tozala.ha"
+          >
+            {tr('Tozalash')}
+          </Button>
+        </Dialog.Actions>
+      </OynaDialog>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { ApiXato, type Api } from '../core/api';
-import { useRang, uslubYasa } from '../core/mavzu';
+import { uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { mijozHolatAtom } from '../state/kirish';
@@ -12,6 +12,7 @@ import { TovarKarta } from '../vidjetlar/tovar_karta';
 import { BoshHolat, TabSarlavha } from '../vidjetlar/umumiy';
 import { tovarOl } from '../core/manba/katalog';
 import { sevimliTovarlarOl } from '../core/manba/sevimlilar';
+import { Yuklanish } from '../vidjetlar/yuklanish';
 
 /** A guest's favourites are fetched one by one; this many at most per load. */
 export const MEHMON_CHEGARA = 50;
@@ -62,7 +63,6 @@ interface Yuklangan {
 }
 
 export function SevimlilarEkrani() {
-  const rang = useRang();
   const styles = useStyles();
   const idlar = useAtomValue(sevimlilarProvider);
   const mijoz = useAtomValue(mijozHolatAtom);
@@ -127,16 +127,17 @@ export function SevimlilarEkrani() {
     );
   } else if (!yuklangan || yuklangan.soni !== idlar.length) {
     ichi = (
-      <ActivityIndicator
-        style={styles.kutish}
-        color={rang.brend}
-        size="large"
+      <Yuklanish
+        uslub={styles.kutish}
+        katta
+        nima={tr('Sevimlilar yuklanmoqda…')}
         testID="sevimlilar.yuklanmoqda"
       />
     );
   } else if (yuklangan.xato != null) {
     ichi = (
       <BoshHolat
+        xato
         yozuv={yuklangan.xato}
         ikonka="wifi-off"
         tugma={tr('Qayta urinish')}

@@ -8,6 +8,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { tr } from '../core/til';
 import { BARCHA_KODLAR, CameraView, kameraRuxsati, skanerTayyorla } from '../platforma/kamera';
 import { skanerQaytar } from './skaner_ochish';
+import { XATO_JONLI } from '../vidjetlar/umumiy';
 import type { IlovaParamList } from './yonalish';
 
 export { skanerOch } from './skaner_ochish';
@@ -99,7 +100,7 @@ export function SkanerEkrani() {
       {holat === 'xato' ? (
         <View style={styles.xato}>
           <MaterialCommunityIcons aria-hidden name="camera-off" size={48} color={rang.oqYozuv} />
-          <Text style={styles.xatoMatn} testID="skaner.xato">
+          <Text style={styles.xatoMatn} testID="skaner.xato" {...XATO_JONLI}>
             {tr('Kamera ochilmadi. Sozlamalardan kameraga ruxsat bering.')}
           </Text>
         </View>

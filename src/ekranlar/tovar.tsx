@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../core/api';
 import { birlik, miqdor, som } from '../core/format';
@@ -25,6 +25,7 @@ import { sharhlarOl, tovarToliqOl } from '../core/manba/katalog';
 import { useStyles } from './tovar/uslub';
 import { IkkiTugma, SavatBlok } from './tovar/savat_blok';
 import { mashinalarOqi, obyekt, Qolgani, type SharhProps, type TanaProps } from './tovar/qolgani';
+import { Yuklanish } from '../vidjetlar/yuklanish';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -40,7 +41,6 @@ export function TovarEkrani() {
 }
 
 function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: unknown }) {
-  const rang = useRang();
   const styles = useStyles();
   const nav = useNavigation<Nav>();
   const store = useStore();
@@ -127,6 +127,7 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
       <View style={styles.markaz} testID="tovar">
         {xato != null ? (
           <BoshHolat
+            xato
             yozuv={xato}
             ikonka="alert-circle-outline"
             tugma={tr('Qayta urinish')}
@@ -137,7 +138,7 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
             testID="tovar.xato"
           />
         ) : (
-          <ActivityIndicator color={rang.brend} size="large" testID="tovar.yuklanmoqda" />
+          <Yuklanish katta nima={tr('Tovar yuklanmoqda…')} testID="tovar.yuklanmoqda" />
         )}
         {xato != null ? (
           // a product that is gone never loads: the way on is the catalog

@@ -41,9 +41,9 @@ function _uzmi(locales: unknown): boolean {
 }
 
 /** True when the runtime prints Uzbek month names by itself. */
-export function uzNomlariBor(): boolean {
+export function uzNomlariBor(Asl: typeof Intl.DateTimeFormat = Intl.DateTimeFormat): boolean {
   try {
-    return /^yanvar$/i.test(new Intl.DateTimeFormat('uz', { month: 'long' }).format(new Date(2020, 0, 15)));
+    return /^yanvar$/i.test(new Asl('uz', { month: 'long' }).format(new Date(2020, 0, 15)));
   } catch {
     return false;
   }
@@ -51,15 +51,19 @@ export function uzNomlariBor(): boolean {
 
 let _ornatildi = false;
 
-/** Installs the fallback once, and only where the runtime lacks the Uzbek names. */
+/**
+ * Installs the fallback once. Whether the runtime lacks the Uzbek names is asked only when an
+ * Uzbek date is first formatted: the first Intl.DateTimeFormat costs tens of milliseconds at start.
+ */
 export function uzSanaNomlariniTaminla(): void {
-  if (_ornatildi || typeof Intl === 'undefined' || uzNomlariBor()) return;
+  if (_ornatildi || typeof Intl === 'undefined') return;
   _ornatildi = true;
   const Asl = Intl.DateTimeFormat;
+  let bor: boolean | undefined;
   const Orin = function (locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
     const asl = new Asl(locales, options);
     const shakl = _uzmi(locales) ? uzShakl(options ?? {}) : null;
-    if (!shakl) return asl;
+    if (!shakl || (bor ??= uzNomlariBor(Asl))) return asl;
     return new Proxy(asl, {
       get(t, k) {
         if (k === 'format') return (d?: Date | number) => shakl(d == null ? new Date() : new Date(d));

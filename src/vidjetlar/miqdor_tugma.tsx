@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Button, Dialog, HelperText, IconButton, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Dialog, HelperText, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { OynaDialog } from './dialog';
 import { miqdor } from '../core/format';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -83,34 +84,32 @@ export function MiqdorTugma({
         accessibilityLabel={nom ? tr("Ko'paytirish: {0}", [nom]) : tr("Ko'paytirish")}
         testID={`${testID}.plus`}
       />
-      <Portal>
-        <Dialog visible={dialog} onDismiss={() => yop('')} testID={`${testID}.dialog`}>
-          <Dialog.Title>{tr('Soni')}</Dialog.Title>
-          <Dialog.Content>
-            <Maydon
-              value={matn}
-              onChangeText={(t) => setMatn(butun ? t.replace(/\D/g, '') : t)}
-              autoFocus
-              keyboardType={butun ? 'number-pad' : 'decimal-pad'}
-              inputMode={butun ? 'numeric' : 'decimal'}
-              selectTextOnFocus
-              onSubmitEditing={() => yop(matn)}
-              testID={`${testID}.maydon`}
-            />
-            {chegara != null && izoh !== null ? (
-              <HelperText type="info">{izoh ?? tr('Omborda bor miqdorgacha')}</HelperText>
-            ) : null}
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => yop('')} testID={`${testID}.bekor`}>
-              {tr('Bekor')}
-            </Button>
-            <Button onPress={() => yop(matn)} testID={`${testID}.ok`}>
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <OynaDialog visible={dialog} onDismiss={() => yop('')} testID={`${testID}.dialog`} nomi={tr('Soni')}>
+        <Dialog.Title>{tr('Soni')}</Dialog.Title>
+        <Dialog.Content>
+          <Maydon
+            value={matn}
+            onChangeText={(t) => setMatn(butun ? t.replace(/\D/g, '') : t)}
+            autoFocus
+            keyboardType={butun ? 'number-pad' : 'decimal-pad'}
+            inputMode={butun ? 'numeric' : 'decimal'}
+            selectTextOnFocus
+            onSubmitEditing={() => yop(matn)}
+            testID={`${testID}.maydon`}
+          />
+          {chegara != null && izoh !== null ? (
+            <HelperText type="info">{izoh ?? tr('Omborda bor miqdorgacha')}</HelperText>
+          ) : null}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => yop('')} testID={`${testID}.bekor`}>
+            {tr('Bekor')}
+          </Button>
+          <Button onPress={() => yop(matn)} testID={`${testID}.ok`}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </OynaDialog>
     </View>
   );
 }

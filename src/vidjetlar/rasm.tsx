@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { lazy, Suspense, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Config } from '../core/config';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
+import { Yuklanish } from './yuklanish';
 
 export interface TovarRasmiProps {
   rasm?: string | null;
@@ -85,10 +86,9 @@ export function _ToliqRasm(p: ToliqRasmProps) {
 }
 
 function ToliqRasm(p: ToliqRasmProps) {
-  const rang = useRang();
   const styles = useStyles();
   return (
-    <Suspense fallback={<ActivityIndicator style={styles.kutilmoqda} color={rang.oqYozuv} />}>
+    <Suspense fallback={<Yuklanish uslub={styles.kutilmoqda} oqda nima={tr('Rasm yuklanmoqda…')} />}>
       <ToliqRasmIchi {...p} />
     </Suspense>
   );

@@ -3,7 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
-import { BoshHolat, Maydon, Sarlavha, havolaOch, useXabarKotarish, xabar } from './umumiy';
+import { BoshHolat, Maydon, Sarlavha, XatoMatn, havolaOch, useXabarKotarish, xabar } from './umumiy';
+import { atom } from 'jotai';
+import { YuklanmadiQator } from './yuklanmadi';
+import type { YuklashHolati } from '../state/asosiy';
 import { telHavola, telegramHavola, yordamOch } from './yordam';
 import { chiz, sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
@@ -40,6 +43,28 @@ describe('havolaOch', () => {
   ])('ignores %s', async (m) => {
     await havolaOch(m);
     expect(ochilgan).toEqual([]);
+  });
+});
+
+describe('errors are read out when they appear', () => {
+  it.each([
+    ['a failed page', <BoshHolat key="b" xato yozuv="Tarmoq xatosi" ikonka="alert" />],
+    ['an error line', <XatoMatn key="x">Tarmoq xatosi</XatoMatn>],
+    [
+      'a failed shared load',
+      <YuklanmadiQator key="y" holat={atom<YuklashHolati>('xato')} yozuv="Tarmoq xatosi" testID="y" />,
+    ],
+  ])('%s is an alert and an assertive live region', async (_nima, ui) => {
+    chiz(ui, await sinovOmbor());
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent(/Tarmoq xatosi/);
+    expect(alert.props.accessibilityLiveRegion).toBe('assertive');
+  });
+
+  it('an empty list is no alarm, but is still said when it replaces the page', async () => {
+    chiz(<BoshHolat yozuv="Savat bo'sh" ikonka="cart-outline" testID="b" />, await sinovOmbor());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('b').props.accessibilityLiveRegion).toBe('polite');
   });
 });
 

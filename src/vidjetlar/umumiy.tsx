@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   Appbar,
   Button,
@@ -11,8 +11,8 @@ import {
   type ButtonProps,
   type TextInputProps,
 } from 'react-native-paper';
-import { URL } from 'whatwg-url';
 import { shakl, useRang, uslubYasa } from '../core/mavzu';
+import { URL } from '../core/url';
 import { tashqiOch } from '../platforma/havola';
 import { OflaynChiziq } from './oflayn';
 
@@ -86,23 +86,47 @@ export function XabarJoyi() {
   const [holat, setHolat] = useState<{ matn: string; n: number } | null>(null);
   const ust = useSyncExternalStore(kotarishKuzat, kotarish);
   useEffect(() => {
-    _xabarTinglovchi = (matn) => setHolat((h) => ({ matn, n: (h?.n ?? 0) + 1 }));
+    _xabarTinglovchi = (matn) => {
+      setHolat((h) => ({ matn, n: (h?.n ?? 0) + 1 }));
+      // iOS has no live regions: the bar is said aloud this way
+      if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(matn);
+    };
     return () => {
       _xabarTinglovchi = null;
     };
   }, []);
   return (
-    <Snackbar
-      key={holat?.n ?? 0}
-      visible={holat != null}
-      onDismiss={() => setHolat(null)}
-      testID="xabar"
-      // the bar below already covers the bottom inset
-      wrapperStyle={[styles.xabarJoy, ust > 0 && { bottom: ust, paddingBottom: 0 }]}
-    >
-      {holat?.matn ?? ''}
-    </Snackbar>
+    <>
+      {Platform.OS === 'web' ? (
+        // a live region only speaks of changes once it is on the page, and the bar is drawn anew
+        <Text role="status" aria-live="polite" style={styles.gizli} testID="xabar.jonli">
+          {/* the same message twice is still a change */}
+          {holat ? `${holat.matn}${holat.n % 2 ? '\u200b' : ''}` : ''}
+        </Text>
+      ) : null}
+      <Snackbar
+        key={holat?.n ?? 0}
+        visible={holat != null}
+        onDismiss={() => setHolat(null)}
+        testID="xabar"
+        // the bar below already covers the bottom inset
+        wrapperStyle={[styles.xabarJoy, ust > 0 && { bottom: ust, paddingBottom: 0 }]}
+      >
+        {holat?.matn ?? ''}
+      </Snackbar>
+    </>
   );
+}
+
+/**
+ * What an error line or block carries so a screen reader says it as soon as it appears,
+ * without the user going to look for it (an alert on web and iOS, a live region on Android).
+ */
+export const XATO_JONLI = { accessibilityRole: 'alert', accessibilityLiveRegion: 'assertive' } as const;
+
+/** A line saying what went wrong, read out when it appears. */
+export function XatoMatn(props: ComponentProps<typeof Text>) {
+  return <Text {...XATO_JONLI} {...props} />;
 }
 
 export interface BoshHolatProps {
@@ -111,16 +135,20 @@ export interface BoshHolatProps {
   tugma?: string;
   bosilsa?: () => void;
   testID?: string;
+  /** A failure rather than an empty list: read out at once. */
+  xato?: boolean;
 }
 
-/** Centred empty or failed state, optionally with one action. */
-export function BoshHolat({ yozuv, ikonka, tugma, bosilsa, testID }: BoshHolatProps) {
+/** Centred empty or failed state, optionally with one action; read out when it replaces the page. */
+export function BoshHolat({ yozuv, ikonka, tugma, bosilsa, testID, xato }: BoshHolatProps) {
   const rang = useRang();
   const styles = useStyles();
   return (
-    <View style={styles.bosh} testID={testID}>
+    <View style={styles.bosh} testID={testID} accessibilityLiveRegion={xato ? undefined : 'polite'}>
       <MaterialCommunityIcons aria-hidden name={ikonka} size={64} color={rang.xira} />
-      <Text style={styles.boshMatn}>{yozuv}</Text>
+      <Text style={styles.boshMatn} {...(xato ? XATO_JONLI : null)}>
+        {yozuv}
+      </Text>
       {tugma ? (
         <Button mode="contained" onPress={bosilsa} style={styles.boshTugma} labelStyle={styles.tugmaYozuv}>
           {tugma}
@@ -226,6 +254,15 @@ export const useUmumiyUslub = uslubYasa((rang) => ({
 
 const useStyles = uslubYasa((rang) => ({
   xabarJoy: { zIndex: 1000 },
+  // read by screen readers, not drawn
+  gizli: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    pointerEvents: 'none',
+  },
   tabSarlavha: {
     backgroundColor: rang.oq,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
-  Platform,
   View,
   useWindowDimensions,
   type GestureResponderEvent,
@@ -11,6 +10,7 @@ import {
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { uslubYasa } from '../core/mavzu';
+import { useOynaOdak } from './odak';
 
 export interface VaraqProps {
   korinadi: boolean;
@@ -30,28 +30,7 @@ const YOPISH_MASOFA = 120;
 // Height each sheet settles at between drags, read only inside gesture callbacks.
 const _turish = new WeakMap<Animated.Value, number>();
 
-// Sheets open now, newest last: Escape closes only the top one.
-const _ochiqlar: { yop: () => void }[] = [];
-
-/** Closes the top open sheet on Escape; true when it took the key. */
-export function tugmaBosildi(e: Pick<KeyboardEvent, 'key' | 'defaultPrevented' | 'preventDefault'>): boolean {
-  const eng = _ochiqlar[_ochiqlar.length - 1];
-  if (e.key !== 'Escape' || e.defaultPrevented || !eng) return false;
-  e.preventDefault();
-  eng.yop();
-  return true;
-}
-
-function ochiqQosh(yozuv: { yop: () => void }): () => void {
-  _ochiqlar.push(yozuv);
-  if (_ochiqlar.length === 1 && Platform.OS === 'web') document.addEventListener('keydown', tugmaBosildi);
-  return () => {
-    const i = _ochiqlar.indexOf(yozuv);
-    if (i >= 0) _ochiqlar.splice(i, 1);
-    if (_ochiqlar.length === 0 && Platform.OS === 'web')
-      document.removeEventListener('keydown', tugmaBosildi);
-  };
-}
+export { tugmaBosildi } from './odak';
 
 // A mouse press would start a text selection, and the browser's selectionchange ends the drag.
 function tanlashniTosish(e: GestureResponderEvent) {
@@ -90,11 +69,9 @@ export function Varaq({
     }
   }, [korinadi, past, balandlik, siljish]);
 
-  const yopRef = useRef(yopilsa);
-  useEffect(() => {
-    yopRef.current = yopilsa;
-  }, [yopilsa]);
-  useEffect(() => (korinadi ? ochiqQosh({ yop: () => yopRef.current() }) : undefined), [korinadi]);
+  const joyRef = useRef<View>(null);
+  // on web a View's ref is its DOM node
+  useOynaOdak(korinadi, yopilsa, () => joyRef.current as unknown as HTMLElement | null);
 
   const pan = useMemo(() => {
     const joyiga = () =>
@@ -133,6 +110,7 @@ export function Varaq({
     <Portal>
       <Modal visible={korinadi} onDismiss={yopilsa} style={styles.modal} contentContainerStyle={styles.joy}>
         <Animated.View
+          ref={joyRef}
           testID={testID}
           style={[
             styles.varaq,

@@ -7,6 +7,7 @@ import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import type { YuklashHolati } from '../state/asosiy';
 import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
+import { XATO_JONLI } from './umumiy';
 
 /**
  * Says that a shared load failed, with a retry, instead of silently dropping what depends on it.
@@ -30,9 +31,11 @@ export function YuklanmadiQator({
   const band = sorandi && h === 'kutilmoqda';
   if (h !== 'xato' && !band) return null;
   return (
-    <View style={styles.qator} testID={testID} accessibilityRole="alert">
+    <View style={styles.qator} testID={testID}>
       <MaterialCommunityIcons aria-hidden name="cloud-alert-outline" size={20} color={rang.sariq} />
-      <Text style={styles.matn}>{yozuv}</Text>
+      <Text style={styles.matn} {...XATO_JONLI}>
+        {yozuv}
+      </Text>
       <Button
         compact
         mode="text"

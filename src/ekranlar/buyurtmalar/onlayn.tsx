@@ -2,15 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
 import { sana, som } from '../../core/format';
@@ -25,6 +17,7 @@ import { KeshBelgi, useOnlaynQaytganda } from '../../vidjetlar/oflayn';
 import { BoshHolat } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { buyurtmalarOl } from '../../core/manba/buyurtmalar';
+import { Yuklanish } from '../../vidjetlar/yuklanish';
 
 const YOPIQ = new Set(['SHIPPED', 'CANCELLED']);
 const KICHIK_OLCHAM = 17;
@@ -143,6 +136,7 @@ function OnlaynRoyxat() {
       <View style={styles.markaz} testID="onlayn">
         {xato != null ? (
           <BoshHolat
+            xato
             yozuv={xato}
             ikonka="wifi-off"
             tugma={tr('Qayta urinish')}
@@ -150,7 +144,7 @@ function OnlaynRoyxat() {
             testID="onlayn.xato"
           />
         ) : (
-          <ActivityIndicator size="large" color={rang.brend} testID="onlayn.yuklanmoqda" />
+          <Yuklanish katta nima={tr('Buyurtmalar yuklanmoqda…')} testID="onlayn.yuklanmoqda" />
         )}
       </View>
     );

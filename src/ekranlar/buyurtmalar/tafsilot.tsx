@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
 import { som } from '../../core/format';
 import { matnOqi, obyektlar, son } from '../../core/oqi';
@@ -20,6 +20,7 @@ import { Banner, Haqida, Pul, Qatorlar, Tolovlar } from './kartalar';
 import { KirishKerak } from './onlayn';
 import { buyurtmaOl } from '../../core/manba/buyurtmalar';
 import { tolovHavolasiOl } from '../../core/manba/tolov';
+import { Yuklanish } from '../../vidjetlar/yuklanish';
 
 const YOPIQ = new Set<unknown>(['SHIPPED', 'CANCELLED']);
 
@@ -127,9 +128,9 @@ function Buyurtma({ id }: { id: string }) {
     return (
       <View style={styles.markaz} testID="buyurtma">
         {xato != null ? (
-          <BoshHolat yozuv={xato} ikonka="alert-circle-outline" testID="buyurtma.xato" />
+          <BoshHolat xato yozuv={xato} ikonka="alert-circle-outline" testID="buyurtma.xato" />
         ) : (
-          <ActivityIndicator size="large" color={rang.brend} testID="buyurtma.yuklanmoqda" />
+          <Yuklanish katta nima={tr('Buyurtma yuklanmoqda…')} testID="buyurtma.yuklanmoqda" />
         )}
       </View>
     );

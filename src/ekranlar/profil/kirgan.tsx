@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Json } from '../../core/api';
 import { Config } from '../../core/config';
@@ -19,6 +19,7 @@ import type { IlovaParamList } from '../yonalish';
 import { _m } from './qator';
 import { SigadiganMatn } from './sigadigan';
 import { _Tahlil } from './tahlil';
+import { Yuklanish } from '../../vidjetlar/yuklanish';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -176,7 +177,7 @@ function Rasm({ mijoz }: { mijoz: Json }) {
         )}
         {band ? (
           <View style={[StyleSheet.absoluteFill, styles.rasmBand]}>
-            <ActivityIndicator color={rang.oqYozuv} />
+            <Yuklanish oqda nima={tr('Rasm yuklanmoqda…')} />
           </View>
         ) : null}
       </View>

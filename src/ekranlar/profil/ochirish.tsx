@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
+import { OynaDialog } from '../../vidjetlar/dialog';
 import { ApiXato } from '../../core/api';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
@@ -56,12 +57,13 @@ export function useAkkauntOchirish(): AkkauntOchirish {
   };
 
   const dialoglar = (
-    <Portal>
-      <Dialog
+    <>
+      <OynaDialog
         visible={sorash}
         onDismiss={() => setSorash(false)}
         style={styles.dialog}
         testID="ochirish.dialog"
+        nomi={tr("Akkauntni o'chirish")}
       >
         <Dialog.Title>{tr("Akkauntni o'chirish")}</Dialog.Title>
         <Dialog.Content style={styles.ichi}>
@@ -86,8 +88,8 @@ export function useAkkauntOchirish(): AkkauntOchirish {
             {tr("O'chirish")}
           </Button>
         </Dialog.Actions>
-      </Dialog>
-      <Dialog
+      </OynaDialog>
+      <OynaDialog
         visible={javob != null}
         onDismiss={() => setJavob(null)}
         style={styles.dialog}
@@ -101,8 +103,8 @@ export function useAkkauntOchirish(): AkkauntOchirish {
             OK
           </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+      </OynaDialog>
+    </>
   );
 
   return { boshla, band, dialoglar };

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
-import { Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
-import { uslubYasa } from '../../core/mavzu';
-import { RadioBelgi } from '../../vidjetlar/tanlov';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Dialog, Text, TouchableRipple } from 'react-native-paper';
+import { OynaDialog } from '../../vidjetlar/dialog';
+import { useRang, uslubYasa } from '../../core/mavzu';
 
 /** One-of-a-few choice in a dialog: a row closes it with its value, a tap outside with null. */
 export function TanlovDialog<T extends string>({
@@ -21,35 +22,43 @@ export function TanlovDialog<T extends string>({
   yopilsa: (t: T | null) => void;
   testID: string;
 }) {
+  const rang = useRang();
   const styles = useStyles();
   return (
-    <Portal>
-      <Dialog
-        visible={korinadi}
-        onDismiss={() => yopilsa(null)}
-        style={styles.dialog}
-        testID={`${testID}.dialog`}
-      >
-        <Dialog.Title accessibilityRole="header">{sarlavha}</Dialog.Title>
-        <Dialog.Content style={styles.ichi}>
-          {tanlovlar.map((t) => (
-            <TouchableRipple
-              key={t}
-              onPress={() => yopilsa(t)}
-              testID={`${testID}.${t}`}
-              accessibilityRole="radio"
-              accessibilityLabel={nomi(t)}
-              aria-checked={t === joriy}
-            >
-              <View style={styles.qator}>
-                <RadioBelgi on={t === joriy} />
-                <Text style={styles.nom}>{nomi(t)}</Text>
-              </View>
-            </TouchableRipple>
-          ))}
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+    <OynaDialog
+      visible={korinadi}
+      onDismiss={() => yopilsa(null)}
+      style={styles.dialog}
+      testID={`${testID}.dialog`}
+      nomi={sarlavha}
+    >
+      <Dialog.Title accessibilityRole="header">{sarlavha}</Dialog.Title>
+      <Dialog.Content style={styles.ichi}>
+        {tanlovlar.map((t) => (
+          <TouchableRipple
+            key={t}
+            onPress={() => yopilsa(t)}
+            testID={`${testID}.${t}`}
+            accessibilityRole="radio"
+            accessibilityLabel={nomi(t)}
+            accessibilityState={{ checked: t === joriy }}
+            aria-checked={t === joriy}
+          >
+            <View style={styles.qator}>
+              {/* a picture of the state only: the row is the control, one stop for the keyboard */}
+              <MaterialCommunityIcons
+                aria-hidden
+                name={t === joriy ? 'radiobox-marked' : 'radiobox-blank'}
+                size={24}
+                color={t === joriy ? rang.brend : rang.xira}
+                style={styles.belgi}
+              />
+              <Text style={styles.nom}>{nomi(t)}</Text>
+            </View>
+          </TouchableRipple>
+        ))}
+      </Dialog.Content>
+    </OynaDialog>
   );
 }
 
@@ -57,5 +66,7 @@ const useStyles = uslubYasa((rang) => ({
   dialog: { backgroundColor: rang.oq, borderRadius: 20, maxWidth: 420, width: '88%', alignSelf: 'center' },
   ichi: { paddingHorizontal: 8, paddingBottom: 16 },
   qator: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4, paddingHorizontal: 8 },
-  nom: { fontSize: 16, color: rang.matn },
+  nom: { fontSize: 16, color: rang.matn, flexShrink: 1 },
+  // where Paper's radio drew its circle, so the rows keep their look
+  belgi: { padding: 6 },
 }));

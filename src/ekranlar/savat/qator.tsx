@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { som } from '../../core/format';
 import { useRang, uslubYasa } from '../../core/mavzu';
@@ -10,6 +10,7 @@ import { savatKutilmoqdaAtom, type SavatQator } from '../../state/savat';
 import { TovarRasmi } from '../../vidjetlar/rasm';
 import { MiqdorTugma } from '../../vidjetlar/tovar_karta';
 import { Karta } from '../../vidjetlar/umumiy';
+import { Yuklanish } from '../../vidjetlar/yuklanish';
 
 interface Props {
   qator: SavatQator;
@@ -58,7 +59,7 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
               testID={`${id}.miqdor`}
             />
           </View>
-          {band ? <ActivityIndicator size="small" color={rang.brend} testID={`${id}.band`} /> : null}
+          {band ? <Yuklanish nima={tr('Saqlanmoqda…')} testID={`${id}.band`} /> : null}
           <Text
             style={styles.summa}
             numberOfLines={1}

@@ -6,7 +6,7 @@ import { shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { dokonHolat, dokonQiymat } from '../../state/asosiy';
 import { RadioBelgi } from '../../vidjetlar/tanlov';
-import { Karta, Maydon } from '../../vidjetlar/umumiy';
+import { Karta, Maydon, XatoMatn } from '../../vidjetlar/umumiy';
 import { YuklanmadiQator } from '../../vidjetlar/yuklanmadi';
 import { punktUsulimi, punktlar, tolovRejimlari, usulIzohi, usulNarxMatni, usullar } from './hisob';
 import type { Rasmiylash } from './rasmiylash';
@@ -126,16 +126,16 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
           ) : null}
           {!r.narxYuklanmoqda && r.narxXato ? (
             <View style={styles.narxXato} testID="savat.narxXato">
-              <Text style={[styles.xato, styles.egil]}>{tr("Yetkazish narxini olib bo'lmadi")}</Text>
+              <XatoMatn style={[styles.xato, styles.egil]}>{tr("Yetkazish narxini olib bo'lmadi")}</XatoMatn>
               <Button compact mode="text" onPress={r.narxniQaytaSora} testID="savat.narxXato.qayta">
                 {tr('Qayta urinish')}
               </Button>
             </View>
           ) : null}
           {!r.narxYuklanmoqda && narxlar && usulRoyxat.length === 0 ? (
-            <Text style={styles.xato} testID="savat.usulYoq">
+            <XatoMatn style={styles.xato} testID="savat.usulYoq">
               {tr('Bu hududga hozircha yetkazib bera olmaymiz.')}
-            </Text>
+            </XatoMatn>
           ) : null}
           {usulRoyxat.length > 0 ? (
             <View style={styles.guruh} accessibilityRole="radiogroup">

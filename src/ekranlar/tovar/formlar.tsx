@@ -4,7 +4,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
+import { OynaDialog } from '../../vidjetlar/dialog';
 import { ApiXato } from '../../core/api';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
@@ -78,33 +79,36 @@ function StockNotify({ tovar }: { tovar: Tovar }) {
           </Button>
         </>
       )}
-      <Portal>
-        <Dialog visible={dialog} onDismiss={() => setDialog(false)} testID="tovar.kelganda.dialog">
-          <Dialog.Title>{tr('Kelganda xabar beramiz')}</Dialog.Title>
-          <Dialog.Content style={styles.maydonlar}>
-            <Maydon label={tr('Ismingiz')} value={ism} onChangeText={setIsm} testID="tovar.kelganda.ism" />
-            <Maydon
-              label={tr('Telefon')}
-              value={tel}
-              onChangeText={setTel}
-              keyboardType="phone-pad"
-              testID="tovar.kelganda.telefon"
-            />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setDialog(false)}>{tr('Bekor')}</Button>
-            <Button
-              onPress={() => {
-                setDialog(false);
-                void sorov({ productId: tovar.id, name: ism.trim(), phone: tel.replace(/\D/g, '') });
-              }}
-              testID="tovar.kelganda.yubor"
-            >
-              {tr('Yuborish')}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <OynaDialog
+        visible={dialog}
+        onDismiss={() => setDialog(false)}
+        testID="tovar.kelganda.dialog"
+        nomi={tr('Kelganda xabar beramiz')}
+      >
+        <Dialog.Title>{tr('Kelganda xabar beramiz')}</Dialog.Title>
+        <Dialog.Content style={styles.maydonlar}>
+          <Maydon label={tr('Ismingiz')} value={ism} onChangeText={setIsm} testID="tovar.kelganda.ism" />
+          <Maydon
+            label={tr('Telefon')}
+            value={tel}
+            onChangeText={setTel}
+            keyboardType="phone-pad"
+            testID="tovar.kelganda.telefon"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => setDialog(false)}>{tr('Bekor')}</Button>
+          <Button
+            onPress={() => {
+              setDialog(false);
+              void sorov({ productId: tovar.id, name: ism.trim(), phone: tel.replace(/\D/g, '') });
+            }}
+            testID="tovar.kelganda.yubor"
+          >
+            {tr('Yuborish')}
+          </Button>
+        </Dialog.Actions>
+      </OynaDialog>
     </View>
   );
 }

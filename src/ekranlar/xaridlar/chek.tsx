@@ -2,12 +2,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { jsonObyektmi, type Json } from '../../core/api';
 import { miqdor, sanaVaqt, som } from '../../core/format';
 import { matn, obyektlar, sanaOqi, son } from '../../core/oqi';
-import { useRang, uslubYasa } from '../../core/mavzu';
+import { uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { fiskalChekYozuvi } from '../../core/til_fiskal';
 import { apiProvider } from '../../state/asosiy';
@@ -16,12 +16,12 @@ import { AsosiyTugma, BoshHolat, havolaOch, Karta, Sarlavha } from '../../vidjet
 import type { IlovaParamList } from '../yonalish';
 import { somMatn, xatoMatni } from './ortak';
 import { xaridOl } from '../../core/manba/xaridlar';
+import { Yuklanish } from '../../vidjetlar/yuklanish';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
 /** One receipt in full; loads once per opening. */
 export function XaridEkrani() {
-  const rang = useRang();
   const styles = useStyles();
   const nav = useNavigation<Nav>();
   const store = useStore();
@@ -52,9 +52,9 @@ export function XaridEkrani() {
     return (
       <View style={styles.markaz} testID="xarid">
         {xato != null ? (
-          <BoshHolat yozuv={xato} ikonka="inbox-outline" testID="xarid.xato" />
+          <BoshHolat xato yozuv={xato} ikonka="inbox-outline" testID="xarid.xato" />
         ) : (
-          <ActivityIndicator color={rang.brend} size="large" testID="xarid.yuklanmoqda" />
+          <Yuklanish katta nima={tr('Xarid yuklanmoqda…')} testID="xarid.yuklanmoqda" />
         )}
       </View>
     );

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, View } from 'react-native';
+import { FlatList, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
 import { miqdor, sana } from '../../core/format';
@@ -17,6 +17,7 @@ import type { IlovaParamList } from '../yonalish';
 import { somMatn, xatoMatni } from './ortak';
 import { qaytarishlarOl, qaytarishYubor } from '../../core/manba/qaytarish';
 import { xaridOl } from '../../core/manba/xaridlar';
+import { Yuklanish } from '../../vidjetlar/yuklanish';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -51,7 +52,6 @@ export function qaytaraOladi(xarid: Json): number[] {
 
 /** The return form for one receipt; after a reload only its id is known, so it loads the receipt. */
 export function QaytarishSorovEkrani() {
-  const rang = useRang();
   const styles = useStyles();
   const store = useStore();
   const tirik = useTirik();
@@ -79,6 +79,7 @@ export function QaytarishSorovEkrani() {
   if (xato != null || !id)
     return (
       <BoshHolat
+        xato
         yozuv={xato ?? tr('Kutilmagan javob')}
         ikonka="inbox-outline"
         tugma={id ? tr('Qayta urinish') : undefined}
@@ -91,7 +92,7 @@ export function QaytarishSorovEkrani() {
     );
   return (
     <View style={styles.markaz}>
-      <ActivityIndicator color={rang.brend} size="large" testID="qaytarish.yuklanmoqda" />
+      <Yuklanish katta testID="qaytarish.yuklanmoqda" />
     </View>
   );
 }
@@ -219,7 +220,6 @@ export function holatKorinishi(status: unknown, rang: Rang): { yozuv: string; ra
 
 /** The client's return requests with their review status; loads once per opening. */
 export function QaytarishlarEkrani() {
-  const rang = useRang();
   const styles = useStyles();
   const store = useStore();
   const [natija, setNatija] = useState<{ royxat: Json[] } | { xato: string } | null>(null);
@@ -242,9 +242,9 @@ export function QaytarishlarEkrani() {
     return (
       <View style={styles.markaz} testID="qaytarishlar">
         {natija == null ? (
-          <ActivityIndicator color={rang.brend} size="large" testID="qaytarishlar.yuklanmoqda" />
+          <Yuklanish katta nima={tr("Qaytarish so'rovlari yuklanmoqda…")} testID="qaytarishlar.yuklanmoqda" />
         ) : 'xato' in natija ? (
-          <BoshHolat yozuv={natija.xato} ikonka="inbox-outline" testID="qaytarishlar.xato" />
+          <BoshHolat xato yozuv={natija.xato} ikonka="inbox-outline" testID="qaytarishlar.xato" />
         ) : (
           <BoshHolat yozuv={tr("So'rov yo'q")} ikonka="keyboard-return" testID="qaytarishlar.bosh" />
         )}

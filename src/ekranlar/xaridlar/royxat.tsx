@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { ApiXato, type Json } from '../../core/api';
 import { sana, som } from '../../core/format';
@@ -19,6 +19,7 @@ import { useTirik } from '../../vidjetlar/ilgaklar';
 import { BoshHolat, Karta } from '../../vidjetlar/umumiy';
 import { KirishKerak } from '../buyurtmalar/onlayn';
 import { xaridlarSahifasi } from '../../core/manba/xaridlar';
+import { Yuklanish } from '../../vidjetlar/yuklanish';
 
 interface _XaridlarState {
   cheklar: readonly Json[];
@@ -97,11 +98,12 @@ function Cheklar() {
     // before the first answer nothing is known yet: "no purchases" would be shown for a frame
     return yuklanmoqda || (sahifa === 0 && xato == null) ? (
       <View style={styles.markaz} testID="xaridlar">
-        <ActivityIndicator color={rang.brend} size="large" testID="xaridlar.yuklanmoqda" />
+        <Yuklanish katta nima={tr('Xaridlar yuklanmoqda…')} testID="xaridlar.yuklanmoqda" />
       </View>
     ) : (
       <View style={styles.markaz} testID="xaridlar">
         <BoshHolat
+          xato={xato != null}
           yozuv={xato ?? tr("Do'kondan xaridlaringiz hali yo'q")}
           ikonka="store-outline"
           testID="xaridlar.bosh"
