@@ -748,6 +748,8 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Solishtirishda: {0}': 'Added to compare: {0}',
   'Olib tashlash: {0}': 'Remove: {0}',
   'Mahsulot rasmlari': 'Product pictures',
+  'Miqdor {0}: {1}': 'Quantity of {0}: {1}',
+  'Miqdor: {0}': 'Quantity: {0}',
   'Rasm yuklanmoqda…': 'Loading picture…',
   'Hisob-kitob yuklanmoqda…': 'Loading account statement…',
   'Xarid yuklanmoqda…': 'Loading purchase…',

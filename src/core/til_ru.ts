@@ -749,6 +749,8 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Solishtirishda: {0}': 'В сравнении: {0}',
   'Olib tashlash: {0}': 'Убрать: {0}',
   'Mahsulot rasmlari': 'Фото товара',
+  'Miqdor {0}: {1}': 'Количество {0}: {1}',
+  'Miqdor: {0}': 'Количество: {0}',
   'Rasm yuklanmoqda…': 'Загрузка фото…',
   'Hisob-kitob yuklanmoqda…': 'Загрузка расчётов…',
   'Xarid yuklanmoqda…': 'Загрузка покупки…',

@@ -30,6 +30,7 @@ function tanlovSora(borMi: boolean): Promise<RasmTanlov | null> {
     return (
       <TouchableRipple
         testID={`profil_rasm.${t}`}
+        accessibilityRole="button"
         onPress={() => {
           tanlov = t;
           yop();

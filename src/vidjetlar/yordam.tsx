@@ -54,6 +54,7 @@ function YordamVaraq({ yop, mavzu }: { yop: () => void; mavzu?: string }) {
       {bot ? (
         <TouchableRipple
           testID="yordam.telegram"
+          accessibilityRole="button"
           onPress={() => {
             yop();
             void havolaOch(telegramHavola(bot, mavzu));
@@ -68,6 +69,7 @@ function YordamVaraq({ yop, mavzu }: { yop: () => void; mavzu?: string }) {
       {tel ? (
         <TouchableRipple
           testID="yordam.telefon"
+          accessibilityRole="button"
           onPress={() => {
             yop();
             void havolaOch(telHavola(tel));
