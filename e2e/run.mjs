@@ -2,10 +2,11 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { demoServer } from '../scripts/demo.mjs';
 import { statikServer } from '../scripts/statik.mjs';
+import { WEB_OPTIMALLASH } from '../scripts/qurish.mjs';
 import { DEMO_CODE, SERVER_ORIGIN, SERVER_PORT, WEB_PORT } from './sozlama.mjs';
 
 const DIST = process.env.E2E_DIST || 'dist';
-const env = { ...process.env, CI: '1', EXPO_PUBLIC_DOKON_ORIGIN: SERVER_ORIGIN };
+const env = { ...process.env, ...WEB_OPTIMALLASH, CI: '1', EXPO_PUBLIC_DOKON_ORIGIN: SERVER_ORIGIN };
 spawnSync('node', ['scripts/wasm.mjs'], { stdio: 'inherit' });
 if (!process.env.E2E_SKIP_BUILD) {
   const b = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {

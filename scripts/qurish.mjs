@@ -16,6 +16,12 @@ function tugun(skript) {
   if (b.status !== 0) throw new Error(`${skript} failed`);
 }
 
+/**
+ * Expo's tree shaking for the web export: unused exports of Paper, React Navigation and the rest
+ * leave the bundle (the start parses and runs about a tenth less). Phones keep the plain build.
+ */
+export const WEB_OPTIMALLASH = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Script files of a web export. */
 export function jsFayllar(dist) {
   const papka = path.join(dist, '_expo/static/js/web');
@@ -35,7 +41,7 @@ export function webQur(dist, env = process.env, { tozala = false } = {}) {
   const b = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', dist, ...(tozala ? ['--clear'] : [])],
-    { stdio: 'inherit', env: { ...env, CI: '1', EXPO_PUBLIC_DOKON_ORIGIN: origin } },
+    { stdio: 'inherit', env: { ...env, ...WEB_OPTIMALLASH, CI: '1', EXPO_PUBLIC_DOKON_ORIGIN: origin } },
   );
   if (b.status !== 0) throw new Error(`expo export exited ${b.status}`);
   originTekshir(dist, origin);
