@@ -81,11 +81,12 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
 
   useEffect(() => {
     tirik.current = true;
-    void qaytaYukla();
+    // a first page taken over from the start is fresh: no second request for it
+    if (ol().sahifa === 0) void qaytaYukla();
     return () => {
       tirik.current = false;
     };
-  }, [qaytaYukla]);
+  }, [qaytaYukla, ol]);
 
   useOnlaynQaytganda(() => {
     const h = ol();

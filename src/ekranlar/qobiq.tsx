@@ -26,6 +26,7 @@ import { useXabarKotarish, type IkonkaNomi } from '../vidjetlar/umumiy';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogEkrani } from './katalog';
 import type { QobiqParamList } from './yonalish';
+import { Harakatsiz } from './harakatsiz';
 
 const Tab = createBottomTabNavigator<QobiqParamList>();
 
@@ -156,7 +157,7 @@ export function Qobiq() {
       {keyin ? <YetkazishniSora /> : null}
       <Tab.Navigator
         // a fault in one tab leaves the tab bar and the other tabs working
-        screenLayout={sahifaChegarasi}
+        screenLayout={(p) => <Harakatsiz>{sahifaChegarasi(p)}</Harakatsiz>}
         // opening a tab is a need for what failed before (the cart's delivery settings, above all)
         // (the first focus comes with the start: what it may ask waits for the first card too)
         screenListeners={{ focus: () => birinchiKartadan(() => yiqilganlarniQaytaSora(store)) }}
