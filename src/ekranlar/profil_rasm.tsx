@@ -65,7 +65,7 @@ function tanlovSora(borMi: boolean): Promise<RasmTanlov | null> {
         }}
       />
     ),
-    { moslashuvchan: true, testID: 'profil_rasm.varaq' },
+    { moslashuvchan: true, testID: 'profil_rasm.varaq', nomi: tr('Profil rasmi') },
   ).then(() => tanlov);
 }
 

@@ -32,6 +32,7 @@ export function yordamOch(ombor: Ombor, q: { mavzu?: string } = {}): Promise<voi
   return oynaOch((yop) => <YordamVaraq yop={yop} mavzu={q.mavzu} />, {
     moslashuvchan: true,
     testID: 'yordam.varaq',
+    nomi: tr('Savolingiz bormi?'),
   });
 }
 

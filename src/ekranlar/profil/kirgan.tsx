@@ -162,6 +162,9 @@ function Rasm({ mijoz }: { mijoz: Json }) {
         {surat ? (
           <Image
             accessibilityIgnoresInvertColors
+            // the button around it is named; the picture says nothing more
+            alt=""
+            accessibilityLabel=""
             source={{ uri: manzil }}
             style={styles.rasmIchi}
             contentFit="cover"

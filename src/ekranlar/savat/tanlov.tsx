@@ -57,7 +57,7 @@ export function Tanlov({ yozuv, bandlar, qiymat, bosh, tanlansa, testID }: Props
           </ScrollView>
         </View>
       ),
-      { ulush: 0.7, maksUlush: 0.92, testID: `${testID}.oyna` },
+      { ulush: 0.7, maksUlush: 0.92, testID: `${testID}.oyna`, nomi: yozuv },
     );
   return (
     <TouchableRipple
