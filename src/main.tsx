@@ -10,14 +10,22 @@ import { mavzu, type IlovaMavzu } from './core/mavzu';
 import { Kesh } from './core/kesh';
 import { Saqlash } from './core/saqlash';
 import { TilNotifier } from './core/til';
-import { tovarlarOldindanSora } from './core/manba/katalog';
+import { tovarlarOldindanKut, tovarlarOldindanSora } from './core/manba/katalog';
 import { boshlangichFiltr } from './ekranlar/katalog';
 import { Sahifalar } from './ekranlar/navigatsiya';
 import { holatdanYol, yoldanHolat, type IlovaParamList } from './ekranlar/yonalish';
 import { ochilishniUshla, ochilishniYop } from './platforma/ochilish';
 import { uzSanaNomlariniTaminla } from './platforma/sana_uz';
 import { fonOrnat, tilOrnat } from './platforma/tizim_ui';
-import { apiProvider, asosiyOrnat, tilProvider } from './state/asosiy';
+import {
+  apiProvider,
+  asosiyOrnat,
+  dokonProvider,
+  dokonQiymat,
+  filtrlarProvider,
+  filtrlarQiymat,
+  tilProvider,
+} from './state/asosiy';
 import { birinchiKartaKutishBoshla } from './state/birinchi_karta';
 import { mavzuTanlovProvider, yorqinlik } from './state/mavzu';
 import { XabarJoyi } from './vidjetlar/umumiy';
@@ -31,6 +39,9 @@ export const ILOVA_NOMI = 'Korvel ZoruRezev';
 export const TILLAR_TARTIBI = ['uz', 'ru', 'en'] as const;
 
 type Ombor = ReturnType<typeof createStore>;
+
+/** Longest wait at start for the first products page before the shell is drawn without it. */
+export const BIRINCHI_SAHIFA_KUTISH_MS = 250;
 
 const linking: LinkingOptions<IlovaParamList> = {
   prefixes: ['korvel://', Config.origin],
@@ -120,8 +131,17 @@ export async function main(): Promise<Ombor> {
   if (!token) await new Kesh(saqlash).shaxsiyniTozala().catch(() => undefined);
   const store = createStore();
   asosiyOrnat(store, { saqlash, token });
-  // the first products page travels while the shell is drawn
+  // The first products page and the shop and filter data the catalog's header shows travel at once;
+  // a short wait for them lets the first pass draw the catalog whole, cards and all. A slow shop
+  // gets the shell after the wait and its cards when they come.
   tovarlarOldindanSora(store.get(apiProvider), boshlangichFiltr(saqlash).params(1));
+  store.get(dokonQiymat);
+  store.get(filtrlarQiymat);
+  const bosh = Promise.allSettled([store.get(dokonProvider), store.get(filtrlarProvider)]);
+  await Promise.race([
+    Promise.all([tovarlarOldindanKut(BIRINCHI_SAHIFA_KUTISH_MS), bosh]),
+    new Promise((r) => setTimeout(r, BIRINCHI_SAHIFA_KUTISH_MS)),
+  ]);
   birinchiKartaKutishBoshla();
   return store;
 }

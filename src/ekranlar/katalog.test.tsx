@@ -6,7 +6,9 @@ import { Saqlash } from '../core/saqlash';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { Filtr } from '../core/manba/tovar';
-import { KatalogEkrani } from './katalog';
+import { tovarlarOldindanKut, tovarlarOldindanSora } from '../core/manba/katalog';
+import { apiProvider } from '../state/asosiy';
+import { KatalogEkrani, boshlangichFiltr } from './katalog';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const asl = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
@@ -202,8 +204,9 @@ describe('filter row, sheet and view', () => {
     expect(sorovlar().at(-1)?.bolim).toBeUndefined();
     expect(screen.getByText('Filtr · 2')).toBeTruthy();
     expect(screen.getByText('Motor moyi')).toBeTruthy();
-    expect(screen.getAllByLabelText('Olib tashlash')).toHaveLength(1);
-    await act(async () => fireEvent.press(screen.getByLabelText('Olib tashlash')));
+    // the chip's close button says which filter it removes
+    expect(screen.getAllByRole('button', { name: /^Olib tashlash/ })).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Olib tashlash: Motor moyi' })));
     await waitFor(() => expect(sorovlar().at(-1)).toMatchObject({ bolim: 'dvig' }));
     expect(screen.getByText('Dvigatel')).toBeTruthy();
   });
@@ -243,5 +246,21 @@ describe('my car', () => {
     srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(1), total: 1 } });
     await ochiq({ saqlangan: { mashina: 'spark' } });
     expect(sorovlar()[0]).toMatchObject({ mashina: 'spark' });
+  });
+});
+
+describe('the first page asked for at start', () => {
+  it('when it came before the catalog is drawn, its cards are in the first pass and it is not asked again', async () => {
+    srv.javob('GET', '/api/shop/products', { body: { data: mahsulotlar(3), total: 3 } });
+    srv.javob('GET', '/api/shop/filters', { body: { data: {} } });
+    srv.javob('GET', '/api/shop/dokon', { body: { data: {} } });
+    const store = await sinovOmbor({ origin: srv.origin });
+    tovarlarOldindanSora(store.get(apiProvider), boshlangichFiltr(await Saqlash.och()).params(1));
+    await tovarlarOldindanKut(10_000);
+    chiz(<KatalogEkrani />, store);
+    expect(screen.getByTestId('karta.1')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(sorovlar()).toHaveLength(1);
+    expect(screen.getByTestId('karta.3')).toBeTruthy();
   });
 });

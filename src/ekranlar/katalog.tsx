@@ -81,11 +81,12 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
 
   useEffect(() => {
     tirik.current = true;
-    void qaytaYukla();
+    // a first page taken over from the start is fresh: no second request for it
+    if (ol().sahifa === 0) void qaytaYukla();
     return () => {
       tirik.current = false;
     };
-  }, [qaytaYukla]);
+  }, [qaytaYukla, ol]);
 
   useOnlaynQaytganda(() => {
     const h = ol();
@@ -113,7 +114,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
           }}
         />
       ),
-      { ulush: 0.85, maksUlush: 0.95, testID: 'filtr' },
+      { ulush: 0.85, maksUlush: 0.95, testID: 'filtr', nomi: tr('Filtr') },
     );
     if (natija && tirik.current) void ozgar(natija);
   }, [ol, ozgar, store]);

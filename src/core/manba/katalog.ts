@@ -29,11 +29,40 @@ export interface TovarSahifasi {
 }
 
 // The start's first catalog page, asked for while the screens are still being drawn.
-let _oldindan: { api: Api; kalit: string; javob: Promise<Json>; vaqt: number } | null = null;
+let _oldindan: {
+  api: Api;
+  kalit: string;
+  javob: Promise<Json>;
+  vaqt: number;
+  /** The page read from the answer, once it came and could be read. */
+  tayyor?: TovarSahifasi;
+} | null = null;
 const OLDINDAN_MUDDAT_MS = 10_000;
 
 function _sora(api: Api, params: Record<string, unknown>, kesh: boolean): Promise<Json> {
   return api.get('/api/shop/products', params, kesh ? { kesh: KESH.katalog } : undefined);
+}
+
+function _sahifa(javob: Json): TovarSahifasi {
+  return {
+    kesh: keshVaqti(javob),
+    tovarlar: tovarlarOqi(javob.data),
+    xomSoni: Array.isArray(javob.data) ? javob.data.length : 0,
+    hajm: javob.pageSize == null ? null : son(javob.pageSize),
+    jami: Math.trunc(son(javob.total)),
+    fuzzy: javob.fuzzy === true,
+  };
+}
+
+function _oladimi(api: Api, params: Record<string, unknown>, kesh: boolean): boolean {
+  const old = _oldindan;
+  return (
+    old != null &&
+    kesh &&
+    old.api === api &&
+    old.kalit === JSON.stringify(params) &&
+    Date.now() - old.vaqt < OLDINDAN_MUDDAT_MS
+  );
 }
 
 /**
@@ -45,7 +74,45 @@ export function tovarlarOldindanSora(api: Api, params: Record<string, unknown>):
   const javob = _sora(api, params, true);
   // taken over or not, a failure here is the catalog's to report, never an unhandled one
   javob.catch(() => undefined);
-  _oldindan = { api, kalit: JSON.stringify(params), javob, vaqt: Date.now() };
+  const old: NonNullable<typeof _oldindan> = { api, kalit: JSON.stringify(params), javob, vaqt: Date.now() };
+  _oldindan = old;
+  javob.then(
+    (j) => {
+      try {
+        old.tayyor = _sahifa(j);
+      } catch {
+        // unreadable: the catalog's own await reports it
+      }
+    },
+    () => undefined,
+  );
+}
+
+/** Settles when the early first page has come (or failed), or after `ms`, whichever is first. */
+export function tovarlarOldindanKut(ms: number): Promise<void> {
+  const old = _oldindan;
+  if (!old) return Promise.resolve();
+  return new Promise((tayyor) => {
+    const soat = setTimeout(tayyor, ms);
+    const bitdi = () => {
+      clearTimeout(soat);
+      tayyor();
+    };
+    // after the reading above, which was attached first
+    old.javob.then(bitdi, bitdi);
+  });
+}
+
+/**
+ * The early first page, when it has already come and is the one asked for: taken over at once,
+ * so the catalog draws its first cards in its first pass. Null otherwise (the page is then asked
+ * for as usual, and takes the early answer over when it is still on its way).
+ */
+export function tovarlarOldindanOl(api: Api, params: Record<string, unknown>): TovarSahifasi | null {
+  const old = _oldindan;
+  if (!old?.tayyor || !_oladimi(api, params, true)) return null;
+  _oldindan = null;
+  return old.tayyor;
 }
 
 /** One page of results; with `kesh` the page is kept and given back when the shop is unreachable. */
@@ -55,22 +122,9 @@ export async function tovarlarSahifasi(
   o: { kesh?: boolean } = {},
 ): Promise<TovarSahifasi> {
   const old = _oldindan;
+  const olinadi = _oladimi(api, params, o.kesh === true);
   _oldindan = null;
-  const olinadi =
-    old != null &&
-    o.kesh === true &&
-    old.api === api &&
-    old.kalit === JSON.stringify(params) &&
-    Date.now() - old.vaqt < OLDINDAN_MUDDAT_MS;
-  const javob = await (olinadi ? old.javob : _sora(api, params, o.kesh === true));
-  return {
-    kesh: keshVaqti(javob),
-    tovarlar: tovarlarOqi(javob.data),
-    xomSoni: Array.isArray(javob.data) ? javob.data.length : 0,
-    hajm: javob.pageSize == null ? null : son(javob.pageSize),
-    jami: Math.trunc(son(javob.total)),
-    fuzzy: javob.fuzzy === true,
-  };
+  return _sahifa(await (olinadi && old ? old.javob : _sora(api, params, o.kesh === true)));
 }
 
 /** One product's card record; a malformed one throws `TovarXato`. */

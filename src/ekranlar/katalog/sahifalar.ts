@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiXato, type Api } from '../../core/api';
 import { type Filtr, type Tovar } from '../../core/manba/tovar';
-import { tovarlarSahifasi, type TovarSahifasi } from '../../core/manba/katalog';
+import { tovarlarOldindanOl, tovarlarSahifasi, type TovarSahifasi } from '../../core/manba/katalog';
 
 export interface KatalogHolat {
   f: Filtr;
@@ -24,17 +24,22 @@ export const SAHIFA_HAJMI = 24;
  * generation is dropped, so results of an old query never mix into a new one.
  */
 export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
-  const [holat, setHolat] = useState<KatalogHolat>(() => ({
-    f: boshFiltr,
-    tovarlar: [],
-    sahifa: 0,
-    jami: 0,
-    yuklanmoqda: false,
-    tugadi: false,
-    fuzzy: false,
-    xato: null,
-    kesh: null,
-  }));
+  const [holat, setHolat] = useState<KatalogHolat>(() => {
+    const bosh: KatalogHolat = {
+      f: boshFiltr,
+      tovarlar: [],
+      sahifa: 0,
+      jami: 0,
+      yuklanmoqda: false,
+      tugadi: false,
+      fuzzy: false,
+      xato: null,
+      kesh: null,
+    };
+    // the start's early first page, already here: the first cards come with the first pass
+    const tayyor = tovarlarOldindanOl(api, boshFiltr.params(1));
+    return tayyor ? _sahifaQosh(tayyor)(bosh) : bosh;
+  });
   // A synchronous mirror: two scroll events in one frame must see the in-flight flag.
   const joriy = useRef(holat);
   const avlod = useRef(0);
