@@ -1,6 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { smsBilanKir, xatolarniYigish } from './yordamchi';
 
+// Aziz signs in in many journeys and the server counts codes per phone: Dilnoza is asked here
+const DILNOZA = '93 555 44 33';
+
 // Dialogs and sheets as a keyboard user meets them: opened from a control with the keyboard, the
 // keyboard lands inside, Tab stays inside, Escape closes, and the keyboard is back on the control.
 
@@ -51,6 +54,12 @@ test('every dialog and sheet takes the keyboard, closes on Escape and gives it b
   await id(page, 'tovar.qosh').click();
   await expect(id(page, 'tovar.savatda')).toBeVisible();
   await ochYop(page, id(page, 'tovar.miqdor.son'), 'tovar.miqdor.dialog');
+  // Escape from inside its text field closes it too (a field keeps its keys to itself)
+  await id(page, 'tovar.miqdor.son').press('Enter');
+  await expect(id(page, 'tovar.miqdor.maydon')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(id(page, 'tovar.miqdor.dialog')).toHaveCount(0);
+  await expect(id(page, 'tovar.miqdor.son')).toBeFocused();
   await page.goBack();
 
   // the cart: clearing asks first; the region list is a sheet
@@ -76,7 +85,8 @@ test('every dialog and sheet takes the keyboard, closes on Escape and gives it b
   }
 
   // a signed-in client's account deletion asks in a dialog too
-  await smsBilanKir(page);
+  await smsBilanKir(page, DILNOZA);
+  await expect(id(page, 'profil.ism')).toBeVisible();
   const ochirish = id(page, 'profil.ochirish');
   await ochirish.scrollIntoViewIfNeeded();
   await ochYop(page, ochirish, 'ochirish.dialog');

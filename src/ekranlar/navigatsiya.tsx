@@ -6,6 +6,7 @@ import { mavzu, useRang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogSahifa } from './katalog';
+import { Harakatsiz } from './harakatsiz';
 import { Muzlatgich, korinadiganMi } from './muzlat';
 import { Qobiq } from './qobiq';
 import type { IlovaParamList } from './yonalish';
@@ -60,17 +61,19 @@ export function Sahifalar() {
       // the shell's tabs under their own
       screenLayout={({ children, route, navigation }) => (
         <Muzlatgich korinadi={korinadiganMi(navigation, route)}>
-          {sahifaChegarasi({
-            children:
-              route.name === 'Qobiq' ? (
-                children
-              ) : (
-                <View style={styles.sahifa}>
-                  <OflaynChiziq testID="oflayn.chiziq.sahifa" />
-                  {children}
-                </View>
-              ),
-          })}
+          <Harakatsiz>
+            {sahifaChegarasi({
+              children:
+                route.name === 'Qobiq' ? (
+                  children
+                ) : (
+                  <View style={styles.sahifa}>
+                    <OflaynChiziq testID="oflayn.chiziq.sahifa" />
+                    {children}
+                  </View>
+                ),
+            })}
+          </Harakatsiz>
         </Muzlatgich>
       )}
       screenOptions={{

@@ -12,7 +12,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -26,6 +26,7 @@ import { useXabarKotarish, type IkonkaNomi } from '../vidjetlar/umumiy';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogEkrani } from './katalog';
 import type { QobiqParamList } from './yonalish';
+import { Harakatsiz } from './harakatsiz';
 
 const Tab = createBottomTabNavigator<QobiqParamList>();
 
@@ -57,9 +58,40 @@ export function nishon(soni: number, tanlangan: boolean): number | undefined {
   return !tanlangan && soni >= 1 ? soni : undefined;
 }
 
-/** A tab's spoken name: a screen reader does not read the badge, so its count joins the title. */
-function tabNomi(nom: string, soni: number | undefined): string | undefined {
-  return soni == null ? undefined : tr('{0}, {1} ta', [nom, String(soni)]);
+/**
+ * A tab's spoken name: a screen reader does not read the badge, so its count joins the title.
+ * Always given: a drawn caption would otherwise let the icon glyphs into the name.
+ */
+function tabNomi(nom: string, soni: number | undefined): string {
+  return soni == null ? nom : tr('{0}, {1} ta', [nom, String(soni)]);
+}
+
+/**
+ * The caption with the count drawn over the icon's corner. Drawn here rather than as the
+ * navigator's badge, which comes before the caption in the page: the seen text then begins with
+ * the number while the spoken name begins with the caption.
+ */
+function TabYorligi({ color, children, soni }: { color: string; children: string; soni?: number }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.yorliqJoy}>
+      {/* the trailing space keeps caption and count two words where the texts are joined */}
+      <Text style={[styles.yorliq, { color }]} numberOfLines={1}>
+        {soni != null ? `${children} ` : children}
+      </Text>
+      {soni != null ? (
+        <Text style={styles.nishon} numberOfLines={1}>
+          {soni}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function yorliq(soni: number | undefined) {
+  return function tabYorligi(p: { color: string; children: string }) {
+    return <TabYorligi {...p} soni={soni} />;
+  };
 }
 
 function ikonka(oddiy: IkonkaNomi, tanlangan: IkonkaNomi) {
@@ -125,7 +157,7 @@ export function Qobiq() {
       {keyin ? <YetkazishniSora /> : null}
       <Tab.Navigator
         // a fault in one tab leaves the tab bar and the other tabs working
-        screenLayout={sahifaChegarasi}
+        screenLayout={(p) => <Harakatsiz>{sahifaChegarasi(p)}</Harakatsiz>}
         // opening a tab is a need for what failed before (the cart's delivery settings, above all)
         // (the first focus comes with the start: what it may ask waits for the first card too)
         screenListeners={{ focus: () => birinchiKartadan(() => yiqilganlarniQaytaSora(store)) }}
@@ -138,7 +170,6 @@ export function Qobiq() {
           // the default 49 points squeeze the labels until their descenders are cut off
           tabBarStyle: [styles.panel, { height: 64 + bottom, paddingBottom: 4 + bottom }],
           tabBarLabelStyle: styles.yorliq,
-          tabBarBadgeStyle: styles.nishon,
           sceneStyle: styles.joy,
         }}
       >
@@ -157,7 +188,7 @@ export function Qobiq() {
           options={({ navigation }) => ({
             title: tr('Sevimlilar'),
             tabBarIcon: ikonka('heart-outline', 'heart'),
-            tabBarBadge: nishon(sevimlilar, navigation.isFocused()),
+            tabBarLabel: yorliq(nishon(sevimlilar, navigation.isFocused())),
             tabBarAccessibilityLabel: tabNomi(tr('Sevimlilar'), nishon(sevimlilar, navigation.isFocused())),
             tabBarButtonTestID: 'qobiq.sevimlilar',
           })}
@@ -168,7 +199,7 @@ export function Qobiq() {
           options={({ navigation }) => ({
             title: tr('Savat'),
             tabBarIcon: ikonka('cart-outline', 'cart'),
-            tabBarBadge: nishon(savat, navigation.isFocused()),
+            tabBarLabel: yorliq(nishon(savat, navigation.isFocused())),
             tabBarAccessibilityLabel: tabNomi(tr('Savat'), nishon(savat, navigation.isFocused())),
             tabBarButtonTestID: 'qobiq.savat',
           })}
@@ -197,6 +228,23 @@ export function Qobiq() {
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   panel: { backgroundColor: rang.oq, borderTopColor: rang.chegara, paddingTop: 6 },
-  yorliq: { fontSize: 11, lineHeight: 16, fontWeight: '600' },
-  nishon: { backgroundColor: rang.xato, color: rang.oqYozuv, fontSize: 11, fontWeight: '700' },
+  yorliq: { fontSize: 11, lineHeight: 16, fontWeight: '600', textAlign: 'center' },
+  yorliqJoy: { alignItems: 'center' },
+  // where the navigator puts its badge: over the top right corner of the icon above the caption
+  nishon: {
+    position: 'absolute',
+    left: '50%',
+    top: -31,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+    textAlign: 'center',
+    lineHeight: 18,
+    backgroundColor: rang.xato,
+    color: rang.oqYozuv,
+    fontSize: 11,
+    fontWeight: '700',
+  },
 }));

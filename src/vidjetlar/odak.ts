@@ -21,6 +21,7 @@ function fokuslanadiganlar(joy: HTMLElement): HTMLElement[] {
 
 type Tugma = Pick<KeyboardEvent, 'key' | 'defaultPrevented' | 'preventDefault'> & {
   shiftKey?: boolean;
+  isComposing?: boolean;
 };
 
 /**
@@ -29,7 +30,8 @@ type Tugma = Pick<KeyboardEvent, 'key' | 'defaultPrevented' | 'preventDefault'> 
  */
 export function tugmaBosildi(e: Tugma): boolean {
   const eng = _ochiqlar[_ochiqlar.length - 1];
-  if (e.defaultPrevented || !eng) return false;
+  // an Escape that ends typing with an input method is the method's own
+  if (e.defaultPrevented || e.isComposing || !eng) return false;
   if (e.key === 'Escape') {
     e.preventDefault();
     eng.yop();
@@ -54,14 +56,19 @@ export function tugmaBosildi(e: Tugma): boolean {
   return true;
 }
 
+// Caught on the way down: a text field stops its keys from bubbling (react-native-web), and
+// Escape must close the dialog from inside a field too.
+const USHLASH = true;
+
 function ochiqQosh(yozuv: OchiqOyna): () => void {
   _ochiqlar.push(yozuv);
-  if (_ochiqlar.length === 1 && Platform.OS === 'web') document.addEventListener('keydown', tugmaBosildi);
+  if (_ochiqlar.length === 1 && Platform.OS === 'web')
+    document.addEventListener('keydown', tugmaBosildi, USHLASH);
   return () => {
     const i = _ochiqlar.indexOf(yozuv);
     if (i >= 0) _ochiqlar.splice(i, 1);
     if (_ochiqlar.length === 0 && Platform.OS === 'web')
-      document.removeEventListener('keydown', tugmaBosildi);
+      document.removeEventListener('keydown', tugmaBosildi, USHLASH);
   };
 }
 

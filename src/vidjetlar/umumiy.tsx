@@ -95,26 +95,24 @@ export function XabarJoyi() {
       _xabarTinglovchi = null;
     };
   }, []);
+  const bar = (
+    <Snackbar
+      key={holat?.n ?? 0}
+      visible={holat != null}
+      onDismiss={() => setHolat(null)}
+      testID="xabar"
+      // the bar below already covers the bottom inset
+      wrapperStyle={[styles.xabarJoy, ust > 0 && { bottom: ust, paddingBottom: 0 }]}
+    >
+      {holat?.matn ?? ''}
+    </Snackbar>
+  );
+  if (Platform.OS !== 'web') return bar;
+  // a live region speaks only of what changes inside it once it is on the page: it stays, the bar comes and goes
   return (
-    <>
-      {Platform.OS === 'web' ? (
-        // a live region only speaks of changes once it is on the page, and the bar is drawn anew
-        <Text role="status" aria-live="polite" style={styles.gizli} testID="xabar.jonli">
-          {/* the same message twice is still a change */}
-          {holat ? `${holat.matn}${holat.n % 2 ? '\u200b' : ''}` : ''}
-        </Text>
-      ) : null}
-      <Snackbar
-        key={holat?.n ?? 0}
-        visible={holat != null}
-        onDismiss={() => setHolat(null)}
-        testID="xabar"
-        // the bar below already covers the bottom inset
-        wrapperStyle={[styles.xabarJoy, ust > 0 && { bottom: ust, paddingBottom: 0 }]}
-      >
-        {holat?.matn ?? ''}
-      </Snackbar>
-    </>
+    <View style={styles.jonli} pointerEvents="box-none" aria-live="polite" testID="xabar.jonli">
+      {bar}
+    </View>
   );
 }
 
@@ -254,15 +252,7 @@ export const useUmumiyUslub = uslubYasa((rang) => ({
 
 const useStyles = uslubYasa((rang) => ({
   xabarJoy: { zIndex: 1000 },
-  // read by screen readers, not drawn
-  gizli: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    pointerEvents: 'none',
-  },
+  jonli: { ...StyleSheet.absoluteFill, zIndex: 1000 },
   tabSarlavha: {
     backgroundColor: rang.oq,
     borderBottomWidth: StyleSheet.hairlineWidth,

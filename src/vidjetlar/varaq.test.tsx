@@ -195,13 +195,13 @@ describe('Escape', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     try {
       const { holat } = await ochilgan();
-      expect(qosh).toHaveBeenCalledWith('keydown', expect.any(Function));
+      expect(qosh).toHaveBeenCalledWith('keydown', expect.any(Function), true);
       const e = Object.assign(new Event('keydown', { cancelable: true }), { key: 'Escape' });
       await act(async () => void sahifa.dispatchEvent(e));
       expect(ochiqmi()).toBe(false);
       expect(holat.yopildi).toBe(true);
       expect(e.defaultPrevented).toBe(true);
-      expect(olib).toHaveBeenCalledWith('keydown', qosh.mock.calls[0][1]);
+      expect(olib).toHaveBeenCalledWith('keydown', qosh.mock.calls[0][1], true);
     } finally {
       jest.restoreAllMocks();
       Reflect.deleteProperty(globalThis, 'document');
