@@ -1,3 +1,4 @@
+import { Label } from '@react-navigation/elements';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
@@ -27,6 +28,7 @@ import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogEkrani } from './katalog';
 import type { QobiqParamList } from './yonalish';
 import { Harakatsiz } from './harakatsiz';
+import { KATTA_MATN_CHEGARA } from '../vidjetlar/olcham';
 
 const Tab = createBottomTabNavigator<QobiqParamList>();
 
@@ -59,8 +61,9 @@ export function nishon(soni: number, tanlangan: boolean): number | undefined {
 }
 
 /** A tab's spoken name: a screen reader does not read the badge, so its count joins the title. */
-function tabNomi(nom: string, soni: number | undefined): string | undefined {
-  return soni == null ? undefined : tr('{0}, {1} ta', [nom, String(soni)]);
+// Always given: the label is drawn by the app, so the tab bar does not name the tab after it.
+function tabNomi(nom: string, soni?: number): string {
+  return soni == null ? nom : tr('{0}, {1} ta', [nom, String(soni)]);
 }
 
 function ikonka(oddiy: IkonkaNomi, tanlangan: IkonkaNomi) {
@@ -137,8 +140,13 @@ export function Qobiq() {
           tabBarInactiveTintColor: rang.xira,
           tabBarLabelPosition: 'below-icon',
           // the default 49 points squeeze the labels until their descenders are cut off
-          tabBarStyle: [styles.panel, { height: 64 + bottom, paddingBottom: 4 + bottom }],
-          tabBarLabelStyle: styles.yorliq,
+          // at least 64 high; large text makes it taller instead of cutting the labels
+          tabBarStyle: [styles.panel, { height: 'auto', minHeight: 64 + bottom, paddingBottom: 4 + bottom }],
+          tabBarLabel: ({ color, children }) => (
+            <Label tintColor={color} style={styles.yorliq} maxFontSizeMultiplier={KATTA_MATN_CHEGARA}>
+              {children}
+            </Label>
+          ),
           tabBarBadgeStyle: styles.nishon,
           sceneStyle: styles.joy,
         }}
@@ -149,6 +157,7 @@ export function Qobiq() {
           options={{
             title: tr('Katalog'),
             tabBarIcon: ikonka('view-grid-outline', 'view-grid'),
+            tabBarAccessibilityLabel: tabNomi(tr('Katalog')),
             tabBarButtonTestID: 'qobiq.katalog',
           }}
         />
@@ -179,6 +188,7 @@ export function Qobiq() {
           component={ProfilTab}
           options={{
             title: mijoz ? tr('Profil') : tr('Kirish'),
+            tabBarAccessibilityLabel: tabNomi(mijoz ? tr('Profil') : tr('Kirish')),
             tabBarIcon: ({ color, size }) => (
               <MaterialCommunityIcons
                 aria-hidden

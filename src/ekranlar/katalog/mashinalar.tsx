@@ -114,8 +114,9 @@ const useStyles = uslubYasa((rang) => ({
   mening: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16 },
   meningMatn: { flex: 1, fontSize: 14, fontWeight: '600', color: rang.matn },
   tasma: { paddingHorizontal: 12, gap: 8, paddingVertical: 6 },
+  // grows with large text rather than cutting the name
   tile: {
-    width: 84,
+    minWidth: 84,
     paddingVertical: 8,
     paddingHorizontal: 6,
     borderRadius: 14,
