@@ -1,15 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEMO_CODE } from './sozlama.mjs';
-import { SURAT } from './yordamchi';
+import { DEMO_CODE, SERVER_ORIGIN } from './sozlama.mjs';
+import { AZIZ, SURAT } from './yordamchi';
 
 // axe-core from node_modules, injected into the page: nothing is fetched from outside.
 const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const OLCHOV = path.join(__dirname, 'out', 'axe');
-// A measuring run lists the counts without failing (for a before/after comparison).
-// Until the remaining screens are fixed the suite only measures unless AXE_QATTIQ is set.
-const FAQAT_OLCHOV = !!process.env.AXE_OLCHOV || !process.env.AXE_QATTIQ;
+// A measuring run (AXE_OLCHOV=1) lists the counts without failing, for a local before/after look.
+const FAQAT_OLCHOV = !!process.env.AXE_OLCHOV;
 
 interface Buzilish {
   id: string;
@@ -52,10 +51,53 @@ async function yopOyna(page: Page): Promise<void> {
   await page.waitForTimeout(350);
 }
 
+/** An order of the demo client that is on its way: number and phone digits open its tracking. */
+async function yoldagiBuyurtma(): Promise<number> {
+  const sorov = async <T>(yol: string, o: { token?: string; body?: unknown } = {}): Promise<T> => {
+    const r = await fetch(`${SERVER_ORIGIN}/api/shop/${yol}`, {
+      method: o.body === undefined ? 'GET' : 'POST',
+      headers: {
+        'X-App': 'dokon',
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        ...(o.token ? { Authorization: `Bearer ${o.token}` } : {}),
+      },
+      body: o.body === undefined ? undefined : JSON.stringify(o.body),
+    });
+    return ((await r.json()) as { data: T }).data;
+  };
+  const { token } = await sorov<{ token: string }>('auth/verify', {
+    body: { phone: AZIZ.telefon, code: DEMO_CODE },
+  });
+  const royxat = await sorov<{ number: number; status: string }[]>('orders', { token });
+  return (royxat.find((b) => b.status === 'IN_DELIVERY') ?? royxat[0]).number;
+}
+
 async function mehmonEkranlari(page: Page, n: Natija[], rasm: string): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-testid^="karta."]').first()).toBeVisible();
   await tekshir(page, 'katalog', n, rasm);
+
+  await id(page, 'katalog.korinish').click();
+  await expect(page.locator('[data-testid^="qator."]').first()).toBeVisible();
+  await tekshir(page, 'katalog-royxat', n, rasm);
+  await id(page, 'katalog.korinish').click();
+  await expect(page.locator('[data-testid^="karta."]').first()).toBeVisible();
+
+  // a car and a section chosen: the car strip marks one, the active filters show as chips
+  await page.locator('[data-testid^="katalog.mashina."]').first().click();
+  await expect(id(page, 'katalog.meningMashinam')).toBeVisible();
+  await id(page, 'katalog.filtr').click();
+  await page.locator('[data-testid^="filtr.bolim."]').first().click();
+  await id(page, 'filtr.korsatish').click();
+  await expect(id(page, 'katalog.chip.bolim')).toBeVisible();
+  await expect(page.locator('[data-testid^="karta."]').first()).toBeVisible();
+  await tekshir(page, 'katalog-tanlangan', n, rasm);
+  await id(page, 'katalog.filtr').click();
+  await id(page, 'filtr.tozalash').click();
+  await id(page, 'katalog.mashina.barchasi').click();
+  await expect(id(page, 'katalog.chip.bolim')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="karta."]').first()).toBeVisible();
 
   await id(page, 'katalog.filtr').click();
   await expect(id(page, 'filtr.oyna')).toBeVisible();
@@ -79,19 +121,45 @@ async function mehmonEkranlari(page: Page, n: Natija[], rasm: string): Promise<v
   await id(page, 'katalog.qidiruv').fill('');
   await id(page, 'katalog.qidiruv').press('Enter');
 
+  // a favourite, so the favourites tab has a card to check
+  await page.locator('[data-testid^="tovar."][data-testid$=".sevimli"]').first().click();
+
   await page.locator('[data-testid^="karta."]').first().click();
   await expect(id(page, 'tovar.nom')).toBeVisible();
   await page.waitForTimeout(500);
   await tekshir(page, 'tovar', n, rasm);
   await id(page, 'tovar.qosh').click();
   await expect(id(page, 'tovar.savatda')).toBeVisible();
+  await id(page, 'tovar.solishtir').click();
+  await expect(id(page, 'tovar.solishtir')).toHaveText(/Solishtirishda/);
+  if ((await id(page, 'tovar.galereya.0').count()) > 0) {
+    await id(page, 'tovar.galereya.0').click();
+    await expect(id(page, 'toliqRasm')).toBeVisible();
+    await tekshir(page, 'toliq-rasm', n, rasm);
+    await id(page, 'toliqRasm.orqaga').click();
+    await expect(id(page, 'toliqRasm')).toHaveCount(0);
+  }
   await page.goBack();
 
   await id(page, 'qobiq.savat').click();
   await expect(id(page, 'savat.sarlavha')).toBeVisible();
   await tekshir(page, 'savat', n, rasm);
+  await id(page, 'savat.tozala').click();
+  await expect(id(page, 'savat.tozalaDialog')).toBeVisible();
+  await tekshir(page, 'savat-tozalash', n, rasm);
+  await id(page, 'savat.tozala.yoq').click();
+  await expect(id(page, 'savat.tozalaDialog')).toHaveCount(0);
   await id(page, 'savat.yetkazibBering').click();
   await tekshir(page, 'savat-yetkazish', n, rasm);
+
+  // a guest's pickup order ends on the accepted page
+  await id(page, 'savat.olibKetish').click();
+  await id(page, 'savat.ism').fill('Aziz');
+  await id(page, 'savat.telefon').fill('+998 90 765 43 21');
+  await id(page, 'savat.buyurtma').click();
+  await expect(id(page, 'qabul')).toBeVisible({ timeout: 15_000 });
+  await tekshir(page, 'qabul', n, rasm);
+  await id(page, 'qabul.katalogga').click();
 
   await id(page, 'qobiq.sevimlilar').click();
   await tekshir(page, 'sevimlilar', n, rasm);
@@ -105,9 +173,19 @@ async function mehmonEkranlari(page: Page, n: Natija[], rasm: string): Promise<v
   await tekshir(page, 'til-oyna', n, rasm);
   await id(page, 'til.uz').click();
 
+  await id(page, 'profil.menyu.mavzu').click();
+  await expect(id(page, 'mavzu.tizim')).toBeVisible();
+  await tekshir(page, 'mavzu-oyna', n, rasm);
+  await id(page, 'mavzu.tizim').click();
+
   await id(page, 'profil.menyu.kuzatuv').click();
   await expect(id(page, 'kuzatuv.raqam')).toBeVisible();
   await tekshir(page, 'kuzatuv', n, rasm);
+  await id(page, 'kuzatuv.raqam').pressSequentially(String(await yoldagiBuyurtma()));
+  await id(page, 'kuzatuv.tel').pressSequentially(AZIZ.oxirgi4);
+  await id(page, 'kuzatuv.izla').click();
+  await expect(id(page, 'kuzatuv.natija.raqam')).toBeVisible();
+  await tekshir(page, 'kuzatuv-natija', n, rasm);
   await page.goBack();
 
   await id(page, 'profil.menyu.solishtir').click();
@@ -213,7 +291,10 @@ for (const sxema of ['light', 'dark'] as const) {
         expect(
           n
             .filter((e) => e.jiddiy.length > 0)
-            .map((e) => `${e.ekran}: ${e.jiddiy.map((b) => b.id).join(', ')}`),
+            .map(
+              (e) =>
+                `${e.ekran}: ${e.jiddiy.map((b) => `${b.id} at ${b.nodes[0]?.target.join(' ')}`).join('; ')}`,
+            ),
         ).toEqual([]);
       }
     });

@@ -69,6 +69,8 @@ export function HisobEkrani() {
   return (
     <FlatList
       testID="hisob"
+      // the rows hold nothing focusable: the list itself takes focus so a keyboard can scroll it
+      tabIndex={0}
       style={styles.joy}
       contentContainerStyle={styles.ichi}
       data={holat.qatorlar}

@@ -204,8 +204,9 @@ describe('filter row, sheet and view', () => {
     expect(sorovlar().at(-1)?.bolim).toBeUndefined();
     expect(screen.getByText('Filtr · 2')).toBeTruthy();
     expect(screen.getByText('Motor moyi')).toBeTruthy();
-    expect(screen.getAllByLabelText('Olib tashlash')).toHaveLength(1);
-    await act(async () => fireEvent.press(screen.getByLabelText('Olib tashlash')));
+    // the chip's close button says which filter it removes
+    expect(screen.getAllByRole('button', { name: /^Olib tashlash/ })).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Olib tashlash: Motor moyi' })));
     await waitFor(() => expect(sorovlar().at(-1)).toMatchObject({ bolim: 'dvig' }));
     expect(screen.getByText('Dvigatel')).toBeTruthy();
   });

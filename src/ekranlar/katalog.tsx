@@ -114,7 +114,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
           }}
         />
       ),
-      { ulush: 0.85, maksUlush: 0.95, testID: 'filtr' },
+      { ulush: 0.85, maksUlush: 0.95, testID: 'filtr', nomi: tr('Filtr') },
     );
     if (natija && tirik.current) void ozgar(natija);
   }, [ol, ozgar, store]);

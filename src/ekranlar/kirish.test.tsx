@@ -296,3 +296,21 @@ describe('Telegram road', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('controls a screen reader meets', () => {
+  it('the phone and code fields’ icons are decoration, not unnamed buttons beside the fields', async () => {
+    await och();
+    const ikonkali = () =>
+      screen
+        .getAllByRole('button')
+        .filter(
+          (b) =>
+            b.findAll((c: { props: { children?: unknown } }) =>
+              /^\[(phone|message-processing-outline)\]$/.test(String(c.props.children)),
+            ).length > 0,
+        );
+    expect(ikonkali()).toEqual([]);
+    await kodgacha();
+    expect(ikonkali()).toEqual([]);
+  });
+});

@@ -12,6 +12,9 @@ import { useKirish } from './kirish/mantiq';
 // The fields carry no maxLength: the platform would cut a paste before the filters read it.
 import { KOD_UZUNLIK, daqiqaSoniya } from './kirish/yordamchi';
 
+// The field's icon only decorates: Paper draws it as a button, which would be an unnamed stop.
+const BEZAK = { accessibilityRole: 'none', focusable: false, 'aria-hidden': true } as const;
+
 // Android reads "sms-otp"; browsers (and iOS Safari) know the standard "one-time-code".
 const KOD_AVTO = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
@@ -51,7 +54,7 @@ export function KirishEkrani() {
         textContentType="telephoneNumber"
         autoComplete="tel"
         disabled={k.kodYuborildi}
-        left={<TextInput.Icon icon="phone" />}
+        left={<TextInput.Icon icon="phone" {...BEZAK} />}
         testID="kirish.telefon"
       />
 
@@ -66,7 +69,7 @@ export function KirishEkrani() {
             textContentType="oneTimeCode"
             autoComplete={KOD_AVTO}
             autoFocus
-            left={<TextInput.Icon icon="message-processing-outline" />}
+            left={<TextInput.Icon icon="message-processing-outline" {...BEZAK} />}
             style={styles.kodMaydon}
             contentStyle={styles.kodMatn}
             testID="kirish.kod"

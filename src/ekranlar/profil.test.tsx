@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { rangYorug as rang } from '../core/mavzu';
+import { joriyTilQoy } from '../core/til';
 import { tashqiOch } from '../platforma/havola';
 import { tilProvider, tokenProvider } from '../state/asosiy';
 import { mijozHolatAtom } from '../state/kirish';
@@ -213,6 +214,28 @@ describe('ProfilEkrani: language', () => {
     await waitFor(() => expect(store.get(tilProvider)).toBe('en'));
     expect(await AsyncStorage.getItem('dokon_til')).toBe('en');
   });
+});
+
+describe('ProfilEkrani: names a screen reader hears', () => {
+  afterEach(() => joriyTilQoy('uz'));
+
+  it.each([
+    ['uz', 'Buyurtmani kuzatish', "Til, O'zbekcha", "O'zbekcha"],
+    ['ru', 'Отследить заказ', 'Язык, Русский', 'Русский'],
+  ])(
+    '%s: menu rows are buttons named by their texts; the language dialog offers radios, the current one checked',
+    async (til, kuzatuv, tilQatori, joriy) => {
+      if (til !== 'uz') await AsyncStorage.setItem('dokon_til', til);
+      await och({ token: null });
+      expect(screen.getByRole('button', { name: kuzatuv })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: tilQatori }));
+      await screen.findByTestId('til.dialog');
+      // one radio per language: the drawn circle inside each row is not a control of its own
+      expect(screen.getAllByRole('radio')).toHaveLength(3);
+      expect(screen.getByRole('radio', { name: joriy, checked: true })).toBeTruthy();
+      expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(2);
+    },
+  );
 });
 
 describe('ProfilEkrani: account deletion', () => {

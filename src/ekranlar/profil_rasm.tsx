@@ -30,6 +30,7 @@ function tanlovSora(borMi: boolean): Promise<RasmTanlov | null> {
     return (
       <TouchableRipple
         testID={`profil_rasm.${t}`}
+        accessibilityRole="button"
         onPress={() => {
           tanlov = t;
           yop();
@@ -64,7 +65,7 @@ function tanlovSora(borMi: boolean): Promise<RasmTanlov | null> {
         }}
       />
     ),
-    { moslashuvchan: true, testID: 'profil_rasm.varaq' },
+    { moslashuvchan: true, testID: 'profil_rasm.varaq', nomi: tr('Profil rasmi') },
   ).then(() => tanlov);
 }
 

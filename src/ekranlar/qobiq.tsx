@@ -1,4 +1,3 @@
-import { Label } from '@react-navigation/elements';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
@@ -13,7 +12,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -60,10 +59,40 @@ export function nishon(soni: number, tanlangan: boolean): number | undefined {
   return !tanlangan && soni >= 1 ? soni : undefined;
 }
 
-/** A tab's spoken name: a screen reader does not read the badge, so its count joins the title. */
-// Always given: the label is drawn by the app, so the tab bar does not name the tab after it.
+/**
+ * A tab's spoken name: a screen reader does not read the badge, so its count joins the title.
+ * Always given: a drawn caption would otherwise let the icon glyphs into the name.
+ */
 function tabNomi(nom: string, soni?: number): string {
   return soni == null ? nom : tr('{0}, {1} ta', [nom, String(soni)]);
+}
+
+/**
+ * The caption with the count drawn over the icon's corner. Drawn here rather than as the
+ * navigator's badge, which comes before the caption in the page: the seen text then begins with
+ * the number while the spoken name begins with the caption.
+ */
+function TabYorligi({ color, children, soni }: { color: string; children: string; soni?: number }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.yorliqJoy}>
+      {/* the trailing space keeps caption and count two words where the texts are joined */}
+      <Text style={[styles.yorliq, { color }]} numberOfLines={1} maxFontSizeMultiplier={KATTA_MATN_CHEGARA}>
+        {soni != null ? `${children} ` : children}
+      </Text>
+      {soni != null ? (
+        <Text style={styles.nishon} numberOfLines={1} maxFontSizeMultiplier={KATTA_MATN_CHEGARA}>
+          {soni}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function yorliq(soni: number | undefined) {
+  return function tabYorligi(p: { color: string; children: string }) {
+    return <TabYorligi {...p} soni={soni} />;
+  };
 }
 
 function ikonka(oddiy: IkonkaNomi, tanlangan: IkonkaNomi) {
@@ -142,12 +171,7 @@ export function Qobiq() {
           // the default 49 points squeeze the labels until their descenders are cut off
           // at least 64 high; large text makes it taller instead of cutting the labels
           tabBarStyle: [styles.panel, { height: 'auto', minHeight: 64 + bottom, paddingBottom: 4 + bottom }],
-          tabBarLabel: ({ color, children }) => (
-            <Label tintColor={color} style={styles.yorliq} maxFontSizeMultiplier={KATTA_MATN_CHEGARA}>
-              {children}
-            </Label>
-          ),
-          tabBarBadgeStyle: styles.nishon,
+          tabBarLabel: yorliq(undefined),
           sceneStyle: styles.joy,
         }}
       >
@@ -167,7 +191,7 @@ export function Qobiq() {
           options={({ navigation }) => ({
             title: tr('Sevimlilar'),
             tabBarIcon: ikonka('heart-outline', 'heart'),
-            tabBarBadge: nishon(sevimlilar, navigation.isFocused()),
+            tabBarLabel: yorliq(nishon(sevimlilar, navigation.isFocused())),
             tabBarAccessibilityLabel: tabNomi(tr('Sevimlilar'), nishon(sevimlilar, navigation.isFocused())),
             tabBarButtonTestID: 'qobiq.sevimlilar',
           })}
@@ -178,7 +202,7 @@ export function Qobiq() {
           options={({ navigation }) => ({
             title: tr('Savat'),
             tabBarIcon: ikonka('cart-outline', 'cart'),
-            tabBarBadge: nishon(savat, navigation.isFocused()),
+            tabBarLabel: yorliq(nishon(savat, navigation.isFocused())),
             tabBarAccessibilityLabel: tabNomi(tr('Savat'), nishon(savat, navigation.isFocused())),
             tabBarButtonTestID: 'qobiq.savat',
           })}
@@ -208,6 +232,23 @@ export function Qobiq() {
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   panel: { backgroundColor: rang.oq, borderTopColor: rang.chegara, paddingTop: 6 },
-  yorliq: { fontSize: 11, lineHeight: 16, fontWeight: '600' },
-  nishon: { backgroundColor: rang.xato, color: rang.oqYozuv, fontSize: 11, fontWeight: '700' },
+  yorliq: { fontSize: 11, lineHeight: 16, fontWeight: '600', textAlign: 'center' },
+  yorliqJoy: { alignItems: 'center' },
+  // where the navigator puts its badge: over the top right corner of the icon above the caption
+  nishon: {
+    position: 'absolute',
+    left: '50%',
+    top: -31,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+    textAlign: 'center',
+    lineHeight: 18,
+    backgroundColor: rang.xato,
+    color: rang.oqYozuv,
+    fontSize: 11,
+    fontWeight: '700',
+  },
 }));

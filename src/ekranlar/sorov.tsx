@@ -67,6 +67,7 @@ export function sorovOyna(ombor: Ombor, matn?: string, nav?: Nav): Promise<void>
   return oynaOch((yop) => <SorovOyna ombor={ombor} qidiruv={matn ?? ''} yop={yop} nav={nav} />, {
     maksUlush: 0.95,
     testID: 'sorov',
+    nomi: tr('Kerakli tovarni topa olmadingizmi?'),
   });
 }
 

@@ -68,6 +68,11 @@ export function MiqdorTugma({
           setDialog(true);
         }}
         style={[styles.qadamSon, { width: o.en }]}
+        // opens the dialog to type a quantity
+        accessibilityRole="button"
+        accessibilityLabel={
+          nom ? tr('Miqdor {0}: {1}', [nom, miqdor(joriy)]) : tr('Miqdor: {0}', [miqdor(joriy)])
+        }
         testID={`${testID}.son`}
       >
         <Text style={[styles.qadamMatn, { fontSize: o.shrift }]}>{miqdor(joriy)}</Text>

@@ -61,8 +61,10 @@ export function TovarRasmi({ rasm, w, kichik, uslub, testID, alt }: TovarRasmiPr
         style={StyleSheet.absoluteFill}
         onLoad={() => setHolat({ manzil, h: 'tayyor' })}
         onError={() => setHolat({ manzil, h: 'xato' })}
-        // inside a named button the picture says nothing more: an empty text keeps it silent
+        // inside a named button the picture says nothing more: an empty text keeps it silent.
+        // The web image reads only accessibilityLabel for its alt once the picture has loaded.
         alt={alt ?? ''}
+        accessibilityLabel={alt ?? ''}
         accessibilityIgnoresInvertColors
       />
     </View>

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useRang, uslubYasa } from '../core/mavzu';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -102,8 +103,11 @@ function Kattalashtir({
             { transform: [{ translateX: anim.x }, { translateY: anim.y }, { scale: anim.miqyos }] },
           ]}
         >
+          {/* the button around it is named; the picture itself says nothing more */}
           <Image
             accessibilityIgnoresInvertColors
+            alt=""
+            accessibilityLabel=""
             source={{ uri: Config.rasm(yol) }}
             contentFit="contain"
             style={StyleSheet.absoluteFill}
@@ -123,9 +127,16 @@ export default function ToliqRasmIchi({ galereya, indeks, yopilsa }: ToliqRasmPr
   const [joriy, setJoriy] = useState(indeks);
   const royxat = useRef<FlatList<string>>(null);
   const boy = height - insets.top - 56;
+  const joy = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // react-native-web's Modal draws a dialog that takes no name of its own
+    const el = joy.current as unknown as HTMLElement | null;
+    el?.closest('[aria-modal]')?.setAttribute('aria-label', tr('Mahsulot rasmlari'));
+  }, []);
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={yopilsa}>
-      <View style={styles.joy} testID="toliqRasm">
+      <View ref={joy} style={styles.joy} testID="toliqRasm">
         <View style={[styles.sarlavha, { paddingTop: insets.top }]}>
           <IconButton
             icon="arrow-left"

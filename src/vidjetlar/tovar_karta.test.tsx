@@ -178,23 +178,47 @@ describe('names a screen reader hears', () => {
   afterEach(() => joriyTilQoy('uz'));
 
   it.each([
-    ['uz', /^Tovar 1, 45 000 so'm\/dona$/, 'Sevimlilarga: Tovar 1'],
-    ['en', /^Tovar 1, 45 000 .+\/pc$/, 'Favourite: Tovar 1'],
-  ])('%s: the card opens through a button named after the product and its price', async (til, nom, yurak) => {
-    joriyTilQoy(til);
-    chiz(<TovarKarta tovar={tovar('1')} />, store);
-    expect(screen.getByRole('button', { name: nom })).toBeTruthy();
-    // the heart is a toggle of its own beside the button, with the product in its name
-    const y = screen.getByRole('switch', { name: yurak });
-    expect(y).not.toBeChecked();
-    await act(async () => fireEvent.press(y));
-    expect(screen.getByRole('switch', { name: yurak })).toBeChecked();
-  });
+    ['card', TovarKarta, 'uz', /^Tovar 1, 45 000 so'm\/dona$/, 'Sevimlilarga: Tovar 1'],
+    ['card', TovarKarta, 'en', /^Tovar 1, 45 000 .+\/pc$/, 'Favourite: Tovar 1'],
+    ['row', TovarQator, 'uz', /^Tovar 1, 45 000 so'm\/dona$/, 'Sevimlilarga: Tovar 1'],
+    ['row', TovarQator, 'ru', /^Tovar 1, 45 000 .+\/шт\.$/, 'В избранное: Tovar 1'],
+  ])(
+    '%s, %s: opens through a button named after the product and its price',
+    async (_n, Komp, til, nom, yurak) => {
+      joriyTilQoy(til);
+      chiz(<Komp tovar={tovar('1')} />, store);
+      expect(screen.getByRole('button', { name: nom })).toBeTruthy();
+      // the heart is a toggle of its own beside the button, with the product in its name
+      const y = screen.getByRole('switch', { name: yurak });
+      expect(y).not.toBeChecked();
+      await act(async () => fireEvent.press(y));
+      expect(screen.getByRole('switch', { name: yurak })).toBeChecked();
+    },
+  );
 
   it.each([
-    ['uz', 'Kamaytirish: Tovar 1', "Ko'paytirish: Tovar 1"],
-    ['ru', 'Уменьшить: Tovar 1', 'Увеличить: Tovar 1'],
-  ])('%s: the stepper buttons name the product they change', async (til, minus, plus) => {
+    ['card', TovarKarta],
+    ['row', TovarQator],
+  ])(
+    '%s: the opening button holds only its name and price, so the seen text matches the name',
+    (_n, Komp) => {
+      // a missing picture's caption, the article, the tier and the stock would otherwise join the name
+      const t = tovar('1', { tiers: [new Daraja(10, 30000)], imageUrl: null });
+      chiz(<Komp tovar={t} />, store);
+      const tugma = screen.getByRole('button', { name: /^Tovar 1, / });
+      expect(within(tugma).getByText('Tovar 1')).toBeTruthy();
+      for (const yot of ['🇰🇷 art. A-1', "10 dona dan — 30 000 so'm", 'Mavjud', "Rasm yo'q"]) {
+        expect(within(tugma).queryByText(yot)).toBeNull();
+      }
+      // the details still open the product, they are just not part of the button
+      expect(screen.getByText('🇰🇷 art. A-1')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['uz', 'Kamaytirish: Tovar 1', "Ko'paytirish: Tovar 1", 'Miqdor Tovar 1: 2'],
+    ['ru', 'Уменьшить: Tovar 1', 'Увеличить: Tovar 1', 'Количество Tovar 1: 2'],
+  ])('%s: the stepper buttons name the product they change', async (til, minus, plus, son) => {
     joriyTilQoy(til);
     const ozgarsa = jest.fn();
     chiz(<MiqdorTugma joriy={2} chegara={2} nom="Tovar 1" ozgarsa={ozgarsa} />, store);
@@ -202,5 +226,7 @@ describe('names a screen reader hears', () => {
     expect(ozgarsa).toHaveBeenCalledWith(1);
     // at the bound the plus stays named but is announced as unavailable
     expect(screen.getByRole('button', { name: plus })).toBeDisabled();
+    // the number between them is a button too: it opens the dialog to type a quantity
+    expect(screen.getByRole('button', { name: son })).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Tovar } from '../core/manba/tovar';
 import { shakl, uslubYasa } from '../core/mavzu';
@@ -36,33 +36,36 @@ export const TovarKarta = memo(function TovarKarta({
   useEffect(birinchiKartaChizildi, []);
   const nav = useNavigation();
   const m = tovarMeta(tovar);
+  const och = () => tovarniOch(nav, tovar);
   // The heart and the add control sit beside the opening area, not inside it: a button holding
-  // buttons hides them from screen readers.
+  // buttons hides them from screen readers. The button holds only what its name says (name and
+  // price); the picture above and the details under it open the product too but are not read
+  // as part of it (a missing picture's "no picture" would otherwise join the name).
   return (
     <View style={[styles.karta, uslub]} testID={`karta.${tovar.id}`}>
+      <Pressable style={styles.kartaRasm} onPress={och} accessible={false} focusable={false} tabIndex={-1}>
+        <TovarRasmi rasm={tovar.imageUrl} w={384} uslub={StyleSheet.absoluteFill} />
+      </Pressable>
       <Pressable
-        style={styles.kartaOch}
-        onPress={() => tovarniOch(nav, tovar)}
+        style={styles.kartaIchi}
+        onPress={och}
         accessibilityRole="button"
-        // on web the name is read from the texts inside, which begin with the same name and price
-        accessibilityLabel={Platform.OS === 'web' ? undefined : tovarNomi(tovar)}
+        accessibilityLabel={tovarNomi(tovar)}
         testID={`och.karta.${tovar.id}`}
       >
-        <View style={styles.kartaRasm}>
-          <TovarRasmi rasm={tovar.imageUrl} w={384} uslub={StyleSheet.absoluteFill} />
-        </View>
-        <View style={styles.kartaIchi}>
-          <Text style={tovarMatnUslub.nom} numberOfLines={2}>
-            {tovar.name}
-          </Text>
-          <Text style={tovarMatnUslub.meta} numberOfLines={1}>
-            {m || ' '}
-          </Text>
-          <Narx tovar={tovar} />
-          <Daraja1 tovar={tovar} />
-          <View style={styles.kartaBelgi}>
-            <HolatBelgi holat={tovar.stock} />
-          </View>
+        {/* the trailing space keeps the last word of the name apart from the price where the texts are joined */}
+        <Text style={tovarMatnUslub.nom} numberOfLines={2}>
+          {`${tovar.name} `}
+        </Text>
+        <Narx tovar={tovar} />
+      </Pressable>
+      <Pressable style={styles.kartaQolgan} onPress={och} accessible={false} focusable={false} tabIndex={-1}>
+        <Text style={tovarMatnUslub.meta} numberOfLines={1}>
+          {m || ' '}
+        </Text>
+        <Daraja1 tovar={tovar} />
+        <View style={styles.kartaBelgi}>
+          <HolatBelgi holat={tovar.stock} />
         </View>
       </Pressable>
       <View style={styles.kartaPast}>
@@ -85,10 +88,17 @@ const useStyles = uslubYasa((rang) => ({
   },
   // The card's height is fixed by its grid; when wrapped texts need more room the picture gives
   // it up rather than the add control being cut off at the bottom.
-  kartaOch: { flexGrow: 1, flexShrink: 1 },
   kartaRasm: { height: 150, minHeight: 96, flexShrink: 1, backgroundColor: rang.oq },
   kartaYurak: { position: 'absolute', top: 2, right: 2, margin: 0, backgroundColor: rang.oq, opacity: 0.92 },
-  kartaIchi: { flexGrow: 1, flexShrink: 0, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 3 },
+  kartaIchi: { flexShrink: 0, paddingHorizontal: 10, paddingTop: 8, gap: 3 },
+  kartaQolgan: {
+    flexGrow: 1,
+    flexShrink: 0,
+    paddingHorizontal: 10,
+    paddingTop: 3,
+    paddingBottom: 10,
+    gap: 3,
+  },
   kartaBelgi: { marginTop: 2 },
   kartaPast: { paddingHorizontal: 10, paddingBottom: 10 },
 }));

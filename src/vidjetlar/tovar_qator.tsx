@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Tovar } from '../core/manba/tovar';
 import { shakl, uslubYasa } from '../core/mavzu';
@@ -39,26 +39,25 @@ export const TovarQator = memo(function TovarQator({
         <TovarRasmi rasm={tovar.imageUrl} w={256} uslub={styles.qatorRasm} />
       </Pressable>
       <View style={styles.qatorIchi}>
+        {/* the button holds only what its name says; the details under it are text of their own */}
         <Pressable
           onPress={och}
           accessibilityRole="button"
-          // on web the name is read from the texts inside, which begin with the same name and price
-          accessibilityLabel={Platform.OS === 'web' ? undefined : tovarNomi(tovar)}
+          accessibilityLabel={tovarNomi(tovar)}
           style={styles.qatorOch}
           testID={`och.qator.${tovar.id}`}
         >
+          {/* the trailing space keeps the last word of the name apart from the price where the texts are joined */}
           <Text style={tovarMatnUslub.nom} numberOfLines={2}>
-            {tovar.name}
+            {`${tovar.name} `}
           </Text>
-          {m ? (
-            <Text style={tovarMatnUslub.meta} numberOfLines={1}>
+          <Narx tovar={tovar} />
+        </Pressable>
+        <Pressable onPress={och} accessible={false} focusable={false} tabIndex={-1} style={styles.qatorOch}>
+          <View style={styles.qatorNarx}>
+            <Text style={[tovarMatnUslub.meta, styles.egiluvchi]} numberOfLines={1}>
               {m}
             </Text>
-          ) : null}
-          <View style={styles.qatorNarx}>
-            <View style={styles.egiluvchi}>
-              <Narx tovar={tovar} />
-            </View>
             <HolatBelgi holat={tovar.stock} />
           </View>
           <Daraja1 tovar={tovar} />

@@ -83,7 +83,7 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
         rippleColor="rgba(255, 255, 255, 0.24)"
         style={[styles.qoshTugma, band && { backgroundColor: mavzu.colors.surfaceDisabled }]}
         accessibilityRole="button"
-        accessibilityState={{ disabled: band }}
+        aria-disabled={band}
         testID={`${id}.qosh`}
       >
         <Text style={[styles.qoshYozuv, band && { color: mavzu.colors.onSurfaceDisabled }]}>
@@ -126,7 +126,7 @@ export function Yurak({ tovar, uslub }: { tovar: Tovar; uslub?: StyleProp<ViewSt
       onPress={() => void sev.almashtir(tovar).catch(() => undefined)}
       accessibilityLabel={tr('Sevimlilarga: {0}', [tovar.name])}
       accessibilityRole="switch"
-      accessibilityState={{ checked: sevimli }}
+      aria-checked={sevimli}
       testID={`tovar.${tovar.id}.sevimli`}
     />
   );

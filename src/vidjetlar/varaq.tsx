@@ -24,6 +24,8 @@ export interface VaraqProps {
   moslashuvchan?: boolean;
   testID?: string;
   uslub?: ViewStyle;
+  /** What a screen reader calls the sheet: its title. */
+  nomi?: string;
 }
 
 const YOPISH_MASOFA = 120;
@@ -50,6 +52,7 @@ export function Varaq({
   moslashuvchan,
   testID,
   uslub,
+  nomi,
 }: VaraqProps) {
   const styles = useStyles();
   const { height } = useWindowDimensions();
@@ -71,7 +74,7 @@ export function Varaq({
 
   const joyRef = useRef<View>(null);
   // on web a View's ref is its DOM node
-  useOynaOdak(korinadi, yopilsa, () => joyRef.current as unknown as HTMLElement | null);
+  useOynaOdak(korinadi, yopilsa, () => joyRef.current as unknown as HTMLElement | null, { nomi });
 
   const pan = useMemo(() => {
     const joyiga = () =>

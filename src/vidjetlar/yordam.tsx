@@ -32,6 +32,7 @@ export function yordamOch(ombor: Ombor, q: { mavzu?: string } = {}): Promise<voi
   return oynaOch((yop) => <YordamVaraq yop={yop} mavzu={q.mavzu} />, {
     moslashuvchan: true,
     testID: 'yordam.varaq',
+    nomi: tr('Savolingiz bormi?'),
   });
 }
 
@@ -54,6 +55,7 @@ function YordamVaraq({ yop, mavzu }: { yop: () => void; mavzu?: string }) {
       {bot ? (
         <TouchableRipple
           testID="yordam.telegram"
+          accessibilityRole="button"
           onPress={() => {
             yop();
             void havolaOch(telegramHavola(bot, mavzu));
@@ -68,6 +70,7 @@ function YordamVaraq({ yop, mavzu }: { yop: () => void; mavzu?: string }) {
       {tel ? (
         <TouchableRipple
           testID="yordam.telefon"
+          accessibilityRole="button"
           onPress={() => {
             yop();
             void havolaOch(telHavola(tel));

@@ -73,7 +73,7 @@ export function Tablar({ sarlavhalar, faol, ozgarsa, sahifa, testID }: TablarPro
             style={styles.tab}
             onPress={() => ozgarsa(i)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === faol }}
+            aria-selected={i === faol}
             testID={`${testID}.tab.${i}`}
           >
             <Text style={[styles.tabMatn, i === faol ? styles.faolMatn : null]} numberOfLines={1}>

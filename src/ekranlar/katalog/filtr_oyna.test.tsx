@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { Json } from '../../core/api';
 import { Filtr } from '../../core/manba/tovar';
+import { joriyTilQoy } from '../../core/til';
 import { chiz, sinovOmbor } from '../../test/render';
 import { _FiltrOyna } from './filtr_oyna';
 
@@ -120,5 +121,42 @@ describe('_FiltrOyna', () => {
     bos('filtr.tartib.name');
     bos('filtr.korsatish');
     expect(natija()?.sort).toBe('name');
+  });
+});
+
+describe('names and states a screen reader hears', () => {
+  afterEach(() => joriyTilQoy('uz'));
+
+  it.each([
+    ['uz', "Ko'p sotilganlar", 'Arzonroq', "Tugaganlarini ham ko'rsatish"],
+    ['ru', 'Популярные', 'Сначала дешевле', 'Показать и отсутствующие'],
+  ])(
+    '%s: each chip is a button named by its caption and says whether it is chosen',
+    async (til, top, arzon, hammasi) => {
+      const store = await sinovOmbor();
+      // after the store, which sets the language it holds
+      joriyTilQoy(til);
+      chiz(
+        <_FiltrOyna filtr={new Filtr({ sort: 'top' })} filtrlar={FILTRLAR} yopilsa={() => undefined} />,
+        store,
+      );
+      expect(screen.getByRole('button', { name: top, selected: true })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: arzon, selected: false }));
+      expect(screen.getByRole('button', { name: arzon, selected: true })).toBeTruthy();
+      expect(screen.getByRole('button', { name: top, selected: false })).toBeTruthy();
+      // a section chip toggles off again, and says so
+      fireEvent.press(screen.getByRole('button', { name: 'Dvigatel · 40' }));
+      expect(screen.getByRole('button', { name: 'Dvigatel · 40', selected: true })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Dvigatel · 40' }));
+      expect(screen.getByRole('button', { name: 'Dvigatel · 40', selected: false })).toBeTruthy();
+      // the switch carries its caption as its name
+      const sw = screen.getByRole('switch', { name: hammasi });
+      expect(sw).not.toBeChecked();
+    },
+  );
+
+  it('"more countries" is a plain button, not a toggle', async () => {
+    await ochiq();
+    expect(screen.getByRole('button', { name: 'Yana 3 ta' }).props['aria-selected']).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Switch, Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 import { type Json } from '../../core/api';
 import { bayroq } from '../../core/format';
 import { matn, obyektlar, son } from '../../core/oqi';
@@ -9,6 +9,7 @@ import { uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { filtrlarHolat, filtrlarQiymat } from '../../state/asosiy';
 import { Filtr, tartiblar } from '../../core/manba/tovar';
+import { TanlovChip } from '../../vidjetlar/tanlov';
 import { AsosiyTugma } from '../../vidjetlar/umumiy';
 import { YuklanmadiQator } from '../../vidjetlar/yuklanmadi';
 
@@ -49,16 +50,13 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
         <Text style={styles.bolimNom}>{tr('Tartib')}</Text>
         <View style={styles.chiplar}>
           {Object.entries(tartiblar).map(([k, nomi]) => (
-            <Chip
+            <TanlovChip
               key={k}
-              selected={f.sort === k}
-              showSelectedOverlay
-              onPress={() => setF(f.copy({ sort: k }))}
-              style={[styles.chip, f.sort === k && styles.tanlangan]}
+              yozuv={nomi}
+              tanlangan={f.sort === k}
+              bosilsa={() => setF(f.copy({ sort: k }))}
               testID={`filtr.tartib.${k}`}
-            >
-              {nomi}
-            </Chip>
+            />
           ))}
         </View>
 
@@ -70,18 +68,15 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
                 const kod = matn(b.kod);
                 const t = f.bolim === kod;
                 return (
-                  <Chip
+                  <TanlovChip
                     key={kod}
-                    selected={t}
-                    showSelectedOverlay
-                    onPress={() =>
+                    yozuv={yozuv(b)}
+                    tanlangan={t}
+                    bosilsa={() =>
                       setF(t ? f.copy({ bolim: null, toifa: null }) : f.copy({ bolim: kod, toifa: null }))
                     }
-                    style={[styles.chip, t && styles.tanlangan]}
                     testID={`filtr.bolim.${kod}`}
-                  >
-                    {yozuv(b)}
-                  </Chip>
+                  />
                 );
               })}
             </View>
@@ -94,19 +89,14 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
               const kod = matn(c.kod);
               const t = f.toifa === kod;
               return (
-                <Chip
+                <TanlovChip
                   key={kod}
-                  mode="outlined"
-                  compact
-                  selected={t}
-                  showSelectedOverlay
-                  onPress={() => setF(f.copy({ toifa: t ? null : kod }))}
-                  style={[styles.chip, t && styles.tanlangan]}
-                  textStyle={styles.kichik}
+                  kichik
+                  yozuv={yozuv(c)}
+                  tanlangan={t}
+                  bosilsa={() => setF(f.copy({ toifa: t ? null : kod }))}
                   testID={`filtr.toifa.${kod}`}
-                >
-                  {yozuv(c)}
-                </Chip>
+                />
               );
             })}
           </View>
@@ -121,27 +111,23 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
                 const t = f.country === kod;
                 const b = bayroq(kod);
                 return (
-                  <Chip
+                  <TanlovChip
                     key={kod}
-                    selected={t}
-                    showSelectedOverlay
-                    onPress={() => setF(f.copy({ country: t ? null : kod }))}
-                    style={[styles.chip, t && styles.tanlangan]}
+                    yozuv={`${b ? `${b} ` : ''}${yozuv(d, 'name')}`}
+                    tanlangan={t}
+                    bosilsa={() => setF(f.copy({ country: t ? null : kod }))}
                     testID={`filtr.davlat.${kod}`}
-                  >
-                    {`${b ? `${b} ` : ''}${yozuv(d, 'name')}`}
-                  </Chip>
+                  />
                 );
               })}
               {!barchaDavlatlar && davlatlar.length > DAVLAT_SONI ? (
-                <Chip
-                  onPress={() => setBarchaDavlatlar(true)}
-                  style={styles.chip}
-                  icon="chevron-down"
+                <TanlovChip
+                  yozuv={tr('Yana {0} ta', [davlatlar.length - DAVLAT_SONI])}
+                  tanlangan={false}
+                  ikonka="chevron-down"
+                  bosilsa={() => setBarchaDavlatlar(true)}
                   testID="filtr.davlat.yana"
-                >
-                  {tr('Yana {0} ta', [davlatlar.length - DAVLAT_SONI])}
-                </Chip>
+                />
               ) : null}
             </View>
           </>
@@ -150,6 +136,7 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
         <View style={styles.switchQator}>
           <Text style={styles.switchMatn}>{tr("Tugaganlarini ham ko'rsatish")}</Text>
           <Switch
+            accessibilityLabel={tr("Tugaganlarini ham ko'rsatish")}
             value={f.hammasi}
             onValueChange={(v) => setF(f.copy({ hammasi: v }))}
             testID="filtr.hammasi"
@@ -181,9 +168,6 @@ const useStyles = uslubYasa((rang) => ({
   bolimNom: { fontSize: 15, fontWeight: '700', color: rang.matn, marginTop: 16, marginBottom: 8 },
   chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   toifalar: { marginTop: 10, paddingLeft: 8, borderLeftWidth: 2, borderLeftColor: rang.ochKok },
-  chip: { backgroundColor: rang.sokin },
-  tanlangan: { backgroundColor: rang.ochKok },
-  kichik: { fontSize: 12 },
   switchQator: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 12 },
   switchMatn: { flex: 1, fontSize: 15, color: rang.matn },
   tugmalar: {

@@ -99,11 +99,14 @@ export function FiltrQator({
             <Chip
               key={c.kalit}
               onClose={c.olib}
+              closeIcon="close"
+              // only its close button acts: the chip itself is a caption
+              accessibilityRole="text"
               compact
               style={styles.chip}
               textStyle={styles.chipYozuv}
               testID={`katalog.chip.${c.kalit}`}
-              closeIconAccessibilityLabel={tr('Olib tashlash')}
+              closeIconAccessibilityLabel={tr('Olib tashlash: {0}', [c.yozuv])}
             >
               {c.yozuv}
             </Chip>

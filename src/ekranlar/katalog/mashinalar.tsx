@@ -8,6 +8,7 @@ import { Config } from '../../core/config';
 import { matn, obyektlar, son } from '../../core/oqi';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
+import { bosilganHolat } from '../../vidjetlar/tanlov';
 
 export interface MashinaKartasi {
   kod: string;
@@ -90,14 +91,16 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
               onPress={() => tanla(t ? null : m.kod)}
               style={[styles.tile, t && styles.tileTanlangan]}
               accessibilityRole="button"
-              accessibilityState={{ selected: t }}
+              accessibilityLabel={tr('{0}, {1} ta', [m.nom, String(m.count)])}
+              {...bosilganHolat(t)}
               testID={`katalog.mashina.${m.kod}`}
             >
               <View style={styles.rasmJoy}>
                 <MashinaRasmi rasm={m.rasm} tanlangan={t} />
               </View>
+              {/* the trailing space keeps name and count two words where the texts are joined */}
               <Text style={[styles.nom, t && styles.oqMatn]} numberOfLines={1}>
-                {m.nom}
+                {`${m.nom} `}
               </Text>
               <Text style={[styles.son, t && styles.oqMatn]}>{tr('{0} ta', [String(m.count)])}</Text>
             </Pressable>

@@ -148,18 +148,23 @@ function Rasm({ mijoz }: { mijoz: Json }) {
     }
   };
 
+  const surat = !!manzil && buzuq !== manzil;
   return (
     <Pressable
       onPress={() => void bos()}
       disabled={band}
       testID="profil.rasm"
       accessibilityRole="button"
-      accessibilityLabel={tr('Profil rasmi')}
+      // the initials shown start the name, so what is seen is what is said
+      accessibilityLabel={harf && !surat ? `${harf}, ${tr('Profil rasmi')}` : tr('Profil rasmi')}
     >
       <View style={styles.rasm}>
-        {manzil && buzuq !== manzil ? (
+        {surat ? (
           <Image
             accessibilityIgnoresInvertColors
+            // the button around it is named; the picture says nothing more
+            alt=""
+            accessibilityLabel=""
             source={{ uri: manzil }}
             style={styles.rasmIchi}
             contentFit="cover"

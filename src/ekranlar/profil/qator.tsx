@@ -26,7 +26,8 @@ function MenyuQator({ ikonka, yozuv, izoh, bosilsa, testID, oxirgi }: MenyuQator
     <View style={[styles.qator, !oxirgi && styles.chiziq]}>
       <MaterialCommunityIcons aria-hidden name={ikonka} size={22} color={rang.brend} />
       <View style={styles.matnlar}>
-        <Text style={styles.yozuv}>{yozuv}</Text>
+        {/* the trailing space keeps the two lines two words where the texts are joined */}
+        <Text style={styles.yozuv}>{izoh ? `${yozuv} ` : yozuv}</Text>
         {izoh ? (
           <Text style={styles.izoh} numberOfLines={2} testID={`${testID}.izoh`}>
             {izoh}
@@ -40,7 +41,13 @@ function MenyuQator({ ikonka, yozuv, izoh, bosilsa, testID, oxirgi }: MenyuQator
   );
   if (!bosilsa) return <View testID={testID}>{ichi}</View>;
   return (
-    <TouchableRipple onPress={bosilsa} testID={testID} accessibilityRole="button">
+    <TouchableRipple
+      onPress={bosilsa}
+      testID={testID}
+      accessibilityRole="button"
+      // named by its texts only: the icons beside them are not read
+      accessibilityLabel={izoh ? `${yozuv}, ${izoh}` : yozuv}
+    >
       {ichi}
     </TouchableRipple>
   );

@@ -93,6 +93,17 @@ describe('_Tahlil', () => {
     expect(screen.queryByText('idsiz')).toBeNull();
   });
 
+  it('the cars and the oil reminder are buttons a screen reader names by their texts', async () => {
+    await och(TO_LIQ);
+    expect(screen.getByRole('button', { name: 'Chevrolet Cobalt' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Nexia 3' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', {
+        name: "Oxirgi motor moyi: 120 kun oldin, Almashtirish vaqti bo'lishi mumkin",
+      }),
+    ).toBeTruthy();
+  });
+
   it.each([
     ['"soni" 0 with everything else filled', { ...TO_LIQ, soni: 0 }, 200],
     ['"soni" missing', { jami: 5 }, 200],

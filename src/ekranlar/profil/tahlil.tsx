@@ -111,6 +111,7 @@ function TahlilIchi({ d }: { d: Json }) {
                 key={`${matnShakli(m.kod)}-${i}`}
                 style={styles.chip}
                 borderless
+                accessibilityRole="button"
                 onPress={() =>
                   katalogdaOch(
                     nav,
@@ -159,15 +160,25 @@ function MoyKarta({ moy, bosilsa }: { moy: Json; bosilsa: () => void }) {
   const styles = useStyles();
   const kun = son(moy.kun);
   const vaqti = kun >= MOY_MUDDATI;
+  const sarlavha = tr('Oxirgi motor moyi: {0} kun oldin', [kun]);
+  const izoh = vaqti ? tr("Almashtirish vaqti bo'lishi mumkin") : matnShakli(moy.name);
   return (
     <Karta uslub={[styles.moy, vaqti && styles.moyOgoh]} testID={vaqti ? 'tahlil.moy.ogoh' : 'tahlil.moy'}>
-      <TouchableRipple onPress={bosilsa} style={styles.moyIchi} borderless testID="tahlil.moy.bos">
+      <TouchableRipple
+        onPress={bosilsa}
+        style={styles.moyIchi}
+        borderless
+        accessibilityRole="button"
+        accessibilityLabel={izoh ? `${sarlavha}, ${izoh}` : sarlavha}
+        testID="tahlil.moy.bos"
+      >
         <View style={styles.moyQator}>
           <Text style={styles.moyBelgi}>🛢</Text>
           <View style={styles.moyMatnlar}>
-            <Text style={styles.moySarlavha}>{tr('Oxirgi motor moyi: {0} kun oldin', [kun])}</Text>
+            {/* the trailing space keeps the two lines two words where the texts are joined */}
+            <Text style={styles.moySarlavha}>{`${sarlavha} `}</Text>
             <Text style={styles.moyIzoh} numberOfLines={2} testID="tahlil.moy.izoh">
-              {vaqti ? tr("Almashtirish vaqti bo'lishi mumkin") : matnShakli(moy.name)}
+              {izoh}
             </Text>
           </View>
         </View>

@@ -48,7 +48,7 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
           <Text style={optom ? styles.optom : styles.oddiy}>{som(narx) + (optom ? ' · optom' : '')}</Text>
         </Text>
         <View style={styles.past}>
-          <View accessibilityState={{ busy: band }} testID={`${id}.qadam`}>
+          <View aria-busy={band} testID={`${id}.qadam`}>
             <MiqdorTugma
               joriy={joriy}
               chegara={q.qoldiq ?? undefined}

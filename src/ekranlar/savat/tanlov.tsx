@@ -40,8 +40,8 @@ export function Tanlov({ yozuv, bandlar, qiymat, bosh, tanlansa, testID }: Props
                     tanlansa(b.qiymat);
                   }}
                   testID={`${testID}.${b.qiymat ?? 'boshqa'}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: shu }}
+                  accessibilityRole="radio"
+                  aria-checked={shu}
                 >
                   <View style={styles.band}>
                     <Text style={[styles.bandMatn, shu && styles.bandShu]} numberOfLines={2}>
@@ -57,7 +57,7 @@ export function Tanlov({ yozuv, bandlar, qiymat, bosh, tanlansa, testID }: Props
           </ScrollView>
         </View>
       ),
-      { ulush: 0.7, maksUlush: 0.92, testID: `${testID}.oyna` },
+      { ulush: 0.7, maksUlush: 0.92, testID: `${testID}.oyna`, nomi: yozuv },
     );
   return (
     <TouchableRipple

@@ -1,17 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { View } from 'react-native';
-import {
-  Button,
-  ProgressBar,
-  RadioButton,
-  SegmentedButtons,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Button, ProgressBar, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
 import { shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { dokonHolat, dokonQiymat } from '../../state/asosiy';
+import { RadioBelgi } from '../../vidjetlar/tanlov';
 import { Karta, Maydon, XatoMatn } from '../../vidjetlar/umumiy';
 import { YuklanmadiQator } from '../../vidjetlar/yuklanmadi';
 import { punktUsulimi, punktlar, tolovRejimlari, usulIzohi, usulNarxMatni, usullar } from './hisob';
@@ -43,7 +37,6 @@ function Radio({
   bosilsa: () => void;
   testID: string;
 }) {
-  const rang = useRang();
   const styles = useStyles();
   return (
     <TouchableRipple
@@ -52,15 +45,10 @@ function Radio({
       borderless
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked: tanlangan }}
+      aria-checked={tanlangan}
     >
       <View style={styles.radioIchi}>
-        <RadioButton.Android
-          value=""
-          status={tanlangan ? 'checked' : 'unchecked'}
-          onPress={bosilsa}
-          color={rang.brend}
-        />
+        <RadioBelgi on={tanlangan} />
         <View style={styles.radioMatnlar}>
           <Text style={styles.radioSarlavha}>{sarlavha}</Text>
           {izoh ? <Text style={styles.radioIzoh}>{izoh}</Text> : null}

@@ -10,6 +10,7 @@ import { solishtirdaMiAtom, useSolishtirNotifier } from '../../state/sevimlilar'
 import { Tovar } from '../../core/manba/tovar';
 import { MiqdorTugma } from '../../vidjetlar/tovar_karta';
 import { useBittadan, useTirik } from '../../vidjetlar/ilgaklar';
+import { AlmashTugma } from '../../vidjetlar/tanlov';
 import { xabar } from '../../vidjetlar/umumiy';
 import { yordamOch } from '../../vidjetlar/yordam';
 import { useStyles } from './uslub';
@@ -91,15 +92,15 @@ export function IkkiTugma({ tovar, ulashUrl }: { tovar: Tovar; ulashUrl: string 
   };
   return (
     <View style={styles.ikkiTugma}>
-      <Button
-        mode="outlined"
-        icon={solishtirda ? 'check' : 'compare-horizontal'}
-        onPress={() => void solishtirAlmashtir()}
-        style={styles.yarim}
+      <AlmashTugma
+        on={solishtirda}
+        ikonka={solishtirda ? 'check' : 'compare-horizontal'}
+        yozuv={solishtirda ? tr('Solishtirishda') : tr('Solishtirish')}
+        nom={solishtirda ? tr('Solishtirishda: {0}', [tovar.name]) : tr('Solishtirish: {0}', [tovar.name])}
+        bosilsa={() => void solishtirAlmashtir()}
+        uslub={styles.yarim}
         testID="tovar.solishtir"
-      >
-        {solishtirda ? tr('Solishtirishda') : tr('Solishtirish')}
-      </Button>
+      />
       <Button
         mode="outlined"
         icon="send-outline"
