@@ -121,7 +121,7 @@ const TASMA_CHET = 12;
 const TILE_EN = 84;
 const TILE_ORALIQ = 8;
 
-/** Car tiles the strip shows on a screen `en` wide, the one cut at the edge included. */
+/** Car tiles a screen `en` wide can show, the one cut at the edge included (tiles grow with large text). */
 export function tasmagaSigadi(en: number): number {
   return Math.max(1, Math.ceil((en - TASMA_CHET) / (TILE_EN + TILE_ORALIQ)));
 }
@@ -132,8 +132,9 @@ const useStyles = uslubYasa((rang) => ({
   mening: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16 },
   meningMatn: { flex: 1, fontSize: 14, fontWeight: '600', color: rang.matn },
   tasma: { paddingHorizontal: TASMA_CHET, gap: TILE_ORALIQ, paddingVertical: 6 },
+  // grows with large text rather than cutting the name
   tile: {
-    width: TILE_EN,
+    minWidth: TILE_EN,
     paddingVertical: 8,
     paddingHorizontal: 6,
     borderRadius: 14,
