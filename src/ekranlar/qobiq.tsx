@@ -32,6 +32,7 @@ import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogEkrani } from './katalog';
 import type { QobiqParamList } from './yonalish';
 import { Harakatsiz } from './harakatsiz';
+import { KATTA_MATN_CHEGARA } from '../vidjetlar/olcham';
 
 const Tab = createBottomTabNavigator<QobiqParamList>();
 
@@ -67,7 +68,7 @@ export function nishon(soni: number, tanlangan: boolean): number | undefined {
  * A tab's spoken name: a screen reader does not read the badge, so its count joins the title.
  * Always given: a drawn caption would otherwise let the icon glyphs into the name.
  */
-function tabNomi(nom: string, soni: number | undefined): string {
+function tabNomi(nom: string, soni?: number): string {
   return soni == null ? nom : tr('{0}, {1} ta', [nom, String(soni)]);
 }
 
@@ -81,11 +82,11 @@ function TabYorligi({ color, children, soni }: { color: string; children: string
   return (
     <View style={styles.yorliqJoy}>
       {/* the trailing space keeps caption and count two words where the texts are joined */}
-      <Text style={[styles.yorliq, { color }]} numberOfLines={1}>
+      <Text style={[styles.yorliq, { color }]} numberOfLines={1} maxFontSizeMultiplier={KATTA_MATN_CHEGARA}>
         {soni != null ? `${children} ` : children}
       </Text>
       {soni != null ? (
-        <Text style={styles.nishon} numberOfLines={1}>
+        <Text style={styles.nishon} numberOfLines={1} maxFontSizeMultiplier={KATTA_MATN_CHEGARA}>
           {soni}
         </Text>
       ) : null}
@@ -182,8 +183,9 @@ export function Qobiq() {
       tabBarInactiveTintColor: rang.xira,
       tabBarLabelPosition: 'below-icon',
       // the default 49 points squeeze the labels until their descenders are cut off
-      tabBarStyle: [styles.panel, { height: 64 + bottom, paddingBottom: 4 + bottom }],
-      tabBarLabelStyle: styles.yorliq,
+      // at least 64 high; large text makes it taller instead of cutting the labels
+      tabBarStyle: [styles.panel, { height: 'auto', minHeight: 64 + bottom, paddingBottom: 4 + bottom }],
+      tabBarLabel: yorliq(undefined),
       sceneStyle: styles.joy,
     }),
     [rang, styles, bottom],
@@ -207,6 +209,7 @@ export function Qobiq() {
           options={{
             title: tr('Katalog'),
             tabBarIcon: KATALOG_IKONKA,
+            tabBarAccessibilityLabel: tabNomi(tr('Katalog')),
             tabBarButtonTestID: 'qobiq.katalog',
           }}
         />
@@ -237,6 +240,7 @@ export function Qobiq() {
           component={ProfilTab}
           options={{
             title: mijoz ? tr('Profil') : tr('Kirish'),
+            tabBarAccessibilityLabel: tabNomi(mijoz ? tr('Profil') : tr('Kirish')),
             tabBarIcon: ({ color, size }) => (
               <MaterialCommunityIcons
                 aria-hidden

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { joriyTilQoy } from '../../core/til';
@@ -93,16 +94,19 @@ describe('_Tahlil', () => {
     expect(screen.queryByText('idsiz')).toBeNull();
   });
 
-  it('the cars and the oil reminder are buttons a screen reader names by their texts', async () => {
-    await och(TO_LIQ);
-    expect(screen.getByRole('button', { name: 'Chevrolet Cobalt' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Nexia 3' })).toBeTruthy();
-    expect(
-      screen.getByRole('button', {
-        name: "Oxirgi motor moyi: 120 kun oldin, Almashtirish vaqti bo'lishi mumkin",
-      }),
-    ).toBeTruthy();
-  });
+  it.each([
+    ['uz', "Oxirgi motor moyi: 120 kun oldin, Almashtirish vaqti bo'lishi mumkin"],
+    ['en', 'Last engine oil: 120 days ago, It may be time to change it'],
+  ])(
+    '%s: the cars and the oil reminder are buttons a screen reader names by their texts',
+    async (til, moy) => {
+      if (til !== 'uz') await AsyncStorage.setItem('dokon_til', til);
+      await och(TO_LIQ);
+      expect(screen.getByRole('button', { name: 'Chevrolet Cobalt' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Nexia 3' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: moy })).toBeTruthy();
+    },
+  );
 
   it.each([
     ['"soni" 0 with everything else filled', { ...TO_LIQ, soni: 0 }, 200],
