@@ -27,6 +27,7 @@ import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogEkrani } from './katalog';
 import type { QobiqParamList } from './yonalish';
 import { Harakatsiz } from './harakatsiz';
+import { KATTA_MATN_CHEGARA } from '../vidjetlar/olcham';
 
 const Tab = createBottomTabNavigator<QobiqParamList>();
 
@@ -62,7 +63,7 @@ export function nishon(soni: number, tanlangan: boolean): number | undefined {
  * A tab's spoken name: a screen reader does not read the badge, so its count joins the title.
  * Always given: a drawn caption would otherwise let the icon glyphs into the name.
  */
-function tabNomi(nom: string, soni: number | undefined): string {
+function tabNomi(nom: string, soni?: number): string {
   return soni == null ? nom : tr('{0}, {1} ta', [nom, String(soni)]);
 }
 
@@ -76,11 +77,11 @@ function TabYorligi({ color, children, soni }: { color: string; children: string
   return (
     <View style={styles.yorliqJoy}>
       {/* the trailing space keeps caption and count two words where the texts are joined */}
-      <Text style={[styles.yorliq, { color }]} numberOfLines={1}>
+      <Text style={[styles.yorliq, { color }]} numberOfLines={1} maxFontSizeMultiplier={KATTA_MATN_CHEGARA}>
         {soni != null ? `${children} ` : children}
       </Text>
       {soni != null ? (
-        <Text style={styles.nishon} numberOfLines={1}>
+        <Text style={styles.nishon} numberOfLines={1} maxFontSizeMultiplier={KATTA_MATN_CHEGARA}>
           {soni}
         </Text>
       ) : null}
@@ -168,8 +169,9 @@ export function Qobiq() {
           tabBarInactiveTintColor: rang.xira,
           tabBarLabelPosition: 'below-icon',
           // the default 49 points squeeze the labels until their descenders are cut off
-          tabBarStyle: [styles.panel, { height: 64 + bottom, paddingBottom: 4 + bottom }],
-          tabBarLabelStyle: styles.yorliq,
+          // at least 64 high; large text makes it taller instead of cutting the labels
+          tabBarStyle: [styles.panel, { height: 'auto', minHeight: 64 + bottom, paddingBottom: 4 + bottom }],
+          tabBarLabel: yorliq(undefined),
           sceneStyle: styles.joy,
         }}
       >
@@ -179,6 +181,7 @@ export function Qobiq() {
           options={{
             title: tr('Katalog'),
             tabBarIcon: ikonka('view-grid-outline', 'view-grid'),
+            tabBarAccessibilityLabel: tabNomi(tr('Katalog')),
             tabBarButtonTestID: 'qobiq.katalog',
           }}
         />
@@ -209,6 +212,7 @@ export function Qobiq() {
           component={ProfilTab}
           options={{
             title: mijoz ? tr('Profil') : tr('Kirish'),
+            tabBarAccessibilityLabel: tabNomi(mijoz ? tr('Profil') : tr('Kirish')),
             tabBarIcon: ({ color, size }) => (
               <MaterialCommunityIcons
                 aria-hidden

@@ -77,8 +77,9 @@ export const TovarKarta = memo(function TovarKarta({
 });
 
 const useStyles = uslubYasa((rang) => ({
+  // at least the grid's height; large text makes it taller instead of cutting the add control
   karta: {
-    height: 360,
+    minHeight: 360,
     backgroundColor: rang.oq,
     borderRadius: shakl.karta,
     borderWidth: StyleSheet.hairlineWidth,

@@ -149,7 +149,8 @@ export function Narx({ tovar }: { tovar: Tovar }) {
   const styles = useStyles();
   return tovar.price > 0 ? (
     <View style={styles.narxQator}>
-      <Text style={styles.narx} numberOfLines={1}>
+      {/* with large text the amount wraps at its spaces rather than being cut */}
+      <Text style={styles.narx} numberOfLines={2} testID={`narx.${tovar.id}`}>
         {som(tovar.price)}
       </Text>
       <Text style={styles.birlik} numberOfLines={1}>{`/${birlik(tovar.unit)}`}</Text>

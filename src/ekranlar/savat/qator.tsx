@@ -62,7 +62,8 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
           {band ? <Yuklanish nima={tr('Saqlanmoqda…')} testID={`${id}.band`} /> : null}
           <Text
             style={styles.summa}
-            numberOfLines={1}
+            // shrinks first (phones); wraps at its spaces where text cannot shrink (web)
+            numberOfLines={2}
             adjustsFontSizeToFit
             minimumFontScale={0.6}
             testID={`${id}.summa`}

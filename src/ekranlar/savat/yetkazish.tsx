@@ -12,6 +12,11 @@ import { punktUsulimi, punktlar, tolovRejimlari, usulIzohi, usulNarxMatni, usull
 import type { Rasmiylash } from './rasmiylash';
 import { Tanlov, type TanlovBandi } from './tanlov';
 import { matnOqi, obyektlar } from '../../core/oqi';
+import { OSMAYDI } from '../../vidjetlar/olcham';
+
+// One line per segment, and the two captions fill them at the normal size already: larger, they
+// would be cut. Paper passes it on to the segment, though its list type does not name it.
+const SEGMENT_CHEGARA = { labelMaxFontSizeMultiplier: OSMAYDI };
 
 const _bandlar = (r: unknown): TanlovBandi[] =>
   obyektlar(r).flatMap((o) => {
@@ -78,6 +83,7 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
             value: 'yoq',
             label: tr('🏬 Olib ketaman'),
             testID: 'savat.olibKetish',
+            ...SEGMENT_CHEGARA,
             checkedColor: rang.brend,
             style: [styles.segment, !f.yetkazish && styles.segmentShu],
           },
@@ -85,6 +91,7 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
             value: 'ha',
             label: tr('🚚 Yetkazib bering'),
             testID: 'savat.yetkazibBering',
+            ...SEGMENT_CHEGARA,
             checkedColor: rang.brend,
             style: [styles.segment, f.yetkazish && styles.segmentShu],
           },

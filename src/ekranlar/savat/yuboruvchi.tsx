@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 
-import { Button, Text } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 import { telefon } from '../../core/format';
 import { uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
@@ -53,15 +53,16 @@ export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
               maxLength={20}
               testID="savat.telefon"
             />
-            <Button
-              mode="text"
+            {/* a text button that wraps: a button's one-line caption is cut with large text */}
+            <TouchableRipple
               onPress={() => nav.navigate('Kirish')}
-              compact
               style={styles.kirish}
+              borderless
+              accessibilityRole="button"
               testID="savat.kirish"
             >
-              {tr('Yoki kiring — buyurtmalaringiz saqlanadi')}
-            </Button>
+              <Text style={styles.kirishMatn}>{tr('Yoki kiring — buyurtmalaringiz saqlanadi')}</Text>
+            </TouchableRipple>
           </>
         )}
       </Karta>
@@ -81,5 +82,12 @@ export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
 const useStyles = uslubYasa((rang) => ({
   karta: { padding: 14, gap: 10 },
   mijoz: { fontSize: 14, color: rang.matn },
-  kirish: { alignSelf: 'flex-start', marginLeft: -8 },
+  kirish: {
+    alignSelf: 'flex-start',
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    marginLeft: -4,
+  },
+  kirishMatn: { color: rang.brend, fontSize: 14, fontWeight: '600' },
 }));

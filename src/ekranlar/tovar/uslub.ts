@@ -41,8 +41,9 @@ export const useStyles = uslubYasa((rang) => ({
   kattaIchi: { height: 52 },
   kattaYozuv: { fontSize: 16, fontWeight: '700' },
   savatda: { color: rang.yashil, fontWeight: '700', textAlign: 'center' },
-  ikkiTugma: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  yarim: { flex: 1, borderRadius: 12 },
+  // side by side while the captions fit, one under the other with large text
+  ikkiTugma: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
+  yarim: { flexGrow: 1, borderRadius: 12 },
   xususiyatlar: { marginTop: 8 },
   chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { backgroundColor: rang.ochKok },

@@ -1,0 +1,322 @@
+import { expect, test, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { KATTA_MATN_CHEGARA, OSMAYDI } from '../src/vidjetlar/olcham';
+import { DEMO_CODE } from './sozlama.mjs';
+
+// How the app looks with the system's large text and in the dark. The pictures go to e2e/out/
+// (or, with KORINISH_DOCS=1, to docs/ekran/, where the reviewed set is kept).
+
+const DOCS = !!process.env.KORINISH_DOCS;
+const papka = (nom: string) => {
+  const p = DOCS ? path.join(__dirname, '..', 'docs', 'ekran', nom) : path.join(__dirname, 'out', nom);
+  fs.mkdirSync(p, { recursive: true });
+  return p;
+};
+
+test.use({ deviceScaleFactor: 1, actionTimeout: 10_000 });
+
+const id = (page: Page, t: string) => page.getByTestId(t);
+
+/**
+ * The browser has no system text size: every text is made `k` times larger, as a phone does
+ * for text that allows it (the icon font, which does not, keeps its size). Applied again to
+ * whatever the app draws later.
+ */
+async function matnniKattalashtir(page: Page, k: number): Promise<void> {
+  await page.addInitScript(
+    ({ k, chegaralar }: { k: number; chegaralar: [string, number][] }) => {
+      const ishla = (el: Element) => {
+        if (!(el instanceof HTMLElement)) return;
+        const matnli =
+          el.getAttribute('dir') === 'auto' || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+        if (!matnli) return;
+        const cs = getComputedStyle(el);
+        if (/material/i.test(cs.fontFamily)) return;
+        const px = parseFloat(cs.fontSize);
+        // a size set again by the app becomes the new base
+        if (el.dataset.ksOzi !== String(px)) {
+          const asl =
+            el.dataset.ksOzi && el.style.fontSize === `${el.dataset.ksOzi}px` ? el.dataset.ksAsl : String(px);
+          const lh = cs.lineHeight === 'normal' ? null : parseFloat(cs.lineHeight);
+          const aslLh = el.dataset.ksOzi ? el.dataset.ksLh : lh == null ? '' : String(lh);
+          const ko = Math.min(k, chegaralar.find(([t]) => el.closest(t))?.[1] ?? k);
+          const yangi = Number(asl) * ko;
+          el.dataset.ksAsl = asl;
+          el.dataset.ksLh = aslLh ?? '';
+          el.dataset.ksOzi = String(yangi);
+          el.style.fontSize = `${yangi}px`;
+          if (aslLh) el.style.lineHeight = `${Number(aslLh) * ko}px`;
+        }
+      };
+      const hammasi = (ildiz: Element) => {
+        ishla(ildiz);
+        ildiz.querySelectorAll('[dir="auto"],input,textarea').forEach(ishla);
+      };
+      new MutationObserver((ozgarishlar) => {
+        for (const o of ozgarishlar) {
+          if (o.type === 'attributes' && o.target instanceof Element) ishla(o.target);
+          o.addedNodes.forEach((n) => n instanceof Element && hammasi(n));
+          if (o.type === 'characterData' && o.target.parentElement) ishla(o.target.parentElement);
+        }
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['style', 'class'],
+      });
+    },
+    {
+      k,
+      // the captions the app stops growing (maxFontSizeMultiplier, which the web does not know)
+      chegaralar: [
+        ['[data-testid="savat.olibKetish"],[data-testid="savat.yetkazibBering"]', OSMAYDI],
+        ['[data-testid^="qobiq."][role="tab"]', KATTA_MATN_CHEGARA],
+      ] as [string, number][],
+    },
+  );
+}
+
+/** Texts that must be read whole: each is checked for being cut by its own box or a box around it. */
+const MUHIM = [
+  '[data-testid^="narx."]',
+  '[data-testid$=".narx"]',
+  '[data-testid="tovar.narx"]',
+  '[data-testid$=".summa"]',
+  '[data-testid^="savat.jami"]',
+  '[data-testid$=".son"]',
+  '[role="tab"]',
+  'button',
+  '[role="button"]',
+];
+
+async function kesilganlar(page: Page): Promise<string[]> {
+  return page.evaluate((tanlov) => {
+    const chiqdi: string[] = [];
+    const korinadi = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    for (const quti of Array.from(document.querySelectorAll(tanlov.join(','))) as HTMLElement[]) {
+      // a card's name may stop at two lines; its price is checked on its own
+      if (quti.matches('[data-testid^="och.karta."]')) continue;
+      if (quti.closest('[inert]') || !korinadi(quti.getBoundingClientRect())) continue;
+      const matnlar = [quti, ...(Array.from(quti.querySelectorAll('[dir="auto"]')) as HTMLElement[])].filter(
+        (e) =>
+          e.getAttribute('dir') === 'auto' &&
+          e.textContent?.trim() &&
+          !/material/i.test(getComputedStyle(e).fontFamily),
+      );
+      for (const m of matnlar) {
+        const r = m.getBoundingClientRect();
+        if (!korinadi(r)) continue;
+        let sabab = '';
+        if (m.scrollWidth > m.clientWidth + 1 || m.scrollHeight > m.clientHeight + 2) sabab = 'its own box';
+        for (let a = m.parentElement; a && !sabab && a !== document.body; a = a.parentElement) {
+          const cs = getComputedStyle(a);
+          if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+          // a scrolling list clips on purpose
+          if (/(auto|scroll)/.test(cs.overflowX + cs.overflowY)) break;
+          const ar = a.getBoundingClientRect();
+          if (
+            r.left < ar.left - 1 ||
+            r.right > ar.right + 1 ||
+            r.top < ar.top - 1 ||
+            r.bottom > ar.bottom + 1
+          )
+            sabab = `a box around it (${a.getAttribute('data-testid') ?? a.tagName})`;
+        }
+        if (sabab)
+          chiqdi.push(
+            `${quti.getAttribute('data-testid') ?? quti.getAttribute('aria-label') ?? quti.tagName} «${m.textContent?.trim().slice(0, 40)}»: cut by ${sabab}`,
+          );
+      }
+    }
+    return [...new Set(chiqdi)];
+  }, MUHIM);
+}
+
+async function savatgaQosh(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="karta."]').first()).toBeVisible();
+  await page.locator('[data-testid^="karta."]').first().click();
+  await expect(id(page, 'tovar.nom')).toBeVisible();
+  await id(page, 'tovar.qosh').click();
+  await expect(id(page, 'tovar.savatda')).toBeVisible();
+}
+
+for (const k of [1.5, 2]) {
+  test(`text ${k} times larger: catalog, product, cart and checkout keep what matters whole`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await matnniKattalashtir(page, k);
+    const joy = papka('katta_matn');
+    const nom = (s: string) => path.join(joy, `${String(k).replace('.', '_')}-${s}.png`);
+    const kesik: Record<string, string[]> = {};
+    const qara = async (ekran: string) => {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: nom(ekran) });
+      kesik[ekran] = await kesilganlar(page);
+    };
+
+    await page.goto('/');
+    await expect(page.locator('[data-testid^="karta."]').first()).toBeVisible();
+    await qara('katalog');
+    await savatgaQosh(page);
+    await qara('tovar');
+    await page.goBack();
+    await id(page, 'qobiq.savat').click();
+    await expect(id(page, 'savat.sarlavha')).toBeVisible();
+    await qara('savat');
+    await id(page, 'savat.yetkazibBering').click();
+    await id(page, 'savat.yetkazish').scrollIntoViewIfNeeded();
+    await qara('rasmiylash');
+    await id(page, 'savat.buyurtma').scrollIntoViewIfNeeded();
+    await qara('rasmiylash-jami');
+    expect(kesik).toEqual(Object.fromEntries(Object.keys(kesik).map((e) => [e, []])));
+  });
+}
+
+test('every screen in the dark, in Uzbek', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const joy = papka('qorongi');
+  let n = 0;
+  const sur = async (ekran: string) => {
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: path.join(joy, `${String(++n).padStart(2, '0')}-${ekran}.png`) });
+  };
+  const yop = async () => {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(350);
+  };
+
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="karta."]').first()).toBeVisible();
+  await sur('katalog');
+  await id(page, 'katalog.filtr').click();
+  await sur('filtr');
+  await yop();
+  await id(page, 'katalog.yordam').click();
+  await sur('yordam');
+  await yop();
+  await id(page, 'katalog.qidiruv').fill('qqzzxx');
+  await id(page, 'katalog.qidiruv').press('Enter');
+  await expect(id(page, 'katalog.sorovBosh')).toBeVisible();
+  await sur('katalog-bosh');
+  await id(page, 'katalog.sorovBosh').click();
+  await expect(id(page, 'sorov')).toBeVisible();
+  await sur('sorov');
+  await yop();
+  await id(page, 'katalog.qidiruv').fill('');
+  await id(page, 'katalog.qidiruv').press('Enter');
+  await page.locator('[data-testid="katalog.korinish"]').click();
+  await sur('katalog-royxat');
+  await page.locator('[data-testid="katalog.korinish"]').click();
+
+  await page.locator('[data-testid^="karta."]').first().click();
+  await expect(id(page, 'tovar.nom')).toBeVisible();
+  await sur('tovar');
+  await page.mouse.wheel(0, 900);
+  await sur('tovar-past');
+  await page.mouse.wheel(0, -900);
+  await id(page, 'tovar.qosh').click();
+  await expect(id(page, 'tovar.savatda')).toBeVisible();
+  await id(page, 'tovar.miqdor.son').click();
+  await sur('miqdor-dialog');
+  await yop();
+  await id(page, 'tovar.solishtir').click();
+  await page.goBack();
+
+  await id(page, 'qobiq.savat').click();
+  await expect(id(page, 'savat.sarlavha')).toBeVisible();
+  await sur('savat');
+  await id(page, 'savat.tozala').click();
+  await sur('savat-tozalash');
+  await yop();
+  await id(page, 'savat.yetkazibBering').click();
+  await id(page, 'savat.viloyat').click();
+  await sur('viloyat-varaq');
+  await id(page, 'savat.viloyat.toshkent-shahri').click();
+  await id(page, 'savat.yetkazish').scrollIntoViewIfNeeded();
+  await sur('savat-yetkazish');
+  await id(page, 'savat.buyurtma').scrollIntoViewIfNeeded();
+  await sur('savat-jami');
+
+  await id(page, 'qobiq.sevimlilar').click();
+  await sur('sevimlilar-bosh');
+  await id(page, 'qobiq.profil').click();
+  await expect(id(page, 'profil.umumiy')).toBeVisible();
+  await sur('profil-mehmon');
+  await id(page, 'profil.menyu.til').click();
+  await sur('til-dialog');
+  await yop();
+  await id(page, 'profil.menyu.mavzu').click();
+  await sur('mavzu-dialog');
+  await yop();
+  await id(page, 'profil.menyu.kuzatuv').click();
+  await expect(id(page, 'kuzatuv.raqam')).toBeVisible();
+  await sur('kuzatuv');
+  await page.goBack();
+  await id(page, 'profil.menyu.solishtir').click();
+  await expect(id(page, 'solishtir')).toBeVisible();
+  await sur('solishtir');
+  await page.goBack();
+
+  await id(page, 'profil.kirish.tugma').click();
+  await expect(id(page, 'kirish.telefon')).toBeVisible();
+  await sur('kirish');
+  const tel = id(page, 'kirish.telefon');
+  await tel.click();
+  await tel.press('End');
+  // Aziz signs in in many journeys and the server counts codes per phone
+  await tel.pressSequentially('93 555 44 33');
+  await id(page, 'kirish.asosiy').click();
+  await expect(id(page, 'kirish.kod')).toBeFocused();
+  await sur('kirish-kod');
+  await id(page, 'kirish.kod').pressSequentially(DEMO_CODE);
+  await expect(id(page, 'profil.ism')).toBeVisible();
+  await sur('profil-mijoz');
+  await page.mouse.wheel(0, 900);
+  await sur('profil-mijoz-past');
+  await page.mouse.wheel(0, -900);
+
+  await id(page, 'profil.menyu.buyurtmalar').click();
+  await expect(page.locator('[data-testid^="buyurtmalar.karta."]').first()).toBeVisible();
+  await sur('buyurtmalar');
+  await page.locator('[data-testid^="buyurtmalar.karta."]').first().click();
+  await expect(id(page, 'buyurtma.banner')).toBeVisible();
+  await sur('buyurtma');
+  await page.goBack();
+  await id(page, 'buyurtmalar.tab.1').click();
+  await expect(page.locator('[data-testid^="xaridlar.karta."]').first()).toBeVisible();
+  await sur('xaridlar');
+  await page.locator('[data-testid^="xaridlar.karta."]:not([data-testid$=".rasmlar"])').first().click();
+  await expect(id(page, 'xarid.jamilar')).toBeVisible();
+  await sur('xarid');
+  await page.goBack();
+  await id(page, 'xaridlar.qaytarishlar').click();
+  await expect(id(page, 'qaytarishlar')).toBeVisible();
+  await sur('qaytarishlar');
+  await page.goBack();
+  await page.goBack();
+
+  await id(page, 'profil.menyu.hisob').click();
+  await page.waitForTimeout(800);
+  await sur('hisob');
+  await page.goBack();
+  await id(page, 'profil.menyu.anketa').click();
+  await expect(id(page, 'anketa.ism')).toBeVisible();
+  await sur('anketa');
+  await page.goBack();
+  await id(page, 'qobiq.sevimlilar').click();
+  await page.waitForTimeout(800);
+  await sur('sevimlilar-mijoz');
+
+  // the order itself, up to the accepted page with the payment links
+  await id(page, 'qobiq.savat').click();
+  await expect(id(page, 'savat.sarlavha')).toBeVisible();
+  await sur('savat-mijoz');
+  await id(page, 'savat.olibKetish').click();
+  await id(page, 'savat.buyurtma').click();
+  await expect(id(page, 'qabul.jami')).toBeVisible();
+  await sur('qabul');
+});
