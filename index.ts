@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { Boshlash } from './src/main';
+import { Boshlash, ertaBoshla } from './src/main';
 
+ertaBoshla();
 registerRootComponent(Boshlash);

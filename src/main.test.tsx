@@ -6,7 +6,7 @@ import { Saqlash } from './core/saqlash';
 import { savatProvider } from './state/savat';
 import { sevimlilarProvider } from './state/sevimlilar';
 import { holatdanYol, yoldanHolat } from './ekranlar/yonalish';
-import { IlovaIldizi, main } from './main';
+import { Boshlash, IlovaIldizi, ertaBoshla, main } from './main';
 import {
   apiProvider,
   dokonQiymat,
@@ -68,6 +68,19 @@ describe('start sequence', () => {
   it('fails at once when the store was never installed', () => {
     expect(() => createStore().get(saqlashProvider)).toThrow(/did not install/);
     expect(() => createStore().get(apiProvider)).toThrow(/did not install/);
+  });
+
+  it('started before the first render, the start sequence runs once and the root takes it over', async () => {
+    // the storage mock is shared: only the calls from here on count
+    const oqish = jest.mocked(AsyncStorage.multiGet);
+    oqish.mockClear();
+    ertaBoshla();
+    ertaBoshla();
+    render(<Boshlash />);
+    await waitFor(() => expect(screen.getAllByText('Korvel ZoruRezev').length).toBeGreaterThan(0));
+    // the store opens with one read of every start key
+    const ochildi = oqish.mock.calls.filter(([k]) => k.includes('dokon_til') && k.includes('kesh_v1'));
+    expect(ochildi).toHaveLength(1);
   });
 
   it('renders the app title', async () => {

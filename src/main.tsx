@@ -159,13 +159,27 @@ export function IlovaIldizi({ store }: { store: Ombor }) {
   );
 }
 
+let _erta: Promise<Ombor> | null = null;
+
+/**
+ * Starts the start sequence as soon as the bundle has run, before the first render, so the first
+ * requests leave a frame earlier; the root component takes it over.
+ */
+export function ertaBoshla(): void {
+  _erta ??= main();
+  // the root's own handler reports a failure; this one only keeps it from counting as unhandled
+  _erta.catch(() => undefined);
+}
+
 /** Registered root component: waits for the start sequence, then renders the app. */
 export function Boshlash() {
   const [store, setStore] = useState<Ombor | null>(null);
   const [xato, setXato] = useState<string | null>(null);
   const rang = useBoshRang();
   useEffect(() => {
-    main().then(setStore, (e: unknown) => {
+    const boshlanish = _erta ?? main();
+    _erta = null;
+    boshlanish.then(setStore, (e: unknown) => {
       ochilishniYop();
       setXato(e instanceof Error ? e.message : String(e));
     });

@@ -1,14 +1,17 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Saqlash } from '../core/saqlash';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { Filtr } from '../core/manba/tovar';
 import { tovarlarOldindanKut, tovarlarOldindanSora } from '../core/manba/katalog';
 import { apiProvider } from '../state/asosiy';
+import { birinchiKartaKorindi, birinchiKartaQaytaBoshla } from '../state/birinchi_karta';
 import { KatalogEkrani, boshlangichFiltr } from './katalog';
+import { tasmagaSigadi } from './katalog/mashinalar';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const asl = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
@@ -240,6 +243,26 @@ describe('my car', () => {
     await act(async () => fireEvent.press(screen.getByText('Barchasi')));
     await waitFor(() => expect(sorovlar().at(-1)?.mashina).toBeUndefined());
     expect((store.get(saqlashProvider) as Saqlash).matn('mashina')).toBeUndefined();
+  });
+
+  it('draws only the car tiles that fit until the first card is shown, the stored car among them', async () => {
+    birinchiKartaQaytaBoshla();
+    const kodlar = Array.from({ length: 12 }, (_, i) => `m${i}`);
+    // no card: nothing ends the wait but the test
+    srv.javob('GET', '/api/shop/products', { body: { data: [], total: 0 } });
+    srv.javob('GET', '/api/shop/filters', {
+      body: { data: { mashinalar: kodlar.map((kod, i) => ({ kod, nom: kod, count: 100 - i })) } },
+    });
+    srv.javob('GET', '/api/shop/dokon', { body: { data: {} } });
+    for (const [k, v] of Object.entries({ mashina: 'm11' })) await AsyncStorage.setItem(k, v);
+    chiz(<KatalogEkrani />, await sinovOmbor({ origin: srv.origin }));
+    await screen.findByTestId('katalog.mashina.m0');
+    const tasmada = () => screen.getAllByTestId(/^katalog\.mashina\.m\d+$/).map((e) => e.props.testID);
+    const sigadi = tasmagaSigadi(Dimensions.get('window').width);
+    expect(sigadi).toBeLessThan(11);
+    expect(tasmada()).toEqual([...kodlar.slice(0, sigadi), 'm11'].map((k) => `katalog.mashina.${k}`));
+    act(() => birinchiKartaKorindi());
+    expect(tasmada()).toEqual(kodlar.map((k) => `katalog.mashina.${k}`));
   });
 
   it('a catalog opened without a filter starts with the stored car', async () => {

@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { type Json } from '../../core/api';
 import { Config } from '../../core/config';
 import { matn, obyektlar, son } from '../../core/oqi';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
+import { useBirinchiKartaKorindi } from '../../state/birinchi_karta';
 import { bosilganHolat } from '../../vidjetlar/tanlov';
 
 export interface MashinaKartasi {
@@ -67,7 +68,12 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
 }) {
   const rang = useRang();
   const styles = useStyles();
+  const { width } = useWindowDimensions();
+  const hammasi = useBirinchiKartaKorindi();
   if (royxat.length === 0) return <View style={styles.bosh} />;
+  // until the first card is on screen, only the tiles that fit the width (and the chosen car)
+  const sigadi = tasmagaSigadi(width);
+  const korinadigan = hammasi ? royxat : royxat.filter((m, i) => i < sigadi || m.kod === tanlangan);
   const nomi = tanlangan != null ? (royxat.find((m) => m.kod === tanlangan)?.nom ?? tanlangan) : null;
   return (
     <View style={styles.joy}>
@@ -83,7 +89,7 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
         </View>
       ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tasma}>
-        {royxat.map((m) => {
+        {korinadigan.map((m) => {
           const t = m.kod === tanlangan;
           return (
             <Pressable
@@ -111,15 +117,24 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
   );
 });
 
+const TASMA_CHET = 12;
+const TILE_EN = 84;
+const TILE_ORALIQ = 8;
+
+/** Car tiles a screen `en` wide can show, the one cut at the edge included (tiles grow with large text). */
+export function tasmagaSigadi(en: number): number {
+  return Math.max(1, Math.ceil((en - TASMA_CHET) / (TILE_EN + TILE_ORALIQ)));
+}
+
 const useStyles = uslubYasa((rang) => ({
   bosh: { height: 8 },
   joy: { paddingTop: 4 },
   mening: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16 },
   meningMatn: { flex: 1, fontSize: 14, fontWeight: '600', color: rang.matn },
-  tasma: { paddingHorizontal: 12, gap: 8, paddingVertical: 6 },
+  tasma: { paddingHorizontal: TASMA_CHET, gap: TILE_ORALIQ, paddingVertical: 6 },
   // grows with large text rather than cutting the name
   tile: {
-    minWidth: 84,
+    minWidth: TILE_EN,
     paddingVertical: 8,
     paddingHorizontal: 6,
     borderRadius: 14,
