@@ -91,7 +91,8 @@ const sh = {
   bareIkkinchi: () => window.__korinadi('[data-testid="ikkinchi"]'),
 };
 
-const ORQAGA = '[aria-label$=", back"], [aria-label="Go back"]';
+// the app's own back arrow; the baseline has the navigator's default one
+const ORQAGA = '[data-testid="sahifa.orqaga"], [aria-label$=", back"], [aria-label="Go back"]';
 
 async function ilovaTayyorla(ctx, origin) {
   const page = await ctx.newPage();
