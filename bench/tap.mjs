@@ -270,12 +270,38 @@ export function tapQatorlar(n) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { chromiumYoli } = await import('../scripts/demo.mjs');
+  const { chromiumYoli, demoServer } = await import('../scripts/demo.mjs');
+  const serverlar = [];
+  let [ilovaOrigin, bareOrigin] = process.argv.slice(2);
+  let png;
+  if (!ilovaOrigin) {
+    // no origins given: build (unless BENCH_SKIP_BUILD=1) and serve both apps as run.mjs does
+    const path = await import('node:path');
+    const { statikServer } = await import('../scripts/statik.mjs');
+    const { originTekshir, webQur } = await import('../scripts/qurish.mjs');
+    const { bareQur, pngYarat } = await import('./bare.mjs');
+    process.chdir(path.join(import.meta.dirname, '..'));
+    const serverPort = Number(process.env.BENCH_SERVER_PORT || 8797);
+    const webPort = Number(process.env.BENCH_WEB_PORT || 8798);
+    const barePort = Number(process.env.BENCH_BARE_PORT || webPort + 2);
+    const serverOrigin = `http://127.0.0.1:${serverPort}`;
+    const dist = path.resolve('bench/out/dist');
+    const bareDist = path.resolve('bench/out/bare/bare/dist');
+    if (process.env.BENCH_SKIP_BUILD !== '1') {
+      webQur(dist, { ...process.env, EXPO_PUBLIC_DOKON_ORIGIN: serverOrigin });
+      bareQur('bare');
+    }
+    originTekshir(dist, serverOrigin);
+    await demoServer(serverPort);
+    serverlar.push(await statikServer(dist, webPort), await statikServer(bareDist, barePort));
+    [ilovaOrigin, bareOrigin] = [`http://127.0.0.1:${webPort}`, `http://127.0.0.1:${barePort}`];
+    png = pngYarat();
+  }
   const browser = await chromium.launch({ executablePath: chromiumYoli(), args: ['--disable-gpu'] });
   try {
     const n = await tapOlch(browser, {
-      ilovaOrigin: process.argv[2],
-      bareOrigin: process.argv[3],
+      ilovaOrigin,
+      bareOrigin,
       kontekst: {
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
@@ -283,10 +309,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         locale: 'uz-UZ',
       },
       takror: Number(process.env.TAP_TAKROR || TAKROR),
+      png,
     });
     console.log(JSON.stringify(n, null, 2));
-    for (const r of tapQatorlar(n)) console.log(r.join(' | '));
+    for (const r of tapQatorlar(n))
+      console.log(`${r[3] == null ? '' : r[3] ? 'PASS ' : 'FAIL '}${r.join(' | ')}`);
   } finally {
     await browser.close();
+    for (const s of serverlar) s.close();
+    process.exit(0);
   }
 }

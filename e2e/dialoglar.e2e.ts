@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { SERVER_ORIGIN } from './sozlama.mjs';
 import { smsBilanKir, xatolarniYigish } from './yordamchi';
 
 // Aziz signs in in many journeys and the server counts codes per phone: Dilnoza is asked here
@@ -39,6 +40,21 @@ async function ochYop(page: Page, ochuvchi: Locator, oyna: string, tugma: 'Enter
   await expect(ochuvchi).toBeFocused();
 }
 
+/** A product the demo shop has run out of, looked up page by page. */
+async function tugaganTovar(): Promise<string> {
+  for (let sahifa = 1; sahifa <= 30; sahifa++) {
+    const j = (await (
+      await fetch(`${SERVER_ORIGIN}/api/shop/products?inStock=0&page=${sahifa}`, {
+        headers: { 'X-App': 'dokon', Accept: 'application/json' },
+      })
+    ).json()) as { data: { id: string | number; stock: string }[] };
+    const t = j.data.find((m) => m.stock === 'OUT');
+    if (t) return String(t.id);
+    if (j.data.length === 0) break;
+  }
+  throw new Error('no product out of stock in the demo catalog');
+}
+
 test('every dialog and sheet takes the keyboard, closes on Escape and gives it back', async ({ page }) => {
   test.setTimeout(120_000);
   const xatolar = xatolarniYigish(page);
@@ -60,7 +76,23 @@ test('every dialog and sheet takes the keyboard, closes on Escape and gives it b
   await page.keyboard.press('Escape');
   await expect(id(page, 'tovar.miqdor.dialog')).toHaveCount(0);
   await expect(id(page, 'tovar.miqdor.son')).toBeFocused();
+  // the picture in full is a modal of its own: the keyboard goes in, Escape brings it back
+  await id(page, 'tovar.galereya.0').focus();
+  await page.keyboard.press('Enter');
+  await expect(id(page, 'toliqRasm')).toBeVisible();
+  await expect.poll(() => ichida(page, 'toliqRasm')).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(id(page, 'toliqRasm')).toHaveCount(0);
+  await expect(id(page, 'tovar.galereya.0')).toBeFocused();
   await page.goBack();
+
+  // a product out of stock offers a notice when it comes, asked for in a dialog
+  const tugagan = await tugaganTovar();
+  await page.goto(`/product/${tugagan}`);
+  await expect(id(page, 'tovar.kelganda.tugma')).toBeVisible();
+  await ochYop(page, id(page, 'tovar.kelganda.tugma'), 'tovar.kelganda.dialog');
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="karta."]').first()).toBeVisible();
 
   // the cart: clearing asks first; the region list is a sheet
   await id(page, 'qobiq.savat').click();

@@ -29,7 +29,11 @@ test('catalog: search, filter, grid and list, three pages, product, add 3 to the
   // Filter sheet: a section, then one of its categories.
   await id(page, 'katalog.filtr').click();
   await expect(id(page, 'filtr.oyna')).toBeVisible();
-  await page.locator('[data-testid^="filtr.bolim."]').first().click();
+  const bolim = page.locator('[data-testid^="filtr.bolim."]').first();
+  await expect(bolim).toHaveAttribute('aria-pressed', 'false');
+  await bolim.click();
+  // a chosen chip says so to a screen reader
+  await expect(bolim).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('[data-testid^="filtr.toifa."]').first()).toBeVisible();
   await surat(page, 'katalog-filtr');
   const toifa = page.locator('[data-testid^="filtr.toifa."]').first();

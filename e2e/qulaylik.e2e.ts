@@ -132,6 +132,11 @@ async function mehmonEkranlari(page: Page, n: Natija[], rasm: string): Promise<v
   await expect(id(page, 'tovar.savatda')).toBeVisible();
   await id(page, 'tovar.solishtir').click();
   await expect(id(page, 'tovar.solishtir')).toHaveText(/Solishtirishda/);
+  await id(page, 'tovar.miqdor.son').click();
+  await expect(id(page, 'tovar.miqdor.dialog')).toBeVisible();
+  await tekshir(page, 'miqdor-oyna', n, rasm);
+  await yopOyna(page);
+  await expect(id(page, 'tovar.miqdor.dialog')).toHaveCount(0);
   if ((await id(page, 'tovar.galereya.0').count()) > 0) {
     await id(page, 'tovar.galereya.0').click();
     await expect(id(page, 'toliqRasm')).toBeVisible();
@@ -151,6 +156,11 @@ async function mehmonEkranlari(page: Page, n: Natija[], rasm: string): Promise<v
   await expect(id(page, 'savat.tozalaDialog')).toHaveCount(0);
   await id(page, 'savat.yetkazibBering').click();
   await tekshir(page, 'savat-yetkazish', n, rasm);
+  await id(page, 'savat.viloyat').click();
+  await expect(id(page, 'savat.viloyat.oyna')).toBeVisible();
+  await tekshir(page, 'viloyat-oyna', n, rasm);
+  await yopOyna(page);
+  await expect(id(page, 'savat.viloyat.oyna')).toHaveCount(0);
 
   // a guest's pickup order ends on the accepted page
   await id(page, 'savat.olibKetish').click();
@@ -213,6 +223,11 @@ async function mijozEkranlari(page: Page, n: Natija[], rasm: string): Promise<vo
   await expect(id(page, 'profil.ism')).toBeVisible();
   await page.waitForTimeout(500);
   await tekshir(page, 'profil-mijoz', n, rasm);
+  await id(page, 'profil.rasm').click();
+  await expect(id(page, 'profil_rasm.varaq')).toBeVisible();
+  await tekshir(page, 'profil-rasm-oyna', n, rasm);
+  await yopOyna(page);
+  await expect(id(page, 'profil_rasm.varaq')).toHaveCount(0);
 
   await id(page, 'profil.menyu.buyurtmalar').click();
   await expect(page.locator('[data-testid^="buyurtmalar.karta."]').first()).toBeVisible();
@@ -227,6 +242,12 @@ async function mijozEkranlari(page: Page, n: Natija[], rasm: string): Promise<vo
   await page.locator('[data-testid^="xaridlar.karta."]:not([data-testid$=".rasmlar"])').first().click();
   await expect(id(page, 'xarid.jamilar')).toBeVisible();
   await tekshir(page, 'xarid', n, rasm);
+  if ((await id(page, 'xarid.qaytarish').count()) > 0) {
+    await id(page, 'xarid.qaytarish').click();
+    await expect(id(page, 'qaytarish')).toBeVisible();
+    await tekshir(page, 'qaytarish-sorov', n, rasm);
+    await page.goBack();
+  }
   await page.goBack();
   await id(page, 'xaridlar.qaytarishlar').click();
   await expect(id(page, 'qaytarishlar')).toBeVisible();

@@ -750,6 +750,7 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Mahsulot rasmlari': 'Product pictures',
   'Miqdor {0}: {1}': 'Quantity of {0}: {1}',
   'Miqdor: {0}': 'Quantity: {0}',
+  'Soni: {0}': 'Quantity: {0}',
   'Rasm yuklanmoqda…': 'Loading picture…',
   'Hisob-kitob yuklanmoqda…': 'Loading account statement…',
   'Xarid yuklanmoqda…': 'Loading purchase…',

@@ -751,6 +751,7 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Mahsulot rasmlari': 'Фото товара',
   'Miqdor {0}: {1}': 'Количество {0}: {1}',
   'Miqdor: {0}': 'Количество: {0}',
+  'Soni: {0}': 'Количество: {0}',
   'Rasm yuklanmoqda…': 'Загрузка фото…',
   'Hisob-kitob yuklanmoqda…': 'Загрузка расчётов…',
   'Xarid yuklanmoqda…': 'Загрузка покупки…',

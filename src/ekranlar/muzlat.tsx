@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase, Route } from '@react-navigation/native';
 import { Suspense, use, useEffect, useState, type ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 const hechQachon = new Promise<never>(() => undefined);
 
@@ -14,14 +14,18 @@ function Toxtatgich({ muzla, children }: { muzla: boolean; children: ReactNode }
 // page to fill. Covered, they do little anyway (the paging guard keeps them from asking).
 const USHLANMAYDI = new Set(['Qobiq', 'KatalogSahifa']);
 
+/** True while `route` is the top page of its stack. */
+export function ustidami(navigation: Pick<NavigationProp<ParamListBase>, 'getState'>, route: Route<string>) {
+  const s = navigation.getState();
+  return s.routes[s.index]?.key === route.key;
+}
+
 /** False when the page `route` should be held: neither on top of the stack nor kept running. */
 export function korinadiganMi(
   navigation: Pick<NavigationProp<ParamListBase>, 'getState'>,
   route: Route<string>,
 ) {
-  if (USHLANMAYDI.has(route.name)) return true;
-  const s = navigation.getState();
-  return s.routes[s.index]?.key === route.key;
+  return USHLANMAYDI.has(route.name) || ustidami(navigation, route);
 }
 
 /**
@@ -31,7 +35,16 @@ export function korinadiganMi(
  * under another one (a link) still starts its loads. Phones get the same from
  * react-native-screens (`freezeOnBlur`), which does nothing on the web; this stands in for it there.
  */
-export function Muzlatgich({ korinadi, children }: { korinadi: boolean; children: ReactNode }) {
+export function Muzlatgich({
+  korinadi,
+  ustida,
+  children,
+}: {
+  korinadi: boolean;
+  /** on top of the stack: otherwise hidden, though kept laid out */
+  ustida: boolean;
+  children: ReactNode;
+}) {
   const [chizildi, setChizildi] = useState(false);
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first commit is what this waits for
@@ -39,8 +52,16 @@ export function Muzlatgich({ korinadi, children }: { korinadi: boolean; children
   }, []);
   if (Platform.OS !== 'web') return children;
   return (
-    <Suspense fallback={null}>
-      <Toxtatgich muzla={chizildi && !korinadi}>{children}</Toxtatgich>
-    </Suspense>
+    <View style={[styles.joy, !ustida && styles.yashirin]}>
+      <Suspense fallback={null}>
+        <Toxtatgich muzla={chizildi && !korinadi}>{children}</Toxtatgich>
+      </Suspense>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  joy: { flex: 1 },
+  // kept in the layout, so nothing in it measures itself again when it is shown
+  yashirin: { visibility: 'hidden' } as ViewStyle,
+});

@@ -1,5 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { Platform, StyleSheet, View } from 'react-native';
 import { mavzu, useRang } from '../core/mavzu';
@@ -7,7 +10,7 @@ import { tr } from '../core/til';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogSahifa } from './katalog';
 import { Harakatsiz } from './harakatsiz';
-import { Muzlatgich, korinadiganMi } from './muzlat';
+import { Muzlatgich, korinadiganMi, ustidami } from './muzlat';
 import { Qobiq } from './qobiq';
 import type { IlovaParamList } from './yonalish';
 import { OflaynChiziq } from '../vidjetlar/oflayn';
@@ -52,15 +55,50 @@ function orqagaTugma(p: HeaderBackButtonProps & { canGoBack?: boolean }) {
   );
 }
 
+/**
+ * The pages' options, on top and covered. The web stack hides a covered page with display: none,
+ * and the catalog's list, shown again, measures every cell anew; pages drawn as transparent layers
+ * stay laid out instead: Muzlatgich hides a covered one's content (visibility) and its title bar
+ * goes, so nothing under the top page is seen, read or reached by the keyboard. The same objects
+ * each time, so a navigation redraws only the pages whose options change.
+ */
+function useSecenek(): Record<'ustida' | 'ostida', NativeStackNavigationOptions> {
+  const rang = useRang();
+  return useMemo(() => {
+    const ustida: NativeStackNavigationOptions = {
+      // a covered page does no work (phones; the web has Muzlatgich)
+      freezeOnBlur: true,
+      // iOS shows and reads this; the web button is drawn below, since it would read "<title>, back"
+      headerBackTitle: tr('Orqaga'),
+      headerBackButtonDisplayMode: 'minimal',
+      ...(Platform.OS === 'web' ? { headerLeft: orqagaTugma } : null),
+      headerStyle: { backgroundColor: rang.oq },
+      headerTintColor: rang.matn,
+      headerShadowVisible: false,
+      headerTitleAlign: 'left',
+      // the same face as the page below, not the navigator's own default
+      headerTitleStyle: {
+        fontFamily: mavzu().fonts.titleLarge.fontFamily,
+        fontWeight: '700',
+        fontSize: 19,
+      },
+      contentStyle: { backgroundColor: rang.fon },
+    };
+    if (Platform.OS !== 'web') return { ustida, ostida: ustida };
+    ustida.presentation = 'transparentModal';
+    return { ustida, ostida: { ...ustida, headerShown: false } };
+  }, [rang]);
+}
+
 /** The stack of pages above the shell. */
 export function Sahifalar() {
-  const rang = useRang();
+  const secenek = useSecenek();
   return (
     <Stack.Navigator
       // each page fails on its own; pages show the offline bar under the stack's title bar,
       // the shell's tabs under their own
       screenLayout={({ children, route, navigation }) => (
-        <Muzlatgich korinadi={korinadiganMi(navigation, route)}>
+        <Muzlatgich korinadi={korinadiganMi(navigation, route)} ustida={ustidami(navigation, route)}>
           <Harakatsiz>
             {sahifaChegarasi({
               children:
@@ -76,25 +114,7 @@ export function Sahifalar() {
           </Harakatsiz>
         </Muzlatgich>
       )}
-      screenOptions={{
-        // a covered page does no work (phones; the web has Muzlatgich)
-        freezeOnBlur: true,
-        // iOS shows and reads this; the web button is drawn below, since it would read "<title>, back"
-        headerBackTitle: tr('Orqaga'),
-        headerBackButtonDisplayMode: 'minimal',
-        ...(Platform.OS === 'web' ? { headerLeft: orqagaTugma } : null),
-        headerStyle: { backgroundColor: rang.oq },
-        headerTintColor: rang.matn,
-        headerShadowVisible: false,
-        headerTitleAlign: 'left',
-        // the same face as the page below, not the navigator's own default
-        headerTitleStyle: {
-          fontFamily: mavzu().fonts.titleLarge.fontFamily,
-          fontWeight: '700',
-          fontSize: 19,
-        },
-        contentStyle: { backgroundColor: rang.fon },
-      }}
+      screenOptions={({ navigation, route }) => secenek[ustidami(navigation, route) ? 'ustida' : 'ostida']}
     >
       <Stack.Screen name="Qobiq" component={Qobiq} options={{ headerShown: false }} />
       <Stack.Screen name="Tovar" component={TovarEkrani} options={{ title: '' }} />

@@ -1,5 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+  type BottomTabScreenProps,
+} from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import {
@@ -8,6 +12,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useMemo,
   useState,
   type ComponentType,
   type ReactNode,
@@ -89,10 +94,17 @@ function TabYorligi({ color, children, soni }: { color: string; children: string
   );
 }
 
+// one caption function per count: a new one would make the tab's options new on every navigation
+const _yorliqlar = new Map<number | undefined, (p: { color: string; children: string }) => ReactNode>();
 function yorliq(soni: number | undefined) {
-  return function tabYorligi(p: { color: string; children: string }) {
-    return <TabYorligi {...p} soni={soni} />;
-  };
+  let y = _yorliqlar.get(soni);
+  if (!y) {
+    y = function tabYorligi(p: { color: string; children: string }) {
+      return <TabYorligi {...p} soni={soni} />;
+    };
+    _yorliqlar.set(soni, y);
+  }
+  return y;
 }
 
 function ikonka(oddiy: IkonkaNomi, tanlangan: IkonkaNomi) {
@@ -102,6 +114,11 @@ function ikonka(oddiy: IkonkaNomi, tanlangan: IkonkaNomi) {
     );
   };
 }
+
+// made once: a new icon function would make the tab's options new on every navigation
+const KATALOG_IKONKA = ikonka('view-grid-outline', 'view-grid');
+const SEVIMLILAR_IKONKA = ikonka('heart-outline', 'heart');
+const SAVAT_IKONKA = ikonka('cart-outline', 'cart');
 
 // Kept-alive tabs redraw only from their own state, not on every navigation of the shell.
 const KatalogTab = memo(function KatalogTab() {
@@ -136,6 +153,13 @@ function YetkazishniSora() {
   return null;
 }
 
+/** Lifts the snackbar over the tab bar while the shell is on top; on its own, as focus changes redraw it. */
+function XabarniKotar() {
+  const { bottom } = useSafeAreaInsets();
+  useXabarKotarish(64 + bottom);
+  return null;
+}
+
 /** The home page: four tabs, all created at once and kept alive, so each keeps its state. */
 export function Qobiq() {
   const rang = useRang();
@@ -149,12 +173,27 @@ export function Qobiq() {
   const savat = useAtomValue(savatQatorlarSoniAtom);
   const mijoz = useAtomValue(mijozQiymat) != null;
   const { bottom } = useSafeAreaInsets();
-  // the snackbar sits above the tab bar while the shell is on top
-  useXabarKotarish(64 + bottom);
   const keyin = useBirinchiKartaKorindi();
+  // the same object on every navigation, so only the tabs whose focus changed are redrawn
+  const secenek = useMemo<BottomTabNavigationOptions>(
+    () => ({
+      headerShown: false,
+      lazy: false,
+      tabBarActiveTintColor: rang.brend,
+      tabBarInactiveTintColor: rang.xira,
+      tabBarLabelPosition: 'below-icon',
+      // the default 49 points squeeze the labels until their descenders are cut off
+      // at least 64 high; large text makes it taller instead of cutting the labels
+      tabBarStyle: [styles.panel, { height: 'auto', minHeight: 64 + bottom, paddingBottom: 4 + bottom }],
+      tabBarLabel: yorliq(undefined),
+      sceneStyle: styles.joy,
+    }),
+    [rang, styles, bottom],
+  );
 
   return (
     <>
+      <XabarniKotar />
       {keyin ? <YetkazishniSora /> : null}
       <Tab.Navigator
         // a fault in one tab leaves the tab bar and the other tabs working
@@ -162,25 +201,14 @@ export function Qobiq() {
         // opening a tab is a need for what failed before (the cart's delivery settings, above all)
         // (the first focus comes with the start: what it may ask waits for the first card too)
         screenListeners={{ focus: () => birinchiKartadan(() => yiqilganlarniQaytaSora(store)) }}
-        screenOptions={{
-          headerShown: false,
-          lazy: false,
-          tabBarActiveTintColor: rang.brend,
-          tabBarInactiveTintColor: rang.xira,
-          tabBarLabelPosition: 'below-icon',
-          // the default 49 points squeeze the labels until their descenders are cut off
-          // at least 64 high; large text makes it taller instead of cutting the labels
-          tabBarStyle: [styles.panel, { height: 'auto', minHeight: 64 + bottom, paddingBottom: 4 + bottom }],
-          tabBarLabel: yorliq(undefined),
-          sceneStyle: styles.joy,
-        }}
+        screenOptions={secenek}
       >
         <Tab.Screen
           name="Katalog"
           component={KatalogTab}
           options={{
             title: tr('Katalog'),
-            tabBarIcon: ikonka('view-grid-outline', 'view-grid'),
+            tabBarIcon: KATALOG_IKONKA,
             tabBarAccessibilityLabel: tabNomi(tr('Katalog')),
             tabBarButtonTestID: 'qobiq.katalog',
           }}
@@ -190,7 +218,7 @@ export function Qobiq() {
           component={SevimlilarTab}
           options={({ navigation }) => ({
             title: tr('Sevimlilar'),
-            tabBarIcon: ikonka('heart-outline', 'heart'),
+            tabBarIcon: SEVIMLILAR_IKONKA,
             tabBarLabel: yorliq(nishon(sevimlilar, navigation.isFocused())),
             tabBarAccessibilityLabel: tabNomi(tr('Sevimlilar'), nishon(sevimlilar, navigation.isFocused())),
             tabBarButtonTestID: 'qobiq.sevimlilar',
@@ -201,7 +229,7 @@ export function Qobiq() {
           component={SavatTab}
           options={({ navigation }) => ({
             title: tr('Savat'),
-            tabBarIcon: ikonka('cart-outline', 'cart'),
+            tabBarIcon: SAVAT_IKONKA,
             tabBarLabel: yorliq(nishon(savat, navigation.isFocused())),
             tabBarAccessibilityLabel: tabNomi(tr('Savat'), nishon(savat, navigation.isFocused())),
             tabBarButtonTestID: 'qobiq.savat',

@@ -41,12 +41,14 @@ const narxSorovlari = () => sorovlar('POST', '/api/shop/delivery/narx');
 
 async function och(
   qatorlar: Record<string, unknown>[] = [qator()],
-  o: Parameters<typeof dokonSozla>[1] & { token?: string } = {},
+  o: Parameters<typeof dokonSozla>[1] & { token?: string; qobiq?: boolean } = {},
 ): Promise<Ombor> {
   dokonSozla(srv, o);
   await savatYoz(qatorlar);
   const store = await sinovOmbor({ origin: srv.origin, token: o.token });
-  chiz(<Sahifalar />, store, { navigatsiyasiz: true });
+  chiz(<Sahifalar qobiq={o.qobiq} />, store, { navigatsiyasiz: true });
+  // the real shell opens on the catalog
+  if (o.qobiq) fireEvent.press(await screen.findByTestId('qobiq.savat'));
   if (qatorlar.length > 0 && !o.yetkazishYoq) await screen.findByTestId('savat.yetkazibBering');
   await waitFor(() => expect(store.get(dokonQiymat)).not.toBeNull());
   return store;
@@ -251,19 +253,36 @@ describe('delivery quote', () => {
     expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(1);
   });
 
-  it('a cart change on another page makes the quote stale; it is asked again when the cart shows', async () => {
-    const store = await och([qator()]);
-    await yetkazibBer();
-    const oldin = narxSorovlari().length;
-    act(() => navRef.current?.navigate('Tovar', { id: '1' }));
-    await screen.findByTestId('sahifa.Tovar');
-    await act(() => new SavatNotifier(store).ornat(null, '1', 3));
-    await haqiqiyKut(350);
-    expect(narxSorovlari()).toHaveLength(oldin);
-    act(() => navRef.current?.goBack());
-    await waitFor(() => expect(narxSorovlari()).toHaveLength(oldin + 1));
-    expect(narxSorovlari()[oldin].body).toMatchObject({ items: [{ productId: '1', quantity: 3 }] });
-  });
+  it.each<[string, () => Promise<void>, () => Promise<void>]>([
+    [
+      'a page pushed over the cart',
+      async () => {
+        act(() => navRef.current?.navigate('Tovar', { id: '1' }));
+        await screen.findByTestId('sahifa.Tovar');
+      },
+      async () => act(() => navRef.current?.goBack()),
+    ],
+    [
+      'another tab',
+      async () => fireEvent.press(screen.getByTestId('qobiq.katalog')),
+      async () => fireEvent.press(screen.getByTestId('qobiq.savat')),
+    ],
+  ])(
+    'a cart change behind %s makes the quote stale; it is asked again when the cart shows',
+    async (_, ket, qayt) => {
+      const tab = _ === 'another tab';
+      const store = await och([qator()], { qobiq: tab });
+      await yetkazibBer();
+      const oldin = narxSorovlari().length;
+      await ket();
+      await act(() => new SavatNotifier(store).ornat(null, '1', 3));
+      await haqiqiyKut(350);
+      expect(narxSorovlari()).toHaveLength(oldin);
+      await qayt();
+      await waitFor(() => expect(narxSorovlari()).toHaveLength(oldin + 1));
+      expect(narxSorovlari()[oldin].body).toMatchObject({ items: [{ productId: '1', quantity: 3 }] });
+    },
+  );
 
   it('a quantity change that completes after the screen closed asks for no quote', async () => {
     srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });

@@ -93,6 +93,8 @@ export function MiqdorTugma({
         <Dialog.Title>{tr('Soni')}</Dialog.Title>
         <Dialog.Content>
           <Maydon
+            // the dialog's title is the field's only caption
+            accessibilityLabel={nom ? tr('Soni: {0}', [nom]) : tr('Soni')}
             value={matn}
             onChangeText={(t) => setMatn(butun ? t.replace(/\D/g, '') : t)}
             autoFocus

@@ -216,9 +216,9 @@ describe('names a screen reader hears', () => {
   );
 
   it.each([
-    ['uz', 'Kamaytirish: Tovar 1', "Ko'paytirish: Tovar 1", 'Miqdor Tovar 1: 2'],
-    ['ru', 'Уменьшить: Tovar 1', 'Увеличить: Tovar 1', 'Количество Tovar 1: 2'],
-  ])('%s: the stepper buttons name the product they change', async (til, minus, plus, son) => {
+    ['uz', 'Kamaytirish: Tovar 1', "Ko'paytirish: Tovar 1", 'Miqdor Tovar 1: 2', 'Soni: Tovar 1'],
+    ['ru', 'Уменьшить: Tovar 1', 'Увеличить: Tovar 1', 'Количество Tovar 1: 2', 'Количество: Tovar 1'],
+  ])('%s: the stepper buttons name the product they change', async (til, minus, plus, son, maydon) => {
     joriyTilQoy(til);
     const ozgarsa = jest.fn();
     chiz(<MiqdorTugma joriy={2} chegara={2} nom="Tovar 1" ozgarsa={ozgarsa} />, store);
@@ -226,7 +226,9 @@ describe('names a screen reader hears', () => {
     expect(ozgarsa).toHaveBeenCalledWith(1);
     // at the bound the plus stays named but is announced as unavailable
     expect(screen.getByRole('button', { name: plus })).toBeDisabled();
-    // the number between them is a button too: it opens the dialog to type a quantity
-    expect(screen.getByRole('button', { name: son })).toBeTruthy();
+    // the number between them is a button too: it opens the dialog to type a quantity, whose
+    // field is labelled (the dialog's title alone does not label it)
+    fireEvent.press(screen.getByRole('button', { name: son }));
+    expect(await screen.findByLabelText(maydon)).toHaveDisplayValue('2');
   });
 });

@@ -28,6 +28,8 @@ const FILTRLAR: Json = {
 async function ochiq(filtr = new Filtr({ q: 'moy', mashina: 'cobalt' }), filtrlar: Json = FILTRLAR) {
   const yopilsa = jest.fn<void, [Filtr | null]>();
   chiz(<_FiltrOyna filtr={filtr} filtrlar={filtrlar} yopilsa={yopilsa} />, await sinovOmbor());
+  // the lower part of the sheet comes a frame after its top
+  await screen.findByTestId('filtr.hammasi');
   return () => yopilsa.mock.calls.at(-1)?.[0] ?? null;
 }
 const bos = (id: string) => fireEvent.press(screen.getByTestId(id));
@@ -149,8 +151,8 @@ describe('names and states a screen reader hears', () => {
       expect(screen.getByRole('button', { name: 'Dvigatel · 40', selected: true })).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Dvigatel · 40' }));
       expect(screen.getByRole('button', { name: 'Dvigatel · 40', selected: false })).toBeTruthy();
-      // the switch carries its caption as its name
-      const sw = screen.getByRole('switch', { name: hammasi });
+      // the switch carries its caption as its name (it comes a frame after the top)
+      const sw = await screen.findByRole('switch', { name: hammasi });
       expect(sw).not.toBeChecked();
     },
   );

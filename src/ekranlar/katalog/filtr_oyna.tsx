@@ -12,6 +12,7 @@ import { Filtr, tartiblar } from '../../core/manba/tovar';
 import { TanlovChip } from '../../vidjetlar/tanlov';
 import { AsosiyTugma } from '../../vidjetlar/umumiy';
 import { YuklanmadiQator } from '../../vidjetlar/yuklanmadi';
+import { useKeyinroq } from '../../vidjetlar/keyinroq';
 
 const DAVLAT_SONI = 8;
 
@@ -40,6 +41,8 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
   );
   const davlatlar = _l(filtrlar, 'countries');
   const korinadiganlar = barchaDavlatlar ? davlatlar : davlatlar.slice(0, DAVLAT_SONI);
+  // the lower part follows the first frame: the sheet opens with what fills its top at once
+  const pasti = useKeyinroq();
 
   return (
     <View style={styles.joy} testID="filtr.oyna">
@@ -102,7 +105,7 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
           </View>
         ) : null}
 
-        {davlatlar.length > 0 ? (
+        {pasti && davlatlar.length > 0 ? (
           <>
             <Text style={styles.bolimNom}>{tr('Ishlab chiqarilgan')}</Text>
             <View style={styles.chiplar}>
@@ -133,15 +136,17 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
           </>
         ) : null}
 
-        <View style={styles.switchQator}>
-          <Text style={styles.switchMatn}>{tr("Tugaganlarini ham ko'rsatish")}</Text>
-          <Switch
-            accessibilityLabel={tr("Tugaganlarini ham ko'rsatish")}
-            value={f.hammasi}
-            onValueChange={(v) => setF(f.copy({ hammasi: v }))}
-            testID="filtr.hammasi"
-          />
-        </View>
+        {pasti ? (
+          <View style={styles.switchQator}>
+            <Text style={styles.switchMatn}>{tr("Tugaganlarini ham ko'rsatish")}</Text>
+            <Switch
+              accessibilityLabel={tr("Tugaganlarini ham ko'rsatish")}
+              value={f.hammasi}
+              onValueChange={(v) => setF(f.copy({ hammasi: v }))}
+              testID="filtr.hammasi"
+            />
+          </View>
+        ) : null}
       </ScrollView>
       <View style={styles.tugmalar}>
         <AsosiyTugma

@@ -1,7 +1,7 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ApiXato, type Json } from '../../core/api';
 import { tr } from '../../core/til';
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../../platforma/joylashuv';
@@ -67,7 +67,6 @@ export function useRasmiylash() {
   // Set when the last send got no answer: the order may be booked, so the retry repeats it as is.
   const javobsiz = useRef<{ tana: Json; kalit: string } | null>(null);
   const tirik = useRef(true);
-  const fokus = useIsFocused();
   const qatorlarK = useAtomValue(savatProvider);
 
   const ozgar = useCallback((o: Partial<Forma>) => {
@@ -144,12 +143,15 @@ export function useRasmiylash() {
   const joriyKalit = narxKalitiOl(forma, qatorlarK);
   const narxKerak = forma.yetkazish && forma.viloyat != null && qatorlarK.length > 0;
   const narxYaroqli = !narxKerak || (narxlar != null && narxKaliti === joriyKalit);
-  useEffect(() => {
-    if (!fokus || !narxKerak || narxKaliti === joriyKalit) return;
+  const narxniYangila = useEffectEvent(() => {
+    if (!nav.isFocused() || !narxKerak || narxKaliti === joriyKalit) return;
     // a failed request is asked again by its retry button, not in a loop
     if (soralganKalit.current === joriyKalit) return;
     narxSora();
-  }, [fokus, narxKerak, narxKaliti, joriyKalit, narxSora]);
+  });
+  // focus is listened to, not rendered from: showing the tab does not redraw the whole cart
+  useEffect(() => nav.addListener('focus', () => narxniYangila()), [nav]);
+  useEffect(() => narxniYangila(), [narxKerak, narxKaliti, joriyKalit]);
 
   const usul = tanlanganUsul(narxlar, forma.usul);
   const punkt = tanlanganPunkt(usul, forma.punktId);
