@@ -273,13 +273,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { chromiumYoli, demoServer } = await import('../scripts/demo.mjs');
   const serverlar = [];
   let [ilovaOrigin, bareOrigin] = process.argv.slice(2);
-  let png;
+  // raster pictures, as run.mjs serves them
+  const png = (await import('./bare.mjs')).pngYarat();
   if (!ilovaOrigin) {
     // no origins given: build (unless BENCH_SKIP_BUILD=1) and serve both apps as run.mjs does
     const path = await import('node:path');
     const { statikServer } = await import('../scripts/statik.mjs');
     const { originTekshir, webQur } = await import('../scripts/qurish.mjs');
-    const { bareQur, pngYarat } = await import('./bare.mjs');
+    const { bareQur } = await import('./bare.mjs');
     process.chdir(path.join(import.meta.dirname, '..'));
     const serverPort = Number(process.env.BENCH_SERVER_PORT || 8797);
     const webPort = Number(process.env.BENCH_WEB_PORT || 8798);
@@ -295,7 +296,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     await demoServer(serverPort);
     serverlar.push(await statikServer(dist, webPort), await statikServer(bareDist, barePort));
     [ilovaOrigin, bareOrigin] = [`http://127.0.0.1:${webPort}`, `http://127.0.0.1:${barePort}`];
-    png = pngYarat();
   }
   const browser = await chromium.launch({ executablePath: chromiumYoli(), args: ['--disable-gpu'] });
   try {

@@ -56,6 +56,13 @@ test.describe('a covered catalog pages nothing', () => {
     for (let i = 0; i < 2; i++) {
       // the sections under the first screen mount a frame after it
       await expect(page.getByTestId('tovar.sharhlar').last()).toBeAttached();
+      // the related strips mount as they near the screen
+      await page
+        .getByTestId('tovar')
+        .last()
+        .evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
       const bogliq = page.locator('[data-testid="tovar"] [data-testid^="karta."]').last();
       await expect(bogliq).toBeAttached();
       const nom = await page.getByTestId('tovar.nom').last().innerText();

@@ -16,6 +16,7 @@ import { Tovar } from '../core/manba/tovar';
 import { HolatBelgi } from '../vidjetlar/tovar_karta';
 import { useTirik } from '../vidjetlar/ilgaklar';
 import { useKeyinroq } from '../vidjetlar/keyinroq';
+import { OynaKonteksti, useOyna } from '../vidjetlar/yaqinlashganda';
 import { KeshBelgi, useOnlaynQaytganda } from '../vidjetlar/oflayn';
 import { BoshHolat, xabar } from '../vidjetlar/umumiy';
 import { _StockNotify } from './tovar/formlar';
@@ -207,7 +208,8 @@ function Amallar({ tovar, data }: { tovar: Tovar; data: Json }) {
 
 /**
  * What fills the first screen (gallery, name, price, tiers, the add block) is drawn at once; the
- * rest below it is mounted after that frame has been shown, and only with the full record.
+ * rest below it is mounted after that frame has been shown, and only with the full record; the
+ * related strips only as they near the visible part.
  */
 function TovarTanasi({
   data,
@@ -220,17 +222,27 @@ function TovarTanasi({
 }: TanaProps & SharhProps & { kesh: number | null; toliq: boolean }) {
   const styles = useStyles();
   const keyin = useKeyinroq(toliq);
+  const oyna = useOyna();
   return (
-    <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="tovar">
+    <ScrollView
+      style={styles.joy}
+      contentContainerStyle={styles.ichi}
+      onLayout={oyna.onLayout}
+      onScroll={oyna.onScroll}
+      scrollEventThrottle={100}
+      testID="tovar"
+    >
       <BirinchiKorinish data={data} tovar={tovar} kesh={kesh} />
       {keyin ? (
-        <Qolgani
-          data={data}
-          tovar={tovar}
-          sharhlar={sharhlar}
-          sharhXato={sharhXato}
-          sharhQayta={sharhQayta}
-        />
+        <OynaKonteksti.Provider value={oyna}>
+          <Qolgani
+            data={data}
+            tovar={tovar}
+            sharhlar={sharhlar}
+            sharhXato={sharhXato}
+            sharhQayta={sharhQayta}
+          />
+        </OynaKonteksti.Provider>
       ) : null}
     </ScrollView>
   );

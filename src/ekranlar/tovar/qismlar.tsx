@@ -8,6 +8,7 @@ import { tr } from '../../core/til';
 import type { Tovar } from '../../core/manba/tovar';
 import { TovarKarta } from '../../vidjetlar/tovar_karta';
 import { Sarlavha } from '../../vidjetlar/umumiy';
+import { Yaqinlashganda } from '../../vidjetlar/yaqinlashganda';
 
 export const SHARH_KORINADI = 10;
 
@@ -100,23 +101,34 @@ export function TovarTasmasi({
 }) {
   const styles = useStyles();
   if (tovarlar.length === 0) return null;
+  const sarlavhaQism = <Sarlavha yozuv={sarlavha} uslub={styles.tasmaSarlavha} />;
   return (
-    <View testID={testID}>
-      <Sarlavha yozuv={sarlavha} uslub={styles.tasmaSarlavha} />
-      <FlatList
-        horizontal
-        data={tovarlar}
-        renderItem={tasmaKarta}
-        keyExtractor={tasmaKaliti}
-        getItemLayout={tasmaJoyi}
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        windowSize={3}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.tasma}
-        style={styles.tasmaRoyxat}
-      />
-    </View>
+    <Yaqinlashganda
+      // the title and an empty strip of the same height until it nears the screen
+      joy={(onLayout) => (
+        <View testID={testID} onLayout={onLayout}>
+          {sarlavhaQism}
+          <View style={styles.tasmaRoyxat} />
+        </View>
+      )}
+    >
+      <View testID={testID}>
+        {sarlavhaQism}
+        <FlatList
+          horizontal
+          data={tovarlar}
+          renderItem={tasmaKarta}
+          keyExtractor={tasmaKaliti}
+          getItemLayout={tasmaJoyi}
+          initialNumToRender={3}
+          maxToRenderPerBatch={3}
+          windowSize={3}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tasma}
+          style={styles.tasmaRoyxat}
+        />
+      </View>
+    </Yaqinlashganda>
   );
 }
 
