@@ -37,7 +37,7 @@ process.chdir(path.join(import.meta.dirname, '..'));
 const OUT = path.resolve('bench/out');
 const DIST = path.join(OUT, 'dist');
 const BARE_ISHCHI = path.join(OUT, 'bare');
-const DAVRALAR = Math.max(7, Number(process.env.BENCH_ROUNDS || 7));
+const DAVRALAR = Math.max(7, Number(process.env.BENCH_ROUNDS || 9));
 const KERAK = 1000;
 // while working on the start: its rounds only, printed as JSON, no goals judged
 const FAQAT_START = process.env.BENCH_FAQAT_START === '1';
@@ -194,11 +194,14 @@ async function startOlch(browser, token) {
     kirgan: { ...ilova, tayyorla: { fn: tokenQoy, arg: token } },
   };
   const nomlar = Object.keys(holatlar);
+  // The loads a ratio compares sit side by side in every round (app beside the bare one, the carts
+  // beside each other), so a busy spell of the machine lands on both sides of a ratio alike.
+  const guruhlar = [['bare', 'ilova', 'kutubxona'], ['savat1', 'savat200', 'savat50'], ['kirgan']];
+  const bur = (a, k) => a.map((_, j) => a[(j + k) % a.length]);
   const davralar = [];
   for (let i = 0; i < DAVRALAR; i++) {
     const d = {};
-    for (let j = 0; j < nomlar.length; j++) {
-      const nom = nomlar[(i + j) % nomlar.length];
+    for (const nom of bur(guruhlar, i).flatMap((g) => bur(g, i))) {
       d[nom] = await sovuqYuklash(browser, holatlar[nom]);
     }
     davralar.push(d);
