@@ -1,20 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Tovar } from '../core/manba/tovar';
 import { shakl, uslubYasa } from '../core/mavzu';
-import { birinchiKartaChizildi } from '../state/birinchi_karta';
 import { TovarRasmi } from './rasm';
 import {
   Daraja1,
   HolatBelgi,
-  Narx,
+  NomNarxTugma,
   TezQosh,
   useTovarMatnUslub,
+  useTovarOch,
   tovarMeta,
-  tovarniOch,
-  tovarNomi,
   Yurak,
 } from './tovar_qismlar';
 
@@ -33,10 +30,8 @@ export const TovarKarta = memo(function TovarKarta({
 }) {
   const styles = useStyles();
   const tovarMatnUslub = useTovarMatnUslub();
-  useEffect(birinchiKartaChizildi, []);
-  const nav = useNavigation();
+  const och = useTovarOch(tovar);
   const m = tovarMeta(tovar);
-  const och = () => tovarniOch(nav, tovar);
   // The heart and the add control sit beside the opening area, not inside it: a button holding
   // buttons hides them from screen readers. The button holds only what its name says (name and
   // price); the picture above and the details under it open the product too but are not read
@@ -46,19 +41,7 @@ export const TovarKarta = memo(function TovarKarta({
       <Pressable style={styles.kartaRasm} onPress={och} accessible={false} focusable={false} tabIndex={-1}>
         <TovarRasmi rasm={tovar.imageUrl} w={384} uslub={StyleSheet.absoluteFill} />
       </Pressable>
-      <Pressable
-        style={styles.kartaIchi}
-        onPress={och}
-        accessibilityRole="button"
-        accessibilityLabel={tovarNomi(tovar)}
-        testID={`och.karta.${tovar.id}`}
-      >
-        {/* the trailing space keeps the last word of the name apart from the price where the texts are joined */}
-        <Text style={tovarMatnUslub.nom} numberOfLines={2}>
-          {`${tovar.name} `}
-        </Text>
-        <Narx tovar={tovar} />
-      </Pressable>
+      <NomNarxTugma tovar={tovar} och={och} uslub={styles.kartaIchi} testID={`och.karta.${tovar.id}`} />
       <Pressable style={styles.kartaQolgan} onPress={och} accessible={false} focusable={false} tabIndex={-1}>
         <Text style={tovarMatnUslub.meta} numberOfLines={1}>
           {m || ' '}

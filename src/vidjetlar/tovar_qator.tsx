@@ -1,20 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Tovar } from '../core/manba/tovar';
 import { shakl, uslubYasa } from '../core/mavzu';
-import { birinchiKartaChizildi } from '../state/birinchi_karta';
 import { TovarRasmi } from './rasm';
 import {
   Daraja1,
   HolatBelgi,
-  Narx,
+  NomNarxTugma,
   TezQosh,
   useTovarMatnUslub,
+  useTovarOch,
   tovarMeta,
-  tovarniOch,
-  tovarNomi,
   Yurak,
 } from './tovar_qismlar';
 
@@ -28,10 +25,8 @@ export const TovarQator = memo(function TovarQator({
 }) {
   const styles = useStyles();
   const tovarMatnUslub = useTovarMatnUslub();
-  useEffect(birinchiKartaChizildi, []);
-  const nav = useNavigation();
+  const och = useTovarOch(tovar);
   const m = tovarMeta(tovar);
-  const och = () => tovarniOch(nav, tovar);
   return (
     <View style={[styles.qator, uslub]} testID={`qator.${tovar.id}`}>
       {/* the picture opens too, but the named button beside it is the one a reader announces */}
@@ -40,19 +35,7 @@ export const TovarQator = memo(function TovarQator({
       </Pressable>
       <View style={styles.qatorIchi}>
         {/* the button holds only what its name says; the details under it are text of their own */}
-        <Pressable
-          onPress={och}
-          accessibilityRole="button"
-          accessibilityLabel={tovarNomi(tovar)}
-          style={styles.qatorOch}
-          testID={`och.qator.${tovar.id}`}
-        >
-          {/* the trailing space keeps the last word of the name apart from the price where the texts are joined */}
-          <Text style={tovarMatnUslub.nom} numberOfLines={2}>
-            {`${tovar.name} `}
-          </Text>
-          <Narx tovar={tovar} />
-        </Pressable>
+        <NomNarxTugma tovar={tovar} och={och} uslub={styles.qatorOch} testID={`och.qator.${tovar.id}`} />
         <Pressable onPress={och} accessible={false} focusable={false} tabIndex={-1} style={styles.qatorOch}>
           <View style={styles.qatorNarx}>
             <Text style={[tovarMatnUslub.meta, styles.egiluvchi]} numberOfLines={1}>

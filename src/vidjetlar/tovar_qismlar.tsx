@@ -1,13 +1,15 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { butunmi } from '../core/birlik';
 import { bayroq, birlik, miqdor, som } from '../core/format';
 import { holatMatni, type Tovar } from '../core/manba/tovar';
 import { type Rang, shakl, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
+import { birinchiKartaChizildi } from '../state/birinchi_karta';
 import { savatMiqdoriAtom, useSavatNotifier } from '../state/savat';
 import { sevimliMiAtom, useSevimlilarNotifier } from '../state/sevimlilar';
 import { useBittadan, useTirik } from './ilgaklar';
@@ -36,6 +38,38 @@ const holatRang = (rang: Rang): Record<string, { fon: string; matn: string }> =>
   LOW: { fon: rang.sariqFon, matn: rang.sariqMatn },
   IN: { fon: rang.yashilFon, matn: rang.yashilMatn },
 });
+
+/** What a card and a row need to open their product; the first one drawn also marks the start's end. */
+export function useTovarOch(tovar: Tovar): () => void {
+  useEffect(birinchiKartaChizildi, []);
+  const nav = useNavigation();
+  return () => tovarniOch(nav, tovar);
+}
+
+/** The opening button: it holds only what its name says, the name and the price. */
+export function NomNarxTugma({
+  tovar,
+  och,
+  uslub,
+  testID,
+}: TovarProps & { och: () => void; testID: string }) {
+  const matn = useTovarMatnUslub();
+  return (
+    <Pressable
+      style={uslub}
+      onPress={och}
+      accessibilityRole="button"
+      accessibilityLabel={tovarNomi(tovar)}
+      testID={testID}
+    >
+      {/* the trailing space keeps the last word of the name apart from the price where the texts are joined */}
+      <Text style={matn.nom} numberOfLines={2}>
+        {`${tovar.name} `}
+      </Text>
+      <Narx tovar={tovar} />
+    </Pressable>
+  );
+}
 
 export function HolatBelgi({ holat }: { holat: string }) {
   const rang = useRang();
