@@ -1,9 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  createBottomTabNavigator,
-  type BottomTabNavigationOptions,
-  type BottomTabScreenProps,
-} from '@react-navigation/bottom-tabs';
+import { type BottomTabNavigationOptions, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import {
@@ -31,10 +27,10 @@ import { useXabarKotarish, type IkonkaNomi } from '../vidjetlar/umumiy';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogEkrani } from './katalog';
 import type { QobiqParamList } from './yonalish';
-import { Harakatsiz } from './harakatsiz';
+import { tabNavigator } from './tablar';
 import { KATTA_MATN_CHEGARA } from '../vidjetlar/olcham';
 
-const Tab = createBottomTabNavigator<QobiqParamList>();
+const Tab = tabNavigator<QobiqParamList>();
 
 function kechikkan<P extends object>(yukla: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(() => yukla().then((c) => ({ default: c })));
@@ -119,6 +115,9 @@ function ikonka(oddiy: IkonkaNomi, tanlangan: IkonkaNomi) {
 const KATALOG_IKONKA = ikonka('view-grid-outline', 'view-grid');
 const SEVIMLILAR_IKONKA = ikonka('heart-outline', 'heart');
 const SAVAT_IKONKA = ikonka('cart-outline', 'cart');
+// the profile's icon tells a signed-in client from a guest, not the tab's focus
+const PROFIL_IKONKA = ikonka('account', 'account');
+const KIRISH_IKONKA = ikonka('account-outline', 'account-outline');
 
 // Kept-alive tabs redraw only from their own state, not on every navigation of the shell.
 const KatalogTab = memo(function KatalogTab() {
@@ -174,6 +173,12 @@ export function Qobiq() {
   const mijoz = useAtomValue(mijozQiymat) != null;
   const { bottom } = useSafeAreaInsets();
   const keyin = useBirinchiKartaKorindi();
+  // opening a tab is a need for what failed before (the cart's delivery settings, above all)
+  // (the first focus comes with the start: what it may ask waits for the first card too)
+  const tinglovchi = useMemo(
+    () => ({ focus: () => birinchiKartadan(() => yiqilganlarniQaytaSora(store)) }),
+    [store],
+  );
   // the same object on every navigation, so only the tabs whose focus changed are redrawn
   const secenek = useMemo<BottomTabNavigationOptions>(
     () => ({
@@ -197,10 +202,8 @@ export function Qobiq() {
       {keyin ? <YetkazishniSora /> : null}
       <Tab.Navigator
         // a fault in one tab leaves the tab bar and the other tabs working
-        screenLayout={(p) => <Harakatsiz>{sahifaChegarasi(p)}</Harakatsiz>}
-        // opening a tab is a need for what failed before (the cart's delivery settings, above all)
-        // (the first focus comes with the start: what it may ask waits for the first card too)
-        screenListeners={{ focus: () => birinchiKartadan(() => yiqilganlarniQaytaSora(store)) }}
+        screenLayout={sahifaChegarasi}
+        screenListeners={tinglovchi}
         screenOptions={secenek}
       >
         <Tab.Screen
@@ -241,14 +244,7 @@ export function Qobiq() {
           options={{
             title: mijoz ? tr('Profil') : tr('Kirish'),
             tabBarAccessibilityLabel: tabNomi(mijoz ? tr('Profil') : tr('Kirish')),
-            tabBarIcon: ({ color, size }) => (
-              <MaterialCommunityIcons
-                aria-hidden
-                name={mijoz ? 'account' : 'account-outline'}
-                color={color}
-                size={size}
-              />
-            ),
+            tabBarIcon: mijoz ? PROFIL_IKONKA : KIRISH_IKONKA,
             tabBarButtonTestID: 'qobiq.profil',
           }}
         />
