@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -9,13 +9,17 @@ import { Platform, StyleSheet, View } from 'react-native';
  * becomes inert once the frame that shows the new one has been drawn (its focus leaves it at once);
  * a page shown again takes input in that first frame. Phones hide covered screens themselves.
  */
+function inertQil(el: HTMLElement, inert: boolean) {
+  el.inert = inert;
+}
+
 export function useHarakatsiz(joy: RefObject<View | null>, faol: boolean) {
   useEffect(() => {
     // on web a View's ref is its DOM node
     const el = joy.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !el || !('inert' in el)) return;
     if (faol) {
-      el.inert = false;
+      inertQil(el, false);
       return;
     }
     const fokus = document.activeElement;
@@ -24,7 +28,7 @@ export function useHarakatsiz(joy: RefObject<View | null>, faol: boolean) {
     let keyin: ReturnType<typeof setTimeout> | undefined;
     const kadr = requestAnimationFrame(() => {
       keyin = setTimeout(() => {
-        el.inert = true;
+        inertQil(el, true);
       }, 0);
     });
     return () => {
@@ -34,11 +38,28 @@ export function useHarakatsiz(joy: RefObject<View | null>, faol: boolean) {
   }, [joy, faol]);
 }
 
+// web: each page's own node, by its route's key
+const _sahifalar = new Map<string, HTMLElement>();
+
+/** Web: the node of the page with this route key, while it is on the page. */
+export function sahifaJoyi(kalit: string): HTMLElement | undefined {
+  return _sahifalar.get(kalit);
+}
+
 /** A page of the stack, inert on web while another page covers it. */
 export function Harakatsiz({ children }: { children: ReactNode }) {
   const faol = useIsFocused();
+  const { key } = useRoute();
   const joy = useRef<View>(null);
   useHarakatsiz(joy, faol);
+  useEffect(() => {
+    const el = joy.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !el) return;
+    _sahifalar.set(key, el);
+    return () => {
+      if (_sahifalar.get(key) === el) _sahifalar.delete(key);
+    };
+  }, [key]);
   if (Platform.OS !== 'web') return children;
   return (
     <View ref={joy} style={styles.joy}>
