@@ -2,13 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { lazy, Suspense, useCallback, useMemo, type ComponentType } from 'react';
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -16,7 +10,8 @@ import { mavzu, useRang } from '../core/mavzu';
 import { tr } from '../core/til';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogSahifa } from './katalog';
-import { Harakatsiz, sahifaJoyi } from './harakatsiz';
+import { Harakatsiz } from './harakatsiz';
+import { orqagaQayt } from './orqaga';
 import { Muzlatgich, korinadiganMi, ustidami } from './muzlat';
 import { Qobiq } from './qobiq';
 import type { IlovaParamList } from './yonalish';
@@ -53,44 +48,6 @@ const QaytarishSorovEkrani = sahifa(() => import('./xaridlar').then((m) => m.Qay
 const QaytarishlarEkrani = sahifa(() => import('./xaridlar').then((m) => m.QaytarishlarEkrani));
 
 const Stack = createNativeStackNavigator<IlovaParamList>();
-
-/**
- * Web: back shows the page below in the very next frame and takes the top page off once that frame
- * is drawn. The page coming off is hidden at once and the one below (laid out and painted under
- * it all along) takes input again; the navigator's pop, which unmounts the whole top page, follows
- * after the frame. It pops that page only, so a tap on the page below in between stays on top.
- */
-export function orqagaQayt(navigation: NavigationProp<ParamListBase>, kalit: string) {
-  const holat = navigation.getState();
-  const i = holat.routes.findIndex((r) => r.key === kalit);
-  if (i < 1) return;
-  const ol = () => {
-    if (navigation.getState().routes.some((r) => r.key === kalit))
-      navigation.dispatch({ ...StackActions.pop(), source: kalit, target: holat.key });
-  };
-  const ust = sahifaJoyi(kalit);
-  const ost = sahifaJoyi(holat.routes[i - 1].key);
-  // a page below that is hidden itself (a page over a page) is shown by the pop alone
-  if (Platform.OS !== 'web' || !ust || !ost || !ost.checkVisibility({ visibilityProperty: true })) {
-    ol();
-    return;
-  }
-  let ekran = ust;
-  while (ekran.parentElement && !ekran.parentElement.contains(ost)) ekran = ekran.parentElement;
-  ekran.style.visibility = 'hidden';
-  ost.inert = false;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      ol();
-      // not taken off after all: as it was
-      if (navigation.getState().routes.some((r) => r.key === kalit)) {
-        ekran.style.visibility = '';
-        ost.inert =
-          navigation.getState().routes[navigation.getState().index]?.key !== holat.routes[i - 1].key;
-      }
-    }, 0),
-  );
-}
 
 /** The web's back arrow, named in the app's language rather than after the page below. */
 function OrqagaTugma(p: HeaderBackButtonProps & { canGoBack?: boolean }) {
