@@ -28,14 +28,14 @@ export function orqagaQayt(
   }
   let ekran = ust;
   while (ekran.parentElement && !ekran.parentElement.contains(ost)) ekran = ekran.parentElement;
-  ekran.style.visibility = 'hidden';
+  ekran.style.display = 'none';
   ost.inert = false;
   requestAnimationFrame(() =>
     setTimeout(() => {
       ol();
       // not taken off after all: covered again, as it was
       if (navigation.getState().routes.some((r) => r.key === kalit)) {
-        ekran.style.visibility = '';
+        ekran.style.display = '';
         ost.inert = true;
       }
     }, 0),
