@@ -46,36 +46,15 @@ const Sahna = memo(function Sahna({ descriptor, faol }: { descriptor: BottomTabD
  * The web's tab navigator: the same router, events and tab bar as the bottom tabs, with every tab
  * mounted from the start and without a header (what the shell uses).
  */
-function VebTablar({
-  id,
-  initialRouteName,
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: BottomTabNavigatorProps) {
+function VebTablar(props: BottomTabNavigatorProps) {
+  // the bottom tabs' own settings (tab bar, insets, detaching) are not used by the shell
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     BottomTabNavigationOptions,
     BottomTabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(TabRouter, props);
   const insets = useSafeAreaInsets();
   return render(
     <View style={styles.joy}>
