@@ -73,9 +73,11 @@ function orqagaTugma(p: HeaderBackButtonProps & { canGoBack?: boolean }) {
 /**
  * The pages' options, on top and covered. The web stack hides a covered page with display: none,
  * and the catalog's list, shown again, measures every cell anew; pages drawn as transparent layers
- * stay laid out instead: Muzlatgich hides a covered one's content (visibility) and its title bar
- * goes, so nothing under the top page is seen, read or reached by the keyboard. The same objects
- * each time, so a navigation redraws only the pages whose options change.
+ * stay laid out instead. A covered one is inert (Harakatsiz) and its title bar goes, so nothing
+ * under the top page is read or reached; Muzlatgich hides its content too (visibility), except the
+ * shell's, whose options are the same on top and covered, so it stays painted under the top page and
+ * back shows it at once. The same objects each time, so a navigation redraws only the pages whose
+ * options change.
  */
 function useSecenek(): Record<'ustida' | 'ostida', NativeStackNavigationOptions> {
   const rang = useRang();
