@@ -54,6 +54,9 @@ export function KirishEkrani() {
         textContentType="telephoneNumber"
         autoComplete="tel"
         disabled={k.kodYuborildi}
+        // Enter (the keyboard's send key) asks for the code, as the button does
+        onSubmitEditing={k.asosiyBosildi}
+        returnKeyType="send"
         left={<TextInput.Icon icon="phone" {...BEZAK} />}
         testID="kirish.telefon"
       />
@@ -69,6 +72,8 @@ export function KirishEkrani() {
             textContentType="oneTimeCode"
             autoComplete={KOD_AVTO}
             autoFocus
+            onSubmitEditing={k.asosiyBosildi}
+            returnKeyType="done"
             left={<TextInput.Icon icon="message-processing-outline" {...BEZAK} />}
             style={styles.kodMaydon}
             contentStyle={styles.kodMatn}
