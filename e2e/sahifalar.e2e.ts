@@ -160,3 +160,67 @@ test('a message bar goes with its page: "Keyinroq" leaves the form\'s message be
   await qobiqIshlaydi(page);
   expect(xatolar).toEqual([]);
 });
+
+test.describe('back returns the keyboard to the card that opened the page', () => {
+  for (const qanday of ['the arrow', 'Escape', 'browser back'] as const) {
+    test(qanday, async ({ page }) => {
+      const xatolar = xatolarniYigish(page);
+      await page.goto('/');
+      const karta = await tegadiganBir(page, KARTA);
+      const kartaId = await karta.getAttribute('data-testid');
+      await page.getByTestId(`och.${kartaId}`).focus();
+      await page.keyboard.press('Enter');
+      await tegadiganBir(page, '[data-testid="tovar.qosh"]');
+      if (qanday === 'the arrow') await orqagaBos(page);
+      else if (qanday === 'Escape') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await expect(page).toHaveURL(/\/$/);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            document.activeElement?.closest('[data-testid^="karta."]')?.getAttribute('data-testid'),
+          ),
+        )
+        .toBe(kartaId);
+      // and it goes on from there: Enter opens the same card again
+      await page.keyboard.press('Enter');
+      await tegadiganBir(page, '[data-testid="tovar.qosh"]');
+      expect(xatolar).toEqual([]);
+    });
+  }
+});
+
+test('Escape with a sheet open closes the sheet, not the page', async ({ page }) => {
+  const xatolar = xatolarniYigish(page);
+  await page.goto('/product/1132');
+  await tegadiganBir(page, '[data-testid="tovar.qosh"]');
+  await page.getByTestId('tovar.miqdor.son').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/product\/1132$/);
+  await tegadiganBir(page, '[data-testid="tovar.qosh"]');
+  expect(xatolar).toEqual([]);
+});
+
+test('on the web the catalog refreshes from its title bar: filters and the first page anew', async ({
+  page,
+}) => {
+  const xatolar = xatolarniYigish(page);
+  const sorovlar: string[] = [];
+  page.on('request', (r) => {
+    const yol = new URL(r.url()).pathname;
+    if (yol === '/api/shop/filters' || yol === '/api/shop/products') sorovlar.push(yol);
+  });
+  await page.goto('/');
+  await tegadiganBir(page, KARTA);
+  await page.waitForTimeout(500);
+  sorovlar.length = 0;
+  const tugma = await tegadiganBir(page, '[data-testid="katalog.yangila"]');
+  await expect(tugma).toHaveAccessibleName('Katalogni yangilash');
+  await tugma.click();
+  await expect.poll(() => [...new Set(sorovlar)].sort()).toEqual(['/api/shop/filters', '/api/shop/products']);
+  await tegadiganBir(page, KARTA);
+  await expect(tugma).toBeEnabled();
+  expect(xatolar).toEqual([]);
+});

@@ -6,6 +6,7 @@ import {
   Screen,
 } from '@react-navigation/elements';
 import {
+  CommonActions,
   createNavigatorFactory,
   NavigationProvider,
   StackRouter,
@@ -22,7 +23,15 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { memo, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Freeze } from 'react-freeze';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { tr } from '../core/til';
@@ -45,6 +54,44 @@ const USHLANMAYDI = new Set([QOBIQ, 'KatalogSahifa']);
 
 // `inert` reaches the element through react-native-web; React Native's types do not name it
 const inert = (x: boolean) => ({ inert: x }) as ViewProps;
+
+// The page an arrow or Escape is taking off, and the one it shows: both drawn as they will be
+// after the pop in the very next frame, and the pop (which unmounts a whole page) after that frame.
+type Chiqish = { ust: string; ost: string } | null;
+let _chiqish: Chiqish = null;
+const _chiqishKuzat = new Set<() => void>();
+function chiqishOrnat(c: Chiqish) {
+  _chiqish = c;
+  for (const k of [..._chiqishKuzat]) k();
+}
+function chiqishObuna(k: () => void) {
+  _chiqishKuzat.add(k);
+  return () => void _chiqishKuzat.delete(k);
+}
+
+type StekNav = Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'>;
+
+/**
+ * The arrow's and Escape's back: the router's own back on the page `kalit`, the page below shown
+ * one frame before it. The pop names the page it was asked for, so a page opened in between stays;
+ * a page that is not taken off after all (its removal prevented) is shown again.
+ */
+function orqaga(navigation: StekNav, kalit: string) {
+  const s = navigation.getState();
+  const i = s.routes.findIndex((r) => r.key === kalit);
+  const ol = () => navigation.dispatch({ ...CommonActions.goBack(), source: kalit, target: s.key });
+  if (i < 1 || i !== s.index || _chiqish) {
+    ol();
+    return;
+  }
+  chiqishOrnat({ ust: kalit, ost: s.routes[i - 1].key });
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      ol();
+      chiqishOrnat(null);
+    }, 0),
+  );
+}
 
 /**
  * One page of the stack with its title bar. It knows from its own focus whether it is on top: a
@@ -71,7 +118,9 @@ const Qatlam = memo(function Qatlam({
 
 function QatlamIchi({ tavsif, ketdi, orqagaBor }: { tavsif: Tavsif; ketdi: boolean; orqagaBor: boolean }) {
   const { route, navigation, options: o } = tavsif;
-  const faol = useIsFocused() && !ketdi;
+  const chiqish = useSyncExternalStore(chiqishObuna, () => _chiqish);
+  const chiqyapti = ketdi || chiqish?.ust === route.key;
+  const faol = (useIsFocused() || chiqish?.ost === route.key) && !chiqyapti;
   const [chizildi, setChizildi] = useState(false);
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first commit is what this waits for
@@ -80,7 +129,7 @@ function QatlamIchi({ tavsif, ketdi, orqagaBor }: { tavsif: Tavsif; ketdi: boole
   const joy = useRef<View>(null);
   const harakatsiz = useKechInert(joy, faol);
   const qobiq = route.name === QOBIQ;
-  const orqaga = orqagaBor && o.headerBackVisible !== false;
+  const orqagaTugma = orqagaBor && o.headerBackVisible !== false;
   const sarlavha = (
     <Header
       title={getHeaderTitle(o, route.name)}
@@ -90,11 +139,11 @@ function QatlamIchi({ tavsif, ketdi, orqagaBor }: { tavsif: Tavsif; ketdi: boole
       headerTitleAlign={o.headerTitleAlign}
       headerTitleStyle={o.headerTitleStyle}
       headerLeft={
-        orqaga
+        orqagaTugma
           ? (p) => (
               <HeaderBackButton
                 {...p}
-                onPress={navigation.goBack}
+                onPress={() => orqaga(navigation, route.key)}
                 displayMode="minimal"
                 // named in the app's language, not after the page below
                 accessibilityLabel={tr('Orqaga')}
@@ -120,7 +169,11 @@ function QatlamIchi({ tavsif, ketdi, orqagaBor }: { tavsif: Tavsif; ketdi: boole
         style={styles.joy}
       >
         <View style={[styles.joy, o.contentStyle]}>
-          <Freeze freeze={!faol && chizildi && !USHLANMAYDI.has(route.name)}>{tavsif.render()}</Freeze>
+          {/* a page taken off is not held on its way out: holding a tree walks all of it, and the
+              frame that shows the page below pays for nothing but hiding it */}
+          <Freeze freeze={!faol && !chiqyapti && chizildi && !USHLANMAYDI.has(route.name)}>
+            {tavsif.render()}
+          </Freeze>
         </View>
       </Screen>
     </View>
@@ -200,13 +253,14 @@ function VebStek(props: VebStekProps) {
 }
 
 /** Escape on a page, with no dialog or sheet open, is the same back as the arrow. */
-function useOrqagaTugmalar(navigation: { goBack: () => void; canGoBack: () => boolean }) {
+function useOrqagaTugmalar(navigation: StekNav & { canGoBack: () => boolean }) {
   useEffect(() => {
     const bos = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || oynaOchiqmi()) return;
       if (!navigation.canGoBack()) return;
       e.preventDefault();
-      navigation.goBack();
+      const s = navigation.getState();
+      orqaga(navigation, s.routes[s.index].key);
     };
     // after the dialogs' own listener, which takes Escape on the way down
     window.addEventListener('keydown', bos);
