@@ -1,11 +1,11 @@
 import { atom, useStore, type Atom } from 'jotai';
 import { useMemo } from 'react';
 import type { Json } from '../core/api';
-import type { MosMashina } from '../core/moslik';
+import { moslikHolati, type MosMashina } from '../core/moslik';
 import { matnOqi, obyektlar } from '../core/oqi';
 import type { Saqlash } from '../core/saqlash';
 import { dokonQiymat, filtrlarQiymat, saqlashProvider } from './asosiy';
-import type { Ombor } from './savat';
+import { savatKorinishProvider, type Ombor, type SavatQator } from './savat';
 import { korilganlarProvider, solishtirProvider } from './sevimlilar';
 
 const MASHINA = 'mashina';
@@ -62,7 +62,8 @@ export const mashinaNomlariAtom: Atom<ReadonlyMap<string, string>> = atom((get) 
   return r;
 });
 
-export const mashinaNomi = (nomlar: ReadonlyMap<string, string>, kod: string): string => nomlar.get(kod) ?? kod;
+export const mashinaNomi = (nomlar: ReadonlyMap<string, string>, kod: string): string =>
+  nomlar.get(kod) ?? kod;
 
 export type QoshishNatijasi = 'qoshildi' | 'bor' | 'tola';
 
@@ -174,3 +175,12 @@ export function tovarMashinalariAtom(productId: string): Atom<readonly MosMashin
   }
   return a;
 }
+
+/** The cart lines known not to be listed for the active car, in cart order (unknown ones are not). */
+export const savatMosEmasAtom: Atom<readonly SavatQator[]> = atom((get) => {
+  const faol = get(mashinaProvider);
+  if (faol == null) return [];
+  return get(savatKorinishProvider).filter(
+    (q) => moslikHolati(get(tovarMashinalariAtom(q.productId)), faol) === 'yoq',
+  );
+});

@@ -21,8 +21,10 @@ export function MoslikBelgi({
   id,
   nomi,
   royxat,
+  testID,
 }: {
   id: string;
+  testID?: string;
   /** The product's name, heard with the verdict. */
   nomi: string;
   royxat: readonly MosMashina[] | null;
@@ -41,7 +43,7 @@ export function MoslikBelgi({
       accessibilityLabel={tr('{0}: {1}', [nomi, yozuv])}
       accessibilityValue={{ text: holat }}
       {...({ dataSet: { holat } } as object)}
-      testID={`tovar.${id}.mos`}
+      testID={testID ?? `tovar.${id}.mos`}
     >
       {yozuv}
     </Text>

@@ -72,19 +72,18 @@ export function useGarajgaQosh(): (kod: string, nom: string) => Promise<void> {
   const notifier = useMashinaNotifier();
   const tirik = useTirik();
   return useCallback(
-    async (kod: string, nom: string) => {
-      let natija;
-      try {
-        natija = await notifier.qosh(kod);
-      } catch {
-        if (tirik.current) xabar(tr("Qurilmada joy yetarli emas"));
-        return;
-      }
-      if (!tirik.current) return;
-      if (natija === 'qoshildi') xabar(tr("{0} garajga qo'shildi", [nom]));
-      else if (natija === 'bor') xabar(tr('{0} garajda bor', [nom]));
-      else xabar(tr("Garajda ko'pi bilan {0} ta mashina bo'ladi", [GARAJ_CHEGARASI]));
-    },
+    (kod: string, nom: string) =>
+      notifier.qosh(kod).then(
+        (natija) => {
+          if (!tirik.current) return;
+          if (natija === 'qoshildi') xabar(tr("{0} garajga qo'shildi", [nom]));
+          else if (natija === 'bor') xabar(tr('{0} garajda bor', [nom]));
+          else xabar(tr("Garajda ko'pi bilan {0} ta mashina bo'ladi", [GARAJ_CHEGARASI]));
+        },
+        () => {
+          if (tirik.current) xabar(tr('Qurilmada joy yetarli emas'));
+        },
+      ),
     [notifier, tirik],
   );
 }
