@@ -10,6 +10,7 @@ import {
   NomNarxTugma,
   TezQosh,
   useTovarMatnUslub,
+  useBirinchiKartaBelgisi,
   useTovarOch,
   tovarMeta,
   Yurak,
@@ -30,6 +31,7 @@ export const TovarKarta = memo(function TovarKarta({
 }) {
   const styles = useStyles();
   const tovarMatnUslub = useTovarMatnUslub();
+  useBirinchiKartaBelgisi();
   const och = useTovarOch(tovar);
   const m = tovarMeta(tovar);
   // The heart and the add control sit beside the opening area, not inside it: a button holding
