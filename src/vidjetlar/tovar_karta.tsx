@@ -17,9 +17,9 @@ import {
 } from './tovar_qismlar';
 
 // The card family is reached through this file: the row and the shared pieces live beside it.
-export { miqdorOqi, MiqdorTugma, type MiqdorTugmaProps } from './miqdor_tugma';
+export { miqdorOqi, MiqdorTugma } from './miqdor_tugma';
 export { TovarQator } from './tovar_qator';
-export { HolatBelgi, TezQosh, tovarniOch, tovarNomi } from './tovar_qismlar';
+export { HolatBelgi, TezQosh, tovarniOch } from './tovar_qismlar';
 
 /** Grid card; memoised so a cart or heart change redraws only the pieces of that product. */
 export const TovarKarta = memo(function TovarKarta({
