@@ -11,6 +11,7 @@ import {
   NomNarxTugma,
   TezQosh,
   useTovarMatnUslub,
+  useBirinchiKartaBelgisi,
   useTovarOch,
   tovarMeta,
   Yurak,
@@ -26,6 +27,7 @@ export const TovarQator = memo(function TovarQator({
 }) {
   const styles = useStyles();
   const tovarMatnUslub = useTovarMatnUslub();
+  useBirinchiKartaBelgisi();
   const och = useTovarOch(tovar);
   const m = tovarMeta(tovar);
   return (
