@@ -189,7 +189,9 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
                 onLongPress={() => void garajgaQosh(m.kod, m.nom)}
                 style={styles.tileIchi}
                 accessibilityRole="button"
-                accessibilityLabel={tr('{0}, {1} ta', [m.nom, String(m.count)])}
+                accessibilityLabel={
+                  tr('{0}, {1} ta', [m.nom, String(m.count)]) + (garajda ? `, ${tr('Garajda')}` : '')
+                }
                 accessibilityActions={garajda ? undefined : [{ name: 'longpress', label: tr('+ Garajga') }]}
                 onAccessibilityAction={(e) => {
                   if (e.nativeEvent.actionName === 'longpress') void garajgaQosh(m.kod, m.nom);
@@ -204,17 +206,19 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
                 <Text style={[styles.nom, t && styles.oqMatn]} numberOfLines={1}>
                   {`${m.nom} `}
                 </Text>
-                <Text style={[styles.son, t && styles.oqMatn]}>{tr('{0} ta', [String(m.count)])}</Text>
+                <View style={styles.sonQator}>
+                  <Text style={[styles.son, t && styles.oqMatn]}>{tr('{0} ta', [String(m.count)])}</Text>
+                  {garajda ? (
+                    <MaterialCommunityIcons
+                      aria-hidden
+                      name="garage-variant"
+                      size={13}
+                      color={t ? rang.oqYozuv : rang.brend}
+                    />
+                  ) : null}
+                </View>
               </Pressable>
-              {garajda ? (
-                <MaterialCommunityIcons
-                  accessibilityLabel={tr('Garajda')}
-                  name="garage-variant"
-                  size={14}
-                  color={t ? rang.oqYozuv : rang.brend}
-                  style={styles.garajBelgi}
-                />
-              ) : t ? (
+              {!garajda && t ? (
                 // on the chosen tile only: the others are a long press away
                 <Pressable
                   onPress={() => void garajgaQosh(m.kod, m.nom)}
@@ -260,7 +264,7 @@ const useStyles = uslubYasa((rang) => ({
     alignItems: 'stretch',
   },
   tileIchi: { paddingTop: 8, paddingBottom: 8, paddingHorizontal: 6, alignItems: 'center' },
-  garajBelgi: { position: 'absolute', top: 4, right: 4 },
+  sonQator: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   qosh: { marginTop: -4, paddingBottom: 6, paddingHorizontal: 6, alignItems: 'center' },
   qoshMatn: { fontSize: 11, fontWeight: '700', color: rang.oqYozuv, textDecorationLine: 'underline' },
   tanlov: { paddingHorizontal: TASMA_CHET, gap: 6, paddingTop: 4 },

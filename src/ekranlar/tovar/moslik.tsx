@@ -53,7 +53,7 @@ export function TovarMoslik({
   const yozuv = moslikBelgisi(holat, nom, 'toliq');
   const uslub = holat === 'mos' ? styles.mos : holat === 'yoq' ? styles.yoq : styles.nomalum;
   const matnUslub = holat === 'mos' ? styles.mosMatn : holat === 'yoq' ? styles.yoqMatn : styles.nomalumMatn;
-  const ikonka = holat === 'mos' ? 'check-circle' : holat === 'yoq' ? 'alert' : 'help-circle-outline';
+  const ikonka = holat === 'mos' ? null : holat === 'yoq' ? 'alert' : 'help-circle-outline';
   const ikonkaRang = holat === 'mos' ? rang.yashilMatn : holat === 'yoq' ? rang.sariqMatn : rang.xira;
   return (
     <View style={[styles.joy, uslub]}>
@@ -66,7 +66,8 @@ export function TovarMoslik({
         {...({ dataSet: { holat } } as object)}
         testID="tovar.mos"
       >
-        <MaterialCommunityIcons aria-hidden name={ikonka} size={18} color={ikonkaRang} />
+        {/* the green line carries its own tick */}
+        {ikonka ? <MaterialCommunityIcons aria-hidden name={ikonka} size={18} color={ikonkaRang} /> : null}
         <Text style={[styles.matn, matnUslub]}>{yozuv}</Text>
       </View>
       {holat !== 'mos' ? (
