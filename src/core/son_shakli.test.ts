@@ -1,6 +1,6 @@
 import { birlik, miqdor } from './format';
 import { joriyTilQoy, trSon } from './til';
-import { enShakllar, ruShakllar } from './til_jadval';
+import { enShakllar, ruShakllar } from '../test/til_jadval';
 
 afterEach(() => joriyTilQoy('uz'));
 
