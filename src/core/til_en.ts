@@ -736,6 +736,8 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Buyurtma allaqachon to'langan": 'This order has already been paid',
 
   // Accessibility and appearance
+  Baho: 'Rating',
+  '{0} / 5': '{0} of 5',
   'Kamaytirish: {0}': 'Decrease: {0}',
   "Ko'paytirish: {0}": 'Increase: {0}',
   'Sevimlilarga: {0}': 'Favorite: {0}',
@@ -749,7 +751,6 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Qorong'i": 'Dark',
   'Ilova mavzusi': 'App theme',
   'Solishtirish: {0}': 'Compare: {0}',
-  'Solishtirishda: {0}': 'Added to compare: {0}',
   'Olib tashlash: {0}': 'Remove: {0}',
   'Mahsulot rasmlari': 'Product photos',
   'Miqdor {0}: {1}': 'Quantity of {0}: {1}',

@@ -738,6 +738,8 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Buyurtma allaqachon to'langan": 'Заказ уже оплачен',
 
   // Accessibility and appearance
+  Baho: 'Оценка',
+  '{0} / 5': '{0} из 5',
   'Kamaytirish: {0}': 'Уменьшить: {0}',
   "Ko'paytirish: {0}": 'Увеличить: {0}',
   'Sevimlilarga: {0}': 'Избранное: {0}',
@@ -751,7 +753,6 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Qorong'i": 'Тёмная',
   'Ilova mavzusi': 'Тема приложения',
   'Solishtirish: {0}': 'Сравнение: {0}',
-  'Solishtirishda: {0}': 'В сравнении: {0}',
   'Olib tashlash: {0}': 'Убрать: {0}',
   'Mahsulot rasmlari': 'Фото товара',
   'Miqdor {0}: {1}': '{0}, количество: {1}',

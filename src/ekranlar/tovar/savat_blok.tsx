@@ -96,7 +96,7 @@ export function IkkiTugma({ tovar, ulashUrl }: { tovar: Tovar; ulashUrl: string 
         on={solishtirda}
         ikonka={solishtirda ? 'check' : 'compare-horizontal'}
         yozuv={solishtirda ? tr('Solishtirishda') : tr('Solishtirish')}
-        nom={solishtirda ? tr('Solishtirishda: {0}', [tovar.name]) : tr('Solishtirish: {0}', [tovar.name])}
+        nom={tr('Solishtirish: {0}', [tovar.name])}
         bosilsa={() => void solishtirAlmashtir()}
         uslub={styles.yarim}
         testID="tovar.solishtir"
