@@ -7,7 +7,7 @@ import { Api, ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api
 import { som } from '../../core/format';
 import { matnOqi, obyektlar, son } from '../../core/oqi';
 import { shakl, useRang, uslubYasa } from '../../core/mavzu';
-import { tr } from '../../core/til';
+import { tr, trSon } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { SavatNotifier } from '../../state/savat';
 import { Qadamlar, YetkazishLenta } from '../../vidjetlar/buyurtma';
@@ -130,7 +130,12 @@ function Buyurtma({ id }: { id: string }) {
       const { soni, oflayn } = await qaytaBuyurtma(new SavatNotifier(store), qatorlar);
       if (!tirik.current) return;
       if (oflayn) xabar(Api.oflaynXatosi());
-      else xabar(soni >= 1 ? tr("{0} ta tovar savatga qo'shildi", [soni]) : tr('Tovarlar hozir mavjud emas'));
+      else
+        xabar(
+          soni >= 1
+            ? trSon("{0} ta tovar savatga qo'shildi", soni, [soni])
+            : tr('Tovarlar hozir mavjud emas'),
+        );
     });
 
   if (!buyurtma) {
