@@ -451,9 +451,12 @@ describe('placing the order', () => {
     fireEvent.changeText(screen.getByTestId('savat.aloqaTelefon'), 'Tel: 91 765 43 21 📱');
     fireEvent.press(screen.getByTestId('savat.buyurtma'));
     await screen.findByTestId('qabul');
-    const tana = sorovlar('POST', '/api/shop/orders')[0].body;
-    expect(tana.guest).toEqual({ phone: '998901234567' });
-    expect(tana.delivery.phone).toBe('+998 91 765 43 21');
+    expect(sorovlar('POST', '/api/shop/orders')[0].body).toEqual(
+      expect.objectContaining({
+        guest: { phone: '998901234567' },
+        delivery: expect.objectContaining({ phone: '+998 91 765 43 21' }),
+      }),
+    );
   });
 
   it('a pickup-point method hides the address and sends the chosen point', async () => {
