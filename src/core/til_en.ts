@@ -685,6 +685,9 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Narxlar {0} holatiga': 'Prices as of {0}',
 
   // Orders, cart and money
+  "Server hozir javob bermadi — o'zgarish birozdan keyin yuboriladi":
+    'The server did not answer just now — the change will be sent shortly',
+  'Sessiya tugadi — qayta kiring': 'Session ended — please sign in again',
   "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
     "No connection — your changes will be sent when you're back online",
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin":
@@ -716,6 +719,7 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Qaytarilgan: {0}': 'Already returned: {0}',
   'Kodni qayta yuborish ({0})': 'Resend code ({0})',
   'Kodni qayta yuborish': 'Resend code',
+  "Qo'yilgan matn bitta telefon raqami emas": 'The pasted text is not one phone number',
   "Savatga {0} {1} qo'shildi": 'Added to cart: {0} {1}',
   dona: 'pc',
   litr: 'L',

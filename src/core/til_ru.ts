@@ -687,6 +687,9 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Narxlar {0} holatiga': 'Цены по состоянию на {0}',
 
   // Orders, cart and money
+  "Server hozir javob bermadi — o'zgarish birozdan keyin yuboriladi":
+    'Сервер сейчас не ответил — изменение отправится чуть позже',
+  'Sessiya tugadi — qayta kiring': 'Сеанс завершён — войдите снова',
   "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
     'Нет связи — изменения отправятся, когда подключение восстановится',
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin": 'Ответ не получен — возможно, заказ уже принят',
@@ -718,6 +721,7 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Qaytarilgan: {0}': 'Уже возвращено: {0}',
   'Kodni qayta yuborish ({0})': 'Отправить код повторно ({0})',
   'Kodni qayta yuborish': 'Отправить код повторно',
+  "Qo'yilgan matn bitta telefon raqami emas": 'Вставленный текст — не один номер телефона',
   "Savatga {0} {1} qo'shildi": 'В корзину добавлено: {0} {1}',
   dona: 'шт.',
   litr: 'л',
