@@ -39,9 +39,13 @@ const holatRang = (rang: Rang): Record<string, { fon: string; matn: string }> =>
   IN: { fon: rang.yashilFon, matn: rang.yashilMatn },
 });
 
-/** What a card and a row need to open their product; the first one drawn also marks the start's end. */
-export function useTovarOch(tovar: Tovar): () => void {
+/** The first card or row drawn marks the end of the start (the start-up scheduler waits for it). */
+export function useBirinchiKartaBelgisi(): void {
   useEffect(birinchiKartaChizildi, []);
+}
+
+/** What a card and a row need to open their product. */
+export function useTovarOch(tovar: Tovar): () => void {
   const nav = useNavigation();
   return () => tovarniOch(nav, tovar);
 }
