@@ -113,10 +113,7 @@ function TahlilIchi({ d }: { d: Json }) {
                 borderless
                 accessibilityRole="button"
                 onPress={() =>
-                  katalogdaOch(
-                    nav,
-                    new Filtr({ q: '', mashina: matn(m.kod), sort: 'top', hammasi: false }),
-                  )
+                  katalogdaOch(nav, new Filtr({ q: '', mashina: matn(m.kod), sort: 'top', hammasi: false }))
                 }
                 testID={`tahlil.mashina.${i}`}
               >
