@@ -8,7 +8,7 @@ import { type Json } from '../../core/api';
 import { Config } from '../../core/config';
 import { matn, obyektlar, son } from '../../core/oqi';
 import { useRang, uslubYasa } from '../../core/mavzu';
-import { tr } from '../../core/til';
+import { tr, trSon } from '../../core/til';
 import { useBirinchiKartaKorindi } from '../../state/birinchi_karta';
 import {
   GARAJ_CHEGARASI,
@@ -190,7 +190,8 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
                 style={styles.tileIchi}
                 accessibilityRole="button"
                 accessibilityLabel={
-                  tr('{0}, {1} ta', [m.nom, String(m.count)]) + (garajda ? `, ${tr('Garajda')}` : '')
+                  trSon('{0}, {1} ta', m.count, [m.nom, String(m.count)]) +
+                  (garajda ? `, ${tr('Garajda')}` : '')
                 }
                 accessibilityActions={garajda ? undefined : [{ name: 'longpress', label: tr('+ Garajga') }]}
                 onAccessibilityAction={(e) => {
@@ -207,7 +208,9 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
                   {`${m.nom} `}
                 </Text>
                 <View style={styles.sonQator}>
-                  <Text style={[styles.son, t && styles.oqMatn]}>{tr('{0} ta', [String(m.count)])}</Text>
+                  <Text style={[styles.son, t && styles.oqMatn]}>
+                    {trSon('{0} ta', m.count, [String(m.count)])}
+                  </Text>
                   {garajda ? (
                     <MaterialCommunityIcons
                       aria-hidden
