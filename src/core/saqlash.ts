@@ -17,6 +17,11 @@ export const KALITLAR = [
   'kesh_v1',
   'kesh_egasi',
   'savat_vaqt',
+  // the last searches that found something; the remembered delivery details; the last seen state
+  // of each online order
+  'qidiruv_v1',
+  'yetkazish_v1',
+  'korilgan_holat_v1',
 ] as const;
 export type Kalit = (typeof KALITLAR)[number];
 

@@ -678,6 +678,11 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Ko'paytirish": 'Increase',
   'Havola nusxalandi': 'Link copied',
 
+  // Forgiving search, search history, remembered delivery, order marks
+  "«{0}» bo'yicha natijalar": 'Results for «{0}»',
+  "Aynan «{0}» bo'yicha qidirish": 'Search for «{0}» instead',
+  'Oxirgi qidiruvlar': 'Recent searches',
+
   // Network, offline and cached answers
   "Internet yo'q — ulanish qaytgach qayta urinib ko'ring":
     'No internet — try again when the connection is back',

@@ -679,6 +679,11 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Ko'paytirish": 'Увеличить',
   'Havola nusxalandi': 'Ссылка скопирована',
 
+  // Forgiving search, search history, remembered delivery, order marks
+  "«{0}» bo'yicha natijalar": 'Результаты по запросу «{0}»',
+  "Aynan «{0}» bo'yicha qidirish": 'Искать именно «{0}»',
+  'Oxirgi qidiruvlar': 'Недавние запросы',
+
   // Network, offline and cached answers
   "Internet yo'q — ulanish qaytgach qayta urinib ko'ring":
     'Нет интернета — попробуйте снова, когда связь вернётся',
