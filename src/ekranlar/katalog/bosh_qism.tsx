@@ -186,7 +186,7 @@ export function Qidiruv({
                 testID={`katalog.tarix.${i}`}
               >
                 <MaterialCommunityIcons aria-hidden name="history" size={18} color={rang.xira} />
-                <Text style={styles.tarixMatn} numberOfLines={1}>
+                <Text style={styles.tarixMatn} numberOfLines={1} testID={`katalog.tarix.${i}.matn`}>
                   {q}
                 </Text>
               </Pressable>
