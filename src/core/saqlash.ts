@@ -28,7 +28,13 @@ export type Kalit = (typeof KALITLAR)[number];
 const TOKEN_KALIT = 'dokon_token';
 // Set while a token is stored: the plain store then mirrors that client's cart and favourites.
 const KIRGAN: Kalit = 'kirgan';
-const MIJOZ_NUSXALARI: readonly Kalit[] = ['savat_v1', 'sevimli_v1', 'savat_birlashtir', 'savat_vaqt'];
+const MIJOZ_NUSXALARI: readonly Kalit[] = [
+  'savat_v1',
+  'sevimli_v1',
+  'savat_birlashtir',
+  'savat_vaqt',
+  'korilgan_holat_v1',
+];
 
 /** Key-value store loaded into memory once, so reads by key are synchronous. */
 export class Saqlash {

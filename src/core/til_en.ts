@@ -682,6 +682,9 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "«{0}» bo'yicha natijalar": 'Results for «{0}»',
   "Aynan «{0}» bo'yicha qidirish": 'Search for «{0}» instead',
   'Oxirgi qidiruvlar': 'Recent searches',
+  'Saqlangan manzillar': 'Saved addresses',
+  'Unutish: {0}': 'Forget: {0}',
+  "Holati o'zgardi — ochib ko'ring": 'Status changed — open to see',
 
   // Network, offline and cached answers
   "Internet yo'q — ulanish qaytgach qayta urinib ko'ring":

@@ -683,6 +683,9 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "«{0}» bo'yicha natijalar": 'Результаты по запросу «{0}»',
   "Aynan «{0}» bo'yicha qidirish": 'Искать именно «{0}»',
   'Oxirgi qidiruvlar': 'Недавние запросы',
+  'Saqlangan manzillar': 'Сохранённые адреса',
+  'Unutish: {0}': 'Забыть: {0}',
+  "Holati o'zgardi — ochib ko'ring": 'Статус изменился — откройте заказ',
 
   // Network, offline and cached answers
   "Internet yo'q — ulanish qaytgach qayta urinib ko'ring":

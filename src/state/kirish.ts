@@ -8,6 +8,7 @@ import { apiProvider, saqlashProvider, tokenProvider } from './asosiy';
 import { SavatNotifier, type Ombor } from './savat';
 import { SevimlilarNotifier } from './sevimlilar';
 import { chiqish, mijozOl } from '../core/manba/mijoz';
+import { mijozIzlariniTozala } from './mijoz_izlari';
 
 /** The only writer of the token: secure store first, then the state. */
 export class TokenNotifier {
@@ -96,6 +97,7 @@ async function _qolla(o: Ombor, n: _Natija): Promise<void> {
   new SavatNotifier(o).chiqdi();
   new SevimlilarNotifier(o).chiqdi();
   await _keshniTozala(o);
+  await mijozIzlariniTozala(o);
 }
 
 /** The answers kept for the client who leaves (orders, their catalog pages) go with them. */
@@ -219,6 +221,7 @@ export class MijozNotifier {
     new SavatNotifier(this._o).chiqdi();
     new SevimlilarNotifier(this._o).chiqdi();
     await _keshniTozala(this._o);
+    await mijozIzlariniTozala(this._o);
   }
 }
 
