@@ -32,7 +32,7 @@ const _nom = (royxat: unknown, kod: string | null): string | undefined => {
 
 /**
  * After an accepted order: keeps the delivery choice it was placed with, the last one first.
- * A refused write only costs the memory: the order stands, so nothing is said.
+ * A refused write only costs the memory (the order stands); the message says so.
  */
 export async function yetkazishniEslabQol(o: Ombor, f: Forma, narxlar: Json | null): Promise<void> {
   const mijoz = o.get(kirganmiAtom);
@@ -57,7 +57,8 @@ export async function yetkazishniEslabQol(o: Ombor, f: Forma, narxlar: Json | nu
       punkt: typeof punkt?.nom === 'string' ? punkt.nom : undefined,
     },
   };
-  await new YetkazishXotirasiNotifier(o).eslabQol(e).catch(() => undefined);
+  const x = await new YetkazishXotirasiNotifier(o).eslabQol(e);
+  if (x) xabar(x);
 }
 
 /** The form's fields an entry fills; a guest's name and phone only when it has them. */
