@@ -4,12 +4,11 @@ import path from 'node:path';
 import { KATTA_MATN_CHEGARA, OSMAYDI } from '../src/vidjetlar/olcham';
 import { DEMO_CODE } from './sozlama.mjs';
 
-// How the app looks with the system's large text and in the dark. The pictures go to e2e/out/
-// (or, with KORINISH_DOCS=1, to docs/ekran/, where the reviewed set is kept).
+// How the app looks with the system's large text and in the dark. The pictures go to e2e/out/,
+// drawn anew by every run, so none kept in the repository can fall behind the screens.
 
-const DOCS = !!process.env.KORINISH_DOCS;
 const papka = (nom: string) => {
-  const p = DOCS ? path.join(__dirname, '..', 'docs', 'ekran', nom) : path.join(__dirname, 'out', nom);
+  const p = path.join(__dirname, 'out', nom);
   fs.mkdirSync(p, { recursive: true });
   return p;
 };

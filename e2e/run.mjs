@@ -8,6 +8,7 @@ import { DEMO_CODE, SERVER_ORIGIN, SERVER_PORT, WEB_PORT } from './sozlama.mjs';
 const DIST = process.env.E2E_DIST || 'dist';
 const env = { ...process.env, ...WEB_OPTIMALLASH, CI: '1', EXPO_PUBLIC_DOKON_ORIGIN: SERVER_ORIGIN };
 spawnSync('node', ['scripts/wasm.mjs'], { stdio: 'inherit' });
+spawnSync('node', ['scripts/ikonka.mjs'], { stdio: 'inherit' });
 if (!process.env.E2E_SKIP_BUILD) {
   const b = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
     stdio: 'inherit',

@@ -230,6 +230,7 @@ function iosTekshir(loyiha) {
 if (!tezkor) {
   const t0 = Date.now();
   const chiqish = join(ish, 'export');
+  ishga(process.execPath, ['scripts/ikonka.mjs'], { cwd: ildiz, env });
   const r = ishga(
     'npx',
     ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', chiqish],

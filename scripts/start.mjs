@@ -1,5 +1,5 @@
 // Starts the demo shop server and the Expo dev server together; Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 const bolalar = [];
 function ishga(nom, args, env = {}) {
@@ -12,6 +12,8 @@ function ishga(nom, args, env = {}) {
   bolalar.push(p);
 }
 
+// the icon subset follows the code as it is now
+spawnSync(process.execPath, ['scripts/ikonka.mjs'], { stdio: 'inherit' });
 ishga('demo server', ['tsx', 'server/main.ts']);
 ishga('expo', ['expo', 'start', ...process.argv.slice(2)]);
 process.on('SIGINT', () => bolalar.forEach((b) => b.kill('SIGINT')));

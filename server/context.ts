@@ -100,7 +100,7 @@ export interface Runtime {
   cheklar: Map<string, ChekHavola>;
   hits: Map<string, number[]>;
   /** Orders by their idempotency key, kept 24 hours, so a repeated POST gets the same order. */
-  orderKeys: Map<string, { at: number; fingerprint: string; answer: unknown }>;
+  orderKeys: Map<string, { at: number; fingerprint: string; orderId: string }>;
 }
 
 export interface Ctx {

@@ -53,6 +53,7 @@ export const MSG = {
   quantityPositive: "Miqdor noldan katta bo'lishi kerak",
   wholeOnly: 'Bu mahsulot faqat butun sonda sotiladi',
   cartEmpty: "Savat bo'sh",
+  cartChanged: 'Savat yangilandi — tekshirib, qayta bosing',
   keyReused: "Bu buyurtma kaliti boshqa buyurtmaga berilgan — sahifani yangilab, qayta urinib ko'ring",
   // Outside the app's tables: only a client that is not the app sees these.
   unknownApp: "Noma'lum ilova: X-App sarlavhasi kerak",

@@ -24,6 +24,8 @@ export const KALITLAR = [
   'korilgan_holat_v1',
 ] as const;
 export type Kalit = (typeof KALITLAR)[number];
+/** A kept answer's own key, read on first use rather than at start. */
+export type KeshKalit = `kesh:${string}`;
 
 const TOKEN_KALIT = 'dokon_token';
 // Set while a token is stored: the plain store then mirrors that client's cart and favourites.
@@ -56,12 +58,12 @@ export class Saqlash {
     }
   }
 
-  matn(kalit: Kalit | string): string | undefined {
+  matn(kalit: Kalit): string | undefined {
     return this.xotira.get(kalit);
   }
 
   /** Like `matn`, for keys not loaded at start (kept answers): read from the device on first use. */
-  async matnOl(kalit: string): Promise<string | undefined> {
+  async matnOl(kalit: KeshKalit): Promise<string | undefined> {
     const m = this.xotira.get(kalit);
     if (m != null) return m;
     const v = await AsyncStorage.getItem(kalit);
@@ -70,7 +72,7 @@ export class Saqlash {
     return v;
   }
 
-  async matnYoz(kalit: Kalit | string, qiymat: string | null | undefined): Promise<void> {
+  async matnYoz(kalit: Kalit | KeshKalit, qiymat: string | null | undefined): Promise<void> {
     if (qiymat == null) {
       await AsyncStorage.removeItem(kalit);
       this.xotira.delete(kalit);
@@ -81,7 +83,7 @@ export class Saqlash {
   }
 
   /** Never fails: absent, broken or non-list values read as an empty list. */
-  royxat(kalit: Kalit | string): unknown[] {
+  royxat(kalit: Kalit): unknown[] {
     const m = this.xotira.get(kalit);
     if (m == null) return [];
     try {
@@ -92,7 +94,7 @@ export class Saqlash {
     }
   }
 
-  royxatYoz(kalit: Kalit | string, royxat: readonly unknown[]): Promise<void> {
+  royxatYoz(kalit: Kalit, royxat: readonly unknown[]): Promise<void> {
     return this.matnYoz(kalit, JSON.stringify(royxat));
   }
 

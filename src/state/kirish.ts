@@ -25,11 +25,6 @@ export class TokenNotifier {
   }
 }
 
-export function useTokenNotifier(): TokenNotifier {
-  const store = useStore();
-  return useMemo(() => new TokenNotifier(store), [store]);
-}
-
 /**
  * The client as screens see it, loading and failure included:
  * - 'mehmon': no token, or the server no longer knows it;

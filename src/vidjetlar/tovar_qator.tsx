@@ -10,6 +10,7 @@ import {
   NomNarxTugma,
   TezQosh,
   useTovarMatnUslub,
+  useBirinchiKartaBelgisi,
   useTovarOch,
   tovarMeta,
   Yurak,
@@ -25,6 +26,7 @@ export const TovarQator = memo(function TovarQator({
 }) {
   const styles = useStyles();
   const tovarMatnUslub = useTovarMatnUslub();
+  useBirinchiKartaBelgisi();
   const och = useTovarOch(tovar);
   const m = tovarMeta(tovar);
   return (

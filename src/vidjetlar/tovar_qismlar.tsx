@@ -39,9 +39,13 @@ const holatRang = (rang: Rang): Record<string, { fon: string; matn: string }> =>
   IN: { fon: rang.yashilFon, matn: rang.yashilMatn },
 });
 
-/** What a card and a row need to open their product; the first one drawn also marks the start's end. */
-export function useTovarOch(tovar: Tovar): () => void {
+/** The first card or row drawn marks the end of the start (the start-up scheduler waits for it). */
+export function useBirinchiKartaBelgisi(): void {
   useEffect(birinchiKartaChizildi, []);
+}
+
+/** What a card and a row need to open their product. */
+export function useTovarOch(tovar: Tovar): () => void {
   const nav = useNavigation();
   return () => tovarniOch(nav, tovar);
 }
@@ -203,9 +207,11 @@ export function Daraja1({ tovar }: { tovar: Tovar }) {
   const d = tovar.tiers[0];
   if (!d) return null;
   // The amount is kept on one line (on the web) so a wrap falls in the words around it.
-  const [oldin, keyin = ''] = tr('{0} {1} dan — {2}', [miqdor(d.minQty), birlik(tovar.unit), BELGI]).split(
+  const [oldin, keyin = ''] = tr('{0} {1} dan — {2}', [
+    miqdor(d.minQty),
+    birlik(tovar.unit, d.minQty),
     BELGI,
-  );
+  ]).split(BELGI);
   return (
     <Text style={styles.daraja} numberOfLines={2}>
       {oldin}

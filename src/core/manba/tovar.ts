@@ -146,10 +146,6 @@ export class Tovar {
   }
 }
 
-export function tovarJson(t: Tovar): Json {
-  return t.json();
-}
-
 /** Reads a list of products, skipping elements that are not well-formed products. */
 export function tovarlarOqi(royxat: unknown): Tovar[] {
   if (!Array.isArray(royxat)) return [];
