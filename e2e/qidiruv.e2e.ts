@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enJadval, enQoshimcha, ruJadval, ruQoshimcha } from '../src/core/til_jadval';
+import { enJadval, enQoshimcha, ruJadval, ruQoshimcha } from '../src/test/til_jadval';
 import { surat, xatolarniYigish } from './yordamchi';
 
 const id = (page: Page, t: string) => page.getByTestId(t);

@@ -2,7 +2,8 @@ import { atom, type Atom } from 'jotai';
 import type { Kalit } from '../core/saqlash';
 import { tr } from '../core/til';
 import { saqlashProvider } from './asosiy';
-import { JOY_YOQ, type Ombor } from './savat';
+import type { Ombor } from './savat';
+import { JOY_YOQ } from './savat/holat';
 
 /** A list kept on the device under one key, read once and then held in memory. */
 export interface QurilmaRoyxati<T> {
