@@ -67,7 +67,7 @@ describe('remembered delivery details', () => {
         punktId: null,
         manzil: 'Navoiy 5',
         moljal: 'Metro yonida',
-        aloqaTelefon: '90 765 43 21',
+        aloqaTelefon: '+998 90 765 43 21',
         ism: 'Ali',
         telefon: TOLIQ_TEL,
         mijoz: false,
