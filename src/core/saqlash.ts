@@ -17,6 +17,9 @@ export const KALITLAR = [
   'kesh_v1',
   'kesh_egasi',
   'savat_vaqt',
+  // signed-in changes not yet taken by the server, marked with the sign-in they belong to
+  'savat_navbat_v1',
+  'sevimli_navbat_v1',
   // the last searches that found something; the remembered delivery details; the last seen state
   // of each online order
   'qidiruv_v1',
@@ -35,6 +38,8 @@ const MIJOZ_NUSXALARI: readonly Kalit[] = [
   'sevimli_v1',
   'savat_birlashtir',
   'savat_vaqt',
+  'savat_navbat_v1',
+  'sevimli_navbat_v1',
   'korilgan_holat_v1',
 ];
 
