@@ -12,7 +12,7 @@ import { savatJami, savatKorinishProvider, useSavatNotifier, type SavatQator } f
 import { yetkazishSozlamaHolat } from '../state/asosiy';
 import { useTirik } from '../vidjetlar/ilgaklar';
 import { OflaynChiziq } from '../vidjetlar/oflayn';
-import { AsosiyTugma, BoshHolat, xabar, XatoMatn } from '../vidjetlar/umumiy';
+import { AsosiyTugma, BoshHolat, tolaRangi, xabar, XatoMatn } from '../vidjetlar/umumiy';
 import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { SavatKeshBelgi } from './savat/kesh_belgi';
 import { JamiKarta } from './savat/jami';
@@ -192,7 +192,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
           </Button>
           <Button
             mode="contained"
-            buttonColor={rang.xato}
+            {...tolaRangi(rang, 'xato')}
             onPress={() => {
               setTozalashSavoli(false);
               xatoniTozala();
