@@ -22,6 +22,7 @@ import { useRasmiylash } from './savat/rasmiylash';
 import { SinxronYoq, useSavatSinxron } from './savat/sinxron';
 import { YetkazishKarta } from './savat/yetkazish';
 import { YuboruvchiKarta } from './savat/yuboruvchi';
+import { EslabTanlov, useYetkazishEslabi } from './savat/xotira';
 import type { IlovaParamList } from './yonalish';
 
 const takroriy = (qatorlar: readonly SavatQator[], i: number) =>
@@ -38,6 +39,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const tirik = useTirik();
   const r = useRasmiylash();
+  const eslab = useYetkazishEslabi(r);
   const [tozalashSavoli, setTozalashSavoli] = useState(false);
   const { narxSora, xatoniTozala } = r;
 
@@ -134,6 +136,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
               >
                 {tr('Savatni tozalash')}
               </Button>
+              <EslabTanlov x={eslab} />
               {yetkazishBor ? (
                 <YetkazishKarta r={r} />
               ) : (
