@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { kesilganlar, matnniKattalashtir } from './katta_matn';
 import { SERVER_ORIGIN } from './sozlama.mjs';
 import { surat, xatolarniYigish } from './yordamchi';
 
@@ -116,5 +117,46 @@ test('garage: add two cars, switch, a part that fits one and not the other, the 
   await expect(mosHolati(page)).toHaveAttribute('data-holat', 'yoq');
   await surat(page, 'garaj-tovar-yoq-qorongi');
 
+  expect(xatolar).toEqual([]);
+});
+
+test('garage at twice the text size: the switch, the tiles, the verdict and the cart warning read whole', async ({
+  page,
+}) => {
+  const xatolar = xatolarniYigish(page);
+  const javob = await page.request.get(`${SERVER_ORIGIN}/api/shop/products?mashina=cobalt&sort=top&page=1`, {
+    headers: { 'X-App': 'dokon' },
+  });
+  const tovar = ((await javob.json()) as { data: Karta[] }).data.find(
+    (k) => k.stock !== 'OUT' && !k.mashinaRoyxat?.some((m) => m.kod === 'spark'),
+  )!;
+  await page.addInitScript(() => {
+    localStorage.setItem('garaj_v1', JSON.stringify(['spark', 'cobalt', 'damas']));
+    localStorage.setItem('mashina', 'spark');
+  });
+  await matnniKattalashtir(page, 2);
+  const kesik: Record<string, string[]> = {};
+  const qara = async (ekran: string) => {
+    await page.waitForTimeout(400);
+    await surat(page, `garaj-katta-${ekran}`);
+    kesik[ekran] = await kesilganlar(page);
+  };
+
+  await page.goto('/');
+  await expect(id(page, 'mashina.tanlov')).toBeVisible();
+  await expect(page.locator('[data-testid^="karta."]').first()).toBeVisible();
+  await qara('katalog');
+
+  await page.goto(`/product/${tovar.id}`);
+  await expect(mosHolati(page)).toHaveAttribute('data-holat', 'yoq');
+  await qara('tovar');
+  await page.locator('[data-testid="tovar.qosh"]:visible').click();
+  await expect(page.locator('[data-testid="tovar.savatda"]:visible')).toBeVisible();
+
+  await page.goto('/');
+  await id(page, 'qobiq.savat').click();
+  await id(page, 'savat.mosEmas').scrollIntoViewIfNeeded();
+  await qara('savat');
+  expect(kesik).toEqual({ katalog: [], tovar: [], savat: [] });
   expect(xatolar).toEqual([]);
 });
