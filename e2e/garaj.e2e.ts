@@ -160,3 +160,40 @@ test('garage at twice the text size: the switch, the tiles, the verdict and the 
   expect(kesik).toEqual({ katalog: [], tovar: [], savat: [] });
   expect(xatolar).toEqual([]);
 });
+
+test('offline after a reload: the kept answers still give the marks, the verdict and the cart warning', async ({
+  page,
+}) => {
+  const xatolar = xatolarniYigish(page);
+  const javob = await page.request.get(`${SERVER_ORIGIN}/api/shop/products?mashina=cobalt&sort=top&page=1`, {
+    headers: { 'X-App': 'dokon' },
+  });
+  const tovar = ((await javob.json()) as { data: Karta[] }).data.find(
+    (k) => k.stock !== 'OUT' && !k.mashinaRoyxat?.some((m) => m.kod === 'spark'),
+  )!;
+  await page.goto('/');
+  await id(page, 'katalog.mashina.cobalt').click();
+  await id(page, 'garaj.qosh.cobalt').click();
+  await id(page, `och.karta.${tovar.id}`).click();
+  await expect(mosHolati(page)).toHaveAttribute('data-holat', 'mos');
+  await page.locator('[data-testid="tovar.qosh"]:visible').click();
+  await expect(page.locator('[data-testid="tovar.savatda"]:visible')).toBeVisible();
+  await page.goBack();
+  await id(page, 'katalog.mashina.spark').click();
+  await expect(id(page, 'katalog.meningMashinam')).toContainText('Spark');
+  const karta = page.locator('[data-testid^="karta."]').first();
+  await expect(karta).toBeVisible();
+  const birinchi = ((await karta.getAttribute('data-testid')) ?? '').replace(/^karta\./, '');
+
+  await page.route('**/api/shop/**', (r) => r.abort('internetdisconnected'));
+  await page.reload();
+  await expect(id(page, 'katalog.kesh')).toBeVisible();
+  await expect(id(page, `tovar.${birinchi}.mos`)).toHaveAttribute('data-holat', 'mos');
+  await expect(id(page, 'mashina.tanlov.cobalt')).toBeVisible();
+  await id(page, 'qobiq.savat').click();
+  await expect(id(page, `savat.mosEmas.${tovar.id}`)).toBeVisible();
+  await id(page, `savat.mosEmas.${tovar.id}`).click();
+  await expect(page.locator('[data-testid="tovar.kesh"]:visible')).toBeVisible();
+  await expect(mosHolati(page)).toHaveAttribute('data-holat', 'yoq');
+  expect(xatolar.filter((x) => !x.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+});
