@@ -2,18 +2,11 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Dialog, HelperText, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { OynaDialog } from './dialog';
+import { miqdorKiritish } from '../core/birlik';
 import { miqdor } from '../core/format';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { Maydon } from './umumiy';
-
-/** Text typed in the quantity dialog to a number; a comma is a decimal separator. */
-export function miqdorOqi(matn: string): number | null {
-  const t = matn.replace(/,/g, '.').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
 
 export interface MiqdorTugmaProps {
   joriy: number;
@@ -44,12 +37,22 @@ export function MiqdorTugma({
   const styles = useStyles();
   const [dialog, setDialog] = useState(false);
   const [matn, setMatn] = useState('');
+  const [xato, setXato] = useState<string | null>(null);
   const plusYoq = chegara != null && joriy >= chegara;
   const o = kichik ? kichikO : katta;
-  const yop = (natija: string) => {
+  const bekor = () => {
     setDialog(false);
-    const n = miqdorOqi(natija);
-    if (n != null) ozgarsa(n);
+    setXato(null);
+  };
+  // A text that is not a quantity of this unit keeps the dialog open and says why.
+  const ok = () => {
+    const k = miqdorKiritish(matn, butun === true);
+    if (k != null && 'xato' in k) {
+      setXato(k.xato);
+      return;
+    }
+    bekor();
+    if (k != null) ozgarsa(k.son);
   };
   return (
     <View style={styles.qadam}>
@@ -89,30 +92,40 @@ export function MiqdorTugma({
         accessibilityLabel={nom ? tr("Ko'paytirish: {0}", [nom]) : tr("Ko'paytirish")}
         testID={`${testID}.plus`}
       />
-      <OynaDialog visible={dialog} onDismiss={() => yop('')} testID={`${testID}.dialog`} nomi={tr('Soni')}>
+      <OynaDialog visible={dialog} onDismiss={bekor} testID={`${testID}.dialog`} nomi={tr('Soni')}>
         <Dialog.Title>{tr('Soni')}</Dialog.Title>
         <Dialog.Content>
           <Maydon
             // the dialog's title is the field's only caption
             accessibilityLabel={nom ? tr('Soni: {0}', [nom]) : tr('Soni')}
             value={matn}
-            onChangeText={(t) => setMatn(butun ? t.replace(/\D/g, '') : t)}
+            // kept as typed: stripping what is not a digit turned "1,5" into 15 and "1e3" into 13
+            onChangeText={(t) => {
+              setMatn(t);
+              setXato(null);
+            }}
             autoFocus
             keyboardType={butun ? 'number-pad' : 'decimal-pad'}
             inputMode={butun ? 'numeric' : 'decimal'}
             selectTextOnFocus
-            onSubmitEditing={() => yop(matn)}
+            onSubmitEditing={ok}
+            error={xato != null}
             testID={`${testID}.maydon`}
           />
+          {xato != null ? (
+            <HelperText type="error" role="alert" testID={`${testID}.xato`}>
+              {xato}
+            </HelperText>
+          ) : null}
           {chegara != null && izoh !== null ? (
             <HelperText type="info">{izoh ?? tr('Omborda bor miqdorgacha')}</HelperText>
           ) : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => yop('')} testID={`${testID}.bekor`}>
+          <Button onPress={bekor} testID={`${testID}.bekor`}>
             {tr('Bekor')}
           </Button>
-          <Button onPress={() => yop(matn)} testID={`${testID}.ok`}>
+          <Button onPress={ok} testID={`${testID}.ok`}>
             OK
           </Button>
         </Dialog.Actions>
