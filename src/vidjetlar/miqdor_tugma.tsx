@@ -19,6 +19,8 @@ export interface MiqdorTugmaProps {
   kichik?: boolean;
   /** What is counted, so a screen reader says whose quantity the buttons change. */
   nom?: string;
+  /** False while a press must not count (the second tap of a double tap that added the line). */
+  bosilsinmi?: () => boolean;
   testID?: string;
 }
 
@@ -31,6 +33,7 @@ export function MiqdorTugma({
   butun,
   kichik,
   nom,
+  bosilsinmi,
   testID = 'miqdor',
 }: MiqdorTugmaProps) {
   const rang = useRang();
@@ -61,12 +64,15 @@ export function MiqdorTugma({
         size={o.ikonka}
         mode="outlined"
         style={[styles.qadamTugma, { width: o.tugma, height: o.tugma }]}
-        onPress={() => ozgarsa(joriy - 1)}
+        onPress={() => {
+          if (bosilsinmi?.() !== false) ozgarsa(joriy - 1);
+        }}
         accessibilityLabel={nom ? tr('Kamaytirish: {0}', [nom]) : tr('Kamaytirish')}
         testID={`${testID}.minus`}
       />
       <TouchableRipple
         onPress={() => {
+          if (bosilsinmi?.() === false) return;
           setMatn(miqdor(joriy));
           setDialog(true);
         }}
@@ -88,7 +94,9 @@ export function MiqdorTugma({
         iconColor={rang.oqYozuv}
         disabled={plusYoq}
         style={[styles.qadamTugma, { width: o.tugma, height: o.tugma }]}
-        onPress={() => ozgarsa(joriy + 1)}
+        onPress={() => {
+          if (bosilsinmi?.() !== false) ozgarsa(joriy + 1);
+        }}
         accessibilityLabel={nom ? tr("Ko'paytirish: {0}", [nom]) : tr("Ko'paytirish")}
         testID={`${testID}.plus`}
       />

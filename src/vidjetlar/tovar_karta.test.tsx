@@ -42,7 +42,12 @@ describe('card and row texts', () => {
 });
 
 describe('quick add and stepper bounds', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('adds one, steps up to the stock and stops there', async () => {
+    // taps a second apart: none is the second half of a double tap
+    let soat = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (soat += 1000));
     chiz(<TovarKarta tovar={tovar('1')} />, store);
     await act(async () => fireEvent.press(screen.getByTestId('tovar.1.qosh')));
     expect(within(screen.getByTestId('tovar.1.son')).getByText('1')).toBeTruthy();
@@ -59,6 +64,28 @@ describe('quick add and stepper bounds', () => {
     chiz(<TovarKarta tovar={tovar('1')} />, store);
     await ikkiMartaBos(screen.getByTestId('tovar.1.qosh'));
     expect(new SavatNotifier(store).miqdori('1')).toBe(1);
+  });
+
+  // The stepper replaces the add button at once, and its "+" (or "−", or the number) lies where
+  // the finger is: the second tap of a double tap lands there after the re-render.
+  it.each([
+    ['card', 'plus', TovarKarta],
+    ['card', 'minus', TovarKarta],
+    ['row', 'plus', TovarQator],
+    ['row', 'son', TovarQator],
+  ])('a double tap on the add button of a %s adds one, its second tap on %s too', async (_n, tugma, Komp) => {
+    let soat = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => soat);
+    chiz(<Komp tovar={tovar('1')} />, store);
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.1.qosh')));
+    soat += 250;
+    await act(async () => fireEvent.press(screen.getByTestId(`tovar.1.${tugma}`)));
+    expect(new SavatNotifier(store).miqdori('1')).toBe(1);
+    expect(screen.queryByTestId('tovar.1.dialog')).toBeNull();
+    // a tap of its own, a moment later, counts
+    soat += 400;
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.1.plus')));
+    expect(new SavatNotifier(store).miqdori('1')).toBe(2);
   });
 
   it('with no stock figure the plus button is never disabled', async () => {
