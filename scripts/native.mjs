@@ -253,14 +253,11 @@ if (!tezkor) {
     'Check Expo config (app.json/ app.config.js) schema',
     'Validate packages against React Native Directory package metadata',
   ];
-  // Every SDK 56 release is flagged; the fix is SDK 57 (React Native 0.86), not a patch release.
-  const malum = ['Check for Expo SDK versions affected by Hermes V1 regressions'];
   const r = ishga('npx', ['expo-doctor', '--verbose'], { cwd: ildiz, env });
   const yiqilgan = [...new Set([...r.chiqish.matchAll(/^✖ (.+)$/gm)].map((x) => x[1].trim()))];
   const otgan = [...r.chiqish.matchAll(/^✔ (.+)$/gm)].length;
   if (otgan < 15) xato(`expo-doctor ran ${otgan} checks only:\n${r.chiqish}`);
-  for (const c of yiqilgan)
-    if (!tarmoqli.includes(c) && !malum.includes(c)) xato(`expo-doctor: ${c}\n${r.chiqish}`);
+  for (const c of yiqilgan) if (!tarmoqli.includes(c)) xato(`expo-doctor: ${c}\n${r.chiqish}`);
   console.log(`expo-doctor: ${otgan} passed; failed: ${yiqilgan.join('; ') || 'none'}`);
 }
 

@@ -17,6 +17,14 @@ export const KALITLAR = [
   'kesh_v1',
   'kesh_egasi',
   'savat_vaqt',
+  // signed-in changes not yet taken by the server, marked with the sign-in they belong to
+  'savat_navbat_v1',
+  'sevimli_navbat_v1',
+  // the last searches that found something; the remembered delivery details; the last seen state
+  // of each online order
+  'qidiruv_v1',
+  'yetkazish_v1',
+  'korilgan_holat_v1',
 ] as const;
 export type Kalit = (typeof KALITLAR)[number];
 /** A kept answer's own key, read on first use rather than at start. */
@@ -25,7 +33,15 @@ export type KeshKalit = `kesh:${string}`;
 const TOKEN_KALIT = 'dokon_token';
 // Set while a token is stored: the plain store then mirrors that client's cart and favourites.
 const KIRGAN: Kalit = 'kirgan';
-const MIJOZ_NUSXALARI: readonly Kalit[] = ['savat_v1', 'sevimli_v1', 'savat_birlashtir', 'savat_vaqt'];
+const MIJOZ_NUSXALARI: readonly Kalit[] = [
+  'savat_v1',
+  'sevimli_v1',
+  'savat_birlashtir',
+  'savat_vaqt',
+  'savat_navbat_v1',
+  'sevimli_navbat_v1',
+  'korilgan_holat_v1',
+];
 
 /** Key-value store loaded into memory once, so reads by key are synchronous. */
 export class Saqlash {

@@ -678,6 +678,14 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Ko'paytirish": 'Increase quantity',
   'Havola nusxalandi': 'Link copied',
 
+  // Forgiving search, search history, remembered delivery, order marks
+  "«{0}» bo'yicha natijalar": 'Results for «{0}»',
+  "Aynan «{0}» bo'yicha qidirish": 'Search for «{0}» instead',
+  'Oxirgi qidiruvlar': 'Recent searches',
+  'Saqlangan manzillar': 'Saved addresses',
+  'Unutish: {0}': 'Forget: {0}',
+  "Holati o'zgardi — ochib ko'ring": 'Status changed — open to see',
+
   // Network, offline and cached answers
   "Internet yo'q — ulanish qaytgach qayta urinib ko'ring": "No internet — try again when you're back online",
   "Internet yo'q — oxirgi ma'lumotlar ko'rsatilmoqda": 'No internet — showing saved data',
@@ -685,6 +693,9 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Narxlar {0} holatiga': 'Prices as of {0}',
 
   // Orders, cart and money
+  "Server hozir javob bermadi — o'zgarish birozdan keyin yuboriladi":
+    'The server did not answer just now — the change will be sent shortly',
+  'Sessiya tugadi — qayta kiring': 'Session ended — please sign in again',
   "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
     "No connection — your changes will be sent when you're back online",
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin":

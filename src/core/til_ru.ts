@@ -679,6 +679,14 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Ko'paytirish": 'Увеличить количество',
   'Havola nusxalandi': 'Ссылка скопирована',
 
+  // Forgiving search, search history, remembered delivery, order marks
+  "«{0}» bo'yicha natijalar": 'Результаты по запросу «{0}»',
+  "Aynan «{0}» bo'yicha qidirish": 'Искать именно «{0}»',
+  'Oxirgi qidiruvlar': 'Недавние запросы',
+  'Saqlangan manzillar': 'Сохранённые адреса',
+  'Unutish: {0}': 'Забыть: {0}',
+  "Holati o'zgardi — ochib ko'ring": 'Статус изменился — откройте заказ',
+
   // Network, offline and cached answers
   "Internet yo'q — ulanish qaytgach qayta urinib ko'ring":
     'Нет интернета — попробуйте снова, когда подключение восстановится',
@@ -687,6 +695,9 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Narxlar {0} holatiga': 'Цены по состоянию на {0}',
 
   // Orders, cart and money
+  "Server hozir javob bermadi — o'zgarish birozdan keyin yuboriladi":
+    'Сервер сейчас не ответил — изменение отправится чуть позже',
+  'Sessiya tugadi — qayta kiring': 'Сеанс завершён — войдите снова',
   "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
     'Нет связи — изменения отправятся, когда подключение восстановится',
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin": 'Ответ не получен — возможно, заказ уже принят',

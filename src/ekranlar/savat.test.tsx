@@ -556,10 +556,8 @@ describe('placing the order', () => {
       expect(await screen.findByText("Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin")).toBeTruthy();
       expect(screen.getByTestId('savat.qator.1')).toBeTruthy();
       const gets = sorovlar('GET', '/api/shop/savat').length;
-      // the cut connection reads as offline: the next press is held back and looks at the shop
-      fireEvent.press(screen.getByTestId('savat.buyurtma'));
-      await waitFor(() => expect(store.get(onlaynAtom)).toBe(true));
-      expect(screen.getByText("Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin")).toBeTruthy();
+      // one cut connection is not "offline" while the network works: the retry goes out at once
+      expect(store.get(onlaynAtom)).toBe(true);
       fireEvent.press(screen.getByTestId('savat.buyurtma'));
       expect(await screen.findByText('Buyurtmangiz №1042 qabul qilindi')).toBeTruthy();
       const [a, b] = sorovlar('POST', '/api/shop/orders');
