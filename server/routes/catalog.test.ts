@@ -89,6 +89,14 @@ describe('catalog pages', () => {
 });
 
 describe('search', () => {
+  // The app cuts its search to the same 100 (src/core/manba/tovar.ts): one number on both sides.
+  it('takes a search of 100 characters and refuses 101', async () => {
+    const q = 'tormoz kolodkasi '.repeat(6).slice(0, 100);
+    const r = await k.call('GET', '/api/shop/products', { query: { q, inStock: '0' } });
+    expect([q.length, r.status]).toEqual([100, 200]);
+    expect((await k.call('GET', '/api/shop/products', { query: { q: `${q}x` } })).status).toBe(400);
+  });
+
   it('matches names regardless of case and apostrophe form', async () => {
     for (const q of ['TORMOZ KOLODKASI', 'tormoz kolodkasi']) {
       const r = await products({ q, inStock: '0' });

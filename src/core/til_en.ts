@@ -712,6 +712,8 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Qurilmada joy yetarli emas': 'Not enough space on the device',
   "Miqdor noldan katta bo'lishi kerak": 'The quantity must be greater than zero',
   'Bu mahsulot faqat butun sonda sotiladi': 'This product is sold in whole units only',
+  'Miqdorni raqamlar bilan yozing: masalan, 2': 'Write the quantity in digits, e.g. 2',
+  'Eng kichik ulush — 0.001': 'The smallest step is 0.001',
   "Bu buyurtma kaliti boshqa buyurtmaga berilgan — sahifani yangilab, qayta urinib ko'ring":
     'This order was already sent with different contents — reload the page and try again',
 

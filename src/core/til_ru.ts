@@ -714,6 +714,8 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Qurilmada joy yetarli emas': 'На устройстве недостаточно места',
   "Miqdor noldan katta bo'lishi kerak": 'Количество должно быть больше нуля',
   'Bu mahsulot faqat butun sonda sotiladi': 'Этот товар продаётся только целыми единицами',
+  'Miqdorni raqamlar bilan yozing: masalan, 2': 'Укажите количество цифрами: например, 2',
+  'Eng kichik ulush — 0.001': 'Наименьшая доля — 0.001',
   "Bu buyurtma kaliti boshqa buyurtmaga berilgan — sahifani yangilab, qayta urinib ko'ring":
     'Этот заказ уже был отправлен с другим составом — обновите страницу и попробуйте ещё раз',
 

@@ -13,13 +13,13 @@ import { mashinaProvider, mosliklarniBil, useMashinaNotifier } from '../state/ma
 import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { korilganlarProvider } from '../state/sevimlilar';
 import { qidiruvTarixiProvider, useQidiruvTarixi } from '../state/qidiruv';
-import { Filtr, type Tovar } from '../core/manba/tovar';
+import { Filtr, qidiruvKes, type Tovar } from '../core/manba/tovar';
 import { KeshBelgi, OflaynChiziq, useOnlaynQaytganda } from '../vidjetlar/oflayn';
 import { TovarKarta, TovarQator } from '../vidjetlar/tovar_karta';
 import { BoshHolat, Sarlavha, xabar } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
 import { yordamOch } from '../vidjetlar/yordam';
-import { KatalogSarlavha, QIDIRUV_MAKS, Qidiruv } from './katalog/bosh_qism';
+import { KatalogSarlavha, Qidiruv } from './katalog/bosh_qism';
 import { sorovOyna } from './sorov';
 import { FiltrQator } from './katalog/filtr_qator';
 import { _FiltrOyna } from './katalog/filtr_oyna';
@@ -218,7 +218,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
       <Qidiruv
         matn={matn}
         setMatn={setMatn}
-        izla={(m) => void qidir(ol().f.copy({ q: m.trim().slice(0, QIDIRUV_MAKS) }))}
+        izla={(m) => void qidir(ol().f.copy({ q: qidiruvKes(m.trim()) }))}
         tozala={() => {
           setMatn('');
           void ozgar(ol().f.copy({ q: '' }));

@@ -18,7 +18,7 @@ import {
 } from './tovar_qismlar';
 
 // The card family is reached through this file: the row and the shared pieces live beside it.
-export { miqdorOqi, MiqdorTugma } from './miqdor_tugma';
+export { MiqdorTugma } from './miqdor_tugma';
 export { TovarQator } from './tovar_qator';
 export { HolatBelgi, TezQosh, tovarniOch } from './tovar_qismlar';
 

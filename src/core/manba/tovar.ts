@@ -239,6 +239,17 @@ export interface FiltrNusxa {
   hammasi?: boolean | null;
 }
 
+/** Longest search the shop takes (its README: 100 characters); a longer one is cut, not refused. */
+export const QIDIRUV_MAKS = 100;
+
+/** The search cut to the shop's length, never through the middle of an emoji or another pair. */
+export function qidiruvKes(q: string): string {
+  const r = q.length > QIDIRUV_MAKS ? q.slice(0, QIDIRUV_MAKS) : q;
+  // a field's own maxLength may already have cut a pair in two
+  const oxiri = r.charCodeAt(r.length - 1);
+  return oxiri >= 0xd800 && oxiri <= 0xdbff ? r.slice(0, -1) : r;
+}
+
 // An empty code selects nothing, so it is held as "not set".
 const _kod = (v: string | null | undefined): string | null => (v == null || v === '' ? null : v);
 
@@ -277,7 +288,8 @@ export class Filtr implements FiltrMaydonlar {
   /** Query of one catalog page, in the order the server expects; no page size is sent. */
   params(sahifa: number): Record<string, string> {
     const p: Record<string, string> = {};
-    if (this.q !== '') p.q = this.q;
+    // every road to the server passes here: the typed search, a spelling variant, a kept query
+    if (this.q !== '') p.q = qidiruvKes(this.q);
     // A category wins over its section; the two are never sent together.
     if (this.toifa != null) p.toifa = this.toifa;
     else if (this.bolim != null) p.bolim = this.bolim;
