@@ -2,7 +2,6 @@
 // machine: a build could then reuse another checkout's transforms with its EXPO_PUBLIC_* values inlined.
 const path = require('node:path');
 const fs = require('node:fs');
-const { execFileSync } = require('node:child_process');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -21,17 +20,13 @@ config.cacheVersion = [
     .map((k) => `${k}=${process.env[k]}`),
 ].join('|');
 
-// Only the icons the code names ship: the subset is made afresh for every build (about a second).
+// Only the icons the code names ship: `npm run ikonka` (scripts/ikonka.mjs) makes the subset at install
+// and before every build; without it the whole font ships.
 const ikonka = path.join(__dirname, 'node_modules/.cache/ikonka');
 const qisqa = {
   './vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf': 'MaterialCommunityIcons.ttf',
   './vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json': 'MaterialCommunityIcons.json',
 };
-try {
-  execFileSync(process.execPath, [path.join(__dirname, 'scripts/ikonka.mjs')], { stdio: 'inherit' });
-} catch {
-  process.stderr.write('Icon subset not made: the build ships the whole MaterialCommunityIcons font\n');
-}
 const vektor = `${path.sep}@expo${path.sep}vector-icons${path.sep}`;
 const asl = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, nom, platforma) => {

@@ -8,6 +8,7 @@ import { DEMO_CODE, SERVER_ORIGIN, SERVER_PORT, WEB_PORT } from './sozlama.mjs';
 const DIST = process.env.E2E_DIST || 'dist';
 const env = { ...process.env, ...WEB_OPTIMALLASH, CI: '1', EXPO_PUBLIC_DOKON_ORIGIN: SERVER_ORIGIN };
 spawnSync('node', ['scripts/wasm.mjs'], { stdio: 'inherit' });
+spawnSync('node', ['scripts/ikonka.mjs'], { stdio: 'inherit' });
 if (!process.env.E2E_SKIP_BUILD) {
   const b = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
     stdio: 'inherit',
@@ -20,6 +21,8 @@ if (!process.env.E2E_SKIP_BUILD) {
 const server = await demoServer(SERVER_PORT, {
   DOKON_DEMO_CODE: DEMO_CODE,
   DOKON_SMS_PER_ADDRESS: '100000',
+  // the demo clients sign in many times in one run
+  DOKON_SMS_PER_PHONE: '100000',
   DOKON_DEMO_FAULT_CONTROL: '1',
 });
 const web = await statikServer(DIST, WEB_PORT);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enJadval, ruJadval } from '../src/core/til_jadval';
+import { enJadval, ruJadval } from '../src/test/til_jadval';
 import { surat, xatolarniYigish } from './yordamchi';
 
 // Every visible text, placeholder and label of the page, one per entry.

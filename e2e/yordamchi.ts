@@ -18,11 +18,6 @@ export async function surat(page: Page, nom: string): Promise<void> {
   await page.screenshot({ path: path.join(SURAT, `${nom}.png`) });
 }
 
-export async function ochiq(page: Page, yol = '/'): Promise<void> {
-  await page.goto(yol);
-  await expect(page).toHaveTitle('Korvel ZoruRezev');
-}
-
 /** Aziz, the demo client with orders, receipts, favourites, a debt and an analysis (server/README.md). */
 export const AZIZ = {
   raqam: '90 123 45 67',

@@ -1,6 +1,7 @@
 // Cuts MaterialCommunityIcons down to the glyphs the app and its UI libraries name: the full font is
-// 1.3 MB and its glyph map 7,000 entries, of which a few hundred are ever drawn. metro.config.js runs
-// this before every build and points @expo/vector-icons at the result in node_modules/.cache/ikonka.
+// 1.3 MB and its glyph map 7,000 entries, of which a few hundred are ever drawn. `npm run ikonka`; run by
+// postinstall and by every build script (web, native, start, browser tests), never by the bundler itself.
+// metro.config.js points @expo/vector-icons at the result in node_modules/.cache/ikonka when it is there.
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -56,6 +57,13 @@ export async function ikonkaQisqart() {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    require.resolve('subset-font');
+  } catch {
+    // an install without dev dependencies builds nothing; the whole font is used then
+    console.log('Icon font subset skipped: subset-font is not installed');
+    process.exit(0);
+  }
   const { soni, bayt } = await ikonkaQisqart();
   console.log(`Icon font subset: ${soni} glyphs, ${Math.round(bayt / 1024)} KB`);
 }

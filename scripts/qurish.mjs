@@ -37,6 +37,7 @@ export function originTekshir(dist, origin) {
 /** Exports the web build of this checkout into `dist` for `env`'s shop origin; returns that origin. */
 export function webQur(dist, env = process.env, { tozala = false } = {}) {
   tugun('scripts/wasm.mjs');
+  tugun('scripts/ikonka.mjs');
   const origin = kutilganOrigin(env);
   const b = spawnSync(
     'npx',

@@ -78,6 +78,8 @@ export interface Poll {
   expiresAt: number;
   status: 'kutilmoqda' | 'tasdiqlandi' | 'used';
   phone: string | null;
+  /** Wrong demo codes typed on the stand-in page; a few end the link. */
+  misses?: number;
 }
 
 export interface TolovHavola {
@@ -100,7 +102,7 @@ export interface Runtime {
   cheklar: Map<string, ChekHavola>;
   hits: Map<string, number[]>;
   /** Orders by their idempotency key, kept 24 hours, so a repeated POST gets the same order. */
-  orderKeys: Map<string, { at: number; fingerprint: string; answer: unknown }>;
+  orderKeys: Map<string, { at: number; fingerprint: string; orderId: string }>;
 }
 
 export interface Ctx {

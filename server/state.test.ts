@@ -17,7 +17,10 @@ it('saves the state on close and picks it up at the next start', async () => {
   await first.call('DELETE', '/api/shop/savat', { token });
   await first.call('POST', '/api/shop/savat', { token, body: { productId: product.id, quantity: 3 } });
   const placed = (
-    await first.call('POST', '/api/shop/orders', { token, body: { items: [], deliveryType: 'PICKUP' } })
+    await first.call('POST', '/api/shop/orders', {
+      token,
+      body: { items: [{ productId: product.id, quantity: 3 }], deliveryType: 'PICKUP' },
+    })
   ).body.data;
   await first.call('POST', '/api/shop/savat', { token, body: { productId: product.id, quantity: 2 } });
   await first.close();
@@ -34,8 +37,12 @@ it('saves the state on close and picks it up at the next start', async () => {
     expect((await second.call('GET', `/api/shop/orders/${placed.id}`, { token })).body.data.number).toBe(
       placed.number,
     );
-    const next = (await second.call('POST', '/api/shop/orders', { token, body: { deliveryType: 'PICKUP' } }))
-      .body.data;
+    const next = (
+      await second.call('POST', '/api/shop/orders', {
+        token,
+        body: { items: [{ productId: product.id, quantity: 2 }], deliveryType: 'PICKUP' },
+      })
+    ).body.data;
     expect(next.number).toBe(placed.number + 1);
   } finally {
     await second.close();

@@ -37,7 +37,6 @@ import { OynaJoyi } from './vidjetlar/varaq';
 ochilishniUshla();
 
 export const ILOVA_NOMI = 'Korvel ZoruRezev';
-export const TILLAR_TARTIBI = ['uz', 'ru', 'en'] as const;
 
 type Ombor = ReturnType<typeof createStore>;
 

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { AZIZ, DILNOZA, kit, type Kit } from '../test-kit';
 import type { Tovar } from '../types';
 
@@ -29,6 +30,28 @@ const order = (body: object, token?: string) =>
   k.call('POST', '/api/shop/orders', {
     token,
     body: { items: items(), deliveryType: 'PICKUP', guest, ...body },
+  });
+/** A guest order sent from another local address (Linux answers on all of 127.0.0.0/8). */
+const fromAddress = (localAddress: string, key: string, body: object) =>
+  new Promise<{ status: number; body: any }>((resolve, reject) => {
+    const u = new URL('/api/shop/orders', k.url);
+    const req = request(
+      {
+        host: u.hostname,
+        port: u.port,
+        path: u.pathname,
+        method: 'POST',
+        localAddress,
+        headers: { 'X-App': 'dokon', 'Content-Type': 'application/json', 'Idempotency-Key': key },
+      },
+      (res) => {
+        let t = '';
+        res.on('data', (d) => (t += d));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(t) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(body));
   });
 const punktOf = async (viloyat: string) => {
   const r = await k.call('POST', '/api/shop/delivery/narx', {
@@ -251,13 +274,20 @@ describe('one order per key', () => {
     });
   const booked = () => k.server.ctx.holat.orders.length;
 
-  it('answers a repeated key with the order booked the first time, body and all', async () => {
+  it('answers a repeated key with the order booked the first time, with payment links of its own', async () => {
     const before = booked();
     const a = await keyed('key-repeat-0001');
     const b = await keyed('key-repeat-0001');
     expect(a.status).toBe(200);
-    expect(b.body).toEqual(a.body);
+    const { tolov: ta, ...oa } = a.body.data;
+    const { tolov: tb, ...ob } = b.body.data;
+    expect(ob).toEqual(oa);
     expect(booked()).toBe(before + 1);
+    // the first answer's links may be used or old by the time the repeat is read
+    expect(tb.amount).toBe(ta.amount);
+    expect(tb.click).not.toBe(ta.click);
+    const t = new URL(tb.click).searchParams.get('t')!;
+    expect(k.server.ctx.rt.payments.get(t)).toMatchObject({ orderId: oa.id, used: false });
     // a new key is a new order
     expect((await keyed('key-repeat-0002')).body.data.number).toBe(a.body.data.number + 1);
   });
@@ -305,13 +335,58 @@ describe('one order per key', () => {
     expect(r.body).toEqual({ error });
   });
 
+  it.each([
+    ['the same body', {}, 200],
+    ['another body', { comment: 'boshqa' }, 422],
+  ])("a guest's key from another address with %s", async (_, body, status) => {
+    const key = `key-move-${status}-0001`;
+    const a = await keyed(key);
+    const before = booked();
+    // the phone moved from Wi-Fi to mobile data: the retry comes from another address
+    const b = await fromAddress('127.0.0.2', key, { items: items(), deliveryType: 'PICKUP', guest, ...body });
+    expect(b.status).toBe(status);
+    if (status === 200) expect(b.body.data.number).toBe(a.body.data.number);
+    expect(booked()).toBe(before);
+  });
+
   it("keeps one client's key away from another's order", async () => {
     const [a, b] = [await k.signIn('998901237001'), await k.signIn('998901237002')];
     for (const t of [a, b]) await k.call('POST', '/api/shop/savat', { token: t, body: items(2)[0] });
-    const ra = await keyed('key-shared-00001', { guest: undefined }, a);
-    const rb = await keyed('key-shared-00001', { guest: undefined }, b);
+    const mine = { items: [items(2)[0]], guest: undefined };
+    const ra = await keyed('key-shared-00001', mine, a);
+    const rb = await keyed('key-shared-00001', mine, b);
     expect(rb.status).toBe(200);
     expect(rb.body.data.number).not.toBe(ra.body.data.number);
+  });
+});
+
+describe('the order rate limit', () => {
+  it('refuses orders beyond the hourly bound per address and per client; a repeated key is not counted', async () => {
+    const strict = await kit({ limits: { requestsPerHour: 2 } });
+    try {
+      const send = (key: string, token?: string) =>
+        strict.call('POST', '/api/shop/orders', {
+          token,
+          headers: { 'Idempotency-Key': key },
+          body: { items: items(), deliveryType: 'PICKUP', ...(token ? {} : { guest }) },
+        });
+      const first = await send('limit-key-0001');
+      expect(first.status).toBe(200);
+      expect((await send('limit-key-0001')).body.data.number).toBe(first.body.data.number);
+      expect((await send('limit-key-0002')).status).toBe(200);
+      const over = await send('limit-key-0003');
+      expect(over.status).toBe(429);
+      expect(over.body).toEqual({ error: "Juda ko'p so'rov — birozdan keyin urinib ko'ring" });
+      const booked = strict.server.ctx.holat.orders.length;
+      const token = await strict.signIn('998901237010');
+      for (let i = 0; i < 3; i++) {
+        for (const l of items()) await strict.call('POST', '/api/shop/savat', { token, body: l });
+        expect((await send(`limit-client-000${i}`, token)).status).toBe(i < 2 ? 200 : 429);
+      }
+      expect(strict.server.ctx.holat.orders.length).toBe(booked + 2);
+    } finally {
+      await strict.close();
+    }
   });
 });
 
@@ -319,16 +394,35 @@ describe("a client's orders", () => {
   it('refuses an order once the account cart is empty instead of booking the body again', async () => {
     const token = await k.signIn('998901236667');
     await k.call('POST', '/api/shop/savat', { token, body: items(6)[0] });
-    expect((await order({ guest: undefined }, token)).status).toBe(200);
-    const r = await order({ guest: undefined }, token);
+    expect((await order({ items: [items(6)[0]], guest: undefined }, token)).status).toBe(200);
+    const r = await order({ items: [items(6)[0]], guest: undefined }, token);
     expect(r.status).toBe(409);
     expect(r.body).toEqual({ error: "Savat bo'sh" });
+  });
+
+  it('refuses lines that are not what the account cart holds, and books nothing', async () => {
+    const token = await k.signIn('998901236665');
+    for (const l of items(10)) await k.call('POST', '/api/shop/savat', { token, body: l });
+    const before = k.server.ctx.holat.orders.length;
+    // another device added 3 more of the second part while the order was on its way
+    const [x, y] = items(10);
+    await k.call('POST', '/api/shop/savat', { token, body: { ...y, quantity: y.quantity + 3 } });
+    for (const shown of [[x, y], [x], [], undefined]) {
+      const r = await order({ items: shown, guest: undefined }, token);
+      expect(r.status).toBe(409);
+      expect(r.body).toEqual({ error: 'Savat yangilandi — tekshirib, qayta bosing' });
+    }
+    expect(k.server.ctx.holat.orders.length).toBe(before);
+    expect((await k.call('GET', '/api/shop/savat', { token })).body.data.items).toHaveLength(2);
+    // the lines as the server now holds them, in another order, are booked
+    const r = await order({ items: [{ ...y, quantity: y.quantity + 3 }, x], guest: undefined }, token);
+    expect(r.status).toBe(200);
   });
 
   it('orders what the account cart holds and empties it', async () => {
     const token = await k.signIn('998901236666');
     for (const l of items(4)) await k.call('POST', '/api/shop/savat', { token, body: l });
-    const r = await order({ items: items(8), guest: undefined }, token);
+    const r = await order({ items: items(4), guest: undefined }, token);
     expect(r.status).toBe(200);
     expect(r.body.data.items.map((l: { productId: string }) => l.productId)).toEqual(
       goods(4).map((t) => t.id),

@@ -112,6 +112,17 @@ function yetkazish(ctx: Ctx, del: unknown, goods: number, count: number): Yetkaz
   };
 }
 
+/** The same products in the same quantities, whatever the order of the lines. */
+function sameLines(a: readonly SavatQator[], b: readonly SavatQator[]): boolean {
+  const sum = (ls: readonly SavatQator[]) => {
+    const m = new Map<string, number>();
+    for (const l of ls) m.set(l.productId, (m.get(l.productId) ?? 0) + l.quantity);
+    return m;
+  };
+  const [x, y] = [sum(a), sum(b)];
+  return x.size === y.size && [...x].every(([id, q]) => Math.abs((y.get(id) ?? NaN) - q) < 1e-9);
+}
+
 function tolovBilan(ctx: Ctx, b: Buyurtma): Json {
   const json = buyurtmaJson(ctx, b);
   return ctx.opts.onlinePayment && qoldiq(b) > 0 ? { ...json, tolov: tolovHavolasi(ctx, b) } : json;
@@ -132,8 +143,10 @@ export function orderRoutes(api: Hono, ctx: Ctx): void {
     const key = c.req.header('Idempotency-Key');
     if (key === undefined) return null;
     if (!KEY.test(key)) refuse(400, MSG.invalid);
-    // scoped to the client, so one client's key never reaches another's order
-    return `${client ? `c:${client.id}` : `g:${clientIp(c)}`}:${key}`;
+    // Scoped to the client, so one client's key never reaches another's order. A guest is not
+    // scoped to an address: a phone that moves from Wi-Fi to mobile data retries from another
+    // one. The key is a random UUID and the body's fingerprint must match too.
+    return client ? `c:${client.id}:${key}` : `g:${key}`;
   };
   const forget = () => {
     const old = ctx.now() - 24 * HOUR;
@@ -151,18 +164,23 @@ export function orderRoutes(api: Hono, ctx: Ctx): void {
     forget();
     const fingerprint = sha256(JSON.stringify(body));
     const seen = key === null ? undefined : ctx.rt.orderKeys.get(key);
-    if (seen) {
+    if (seen && key !== null) {
       if (seen.fingerprint !== fingerprint) refuse(422, MSG.keyReused);
-      return ok(c, seen.answer);
+      const booked = ctx.holat.orders.find((o) => o.id === seen.orderId);
+      // the order as it stands now, with payment links of its own: the first ones may be used or old
+      if (booked) return ok(c, tolovBilan(ctx, booked));
+      ctx.rt.orderKeys.delete(key);
     }
     const deliveryType = body.deliveryType ?? 'PICKUP';
     if (deliveryType !== 'DELIVERY' && deliveryType !== 'PICKUP') refuse(400, MSG.invalid);
     const comment = plain(text(body, 'comment', 1000) ?? '', 1000) || null;
     const bodyItems = qatorlarOqi(body.items, 100);
-    // A client orders what the account cart holds; the body's lines serve a guest. An empty account
-    // cart is refused: falling back to the body would book again what an earlier order already took.
+    // A client orders what the account cart holds, and only when it is what the app showed (the
+    // posted lines): a change from another device meanwhile is refused, not booked unseen. An empty
+    // account cart is refused: booking the body would book again what an earlier order took.
     const serverCart = client ? (ctx.holat.carts[client.id] ?? []) : [];
     if (client && serverCart.length === 0) refuse(409, MSG.cartEmpty);
+    if (client && !sameLines(serverCart, bodyItems)) refuse(409, MSG.cartChanged);
     const lines = client ? serverCart : bodyItems;
     if (lines.length === 0) refuse(400, MSG.invalid);
     let phone: string;
@@ -217,9 +235,8 @@ export function orderRoutes(api: Hono, ctx: Ctx): void {
     };
     ctx.holat.orders.push(b);
     if (client) ctx.holat.carts[client.id] = [];
-    const answer = tolovBilan(ctx, b);
-    if (key !== null) ctx.rt.orderKeys.set(key, { at: ctx.now(), fingerprint, answer });
-    return ok(c, answer);
+    if (key !== null) ctx.rt.orderKeys.set(key, { at: ctx.now(), fingerprint, orderId: b.id });
+    return ok(c, tolovBilan(ctx, b));
   });
 
   api.get('/orders', (c) => {

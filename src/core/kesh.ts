@@ -1,5 +1,5 @@
 import type { Json } from './api';
-import type { Saqlash } from './saqlash';
+import type { KeshKalit, Saqlash } from './saqlash';
 
 /** How an answer is kept: its group and how many answers of that group are kept at most. */
 export interface KeshTuri {
@@ -46,7 +46,7 @@ interface _Yozuv {
 
 const INDEKS = 'kesh_v1';
 const EGASI = 'kesh_egasi';
-const OLD_QOSHIMCHA = 'kesh:';
+const _oldKalit = (k: string): KeshKalit => `kesh:${k}`;
 
 // localStorage gives a web app about 5 MB in all; the answers may take a fifth of it.
 export const KESH_HAJMI = 1_000_000;
@@ -134,8 +134,8 @@ export class Kesh {
       try {
         // the index first: an entry it does not list is never read, one it lists but lacks reads as absent
         await this._saqlash.royxatYoz(INDEKS, indeks);
-        for (const k of ketadi) await this._saqlash.matnYoz(OLD_QOSHIMCHA + k, null);
-        if (indeks.some((y) => y.k === kalit)) await this._saqlash.matnYoz(OLD_QOSHIMCHA + kalit, matn);
+        for (const k of ketadi) await this._saqlash.matnYoz(_oldKalit(k), null);
+        if (indeks.some((y) => y.k === kalit)) await this._saqlash.matnYoz(_oldKalit(kalit), matn);
       } catch {
         // a full or failing store: the answer is simply not kept
       }
@@ -149,7 +149,7 @@ export class Kesh {
     if (!y || (y.s && !shaxsiyMumkin)) return null;
     let matn: string | undefined;
     try {
-      matn = await this._saqlash.matnOl(OLD_QOSHIMCHA + kalit);
+      matn = await this._saqlash.matnOl(_oldKalit(kalit));
     } catch {
       return null;
     }
@@ -172,7 +172,7 @@ export class Kesh {
     const indeks = this._indeks();
     const ketadi = indeks.filter((y) => y.s);
     // entries first: a failure half-way leaves them listed, so the next clearing finds them again
-    for (const y of ketadi) await this._saqlash.matnYoz(OLD_QOSHIMCHA + y.k, null);
+    for (const y of ketadi) await this._saqlash.matnYoz(_oldKalit(y.k), null);
     if (ketadi.length) {
       await this._saqlash.royxatYoz(
         INDEKS,

@@ -11,19 +11,39 @@ export const KALITLAR = [
   'korilgan_v1',
   'solishtir_v1',
   'mashina',
+  // the garage: up to five car codes in the owner's order ("mashina" is the active one)
+  'garaj_v1',
   'korinish',
   'kirgan',
   // the index of kept answers and whose they are; the answers themselves are read when needed
   'kesh_v1',
   'kesh_egasi',
   'savat_vaqt',
+  // signed-in changes not yet taken by the server, marked with the sign-in they belong to
+  'savat_navbat_v1',
+  'sevimli_navbat_v1',
+  // the last searches that found something; the remembered delivery details; the last seen state
+  // of each online order
+  'qidiruv_v1',
+  'yetkazish_v1',
+  'korilgan_holat_v1',
 ] as const;
 export type Kalit = (typeof KALITLAR)[number];
+/** A kept answer's own key, read on first use rather than at start. */
+export type KeshKalit = `kesh:${string}`;
 
 const TOKEN_KALIT = 'dokon_token';
 // Set while a token is stored: the plain store then mirrors that client's cart and favourites.
 const KIRGAN: Kalit = 'kirgan';
-const MIJOZ_NUSXALARI: readonly Kalit[] = ['savat_v1', 'sevimli_v1', 'savat_birlashtir', 'savat_vaqt'];
+const MIJOZ_NUSXALARI: readonly Kalit[] = [
+  'savat_v1',
+  'sevimli_v1',
+  'savat_birlashtir',
+  'savat_vaqt',
+  'savat_navbat_v1',
+  'sevimli_navbat_v1',
+  'korilgan_holat_v1',
+];
 
 /** Key-value store loaded into memory once, so reads by key are synchronous. */
 export class Saqlash {
@@ -45,12 +65,12 @@ export class Saqlash {
     }
   }
 
-  matn(kalit: Kalit | string): string | undefined {
+  matn(kalit: Kalit): string | undefined {
     return this.xotira.get(kalit);
   }
 
   /** Like `matn`, for keys not loaded at start (kept answers): read from the device on first use. */
-  async matnOl(kalit: string): Promise<string | undefined> {
+  async matnOl(kalit: KeshKalit): Promise<string | undefined> {
     const m = this.xotira.get(kalit);
     if (m != null) return m;
     const v = await AsyncStorage.getItem(kalit);
@@ -59,7 +79,7 @@ export class Saqlash {
     return v;
   }
 
-  async matnYoz(kalit: Kalit | string, qiymat: string | null | undefined): Promise<void> {
+  async matnYoz(kalit: Kalit | KeshKalit, qiymat: string | null | undefined): Promise<void> {
     if (qiymat == null) {
       await AsyncStorage.removeItem(kalit);
       this.xotira.delete(kalit);
@@ -70,7 +90,7 @@ export class Saqlash {
   }
 
   /** Never fails: absent, broken or non-list values read as an empty list. */
-  royxat(kalit: Kalit | string): unknown[] {
+  royxat(kalit: Kalit): unknown[] {
     const m = this.xotira.get(kalit);
     if (m == null) return [];
     try {
@@ -81,7 +101,7 @@ export class Saqlash {
     }
   }
 
-  royxatYoz(kalit: Kalit | string, royxat: readonly unknown[]): Promise<void> {
+  royxatYoz(kalit: Kalit, royxat: readonly unknown[]): Promise<void> {
     return this.matnYoz(kalit, JSON.stringify(royxat));
   }
 

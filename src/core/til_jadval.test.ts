@@ -1,5 +1,5 @@
 import { joriyTilQoy, tr } from './til';
-import { enJadval, FISKAL_DOMEN, fiskalChekYozuvi, ruJadval } from './til_jadval';
+import { enJadval, FISKAL_DOMEN, fiskalChekYozuvi, ruJadval } from '../test/til_jadval';
 
 const jadvallar = [
   ['ru', ruJadval],
@@ -374,7 +374,7 @@ describe('fiscal receipt caption', () => {
     else process.env.EXPO_PUBLIC_FISKAL_DOMEN = sozlama;
     try {
       jest.isolateModules(() => {
-        const m: typeof import('./til_jadval') = require('./til_jadval');
+        const m: typeof import('../test/til_jadval') = require('../test/til_jadval');
         const yozuv = `Fiskal chek (${domen})`;
         expect(m.fiskalChekYozuvi).toBe(yozuv);
         expect(m.ruJadval[yozuv]).toBe(`Фискальный чек (${domen})`);

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { enJadval, ruJadval, enQoshimcha, ruQoshimcha } from './til_jadval';
+import { enJadval, ruJadval, enQoshimcha, ruQoshimcha } from '../test/til_jadval';
 
 // Every literal passed to tr in the app must have a Russian and an English row.
 function ilovaFayllari(papka: string): string[] {
@@ -36,7 +36,7 @@ function ilovaMatnlari(): Map<string, string> {
   );
 }
 
-const TR = /\btr\(\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)")/g;
+const TR = /\btr(?:Son)?\(\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)")/g;
 
 describe('translation coverage', () => {
   const kalitlar = new Map<string, string>();

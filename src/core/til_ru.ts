@@ -676,36 +676,49 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Ulashib bo'lmadi": 'Не удалось поделиться',
   Orqaga: 'Назад',
   'Katalogni yangilash': 'Обновить каталог',
-  Kamaytirish: 'Уменьшить',
-  "Ko'paytirish": 'Увеличить',
+  Kamaytirish: 'Уменьшить количество',
+  "Ko'paytirish": 'Увеличить количество',
   'Havola nusxalandi': 'Ссылка скопирована',
+
+  // Forgiving search, search history, remembered delivery, order marks
+  "«{0}» bo'yicha natijalar": 'Результаты по запросу «{0}»',
+  "Aynan «{0}» bo'yicha qidirish": 'Искать именно «{0}»',
+  'Oxirgi qidiruvlar': 'Недавние запросы',
+  'Saqlangan manzillar': 'Сохранённые адреса',
+  'Unutish: {0}': 'Забыть: {0}',
+  "Holati o'zgardi — ochib ko'ring": 'Статус изменился — откройте заказ',
 
   // Network, offline and cached answers
   "Internet yo'q — ulanish qaytgach qayta urinib ko'ring":
-    'Нет интернета — попробуйте снова, когда связь вернётся',
-  "Internet yo'q — oxirgi ma'lumotlar ko'rsatilmoqda": 'Нет интернета — показаны последние данные',
-  '{0} holatiga': 'по состоянию на {0}',
+    'Нет интернета — попробуйте снова, когда подключение восстановится',
+  "Internet yo'q — oxirgi ma'lumotlar ko'rsatilmoqda": 'Нет интернета — показаны сохранённые данные',
+  '{0} holatiga': 'По состоянию на {0}',
   'Narxlar {0} holatiga': 'Цены по состоянию на {0}',
 
   // Orders, cart and money
+  "Server hozir javob bermadi — o'zgarish birozdan keyin yuboriladi":
+    'Сервер сейчас не ответил — изменение отправится чуть позже',
+  'Sessiya tugadi — qayta kiring': 'Сеанс завершён — войдите снова',
   "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
-    'Нет связи — изменение отправится, когда связь вернётся',
-  "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin": 'Ответ не пришёл — заказ мог быть принят',
+    'Нет связи — изменения отправятся, когда подключение восстановится',
+  "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin": 'Ответ не получен — возможно, заказ уже принят',
   "Yetkazish narxini olib bo'lmadi": 'Не удалось получить стоимость доставки',
   "Yetkazish narxi yangilanmoqda — so'ng qayta bosing":
-    'Стоимость доставки обновляется — затем нажмите ещё раз',
+    'Стоимость доставки обновляется — подождите и нажмите ещё раз',
   "Savat server bilan mos emas — qayta urinib ko'ring":
-    'Корзина не совпадает с сервером — попробуйте ещё раз',
+    'Корзина не совпадает с данными на сервере — попробуйте ещё раз',
   'Savat yangilandi — tekshirib, qayta bosing': 'Корзина обновилась — проверьте и нажмите ещё раз',
   "Savat server bilan sinxronlanmagan — ko'rsatilgan miqdorlar eskirgan bo'lishi mumkin":
-    'Корзина не синхронизирована с сервером — показанные количества могут быть устаревшими',
+    'Корзина не синхронизирована с сервером — количество товаров может быть неактуальным',
   "Savatni yuklab bo'lmadi": 'Не удалось загрузить корзину',
-  'Hisobingiz nomidan yuboriladi': 'Будет отправлено от имени вашего аккаунта',
+  'Hisobingiz nomidan yuboriladi': 'Отправляется от имени вашего аккаунта',
   'Qurilmada joy yetarli emas': 'На устройстве недостаточно места',
   "Miqdor noldan katta bo'lishi kerak": 'Количество должно быть больше нуля',
-  'Bu mahsulot faqat butun sonda sotiladi': 'Этот товар продаётся только целыми штуками',
+  'Bu mahsulot faqat butun sonda sotiladi': 'Этот товар продаётся только целыми единицами',
+  'Miqdorni raqamlar bilan yozing: masalan, 2': 'Укажите количество цифрами: например, 2',
+  'Eng kichik ulush — 0.001': 'Наименьшая доля — 0.001',
   "Bu buyurtma kaliti boshqa buyurtmaga berilgan — sahifani yangilab, qayta urinib ko'ring":
-    'Этот ключ заказа уже использован для другого заказа — обновите страницу и попробуйте снова',
+    'Этот заказ уже был отправлен с другим составом — обновите страницу и попробуйте ещё раз',
 
   // Input, recovery and units
   "Telegram orqali kirish hozir ko'rinmayapti: do'kon ma'lumotlari yuklanmadi.":
@@ -716,9 +729,10 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Filtrlar yuklanmadi.': 'Не удалось загрузить фильтры.',
   "Do'kon ma'lumotlari yuklanmadi.": 'Не удалось загрузить данные магазина.',
   "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": 'Не удалось загрузить контакты магазина.',
-  'Qaytarilgan: {0}': 'Возвращено: {0}',
+  'Qaytarilgan: {0}': 'Уже возвращено: {0}',
   'Kodni qayta yuborish ({0})': 'Отправить код повторно ({0})',
   'Kodni qayta yuborish': 'Отправить код повторно',
+  "Qo'yilgan matn bitta telefon raqami emas": 'Вставленный текст — не один номер телефона',
   "Savatga {0} {1} qo'shildi": 'В корзину добавлено: {0} {1}',
   dona: 'шт.',
   litr: 'л',
@@ -729,32 +743,63 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   quti: 'кор.',
   "to'plam": 'набор',
   rulon: 'рулон',
+  kilogramm: 'кг',
+  gramm: 'г',
+  l: 'л',
+  m: 'м',
+  g: 'г',
   "Sharhlarni yuklab bo'lmadi.": 'Не удалось загрузить отзывы.',
   '{0} ta': '{0} шт.',
   "Buyurtma allaqachon to'langan": 'Заказ уже оплачен',
 
+  // Garage and fit for the active car
+  Garaj: 'Гараж',
+  '+ Garajga': '+ В гараж',
+  Garajda: 'В гараже',
+  'Garajga: {0}': 'В гараж: {0}',
+  "{0} garajga qo'shildi": '{0} добавлен в гараж',
+  '{0} garajda bor': '{0} уже в гараже',
+  "Garajda ko'pi bilan {0} ta mashina bo'ladi": 'В гараже может быть не больше {0} автомобилей',
+  "Mashinalaringizni qo'shing": 'Добавьте свои автомобили',
+  "Ko'pi bilan {0} ta mashina. Faol mashina katalogni saralaydi va mosligini ko'rsatadi.":
+    'Не больше {0} автомобилей. Активный автомобиль фильтрует каталог и показывает совместимость.',
+  "Garaj bo'sh — quyidan mashinangizni tanlang.": 'Гараж пуст — выберите свой автомобиль ниже.',
+  'Faol mashina': 'Активный автомобиль',
+  'Faol qilish': 'Сделать активным',
+  'Faol qilish: {0}': 'Сделать активным: {0}',
+  "Mashina qo'shish": 'Добавить автомобиль',
+  '✓ {0} uchun mos': '✓ Подходит для {0}',
+  "{0} uchun ro'yxatda yo'q": 'Нет в списке для {0}',
+  "Mosligi ko'rsatilmagan — so'rab oling": 'Совместимость не указана — уточните у нас',
+  '{0}: {1}': '{0}: {1}',
+  'Savol berish: {0}': 'Задать вопрос: {0}',
+  "Mashinangiz ro'yxatida yo'q: {0}": 'Нет в списке для вашего автомобиля: {0}',
+  "Faol mashina: {0}. Buyurtma berish mumkin — shubha bo'lsa, so'rab oling.":
+    'Активный автомобиль: {0}. Заказ можно оформить — если сомневаетесь, спросите нас.',
+
   // Accessibility and appearance
+  Baho: 'Оценка',
+  '{0} / 5': '{0} из 5',
   'Kamaytirish: {0}': 'Уменьшить: {0}',
   "Ko'paytirish: {0}": 'Увеличить: {0}',
-  'Sevimlilarga: {0}': 'В избранное: {0}',
+  'Sevimlilarga: {0}': 'Избранное: {0}',
   Qidirish: 'Поиск',
-  '{0}, {1} ta': '{0}, {1} шт.',
+  '{0}, {1} ta': '{0}, товаров: {1}',
   'Rasm {0} / {1}': 'Фото {0} из {1}',
-  Kattalashtirish: 'Увеличить',
+  Kattalashtirish: 'Изменить масштаб',
   Mavzu: 'Тема',
   Tizim: 'Как в системе',
   "Yorug'": 'Светлая',
   "Qorong'i": 'Тёмная',
   'Ilova mavzusi': 'Тема приложения',
   'Solishtirish: {0}': 'Сравнение: {0}',
-  'Solishtirishda: {0}': 'В сравнении: {0}',
   'Olib tashlash: {0}': 'Убрать: {0}',
   'Mahsulot rasmlari': 'Фото товара',
-  'Miqdor {0}: {1}': 'Количество {0}: {1}',
+  'Miqdor {0}: {1}': '{0}, количество: {1}',
   'Miqdor: {0}': 'Количество: {0}',
-  'Soni: {0}': 'Количество: {0}',
+  'Soni: {0}': '{0}, количество',
   'Rasm yuklanmoqda…': 'Загрузка фото…',
-  'Hisob-kitob yuklanmoqda…': 'Загрузка расчётов…',
+  'Hisob-kitob yuklanmoqda…': 'Загрузка взаиморасчётов…',
   'Xarid yuklanmoqda…': 'Загрузка покупки…',
   "Qaytarish so'rovlari yuklanmoqda…": 'Загрузка заявок на возврат…',
   'Xaridlar yuklanmoqda…': 'Загрузка покупок…',
@@ -768,7 +813,17 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   // Store build, start and errors
   "Nimadir noto'g'ri ketdi": 'Что-то пошло не так',
   "Sahifani ko'rsatib bo'lmadi. Savatingiz va saqlangan ma'lumotlaringiz joyida.":
-    'Не удалось показать страницу. Корзина и сохранённые данные на месте.',
+    'Не удалось отобразить страницу. Ваша корзина и сохранённые данные не пострадали.',
 
   // Speed
+};
+
+// Texts that follow a number, by form: one, few (also after a fraction: «1,5 пары»), many.
+// Units shortened with a full stop (шт., компл., кор.) read the same after any number and need none.
+export const ruShakllar: Readonly<Record<string, readonly [string, string, string]>> = {
+  juft: ['пара', 'пары', 'пар'],
+  "to'plam": ['набор', 'набора', 'наборов'],
+  rulon: ['рулон', 'рулона', 'рулонов'],
+  '{0}, {1} ta': ['{0}, {1} товар', '{0}, {1} товара', '{0}, {1} товаров'],
+  '{0} yil': ['{0} год', '{0} года', '{0} лет'],
 };

@@ -441,6 +441,24 @@ describe('placing the order', () => {
     });
   });
 
+  it('pasted phones go out as the numbers they are, whatever was around them', async () => {
+    await och([qator()]);
+    srv.javob('POST', '/api/shop/orders', { body: javob });
+    await yetkazibBer();
+    // the guest field starts with "+998 "; the paste lands after it
+    fireEvent.changeText(screen.getByTestId('savat.telefon'), '+998 +998 (90) 123-45-67');
+    fireEvent.changeText(screen.getByTestId('savat.manzil'), 'Navoiy 5');
+    fireEvent.changeText(screen.getByTestId('savat.aloqaTelefon'), 'Tel: 91 765 43 21 📱');
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    await screen.findByTestId('qabul');
+    expect(sorovlar('POST', '/api/shop/orders')[0].body).toEqual(
+      expect.objectContaining({
+        guest: { phone: '998901234567' },
+        delivery: expect.objectContaining({ phone: '+998 91 765 43 21' }),
+      }),
+    );
+  });
+
   it('a pickup-point method hides the address and sends the chosen point', async () => {
     await och([qator()], { usullar: [POCHTA] });
     srv.javob('POST', '/api/shop/orders', { body: javob });
@@ -538,10 +556,8 @@ describe('placing the order', () => {
       expect(await screen.findByText("Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin")).toBeTruthy();
       expect(screen.getByTestId('savat.qator.1')).toBeTruthy();
       const gets = sorovlar('GET', '/api/shop/savat').length;
-      // the cut connection reads as offline: the next press is held back and looks at the shop
-      fireEvent.press(screen.getByTestId('savat.buyurtma'));
-      await waitFor(() => expect(store.get(onlaynAtom)).toBe(true));
-      expect(screen.getByText("Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin")).toBeTruthy();
+      // one cut connection is not "offline" while the network works: the retry goes out at once
+      expect(store.get(onlaynAtom)).toBe(true);
       fireEvent.press(screen.getByTestId('savat.buyurtma'));
       expect(await screen.findByText('Buyurtmangiz №1042 qabul qilindi')).toBeTruthy();
       const [a, b] = sorovlar('POST', '/api/shop/orders');

@@ -1,4 +1,4 @@
 // In-store purchases and returns; the sections live in ./xaridlar/.
 export { XaridEkrani } from './xaridlar/chek';
 export { QaytarishSorovEkrani, QaytarishlarEkrani } from './xaridlar/qaytarish';
-export { XaridKarta, XaridlarRoyxati } from './xaridlar/royxat';
+export { XaridlarRoyxati } from './xaridlar/royxat';

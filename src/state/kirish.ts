@@ -8,6 +8,7 @@ import { apiProvider, saqlashProvider, tokenProvider } from './asosiy';
 import { SavatNotifier, type Ombor } from './savat';
 import { SevimlilarNotifier } from './sevimlilar';
 import { chiqish, mijozOl } from '../core/manba/mijoz';
+import { mijozIzlariniTozala } from './mijoz_izlari';
 
 /** The only writer of the token: secure store first, then the state. */
 export class TokenNotifier {
@@ -22,11 +23,6 @@ export class TokenNotifier {
     await this._o.get(saqlashProvider).tokenYoz(t);
     this._o.set(tokenProvider, t);
   }
-}
-
-export function useTokenNotifier(): TokenNotifier {
-  const store = useStore();
-  return useMemo(() => new TokenNotifier(store), [store]);
 }
 
 /**
@@ -93,9 +89,14 @@ async function _qolla(o: Ombor, n: _Natija): Promise<void> {
   if (n.tur !== 'malumotsiz' || o.get(tokenProvider) !== n.token) return;
   await new TokenNotifier(o).qoy(null);
   // The mirrored server cart and marks belong to that sign-in, not to the guest who follows.
-  new SavatNotifier(o).chiqdi();
-  new SevimlilarNotifier(o).chiqdi();
-  await _keshniTozala(o);
+  await _izlarniTozala(o);
+}
+
+/** Everything of the client who leaves: cart, marks, changes on their way, kept answers. */
+async function _izlarniTozala(o: Ombor): Promise<void> {
+  await Promise.all([new SavatNotifier(o).chiqdi(), new SevimlilarNotifier(o).chiqdi(), _keshniTozala(o)]);
+  // their remembered delivery places and the seen states of their orders
+  await mijozIzlariniTozala(o);
 }
 
 /** The answers kept for the client who leaves (orders, their catalog pages) go with them. */
@@ -216,9 +217,7 @@ export class MijozNotifier {
       // offline or refused: the device signs out all the same
     }
     await new TokenNotifier(this._o).qoy(null);
-    new SavatNotifier(this._o).chiqdi();
-    new SevimlilarNotifier(this._o).chiqdi();
-    await _keshniTozala(this._o);
+    await _izlarniTozala(this._o);
   }
 }
 

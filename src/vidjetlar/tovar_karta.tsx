@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from 'react-native-paper';
 import type { Tovar } from '../core/manba/tovar';
 import { shakl, uslubYasa } from '../core/mavzu';
+import { MoslikBelgi } from './moslik';
 import { TovarRasmi } from './rasm';
 import {
   Daraja1,
@@ -10,15 +11,16 @@ import {
   NomNarxTugma,
   TezQosh,
   useTovarMatnUslub,
+  useBirinchiKartaBelgisi,
   useTovarOch,
   tovarMeta,
   Yurak,
 } from './tovar_qismlar';
 
 // The card family is reached through this file: the row and the shared pieces live beside it.
-export { miqdorOqi, MiqdorTugma, type MiqdorTugmaProps } from './miqdor_tugma';
+export { MiqdorTugma } from './miqdor_tugma';
 export { TovarQator } from './tovar_qator';
-export { HolatBelgi, TezQosh, tovarniOch, tovarNomi } from './tovar_qismlar';
+export { HolatBelgi, TezQosh, tovarniOch } from './tovar_qismlar';
 
 /** Grid card; memoised so a cart or heart change redraws only the pieces of that product. */
 export const TovarKarta = memo(function TovarKarta({
@@ -30,6 +32,7 @@ export const TovarKarta = memo(function TovarKarta({
 }) {
   const styles = useStyles();
   const tovarMatnUslub = useTovarMatnUslub();
+  useBirinchiKartaBelgisi();
   const och = useTovarOch(tovar);
   const m = tovarMeta(tovar);
   // The heart and the add control sit beside the opening area, not inside it: a button holding
@@ -50,6 +53,7 @@ export const TovarKarta = memo(function TovarKarta({
         <View style={styles.kartaBelgi}>
           <HolatBelgi holat={tovar.stock} />
         </View>
+        <MoslikBelgi id={tovar.id} nomi={tovar.name} royxat={tovar.mashinaRoyxat} />
       </Pressable>
       <View style={styles.kartaPast}>
         <TezQosh tovar={tovar} />

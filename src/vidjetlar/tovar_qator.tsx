@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from 'react-native-paper';
 import type { Tovar } from '../core/manba/tovar';
 import { shakl, uslubYasa } from '../core/mavzu';
+import { MoslikBelgi } from './moslik';
 import { TovarRasmi } from './rasm';
 import {
   Daraja1,
@@ -10,6 +11,7 @@ import {
   NomNarxTugma,
   TezQosh,
   useTovarMatnUslub,
+  useBirinchiKartaBelgisi,
   useTovarOch,
   tovarMeta,
   Yurak,
@@ -25,6 +27,7 @@ export const TovarQator = memo(function TovarQator({
 }) {
   const styles = useStyles();
   const tovarMatnUslub = useTovarMatnUslub();
+  useBirinchiKartaBelgisi();
   const och = useTovarOch(tovar);
   const m = tovarMeta(tovar);
   return (
@@ -44,6 +47,7 @@ export const TovarQator = memo(function TovarQator({
             <HolatBelgi holat={tovar.stock} />
           </View>
           <Daraja1 tovar={tovar} />
+          <MoslikBelgi id={tovar.id} nomi={tovar.name} royxat={tovar.mashinaRoyxat} />
         </Pressable>
         <View style={styles.qatorPast}>
           <View style={styles.egiluvchi}>

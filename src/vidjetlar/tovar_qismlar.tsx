@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { butunmi } from '../core/birlik';
@@ -34,14 +34,18 @@ export function tovarniOch(nav: Nav, tovar: Tovar): void {
 }
 
 const holatRang = (rang: Rang): Record<string, { fon: string; matn: string }> => ({
-  OUT: { fon: rang.sokin, matn: rang.xira },
+  OUT: { fon: rang.sokin, matn: rang.xiraQuyuq },
   LOW: { fon: rang.sariqFon, matn: rang.sariqMatn },
   IN: { fon: rang.yashilFon, matn: rang.yashilMatn },
 });
 
-/** What a card and a row need to open their product; the first one drawn also marks the start's end. */
-export function useTovarOch(tovar: Tovar): () => void {
+/** The first card or row drawn marks the end of the start (the start-up scheduler waits for it). */
+export function useBirinchiKartaBelgisi(): void {
   useEffect(birinchiKartaChizildi, []);
+}
+
+/** What a card and a row need to open their product. */
+export function useTovarOch(tovar: Tovar): () => void {
   const nav = useNavigation();
   return () => tovarniOch(nav, tovar);
 }
@@ -84,6 +88,9 @@ export function HolatBelgi({ holat }: { holat: string }) {
   );
 }
 
+/** Longest gap between the two taps of a double tap (the platforms use about 300 ms). */
+export const IKKI_BOSISH = 500;
+
 /** Quick add: the notice hint when sold out, an add button, or a stepper over the cart quantity. */
 export function TezQosh({ tovar }: { tovar: Tovar }) {
   const styles = useStyles();
@@ -92,6 +99,8 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
   const tirik = useTirik();
   // a second tap can land before the re-render that disables the button
   const { band, ish } = useBittadan();
+  // ...or after it, on the stepper that took the button's place: its buttons lie under the finger
+  const qoshildi = useRef(-Infinity);
   const mavzu = useTheme();
   const id = `tovar.${tovar.id}`;
 
@@ -112,7 +121,10 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
     return (
       <TouchableRipple
         disabled={band}
-        onPress={() => void ish(() => natija(savat.qosh(tovar)))}
+        onPress={() => {
+          qoshildi.current = Date.now();
+          void ish(() => natija(savat.qosh(tovar)));
+        }}
         borderless
         rippleColor="rgba(255, 255, 255, 0.24)"
         style={[styles.qoshTugma, band && { backgroundColor: mavzu.colors.surfaceDisabled }]}
@@ -136,6 +148,7 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
         butun={butunmi(tovar.unit)}
         ozgarsa={(n) => natija(savat.ornat(tovar, tovar.id, n))}
         nom={tovar.name}
+        bosilsinmi={() => Date.now() - qoshildi.current >= IKKI_BOSISH}
         testID={id}
       />
       {chegara != null && soni >= chegara ? (
@@ -203,9 +216,11 @@ export function Daraja1({ tovar }: { tovar: Tovar }) {
   const d = tovar.tiers[0];
   if (!d) return null;
   // The amount is kept on one line (on the web) so a wrap falls in the words around it.
-  const [oldin, keyin = ''] = tr('{0} {1} dan — {2}', [miqdor(d.minQty), birlik(tovar.unit), BELGI]).split(
+  const [oldin, keyin = ''] = tr('{0} {1} dan — {2}', [
+    miqdor(d.minQty),
+    birlik(tovar.unit, d.minQty),
     BELGI,
-  );
+  ]).split(BELGI);
   return (
     <Text style={styles.daraja} numberOfLines={2}>
       {oldin}

@@ -3,12 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
-import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
+import { Api, ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
 import { som } from '../../core/format';
 import { matnOqi, obyektlar, son } from '../../core/oqi';
 import { shakl, useRang, uslubYasa } from '../../core/mavzu';
-import { tr } from '../../core/til';
+import { tr, trSon } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
+import { useBuyurtmaBelgilari } from '../../state/buyurtma_belgilari';
 import { SavatNotifier } from '../../state/savat';
 import { Qadamlar, YetkazishLenta } from '../../vidjetlar/buyurtma';
 import { TolovBloki } from '../../vidjetlar/tolov';
@@ -24,16 +25,24 @@ import { Yuklanish } from '../../vidjetlar/yuklanish';
 
 const YOPIQ = new Set<unknown>(['SHIPPED', 'CANCELLED']);
 
-/** Puts an order's lines into the cart again, one after another; resolves to how many the cart took. */
-export async function qaytaBuyurtma(savat: SavatNotifier, qatorlar: readonly Json[]): Promise<number> {
+/**
+ * Puts an order's lines into the cart again, one after another, now or not at all: a line that
+ * cannot reach the shop is not kept to be sent later, and the lines after it are not tried.
+ * Resolves to how many the cart took, and whether the shop could not be reached.
+ */
+export async function qaytaBuyurtma(
+  savat: SavatNotifier,
+  qatorlar: readonly Json[],
+): Promise<{ soni: number; oflayn: boolean }> {
   let soni = 0;
   for (const q of qatorlar) {
     const pid = matnOqi(q.productId);
     if (pid == null || pid === '') continue;
-    const x = await savat.ornat(null, pid, savat.miqdori(pid) + son(q.quantity));
+    const x = await savat.ornat(null, pid, savat.miqdori(pid) + son(q.quantity), { navbatsiz: true });
     if (x === undefined) soni++;
+    else if (x === Api.oflaynXatosi()) return { soni, oflayn: true };
   }
-  return soni;
+  return { soni, oflayn: false };
 }
 
 /** One online order; a guest (a link opened before signing in) is asked to sign in first. */
@@ -63,18 +72,21 @@ function Buyurtma({ id }: { id: string }) {
   // A double tap must not put the lines in twice; a later, deliberate press still does.
   const { ish: qaytaIsh } = useBittadan();
   const [yangilanmoqda, setYangilanmoqda] = useState(false);
+  const belgilar = useBuyurtmaBelgilari();
 
   const _yukla = useCallback(async () => {
     try {
       const b = await buyurtmaOl(store.get(apiProvider), id);
       if (!tirik.current) return;
+      // seen as it is now: its mark goes
+      void belgilar.ochildi({ ...b, id: b.id ?? id }).then((x) => x && tirik.current && xabar(x));
       setBuyurtma(b);
       setKesh(keshVaqti(b));
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);
     }
-  }, [store, id, tirik]);
+  }, [store, id, tirik, belgilar]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only after the answer arrives
@@ -119,9 +131,15 @@ function Buyurtma({ id }: { id: string }) {
 
   const _qaytaBuyurtma = (qatorlar: readonly Json[]) =>
     qaytaIsh(async () => {
-      const soni = await qaytaBuyurtma(new SavatNotifier(store), qatorlar);
+      const { soni, oflayn } = await qaytaBuyurtma(new SavatNotifier(store), qatorlar);
       if (!tirik.current) return;
-      xabar(soni >= 1 ? tr("{0} ta tovar savatga qo'shildi", [soni]) : tr('Tovarlar hozir mavjud emas'));
+      if (oflayn) xabar(Api.oflaynXatosi());
+      else
+        xabar(
+          soni >= 1
+            ? trSon("{0} ta tovar savatga qo'shildi", soni, [soni])
+            : tr('Tovarlar hozir mavjud emas'),
+        );
     });
 
   if (!buyurtma) {

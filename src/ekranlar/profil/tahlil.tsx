@@ -6,10 +6,11 @@ import { Platform, ScrollView, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { jsonObyektmi, type Json } from '../../core/api';
 import { som } from '../../core/format';
-import { obyektlar, sanaOqi, son } from '../../core/oqi';
+import { matn, obyektlar, sanaOqi, son } from '../../core/oqi';
 import { shakl, uslubYasa } from '../../core/mavzu';
-import { tr } from '../../core/til';
+import { tr, trSon } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
+import { useMashinaNotifier } from '../../state/mashina';
 import { Filtr, tovarlarOqi } from '../../core/manba/tovar';
 import { TovarKarta } from '../../vidjetlar/tovar_karta';
 import { useTirik } from '../../vidjetlar/ilgaklar';
@@ -38,7 +39,7 @@ export function biznikiMuddat(oylar: number): string {
   const y = Math.floor(oylar / 12);
   const r = oylar % 12;
   const qismlar: string[] = [];
-  if (y > 0) qismlar.push(tr('{0} yil', [y]));
+  if (y > 0) qismlar.push(trSon('{0} yil', y, [y]));
   if (r > 0) qismlar.push(tr('{0} oy', [r]));
   if (qismlar.length === 0) return tr('Yaqindan beri biz bilansiz 🤝');
   return tr('{0}dan beri biz bilansiz 🤝', [qismlar.join(' ')]);
@@ -57,17 +58,22 @@ function Tahlil() {
   const tirik = useTirik();
   const [d, setD] = useState<Json | null>(null);
 
+  const mashinaNotifier = useMashinaNotifier();
+
   useEffect(() => {
     tahlilOl(api).then(
       (t) => {
-        if (tirik.current) setD(t);
+        if (!tirik.current) return;
+        // an empty garage starts from the client's cars, from the answer the block asks for anyway
+        mashinaNotifier.tahlildanBoshla(t?.mashinalar).catch(() => undefined);
+        setD(t);
       },
       () => {
         // the block simply stays away; the profile does not depend on it
         if (tirik.current) setD(null);
       },
     );
-  }, [api, tirik]);
+  }, [api, tirik, mashinaNotifier]);
 
   if (!d || son(d.soni) === 0) return null;
   return <TahlilIchi d={d} />;
@@ -88,10 +94,10 @@ function TahlilIchi({ d }: { d: Json }) {
       <View style={[styles.banner, gradient]} testID="tahlil.banner">
         <Text style={styles.bannerSarlavha} testID="tahlil.muddat">
           {biznikiMuddat(oylarSoni(d.birinchi)) +
-            (top > 0 && top <= 50 ? tr(' · TOP {0}%', [matnShakli(d.topFoiz)]) : '')}
+            (top > 0 && top <= 50 ? tr(' · TOP {0}%', [matn(d.topFoiz)]) : '')}
         </Text>
         <View style={styles.plitkalar}>
-          <Plitka yozuv={tr('Xaridlar')} qiymat={matnShakli(d.soni)} testID="tahlil.soni" />
+          <Plitka yozuv={tr('Xaridlar')} qiymat={matn(d.soni)} testID="tahlil.soni" />
           <Plitka yozuv={tr('Jami')} qiymat={som(son(d.jami))} testID="tahlil.jami" />
           <Plitka yozuv={tr("O'rtacha chek")} qiymat={som(son(d.ortacha))} testID="tahlil.ortacha" />
         </View>
@@ -108,19 +114,16 @@ function TahlilIchi({ d }: { d: Json }) {
           <View style={styles.chiplar}>
             {mashinalar.map((m, i) => (
               <TouchableRipple
-                key={`${matnShakli(m.kod)}-${i}`}
+                key={`${matn(m.kod)}-${i}`}
                 style={styles.chip}
                 borderless
                 accessibilityRole="button"
                 onPress={() =>
-                  katalogdaOch(
-                    nav,
-                    new Filtr({ q: '', mashina: matnShakli(m.kod), sort: 'top', hammasi: false }),
-                  )
+                  katalogdaOch(nav, new Filtr({ q: '', mashina: matn(m.kod), sort: 'top', hammasi: false }))
                 }
                 testID={`tahlil.mashina.${i}`}
               >
-                <Text style={styles.chipMatn}>{matnShakli(m.nom)}</Text>
+                <Text style={styles.chipMatn}>{matn(m.nom)}</Text>
               </TouchableRipple>
             ))}
           </View>
@@ -160,8 +163,8 @@ function MoyKarta({ moy, bosilsa }: { moy: Json; bosilsa: () => void }) {
   const styles = useStyles();
   const kun = son(moy.kun);
   const vaqti = kun >= MOY_MUDDATI;
-  const sarlavha = tr('Oxirgi motor moyi: {0} kun oldin', [kun]);
-  const izoh = vaqti ? tr("Almashtirish vaqti bo'lishi mumkin") : matnShakli(moy.name);
+  const sarlavha = trSon('Oxirgi motor moyi: {0} kun oldin', kun, [kun]);
+  const izoh = vaqti ? tr("Almashtirish vaqti bo'lishi mumkin") : matn(moy.name);
   return (
     <Karta uslub={[styles.moy, vaqti && styles.moyOgoh]} testID={vaqti ? 'tahlil.moy.ogoh' : 'tahlil.moy'}>
       <TouchableRipple
@@ -200,10 +203,6 @@ function Plitka({ yozuv, qiymat, testID }: { yozuv: string; qiymat: string; test
 }
 
 /** A server value shown as sent: texts as they are, numbers in decimal, anything else empty. */
-function matnShakli(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
 const useStyles = uslubYasa((rang) => ({
   joy: { gap: 12 },
   banner: { borderRadius: shakl.karta, padding: 16, gap: 12, backgroundColor: rang.banner },

@@ -13,7 +13,8 @@ import { apiProvider } from '../../state/asosiy';
 import { kirganmiAtom, mijozQiymat } from '../../state/kirish';
 import type { Tovar } from '../../core/manba/tovar';
 import { useTirik } from '../../vidjetlar/ilgaklar';
-import { Maydon, xabar } from '../../vidjetlar/umumiy';
+import { TelefonMaydon } from '../../vidjetlar/telefon_maydon';
+import { Maydon, tolaRangi, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { kelgandaXabarSora, sharhYoz } from '../../core/manba/katalog';
 
@@ -69,7 +70,7 @@ function StockNotify({ tovar }: { tovar: Tovar }) {
           <Button
             mode="contained"
             icon="bell-outline"
-            buttonColor={rang.sariq}
+            {...tolaRangi(rang, 'sariq')}
             disabled={yuborilmoqda}
             onPress={bosildi}
             style={styles.tugma}
@@ -88,11 +89,10 @@ function StockNotify({ tovar }: { tovar: Tovar }) {
         <Dialog.Title>{tr('Kelganda xabar beramiz')}</Dialog.Title>
         <Dialog.Content style={styles.maydonlar}>
           <Maydon label={tr('Ismingiz')} value={ism} onChangeText={setIsm} testID="tovar.kelganda.ism" />
-          <Maydon
+          <TelefonMaydon
             label={tr('Telefon')}
             value={tel}
             onChangeText={setTel}
-            keyboardType="phone-pad"
             testID="tovar.kelganda.telefon"
           />
         </Dialog.Content>
@@ -159,13 +159,20 @@ function SharhYozish({ productId }: { productId: string }) {
   };
   return (
     <View style={[styles.sharhJoy, styles.sharhForma]} testID="tovar.sharh.forma">
-      <View style={styles.yulduzlar}>
+      <View
+        style={styles.yulduzlar}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={tr('Baho')}
+        testID="tovar.sharh.baho"
+      >
         {[1, 2, 3, 4, 5].map((i) => (
           <Pressable
             key={i}
             onPress={() => setBaho(i)}
             hitSlop={4}
-            accessibilityLabel={`${i}`}
+            accessibilityRole="radio"
+            accessibilityLabel={tr('{0} / 5', [i])}
+            accessibilityState={{ checked: i === baho }}
             testID={`tovar.sharh.yulduz.${i}`}
           >
             <MaterialCommunityIcons
@@ -190,6 +197,7 @@ function SharhYozish({ productId }: { productId: string }) {
       <Text style={styles.sanoq}>{`${fikr.length}/${FIKR_MAKS}`}</Text>
       <Button
         mode="contained"
+        {...tolaRangi(rang)}
         disabled={yuborilmoqda}
         onPress={() => void yuborish()}
         style={styles.tugma}

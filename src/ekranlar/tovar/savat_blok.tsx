@@ -5,18 +5,20 @@ import { Button, Text } from 'react-native-paper';
 import { butunmi, miqdorTuzat } from '../../core/birlik';
 import { birlik, miqdor } from '../../core/format';
 import { tr } from '../../core/til';
+import { useRang } from '../../core/mavzu';
 import { savatMiqdoriAtom, useSavatNotifier } from '../../state/savat';
 import { solishtirdaMiAtom, useSolishtirNotifier } from '../../state/sevimlilar';
 import { Tovar } from '../../core/manba/tovar';
 import { MiqdorTugma } from '../../vidjetlar/tovar_karta';
 import { useBittadan, useTirik } from '../../vidjetlar/ilgaklar';
 import { AlmashTugma } from '../../vidjetlar/tanlov';
-import { xabar } from '../../vidjetlar/umumiy';
+import { tolaRangi, xabar } from '../../vidjetlar/umumiy';
 import { yordamOch } from '../../vidjetlar/yordam';
 import { useStyles } from './uslub';
 
 /** The chosen quantity lives here, so a stepper tap redraws this block and nothing else. */
 export function SavatBlok({ tovar }: { tovar: Tovar }) {
+  const rang = useRang();
   const styles = useStyles();
   const tirik = useTirik();
   const savat = useSavatNotifier();
@@ -43,7 +45,7 @@ export function SavatBlok({ tovar }: { tovar: Tovar }) {
       if (x) xabar(x);
       else if (qoshildi <= 0) xabar(tr("Omborda boshqa yo'q"));
       else if (qoshildi < tanlangan)
-        xabar(tr("Savatga {0} {1} qo'shildi", [miqdor(qoshildi), birlik(tovar.unit)]));
+        xabar(tr("Savatga {0} {1} qo'shildi", [miqdor(qoshildi), birlik(tovar.unit, qoshildi)]));
       else xabar(tr("Savatga qo'shildi"));
     });
   return (
@@ -57,10 +59,11 @@ export function SavatBlok({ tovar }: { tovar: Tovar }) {
           ozgarsa={ornat}
           testID="tovar.miqdor"
         />
-        <Text style={styles.birlik}>{birlik(tovar.unit)}</Text>
+        <Text style={styles.birlik}>{birlik(tovar.unit, tanlangan)}</Text>
       </View>
       <Button
         mode="contained"
+        {...tolaRangi(rang)}
         icon="cart-plus"
         disabled={band}
         onPress={() => void qosh()}
@@ -73,7 +76,7 @@ export function SavatBlok({ tovar }: { tovar: Tovar }) {
       </Button>
       {savatda > 0 ? (
         <Text style={styles.savatda} testID="tovar.savatda">
-          {tr('Savatda: {0} {1}', [miqdor(savatda), birlik(tovar.unit)])}
+          {tr('Savatda: {0} {1}', [miqdor(savatda), birlik(tovar.unit, savatda)])}
         </Text>
       ) : null}
     </>
@@ -96,7 +99,7 @@ export function IkkiTugma({ tovar, ulashUrl }: { tovar: Tovar; ulashUrl: string 
         on={solishtirda}
         ikonka={solishtirda ? 'check' : 'compare-horizontal'}
         yozuv={solishtirda ? tr('Solishtirishda') : tr('Solishtirish')}
-        nom={solishtirda ? tr('Solishtirishda: {0}', [tovar.name]) : tr('Solishtirish: {0}', [tovar.name])}
+        nom={tr('Solishtirish: {0}', [tovar.name])}
         bosilsa={() => void solishtirAlmashtir()}
         uslub={styles.yarim}
         testID="tovar.solishtir"

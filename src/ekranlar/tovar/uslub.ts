@@ -21,7 +21,7 @@ export const useStyles = uslubYasa((rang) => ({
   narxQator: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   kesh: { marginTop: 6 },
   narx: { fontSize: 22, fontWeight: '800', color: rang.brend },
-  reyting: { color: rang.sariq, fontWeight: '600' },
+  reyting: { color: rang.sariqMatn, fontWeight: '600' },
   darajalar: {
     backgroundColor: rang.yashilOch,
     borderRadius: 12,
@@ -32,7 +32,9 @@ export const useStyles = uslubYasa((rang) => ({
   },
   darajaSarlavha: { fontWeight: '700', color: rang.yashilMatn },
   daraja: { color: rang.yashilQuyuq, fontSize: 14 },
-  mos: { color: rang.yashil, fontWeight: '600' },
+  analogYuqori: { paddingTop: 4, paddingBottom: 8 },
+  // below the analogues brought up: a block of its own, not the foot of the one above
+  blokAlohida: { marginTop: 0, paddingTop: 14, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   savatBlok: { marginTop: 6, gap: 10 },
   soniQator: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   soniYozuv: { fontSize: 15, color: rang.matn, fontWeight: '600' },
@@ -40,7 +42,7 @@ export const useStyles = uslubYasa((rang) => ({
   katta: { borderRadius: 14 },
   kattaIchi: { height: 52 },
   kattaYozuv: { fontSize: 16, fontWeight: '700' },
-  savatda: { color: rang.yashil, fontWeight: '700', textAlign: 'center' },
+  savatda: { color: rang.yashilMatn, fontWeight: '700', textAlign: 'center' },
   // side by side while the captions fit, one under the other with large text
   ikkiTugma: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
   yarim: { flexGrow: 1, borderRadius: 12 },

@@ -10,9 +10,9 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { ApiXato, type Json } from '../../core/api';
 import { sana, som } from '../../core/format';
-import { matn, sanaOqi, son } from '../../core/oqi';
+import { matn, sanaOqi, son, toliqMatn } from '../../core/oqi';
 import { shakl, useRang, uslubYasa } from '../../core/mavzu';
-import { tr } from '../../core/til';
+import { tr, trSon } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { TovarRasmi } from '../../vidjetlar/rasm';
 import { useTirik } from '../../vidjetlar/ilgaklar';
@@ -188,22 +188,16 @@ export const XaridKarta = memo(function XaridKarta({ xarid }: { xarid: Json }) {
               ) : null}
             </View>
             <Text style={styles.xira} numberOfLines={1}>
-              {tr('{0} · {1} ta tovar · {2}', [
+              {trSon('{0} · {1} ta tovar · {2}', son(xarid.tovarlar), [
                 sana(sanaOqi(xarid.date)),
                 matn(xarid.tovarlar),
-                matn(xarid.tolovTuri),
+                tr(matn(xarid.tolovTuri)),
               ])}
             </Text>
             {rasmlar.length > 0 ? (
               <View style={styles.rasmlar} testID={`xaridlar.karta.${id}.rasmlar`}>
                 {rasmlar.map((r, i) => (
-                  <TovarRasmi
-                    key={i}
-                    rasm={typeof r === 'string' ? r : null}
-                    w={96}
-                    kichik
-                    uslub={styles.rasm}
-                  />
+                  <TovarRasmi key={i} rasm={toliqMatn(r)} w={96} kichik uslub={styles.rasm} />
                 ))}
               </View>
             ) : null}

@@ -1,7 +1,6 @@
 import { atom, type Atom } from 'jotai';
-import { _maqsad } from './holat';
-import { savatJami, savatMiqdori, type SavatQator } from './qator';
-import { savatProvider } from './notifier';
+import { savatMiqdori, type SavatQator } from './qator';
+import { _maqsad, savatProvider } from './notifier';
 
 /**
  * The lines as the screen shows them: a quantity whose change is still on its way shows its
@@ -19,8 +18,6 @@ export const savatKorinishProvider: Atom<readonly SavatQator[]> = atom((get) => 
 
 /** Number of lines (the tab badge). */
 export const savatQatorlarSoniAtom: Atom<number> = atom((get) => get(savatProvider).length);
-
-export const savatJamiAtom: Atom<number> = atom((get) => savatJami(get(savatProvider)));
 
 const _miqdorAtomlari = new Map<string, Atom<number>>();
 const _kutilmoqdaAtomlari = new Map<string, Atom<boolean>>();
