@@ -27,6 +27,7 @@ import {
   memo,
   startTransition,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -276,7 +277,8 @@ function useFokusQaytar(state: Holat) {
   const ochganlar = useRef(new Map<string, HTMLElement>());
   const ustKalit = state.routes[state.index]?.key;
   const oldingi = useRef(ustKalit);
-  useEffect(() => {
+  // before the covered page's own effects let go of its focus
+  useLayoutEffect(() => {
     const avval = oldingi.current;
     oldingi.current = ustKalit;
     if (!avval || avval === ustKalit) return;
