@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { KATTA_MATN_CHEGARA, OSMAYDI } from '../src/vidjetlar/olcham';
-import { DEMO_CODE } from './sozlama.mjs';
+import { DEMO_CODE, SERVER_ORIGIN } from './sozlama.mjs';
 
 // How the app looks with the system's large text and in the dark. The pictures go to e2e/out/,
 // drawn anew by every run, so none kept in the repository can fall behind the screens.
@@ -89,47 +89,124 @@ const MUHIM = [
   '[role="button"]',
 ];
 
-async function kesilganlar(page: Page): Promise<string[]> {
-  return page.evaluate((tanlov) => {
-    const chiqdi: string[] = [];
-    const korinadi = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
-    for (const quti of Array.from(document.querySelectorAll(tanlov.join(','))) as HTMLElement[]) {
-      // a card's name may stop at two lines; its price is checked on its own
-      if (quti.matches('[data-testid^="och.karta."]')) continue;
-      if (quti.closest('[inert]') || !korinadi(quti.getBoundingClientRect())) continue;
-      const matnlar = [quti, ...(Array.from(quti.querySelectorAll('[dir="auto"]')) as HTMLElement[])].filter(
-        (e) =>
-          e.getAttribute('dir') === 'auto' &&
-          e.textContent?.trim() &&
-          !/material/i.test(getComputedStyle(e).fontFamily),
-      );
-      for (const m of matnlar) {
-        const r = m.getBoundingClientRect();
-        if (!korinadi(r)) continue;
-        let sabab = '';
-        if (m.scrollWidth > m.clientWidth + 1 || m.scrollHeight > m.clientHeight + 2) sabab = 'its own box';
-        for (let a = m.parentElement; a && !sabab && a !== document.body; a = a.parentElement) {
-          const cs = getComputedStyle(a);
-          if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
-          // a scrolling list clips on purpose
-          if (/(auto|scroll)/.test(cs.overflowX + cs.overflowY)) break;
-          const ar = a.getBoundingClientRect();
-          if (
-            r.left < ar.left - 1 ||
-            r.right > ar.right + 1 ||
-            r.top < ar.top - 1 ||
-            r.bottom > ar.bottom + 1
-          )
-            sabab = `a box around it (${a.getAttribute('data-testid') ?? a.tagName})`;
+async function kesilganlar(page: Page, qoshimcha: string[] = []): Promise<string[]> {
+  return page.evaluate(
+    (tanlov) => {
+      const chiqdi: string[] = [];
+      const korinadi = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+      for (const quti of Array.from(document.querySelectorAll(tanlov.join(','))) as HTMLElement[]) {
+        // a card's name may stop at two lines; its price is checked on its own
+        if (quti.matches('[data-testid^="och.karta."]')) continue;
+        if (quti.closest('[inert]') || !korinadi(quti.getBoundingClientRect())) continue;
+        const matnlar = [
+          quti,
+          ...(Array.from(quti.querySelectorAll('[dir="auto"]')) as HTMLElement[]),
+        ].filter(
+          (e) =>
+            e.getAttribute('dir') === 'auto' &&
+            e.textContent?.trim() &&
+            !/material/i.test(getComputedStyle(e).fontFamily),
+        );
+        for (const m of matnlar) {
+          const r = m.getBoundingClientRect();
+          if (!korinadi(r)) continue;
+          let sabab = '';
+          if (m.scrollWidth > m.clientWidth + 1 || m.scrollHeight > m.clientHeight + 2) sabab = 'its own box';
+          for (let a = m.parentElement; a && !sabab && a !== document.body; a = a.parentElement) {
+            const cs = getComputedStyle(a);
+            if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+            // a scrolling list clips on purpose
+            if (/(auto|scroll)/.test(cs.overflowX + cs.overflowY)) break;
+            const ar = a.getBoundingClientRect();
+            if (
+              r.left < ar.left - 1 ||
+              r.right > ar.right + 1 ||
+              r.top < ar.top - 1 ||
+              r.bottom > ar.bottom + 1
+            )
+              sabab = `a box around it (${a.getAttribute('data-testid') ?? a.tagName})`;
+          }
+          if (sabab)
+            chiqdi.push(
+              `${quti.getAttribute('data-testid') ?? quti.getAttribute('aria-label') ?? quti.tagName} «${m.textContent?.trim().slice(0, 40)}»: cut by ${sabab}`,
+            );
         }
-        if (sabab)
-          chiqdi.push(
-            `${quti.getAttribute('data-testid') ?? quti.getAttribute('aria-label') ?? quti.tagName} «${m.textContent?.trim().slice(0, 40)}»: cut by ${sabab}`,
-          );
       }
-    }
-    return [...new Set(chiqdi)];
-  }, MUHIM);
+      return [...new Set(chiqdi)];
+    },
+    [...MUHIM, ...qoshimcha],
+  );
+}
+
+/** How many lines a text takes on screen. */
+async function qatorlar(page: Page, tanlov: string): Promise<number> {
+  return page.locator(tanlov).evaluate((el) => {
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    return new Set(Array.from(r.getClientRects()).map((q) => Math.round(q.top))).size;
+  });
+}
+
+/** Aziz (the demo client with an analysis and cart lines), signed in by handing the page his token. */
+async function azizKirgan(page: Page): Promise<void> {
+  const j = await (
+    await fetch(`${SERVER_ORIGIN}/api/shop/auth/verify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '998901234567', code: DEMO_CODE }),
+    })
+  ).json();
+  const token = (j as { data: { token: string } }).data.token;
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('dokon_token')) sessionStorage.setItem('dokon_token', t);
+  }, token);
+}
+
+// The texts once cut on a 390-point phone, in each language: whole at the usual size, wrapped and
+// still whole with the system text 1.5 times larger; the cart's sync line within two lines.
+for (const til of ['uz', 'ru', 'en'] as const) {
+  for (const k of [1, 1.5]) {
+    test(`${til}, text ×${k}: the part request, the analysis tiles and the cart sync line fit`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await page.addInitScript((kod) => localStorage.setItem('dokon_til', kod), til);
+      if (k !== 1) await matnniKattalashtir(page, k);
+      await azizKirgan(page);
+      const nom = (s: string) => path.join(papka('sigish'), `${til}-${String(k).replace('.', '_')}-${s}.png`);
+      const kesik: Record<string, string[]> = {};
+      const qara = async (ekran: string, qoshimcha: string[] = []) => {
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: nom(ekran) });
+        kesik[ekran] = await kesilganlar(page, qoshimcha);
+      };
+
+      await page.goto('/');
+      await id(page, 'katalog.qidiruv').fill('moy');
+      await id(page, 'katalog.qidiruv').press('Enter');
+      await expect(id(page, 'katalog.sorov')).toBeVisible();
+      await qara('katalog-sorov');
+
+      await id(page, 'qobiq.profil').click();
+      await expect(id(page, 'tahlil.banner')).toBeVisible();
+      await id(page, 'tahlil.banner').scrollIntoViewIfNeeded();
+      await qara('tahlil', ['[data-testid="tahlil.banner"]']);
+
+      // a change the server never hears of: the line says why, and offers to try again
+      await id(page, 'qobiq.savat').click();
+      const plus = page.locator('[data-testid^="savat.qator."][data-testid$=".miqdor.plus"]').first();
+      await expect(plus).toBeVisible();
+      await page.route(/\/api\/shop\/savat(\?|$)/, (r) =>
+        r.request().method() === 'GET' ? r.continue() : r.abort('internetdisconnected'),
+      );
+      await plus.click();
+      await expect(id(page, 'savat.sinxronYoq')).toBeVisible();
+      await qara('savat-sinxron', ['[data-testid="savat.sinxronYoq"]']);
+      if (k === 1)
+        expect(await qatorlar(page, '[data-testid="savat.sinxronYoq"] [dir="auto"]')).toBeLessThanOrEqual(2);
+      expect(kesik).toEqual(Object.fromEntries(Object.keys(kesik).map((e) => [e, []])));
+    });
+  }
 }
 
 async function savatgaQosh(page: Page): Promise<void> {

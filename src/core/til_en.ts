@@ -740,6 +740,7 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Buyurtma allaqachon to'langan": 'This order has already been paid',
 
   // Accessibility and appearance
+  'Sinxronlanmagan ({0})': 'Not synced ({0})',
   Baho: 'Rating',
   '{0} / 5': '{0} of 5',
   'Kamaytirish: {0}': 'Decrease: {0}',

@@ -742,6 +742,7 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Buyurtma allaqachon to'langan": 'Заказ уже оплачен',
 
   // Accessibility and appearance
+  'Sinxronlanmagan ({0})': 'Нет синхронизации ({0})',
   Baho: 'Оценка',
   '{0} / 5': '{0} из 5',
   'Kamaytirish: {0}': 'Уменьшить: {0}',

@@ -4,7 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View, useWindowDimensions, type NativeScrollEvent } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider, dokonQiymat, filtrlarQiymat, filtrlarYangila, saqlashProvider } from '../state/asosiy';
@@ -13,7 +13,7 @@ import { korilganlarProvider } from '../state/sevimlilar';
 import { Filtr, type Tovar } from '../core/manba/tovar';
 import { KeshBelgi, OflaynChiziq, useOnlaynQaytganda } from '../vidjetlar/oflayn';
 import { TovarKarta, TovarQator } from '../vidjetlar/tovar_karta';
-import { BoshHolat, Sarlavha } from '../vidjetlar/umumiy';
+import { BoshHolat, ChiziqliTugma, Sarlavha } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
 import { yordamOch } from '../vidjetlar/yordam';
 import { KatalogSarlavha, QIDIRUV_MAKS, Qidiruv } from './katalog/bosh_qism';
@@ -216,15 +216,13 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
         </View>
       ) : null}
       {f.q !== '' && tovarlar.length > 0 ? (
-        <Button
-          mode="outlined"
-          icon="message-text-outline"
-          onPress={sorov}
-          style={styles.sorov}
+        <ChiziqliTugma
+          yozuv={tr('Topa olmadingizmi? Yozing yoki rasmini yuboring')}
+          ikonka="message-text-outline"
+          bosilsa={sorov}
+          uslub={styles.sorov}
           testID="katalog.sorov"
-        >
-          {tr('Topa olmadingizmi? Yozing yoki rasmini yuboring')}
-        </Button>
+        />
       ) : null}
       {f.boshMi && korilganlar.length > 0 ? (
         <View>
@@ -275,9 +273,12 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
             bosilsa={() => void ozgar(ol().f.copy({ hammasi: true }))}
           />
         )}
-        <Button mode="outlined" onPress={sorov} style={styles.sorov} testID="katalog.sorovBosh">
-          {tr('Yozing yoki rasmini yuboring — topib beramiz')}
-        </Button>
+        <ChiziqliTugma
+          yozuv={tr('Yozing yoki rasmini yuboring — topib beramiz')}
+          bosilsa={sorov}
+          uslub={styles.sorov}
+          testID="katalog.sorovBosh"
+        />
       </View>
     );
   }
