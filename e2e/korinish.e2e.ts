@@ -105,6 +105,8 @@ async function kesilganlar(page: Page, qoshimcha: string[] = []): Promise<string
           (e) =>
             e.getAttribute('dir') === 'auto' &&
             e.textContent?.trim() &&
+            // a hidden measuring copy is never seen
+            !e.closest('[aria-hidden="true"]') &&
             !/material/i.test(getComputedStyle(e).fontFamily),
         );
         for (const m of matnlar) {
@@ -152,7 +154,7 @@ async function azizKirgan(page: Page): Promise<void> {
   const j = await (
     await fetch(`${SERVER_ORIGIN}/api/shop/auth/verify`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'X-App': 'dokon', Accept: 'application/json', 'Content-Type': 'application/json' },
       body: JSON.stringify({ phone: '998901234567', code: DEMO_CODE }),
     })
   ).json();
@@ -190,7 +192,7 @@ for (const til of ['uz', 'ru', 'en'] as const) {
       await id(page, 'qobiq.profil').click();
       await expect(id(page, 'tahlil.banner')).toBeVisible();
       await id(page, 'tahlil.banner').scrollIntoViewIfNeeded();
-      await qara('tahlil', ['[data-testid="tahlil.banner"]']);
+      await qara('tahlil', ['[data-testid="tahlil.banner"]', '[data-testid="profil.balanslar"]']);
 
       // a change the server never hears of: the line says why, and offers to try again
       await id(page, 'qobiq.savat').click();
@@ -203,7 +205,9 @@ for (const til of ['uz', 'ru', 'en'] as const) {
       await expect(id(page, 'savat.sinxronYoq')).toBeVisible();
       await qara('savat-sinxron', ['[data-testid="savat.sinxronYoq"]']);
       if (k === 1)
-        expect(await qatorlar(page, '[data-testid="savat.sinxronYoq"] [dir="auto"]')).toBeLessThanOrEqual(2);
+        expect(
+          await qatorlar(page, '[data-testid="savat.sinxronYoq"] [dir="auto"] >> nth=0'),
+        ).toBeLessThanOrEqual(2);
       expect(kesik).toEqual(Object.fromEntries(Object.keys(kesik).map((e) => [e, []])));
     });
   }
