@@ -400,3 +400,74 @@ test('every screen in the dark, in Uzbek', async ({ page }) => {
   await expect(id(page, 'qabul.jami')).toBeVisible();
   await sur('qabul');
 });
+
+// The product page of a product sold in pairs with price tiers, the cart and the payment block, in
+// Russian and English, light and dark: pictures to look at, and axe's colour contrast on each.
+const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+async function pastKontrast(page: Page): Promise<string[]> {
+  await page.waitForTimeout(450);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            d: Document,
+            o: object,
+          ): Promise<{ violations: { nodes: { target: string[]; failureSummary?: string }[] }[] }>;
+        };
+      }
+    ).axe;
+    const r = await axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] });
+    return r.violations.flatMap((v) =>
+      v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    );
+  });
+}
+
+for (const til of ['ru', 'en'] as const) {
+  for (const sxema of ['light', 'dark'] as const) {
+    test(`${til}, ${sxema}: product page, cart and payment block read and reach 4.5:1`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await page.emulateMedia({ colorScheme: sxema });
+      await page.addInitScript((kod) => localStorage.setItem('dokon_til', kod), til);
+      const nom = (s: string) => path.join(papka('tillar'), `${til}-${sxema}-${s}.png`);
+      const kontrast: Record<string, string[]> = {};
+      const qara = async (ekran: string) => {
+        kontrast[ekran] = await pastKontrast(page);
+        await page.screenshot({ path: nom(ekran) });
+      };
+
+      // a pair of brake discs with tiers from 5 and 10 pairs
+      await page.goto('/product/1712');
+      await expect(id(page, 'tovar.nom')).toBeVisible();
+      await expect(id(page, 'tovar.darajalar')).toContainText(til === 'ru' ? 'от 5 пар' : 'from 5 pairs');
+      await id(page, 'tovar.qosh').click();
+      await expect(id(page, 'tovar.savatda')).toHaveText(
+        til === 'ru' ? 'В корзине: 1 пара' : 'In cart: 1 pair',
+      );
+      await id(page, 'tovar.miqdor.plus').click();
+      await id(page, 'tovar.qosh').click();
+      await expect(id(page, 'tovar.savatda')).toHaveText(
+        til === 'ru' ? 'В корзине: 3 пары' : 'In cart: 3 pairs',
+      );
+      await qara('tovar');
+      await page.mouse.wheel(0, 700);
+      await qara('tovar-past');
+
+      await id(page, 'qobiq.savat').click();
+      await expect(id(page, 'savat.sarlavha')).toBeVisible();
+      await qara('savat');
+      await id(page, 'savat.olibKetish').click();
+      await id(page, 'savat.ism').fill('Aziz');
+      await id(page, 'savat.telefon').fill('+998 90 765 43 21');
+      await id(page, 'savat.buyurtma').click();
+      await expect(id(page, 'qabul')).toBeVisible({ timeout: 15_000 });
+      await expect(id(page, 'tolov.click')).toBeVisible();
+      await id(page, 'tolov.click').scrollIntoViewIfNeeded();
+      await qara('qabul');
+      expect(kontrast).toEqual(Object.fromEntries(Object.keys(kontrast).map((e) => [e, []])));
+    });
+  }
+}
