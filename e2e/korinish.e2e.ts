@@ -440,7 +440,10 @@ for (const til of ['ru', 'en'] as const) {
       };
 
       // a pair of brake discs with tiers from 5 and 10 pairs
-      await page.goto('/product/1712');
+      await page.goto('/');
+      await id(page, 'katalog.qidiruv').fill('96996325');
+      await id(page, 'katalog.qidiruv').press('Enter');
+      await id(page, 'och.karta.1712').click();
       await expect(id(page, 'tovar.nom')).toBeVisible();
       await expect(id(page, 'tovar.darajalar')).toContainText(til === 'ru' ? 'от 5 пар' : 'from 5 pairs');
       await id(page, 'tovar.qosh').click();
@@ -456,6 +459,7 @@ for (const til of ['ru', 'en'] as const) {
       await page.mouse.wheel(0, 700);
       await qara('tovar-past');
 
+      await page.goBack();
       await id(page, 'qobiq.savat').click();
       await expect(id(page, 'savat.sarlavha')).toBeVisible();
       await qara('savat');
