@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import eas from './eas.json';
 import surum from './surum.json';
 import uz from './assets/til/uz.json';
 
@@ -18,7 +20,6 @@ export const TAQIQLANGAN_RUXSATLAR = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.FOREGROUND_SERVICE',
@@ -28,6 +29,41 @@ export const TAQIQLANGAN_RUXSATLAR = [
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
 ];
+
+/** Camera hardware the CAMERA permission would make Play require; the app works without a camera. */
+export const IXTIYORIY_USKUNA = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
+
+/**
+ * The image picker asks for WRITE_EXTERNAL_STORAGE before it opens the camera on Android 9 and older,
+ * and a permission missing from the manifest is always refused there. Android 10+ needs none, so it
+ * is declared up to API 28 only; the libraries declare it up to 32, hence the replace.
+ */
+const androidKamera: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (c) => {
+    const m = AndroidConfig.Manifest.ensureToolsAvailable(c.modResults).manifest;
+    const nom = 'android.permission.WRITE_EXTERNAL_STORAGE';
+    m['uses-permission'] = [
+      ...(m['uses-permission'] ?? []).filter((p) => p.$['android:name'] !== nom),
+      {
+        $: { 'android:name': nom, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' },
+      } as AndroidConfig.Manifest.ManifestUsesPermission,
+    ];
+    m['uses-feature'] = [
+      ...(m['uses-feature'] ?? []).filter((f) => !IXTIYORIY_USKUNA.includes(f.$['android:name'])),
+      ...IXTIYORIY_USKUNA.map((n) => ({ $: { 'android:name': n, 'android:required': 'false' as const } })),
+    ];
+    return c;
+  });
+
+/**
+ * The development client's own URL scheme (exp+slug) only in builds that carry it: EAS names the
+ * profile; a local prebuild without one is a development build.
+ */
+function gelistirishMijozi(profil = process.env.EAS_BUILD_PROFILE): boolean {
+  if (!profil) return true;
+  const p = (eas.build as Record<string, { developmentClient?: boolean } | undefined>)[profil];
+  return p?.developmentClient === true;
+}
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
@@ -66,7 +102,7 @@ function ilovaHavolalari(origin: URL): Pick<ExpoConfig, 'android' | 'ios'> {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const havolalar = ilovaHavolalari(dokonOrigin());
   const matn = uz.ios;
-  return {
+  return androidKamera({
     ...config,
     name: 'Korvel ZoruRezev',
     slug: 'korvel-zorurezev',
@@ -83,6 +119,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       // A device language the app does not know gets the app's own fallback, Uzbek, in system dialogs too.
       infoPlist: { CFBundleDevelopmentRegion: 'uz' },
+      // Only HTTPS and the system's own crypto: exempt, so uploads skip the export question.
+      config: { usesNonExemptEncryption: false },
       ...havolalar.ios,
     },
     android: {
@@ -155,7 +193,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-system-ui',
-      'expo-dev-client',
+      ['expo-dev-client', { addGeneratedScheme: gelistirishMijozi() }],
+      [
+        'expo-build-properties',
+        { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } },
+      ],
     ],
-  };
+  });
 };

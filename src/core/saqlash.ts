@@ -11,6 +11,8 @@ export const KALITLAR = [
   'korilgan_v1',
   'solishtir_v1',
   'mashina',
+  // the garage: up to five car codes in the owner's order ("mashina" is the active one)
+  'garaj_v1',
   'korinish',
   'kirgan',
   // the index of kept answers and whose they are; the answers themselves are read when needed
@@ -20,6 +22,11 @@ export const KALITLAR = [
   // signed-in changes not yet taken by the server, marked with the sign-in they belong to
   'savat_navbat_v1',
   'sevimli_navbat_v1',
+  // the last searches that found something; the remembered delivery details; the last seen state
+  // of each online order
+  'qidiruv_v1',
+  'yetkazish_v1',
+  'korilgan_holat_v1',
 ] as const;
 export type Kalit = (typeof KALITLAR)[number];
 /** A kept answer's own key, read on first use rather than at start. */
@@ -35,6 +42,7 @@ const MIJOZ_NUSXALARI: readonly Kalit[] = [
   'savat_vaqt',
   'savat_navbat_v1',
   'sevimli_navbat_v1',
+  'korilgan_holat_v1',
 ];
 
 /** Key-value store loaded into memory once, so reads by key are synchronous. */

@@ -4,19 +4,22 @@ import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View, useWindowDimensions, type NativeScrollEvent } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
-import { apiProvider, dokonQiymat, filtrlarQiymat, filtrlarYangila, saqlashProvider } from '../state/asosiy';
+import { apiProvider, dokonQiymat, filtrlarQiymat, filtrlarYangila } from '../state/asosiy';
+import { korinishProvider, korinishTanla } from '../state/katalog_korinish';
+import { mashinaProvider, mosliklarniBil, useMashinaNotifier } from '../state/mashina';
 import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { korilganlarProvider } from '../state/sevimlilar';
-import { Filtr, type Tovar } from '../core/manba/tovar';
+import { qidiruvTarixiProvider, useQidiruvTarixi } from '../state/qidiruv';
+import { Filtr, qidiruvKes, type Tovar } from '../core/manba/tovar';
 import { KeshBelgi, OflaynChiziq, useOnlaynQaytganda } from '../vidjetlar/oflayn';
 import { TovarKarta, TovarQator } from '../vidjetlar/tovar_karta';
-import { BoshHolat, ChiziqliTugma, Sarlavha } from '../vidjetlar/umumiy';
+import { BoshHolat, ChiziqliTugma, Sarlavha, xabar } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
 import { yordamOch } from '../vidjetlar/yordam';
-import { KatalogSarlavha, QIDIRUV_MAKS, Qidiruv } from './katalog/bosh_qism';
+import { KatalogSarlavha, Qidiruv } from './katalog/bosh_qism';
 import { sorovOyna } from './sorov';
 import { FiltrQator } from './katalog/filtr_qator';
 import { _FiltrOyna } from './katalog/filtr_oyna';
@@ -53,7 +56,7 @@ export interface KatalogEkraniProps {
   boshFiltr?: Filtr;
 }
 
-/** The home catalog's query at start: every product for the chosen car. */
+/** The home catalog's query at start (asked for early by the start sequence): every product for the chosen car. */
 export function boshlangichFiltr(saqlash: { matn(kalit: string): string | undefined }): Filtr {
   return new Filtr({ mashina: saqlash.matn('mashina') ?? null });
 }
@@ -64,18 +67,24 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   const store = useStore();
   const nav = useNavigation<Nav>();
   const api = useAtomValue(apiProvider);
-  const saqlash = useAtomValue(saqlashProvider);
+  const faolMashina = useAtomValue(mashinaProvider);
+  const mashinaNotifier = useMashinaNotifier();
+  const korinish = useAtomValue(korinishProvider);
+  const setKorinish = useSetAtom(korinishTanla);
+  const bil = useSetAtom(mosliklarniBil);
   const dokon = useAtomValue(dokonQiymat);
   const filtrlar = useAtomValue(filtrlarQiymat);
   const korilganlar = useAtomValue(korilganlarProvider);
   const filtrYangila = useSetAtom(filtrlarYangila);
   const { width } = useWindowDimensions();
 
-  const [bosh] = useState(() => boshFiltr ?? boshlangichFiltr(saqlash));
+  const [bosh] = useState(() => boshFiltr ?? new Filtr({ mashina: faolMashina }));
   const { holat, keyingi, qaytaYukla, jimYangila, ozgar, ol } = useKatalogSahifalar(api, bosh);
-  const { f, tovarlar, jami, yuklanmoqda, xato, fuzzy, kesh } = holat;
+  const { f, tovarlar, jami, yuklanmoqda, xato, fuzzy, kesh, variant } = holat;
+  const tarix = useAtomValue(qidiruvTarixiProvider);
+  const tarixN = useQidiruvTarixi();
   const [matn, setMatn] = useState(bosh.q);
-  const [royxatMi, setRoyxatMi] = useState(() => saqlash.matn('korinish') === 'royxat');
+  const royxatMi = korinish === 'royxat';
   const [tortildi, setTortildi] = useState(false);
   const tirik = useRef(true);
 
@@ -93,12 +102,21 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
     if (h.kesh != null || h.xato != null) void jimYangila();
   });
 
+  // the cards' car lists, for the cart lines of the same products
+  useEffect(() => bil(tovarlar), [bil, tovarlar]);
+
+  // The home catalog follows the active car wherever it is changed (its strip, the switch, the
+  // garage); a pushed page keeps its own car and changes only by its own tiles.
+  useEffect(() => {
+    if (!boshFiltr && faolMashina !== ol().f.mashina) void ozgar(ol().f.copy({ mashina: faolMashina }));
+  }, [boshFiltr, faolMashina, ozgar, ol]);
+
   const mashinaTanla = useCallback(
     async (kod: string | null) => {
-      await saqlash.matnYoz('mashina', kod);
-      if (tirik.current) void ozgar(ol().f.copy({ mashina: kod }));
+      await mashinaNotifier.tanla(kod);
+      if (boshFiltr && tirik.current) void ozgar(ol().f.copy({ mashina: kod }));
     },
-    [saqlash, ozgar, ol],
+    [mashinaNotifier, boshFiltr, ozgar, ol],
   );
 
   const filtrOch = useCallback(async () => {
@@ -119,18 +137,28 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
     if (natija && tirik.current) void ozgar(natija);
   }, [ol, ozgar, store]);
 
+  /** A search the customer asked for; one that found something joins the history. */
+  const qidir = useCallback(
+    async (yangi: Filtr) => {
+      await ozgar(yangi, { aslicha: false });
+      const h = ol();
+      if (!tirik.current || h.f !== yangi || h.tovarlar.length === 0 || yangi.q === '') return;
+      const x = await tarixN.qosh(yangi.q);
+      if (x && tirik.current) xabar(x);
+    },
+    [ozgar, ol, tarixN],
+  );
+
   const skaner = useCallback(async () => {
     const kod = await skanerOch(nav);
     if (!kod || !tirik.current) return;
     setMatn(kod);
-    void ozgar(ol().f.copy({ q: kod, hammasi: true }));
-  }, [nav, ozgar, ol]);
+    void qidir(ol().f.copy({ q: kod, hammasi: true }));
+  }, [nav, qidir, ol]);
 
   const korinishAlmashtir = useCallback(() => {
-    const yangi = !royxatMi;
-    setRoyxatMi(yangi);
-    void saqlash.matnYoz('korinish', yangi ? 'royxat' : 'setka').catch(() => undefined);
-  }, [royxatMi, saqlash]);
+    void setKorinish(royxatMi ? 'setka' : 'royxat');
+  }, [royxatMi, setKorinish]);
 
   const sorov = useCallback(() => {
     void sorovOyna(store, ol().f.q);
@@ -190,12 +218,19 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
       <Qidiruv
         matn={matn}
         setMatn={setMatn}
-        izla={(m) => void ozgar(ol().f.copy({ q: m.trim().slice(0, QIDIRUV_MAKS) }))}
+        izla={(m) => void qidir(ol().f.copy({ q: qidiruvKes(m.trim()) }))}
         tozala={() => {
           setMatn('');
           void ozgar(ol().f.copy({ q: '' }));
         }}
         skaner={skaner}
+        tarix={tarix}
+        tarixTanla={(q) => {
+          setMatn(q);
+          void qidir(ol().f.copy({ q }));
+        }}
+        tarixOchir={(q) => void tarixN.ochir(q).then((x) => x && tirik.current && xabar(x))}
+        tarixTozala={() => void tarixN.tozala().then((x) => x && tirik.current && xabar(x))}
       />
       <MashinaTasmasi royxat={moshinaRoyxati} tanlangan={f.mashina} tanla={mashinaTanla} />
       <FiltrQator
@@ -213,6 +248,22 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
           <Text style={styles.fuzzyMatn}>
             {tr("Aynan shu so'z topilmadi — o'xshash mahsulotlar ko'rsatilmoqda.")}
           </Text>
+        </View>
+      ) : null}
+      {variant != null ? (
+        <View style={styles.variant} testID="katalog.variant">
+          <Text style={styles.variantMatn} testID="katalog.variant.matn">
+            {tr("«{0}» bo'yicha natijalar", [variant])}
+          </Text>
+          <Button
+            mode="text"
+            compact
+            onPress={() => void ozgar(ol().f, { aslicha: true })}
+            style={styles.variantTugma}
+            testID="katalog.variant.asl"
+          >
+            {tr("Aynan «{0}» bo'yicha qidirish", [f.q])}
+          </Button>
         </View>
       ) : null}
       {f.q !== '' && tovarlar.length > 0 ? (
@@ -360,6 +411,9 @@ const useStyles = uslubYasa((rang) => ({
     borderColor: rang.ogohChegara,
   },
   fuzzyMatn: { color: rang.sariqQuyuq, fontSize: 13 },
+  variant: { marginHorizontal: 12, marginTop: 10, alignItems: 'flex-start' },
+  variantMatn: { fontSize: 15, fontWeight: '600', color: rang.matn },
+  variantTugma: { marginLeft: -8 },
   sorov: { marginHorizontal: 12, marginTop: 10, borderRadius: 12 },
   kesh: { marginHorizontal: 12, marginTop: 8 },
   bolimSarlavha: { paddingHorizontal: 12, paddingTop: 16 },

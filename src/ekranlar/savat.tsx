@@ -16,11 +16,13 @@ import { AsosiyTugma, BoshHolat, tolaRangi, xabar, XatoMatn } from '../vidjetlar
 import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { SavatKeshBelgi } from './savat/kesh_belgi';
 import { JamiKarta } from './savat/jami';
+import { MosEmasOgohlantirish } from './savat/moslik';
 import { QatorKarta } from './savat/qator';
 import { useRasmiylash } from './savat/rasmiylash';
 import { SinxronYoq, useSavatSinxron } from './savat/sinxron';
 import { YetkazishKarta } from './savat/yetkazish';
 import { YuboruvchiKarta } from './savat/yuboruvchi';
+import { EslabTanlov, useYetkazishEslabi } from './savat/xotira';
 import type { IlovaParamList } from './yonalish';
 
 const takroriy = (qatorlar: readonly SavatQator[], i: number) =>
@@ -37,6 +39,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const tirik = useTirik();
   const r = useRasmiylash();
+  const eslab = useYetkazishEslabi(r);
   const [tozalashSavoli, setTozalashSavoli] = useState(false);
   const { narxSora, xatoniTozala } = r;
 
@@ -133,6 +136,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
               >
                 {tr('Savatni tozalash')}
               </Button>
+              <EslabTanlov x={eslab} />
               {yetkazishBor ? (
                 <YetkazishKarta r={r} />
               ) : (
@@ -154,6 +158,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
                   {r.xato}
                 </XatoMatn>
               ) : null}
+              <MosEmasOgohlantirish ochilsa={ochilsa} />
               <AsosiyTugma
                 onPress={() => void r.buyurtma()}
                 disabled={r.yuborilmoqda}
