@@ -17,6 +17,8 @@ export const KALITLAR = [
   'kesh_v1',
   'kesh_egasi',
   'savat_vaqt',
+  // an order sent whose answer never came: resent as it was until the shop says what became of it
+  'buyurtma_javobsiz',
 ] as const;
 export type Kalit = (typeof KALITLAR)[number];
 /** A kept answer's own key, read on first use rather than at start. */

@@ -688,6 +688,12 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   // Orders, cart and money
   "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
     'No connection — the change will be sent when the connection is back',
+  'Buyurtma javobi kutilmoqda': "Waiting for the order's answer",
+  "Do'kon javob bermaguncha savat va buyurtma maydonlari o'zgarmaydi — buyurtma ikki marta tushmasligi uchun.":
+    'Until the shop answers, the cart and the order fields stay as they are — so the order is not placed twice.',
+  "Oldingi buyurtma javobi kutilmoqda — savatni keyinroq o'zgartiring":
+    'Waiting for the answer to the previous order — change the cart later',
+  'Izoh: {0}': 'Comment: {0}',
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin":
     'No answer came — the order may have been accepted',
   "Yetkazish narxini olib bo'lmadi": 'Could not get the delivery price',

@@ -8,6 +8,7 @@ import type { Tovar } from '../../core/manba/tovar';
 import { savatBirlashtir, savatOl, savatQatorQoy, savatTozala } from '../../core/manba/savat';
 import { apiProvider, saqlashProvider, tokenProvider } from '../asosiy';
 import { birinchiKartadan } from '../birinchi_karta';
+import { JAVOB_KUTILMOQDA, javobsizAtom, javobsizChiqdi } from './javobsiz';
 import { savatJami, savatMiqdori, savatQatorlarOqi, SavatQator } from './qator';
 import {
   JOY_YOQ,
@@ -106,6 +107,8 @@ export class SavatNotifier {
     o: OrnatQoshimcha = {},
   ): Promise<string | undefined> {
     if (Number.isNaN(miqdor)) return undefined;
+    // the awaited order's lines are what it was sent with; a change now could be lost with it
+    if (this._o.get(javobsizAtom)) return tr(JAVOB_KUTILMOQDA);
     const holat = this.holat;
     const qator = holat.find((q) => q.productId === productId) ?? o.qator ?? null;
     const unit = qator?.unit ?? tovar?.unit ?? 'dona';
@@ -356,6 +359,7 @@ export class SavatNotifier {
 
   /** At sign-out: empties the cart at once; the store write is not waited for. */
   chiqdi(): void {
+    javobsizChiqdi(this._o);
     this._o.set(_savat, []);
     this._o.set(_maqsad, new Map());
     this._o.get(_navbat)?.asos.clear();
