@@ -284,6 +284,47 @@ describe('delivery quote', () => {
     },
   );
 
+  it.each<[string, () => Promise<void>, Record<string, unknown>]>([
+    [
+      'a line changed',
+      async () => fireEvent.press(screen.getByTestId('savat.qator.1.miqdor.plus')),
+      { items: [{ productId: '1', quantity: 2 }] },
+    ],
+    [
+      'the position set',
+      async () => {
+        fireEvent.press(screen.getByTestId('savat.joyim'));
+        await screen.findByText('Joyingiz belgilandi');
+      },
+      { lat: 41.31, lng: 69.28 },
+    ],
+    ['another district', async () => tanla('savat.tuman', 'yunusobod'), { tuman: 'yunusobod' }],
+  ])(
+    'with %s, the order press asks for the fee of that cart and place instead of ordering',
+    async (_, ozgartir, yangiNarx) => {
+      await och([qator()]);
+      await yetkazibBer();
+      fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
+      fireEvent.changeText(screen.getByTestId('savat.manzil'), 'Navoiy 5');
+      const oldin = narxSorovlari().length;
+      // the new quote is slow: the fee on screen still belongs to the old cart or place
+      srv.javob('POST', '/api/shop/delivery/narx', {
+        kechikish: 400,
+        body: { data: { usullar: [KURYER, POCHTA] } },
+      });
+      srv.javob('POST', '/api/shop/orders', { body: { data: { id: 'o1', number: 1042, jami: 75000 } } });
+      await ozgartir();
+      fireEvent.press(screen.getByTestId('savat.buyurtma'));
+      expect(await screen.findByText("Yetkazish narxi yangilanmoqda — so'ng qayta bosing")).toBeTruthy();
+      expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(0);
+      await waitFor(() => expect(narxSorovlari().length).toBeGreaterThan(oldin));
+      expect(narxSorovlari().at(-1)?.body).toMatchObject(yangiNarx);
+      await waitFor(() => expect(screen.queryByTestId('savat.narxYuklanmoqda')).toBeNull());
+      fireEvent.press(screen.getByTestId('savat.buyurtma'));
+      await screen.findByTestId('qabul');
+    },
+  );
+
   it('a quantity change that completes after the screen closed asks for no quote', async () => {
     srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
     srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator()] } } });
@@ -541,6 +582,73 @@ describe('placing the order', () => {
     expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('savat.buyurtma'));
     await screen.findByTestId('qabul');
+  });
+
+  it('signed in and offline: the offline line, not the cart-mismatch one, and nothing is sent', async () => {
+    srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
+    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator()] } } });
+    await och([qator()], { token: 'tok-1' });
+    await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
+    // no link: the cart cannot be read either
+    srv.javob('GET', '/api/shop/savat', { uzish: true });
+    (require('@react-native-community/netinfo') as { __ulanish: (u: boolean) => void }).__ulanish(false);
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    expect(await screen.findByText("Internet yo'q — ulanish qaytgach qayta urinib ko'ring")).toBeTruthy();
+    expect(screen.queryByText("Savat server bilan mos emas — qayta urinib ko'ring")).toBeNull();
+    expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(0);
+  });
+
+  it('signed in: a change kept while offline reaches the shop before the order does', async () => {
+    const netinfo = require('@react-native-community/netinfo') as { __ulanish: (u: boolean) => void };
+    srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
+    let items = [qator()];
+    srv.javob('GET', '/api/shop/savat', () => ({ body: { data: { items } } }));
+    srv.javob('POST', '/api/shop/savat', (k) => {
+      items = [qator({ quantity: (k.body as { quantity: number }).quantity })];
+      return { kechikish: 300, body: { data: {} } };
+    });
+    srv.javob('POST', '/api/shop/orders', { body: { data: { id: 'o1', number: 1042, jami: 100000 } } });
+    await och([qator()], { token: 'tok-1' });
+    await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
+    // no link, and the look at the shop that a send makes meets none either
+    srv.javob('GET', '/api/shop/dokon', { uzish: true });
+    netinfo.__ulanish(false);
+    fireEvent.press(screen.getByTestId('savat.qator.1.miqdor.plus'));
+    expect(await screen.findByText("Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi")).toBeTruthy();
+    expect(sorovlar('POST', '/api/shop/savat')).toHaveLength(0);
+    dokonSozla(srv);
+    // the press comes as the link returns, while the kept change is still on its way
+    act(() => {
+      netinfo.__ulanish(true);
+      fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    });
+    await screen.findByTestId('qabul');
+    const tartib = srv.kelganlar.filter((k) => k.method === 'POST').map((k) => k.yol);
+    expect(tartib.indexOf('/api/shop/savat')).toBeLessThan(tartib.indexOf('/api/shop/orders'));
+    expect(sorovlar('POST', '/api/shop/orders')[0].body).toMatchObject({
+      items: [{ productId: '1', quantity: 2 }],
+    });
+  });
+
+  it("signed in: the account cart changed elsewhere while the order was on its way: refused, the screen shows the shop's cart", async () => {
+    srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
+    let items = [qator()];
+    srv.javob('GET', '/api/shop/savat', () => ({ body: { data: { items } } }));
+    srv.javob('POST', '/api/shop/orders', () => {
+      // another device added 3 more meanwhile; the shop books only what this screen showed
+      items = [qator({ quantity: 4 })];
+      return { status: 409, body: { error: 'Savat yangilandi — tekshirib, qayta bosing' } };
+    });
+    const store = await och([qator()], { token: 'tok-1' });
+    await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    expect(await screen.findByText('Savat yangilandi — tekshirib, qayta bosing')).toBeTruthy();
+    await waitFor(() =>
+      expect(within(screen.getByTestId('savat.qator.1.miqdor.son')).getByText('4')).toBeTruthy(),
+    );
+    expect(store.get(savatProvider)[0].quantity).toBe(4);
+    expect(await AsyncStorage.getItem('buyurtma_javobsiz')).toBeNull();
+    expect(screen.queryByTestId('savat.javobsiz')).toBeNull();
   });
 
   it('a client whose profile did not load is still treated as signed in: no guest phone', async () => {
