@@ -1,4 +1,4 @@
-import { tr } from './til';
+import { tr, trSon } from './til';
 
 function _yaxlit(n: number): number {
   // halves away from zero: 2.5 → 3, -2.5 → -3
@@ -62,16 +62,25 @@ export function bayroq(c: string | null | undefined): string {
 const _birliklar: Record<string, () => string> = {
   dona: () => tr('dona'),
   litr: () => tr('litr'),
+  l: () => tr('l'),
   metr: () => tr('metr'),
+  m: () => tr('m'),
   komplekt: () => tr('komplekt'),
   juft: () => tr('juft'),
   kg: () => tr('kg'),
+  kilogramm: () => tr('kilogramm'),
+  gramm: () => tr('gramm'),
+  g: () => tr('g'),
   quti: () => tr('quti'),
   "to'plam": () => tr("to'plam"),
   rulon: () => tr('rulon'),
 };
 
-/** A unit as the shop names it, in the current language when it is a known one; else as given. */
-export function birlik(unit: string): string {
-  return Object.hasOwn(_birliklar, unit) ? _birliklar[unit]() : unit;
+/**
+ * A unit as the shop names it, in the current language when it is a known one; else as given.
+ * After a quantity, pass it: the unit then takes the form that reads right after that number.
+ */
+export function birlik(unit: string, son?: number): string {
+  if (!Object.hasOwn(_birliklar, unit)) return unit;
+  return son == null ? _birliklar[unit]() : trSon(unit, son);
 }

@@ -1,4 +1,5 @@
 import { qurilmaTillari } from '../platforma/til';
+import { sonShakli } from './son_shakli';
 
 /** Supported languages in display order: code → the language's own name. */
 export const tillar = { uz: "O'zbekcha", ru: 'Русский', en: 'English' } as const;
@@ -11,14 +12,16 @@ export function tilKodimi(kod: unknown): kod is TilKodi {
 let _joriyTil: string | undefined;
 
 type Jadval = Readonly<Record<string, string>>;
-type Jadvallar = readonly [Jadval, Jadval];
+/** A text's forms after a number: Russian one, few (also fractions), many; English one, other. */
+export type Shakllar = Readonly<Record<string, readonly string[]>>;
+type Jadvallar = readonly [Jadval, Jadval, Shakllar];
 
 // Each language's table is its own chunk: the start loads only the chosen one, before the first render.
 const _jadvallar: { ru?: Jadvallar; en?: Jadvallar } = {};
 const _yuklash: { ru?: Promise<void>; en?: Promise<void> } = {};
 const YUKLOVCHI = {
-  ru: () => import('./til_ru').then((m): Jadvallar => [m.ruJadval, m.ruQoshimcha]),
-  en: () => import('./til_en').then((m): Jadvallar => [m.enJadval, m.enQoshimcha]),
+  ru: () => import('./til_ru').then((m): Jadvallar => [m.ruJadval, m.ruQoshimcha, m.ruShakllar]),
+  en: () => import('./til_en').then((m): Jadvallar => [m.enJadval, m.enQoshimcha, m.enShakllar]),
 };
 
 /** Loads a language's table (once); Uzbek has none. A failed load may be tried again. */
@@ -52,10 +55,33 @@ export function tr(matn: string, args: readonly unknown[] = []): string {
   let natija = matn;
   if (jadval && Object.prototype.hasOwnProperty.call(jadval, matn)) natija = jadval[matn];
   else if (qoshimcha && Object.prototype.hasOwnProperty.call(qoshimcha, matn)) natija = qoshimcha[matn];
+  return _toldir(natija, args);
+}
+
+function _toldir(matn: string, args: readonly unknown[]): string {
+  let natija = matn;
   args.forEach((a, i) => {
     natija = natija.split(`{${i}}`).join(typeof a === 'string' ? a : String(a));
   });
   return natija;
+}
+
+const _ORNI: Record<'ru' | 'en', Record<string, number>> = {
+  ru: { one: 0, few: 1, many: 2, other: 1 },
+  en: { one: 0, other: 1 },
+};
+
+/**
+ * `tr` of a text that stands after (or holds) the count `son`: where the language has forms for
+ * the text, the one that reads right after that number ("1 пара", "2 пары", "5 пар").
+ */
+export function trSon(matn: string, son: number, args: readonly unknown[] = []): string {
+  const til = joriyTil();
+  if (til === 'uz') return tr(matn, args);
+  const shakllar = _jadvallar[til]?.[2];
+  if (!shakllar || !Object.prototype.hasOwnProperty.call(shakllar, matn)) return tr(matn, args);
+  const shakl = shakllar[matn][_ORNI[til][sonShakli(til, son)] ?? 0];
+  return _toldir(shakl, args);
 }
 
 /**

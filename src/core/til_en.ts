@@ -674,19 +674,19 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   Chiroq: 'Flashlight',
   "Ulashib bo'lmadi": 'Could not share',
   Orqaga: 'Back',
-  Kamaytirish: 'Decrease',
-  "Ko'paytirish": 'Increase',
+  Kamaytirish: 'Decrease quantity',
+  "Ko'paytirish": 'Increase quantity',
   'Havola nusxalandi': 'Link copied',
 
   // Network, offline and cached answers
-  "Internet yo'q — ulanish qaytgach qayta urinib ko'ring":
-    'No internet — try again when the connection is back',
-  "Internet yo'q — oxirgi ma'lumotlar ko'rsatilmoqda": 'No internet — showing the latest saved data',
-  '{0} holatiga': 'as of {0}',
+  "Internet yo'q — ulanish qaytgach qayta urinib ko'ring": "No internet — try again when you're back online",
+  "Internet yo'q — oxirgi ma'lumotlar ko'rsatilmoqda": 'No internet — showing saved data',
+  '{0} holatiga': 'As of {0}',
   'Narxlar {0} holatiga': 'Prices as of {0}',
 
   // Orders, cart and money
   "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
+<<<<<<< HEAD
     'No connection — the change will be sent when the connection is back',
   'Buyurtma javobi kutilmoqda': "Waiting for the order's answer",
   "Do'kon javob bermaguncha savat va buyurtma maydonlari o'zgarmaydi — buyurtma ikki marta tushmasligi uchun.":
@@ -694,33 +694,36 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Oldingi buyurtma javobi kutilmoqda — savatni keyinroq o'zgartiring":
     'Waiting for the answer to the previous order — change the cart later',
   'Izoh: {0}': 'Comment: {0}',
+=======
+    "No connection — your changes will be sent when you're back online",
+>>>>>>> main
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin":
-    'No answer came — the order may have been accepted',
-  "Yetkazish narxini olib bo'lmadi": 'Could not get the delivery price',
-  "Yetkazish narxi yangilanmoqda — so'ng qayta bosing":
-    'The delivery price is being updated — then press again',
-  "Savat server bilan mos emas — qayta urinib ko'ring": 'The cart does not match the server — try again',
-  'Savat yangilandi — tekshirib, qayta bosing': 'The cart was updated — check it and press again',
+    'No response — your order may already have been received',
+  "Yetkazish narxini olib bo'lmadi": "Couldn't get the delivery fee",
+  "Yetkazish narxi yangilanmoqda — so'ng qayta bosing": 'Updating the delivery fee — tap again in a moment',
+  "Savat server bilan mos emas — qayta urinib ko'ring":
+    "Your cart doesn't match the server's copy — try again",
+  'Savat yangilandi — tekshirib, qayta bosing': 'Your cart was updated — check it and tap again',
   "Savat server bilan sinxronlanmagan — ko'rsatilgan miqdorlar eskirgan bo'lishi mumkin":
-    'The cart is not in sync with the server — the quantities shown may be out of date',
+    'Cart not synced with the server — quantities shown may be out of date',
   "Savatni yuklab bo'lmadi": 'Could not load the cart',
   'Hisobingiz nomidan yuboriladi': 'Sent on behalf of your account',
   'Qurilmada joy yetarli emas': 'Not enough space on the device',
   "Miqdor noldan katta bo'lishi kerak": 'The quantity must be greater than zero',
-  'Bu mahsulot faqat butun sonda sotiladi': 'This product is sold in whole pieces only',
+  'Bu mahsulot faqat butun sonda sotiladi': 'This product is sold in whole units only',
   "Bu buyurtma kaliti boshqa buyurtmaga berilgan — sahifani yangilab, qayta urinib ko'ring":
-    'This order key was already used for another order — reload the page and try again',
+    'This order was already sent with different contents — reload the page and try again',
 
   // Input, recovery and units
   "Telegram orqali kirish hozir ko'rinmayapti: do'kon ma'lumotlari yuklanmadi.":
-    "Telegram sign-in is unavailable: couldn't load the shop's details.",
+    "Telegram sign-in is unavailable right now: couldn't load store details.",
   'Yetkazib berish sozlamalari yuklanmadi — hozircha faqat olib ketish.':
     "Couldn't load delivery settings — store pickup only for now.",
   "Viloyatlar ro'yxati yuklanmadi.": "Couldn't load the list of regions.",
   'Filtrlar yuklanmadi.': "Couldn't load the filters.",
-  "Do'kon ma'lumotlari yuklanmadi.": "Couldn't load the shop's details.",
-  "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": "Couldn't load the shop's contacts.",
-  'Qaytarilgan: {0}': 'Returned: {0}',
+  "Do'kon ma'lumotlari yuklanmadi.": "Couldn't load store details.",
+  "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": "Couldn't load the store's contact details.",
+  'Qaytarilgan: {0}': 'Already returned: {0}',
   'Kodni qayta yuborish ({0})': 'Resend code ({0})',
   'Kodni qayta yuborish': 'Resend code',
   "Savatga {0} {1} qo'shildi": 'Added to cart: {0} {1}',
@@ -733,17 +736,24 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   quti: 'box',
   "to'plam": 'pack',
   rulon: 'roll',
+  kilogramm: 'kg',
+  gramm: 'g',
+  l: 'L',
+  m: 'm',
+  g: 'g',
   "Sharhlarni yuklab bo'lmadi.": "Couldn't load the reviews.",
   '{0} ta': '{0} items',
-  "Buyurtma allaqachon to'langan": 'The order is already paid',
+  "Buyurtma allaqachon to'langan": 'This order has already been paid',
 
   // Accessibility and appearance
+  Baho: 'Rating',
+  '{0} / 5': '{0} of 5',
   'Kamaytirish: {0}': 'Decrease: {0}',
   "Ko'paytirish: {0}": 'Increase: {0}',
-  'Sevimlilarga: {0}': 'Favourite: {0}',
+  'Sevimlilarga: {0}': 'Favorite: {0}',
   Qidirish: 'Search',
-  '{0}, {1} ta': '{0}, {1} items',
-  'Rasm {0} / {1}': 'Picture {0} of {1}',
+  '{0}, {1} ta': '{0}, items: {1}',
+  'Rasm {0} / {1}': 'Photo {0} of {1}',
   Kattalashtirish: 'Zoom',
   Mavzu: 'Theme',
   Tizim: 'System',
@@ -751,18 +761,17 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Qorong'i": 'Dark',
   'Ilova mavzusi': 'App theme',
   'Solishtirish: {0}': 'Compare: {0}',
-  'Solishtirishda: {0}': 'Added to compare: {0}',
   'Olib tashlash: {0}': 'Remove: {0}',
-  'Mahsulot rasmlari': 'Product pictures',
+  'Mahsulot rasmlari': 'Product photos',
   'Miqdor {0}: {1}': 'Quantity of {0}: {1}',
   'Miqdor: {0}': 'Quantity: {0}',
-  'Soni: {0}': 'Quantity: {0}',
-  'Rasm yuklanmoqda…': 'Loading picture…',
+  'Soni: {0}': 'Quantity of {0}',
+  'Rasm yuklanmoqda…': 'Loading photo…',
   'Hisob-kitob yuklanmoqda…': 'Loading account statement…',
   'Xarid yuklanmoqda…': 'Loading purchase…',
   "Qaytarish so'rovlari yuklanmoqda…": 'Loading return requests…',
   'Xaridlar yuklanmoqda…': 'Loading purchases…',
-  'Sevimlilar yuklanmoqda…': 'Loading favourites…',
+  'Sevimlilar yuklanmoqda…': 'Loading favorites…',
   'Profil yuklanmoqda…': 'Loading profile…',
   'Buyurtma yuklanmoqda…': 'Loading order…',
   'Buyurtmalar yuklanmoqda…': 'Loading orders…',
@@ -775,4 +784,20 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
     'This page could not be shown. Your cart and saved data are safe.',
 
   // Speed
+};
+
+// Texts that follow a number, by form: one, other. Short units (L, m, kg, g) read the same after any number.
+export const enShakllar: Readonly<Record<string, readonly [string, string]>> = {
+  dona: ['pc', 'pcs'],
+  komplekt: ['set', 'sets'],
+  juft: ['pair', 'pairs'],
+  quti: ['box', 'boxes'],
+  "to'plam": ['pack', 'packs'],
+  rulon: ['roll', 'rolls'],
+  '{0} ta': ['{0} item', '{0} items'],
+  '{0}, {1} ta': ['{0}, {1} item', '{0}, {1} items'],
+  "{0} ta tovar savatga qo'shildi": ['{0} item added to cart', '{0} items added to cart'],
+  '★ {0} · {1} ta sharh': ['★ {0} · {1} review', '★ {0} · {1} reviews'],
+  '{0} · {1} ta tovar · {2}': ['{0} · {1} item · {2}', '{0} · {1} items · {2}'],
+  'Oxirgi motor moyi: {0} kun oldin': ['Last engine oil: {0} day ago', 'Last engine oil: {0} days ago'],
 };

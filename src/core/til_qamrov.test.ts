@@ -36,7 +36,7 @@ function ilovaMatnlari(): Map<string, string> {
   );
 }
 
-const TR = /\btr\(\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)")/g;
+const TR = /\btr(?:Son)?\(\s*(?:'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)")/g;
 
 describe('translation coverage', () => {
   const kalitlar = new Map<string, string>();

@@ -675,42 +675,42 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   Chiroq: 'Фонарик',
   "Ulashib bo'lmadi": 'Не удалось поделиться',
   Orqaga: 'Назад',
-  Kamaytirish: 'Уменьшить',
-  "Ko'paytirish": 'Увеличить',
+  Kamaytirish: 'Уменьшить количество',
+  "Ko'paytirish": 'Увеличить количество',
   'Havola nusxalandi': 'Ссылка скопирована',
 
   // Network, offline and cached answers
   "Internet yo'q — ulanish qaytgach qayta urinib ko'ring":
-    'Нет интернета — попробуйте снова, когда связь вернётся',
-  "Internet yo'q — oxirgi ma'lumotlar ko'rsatilmoqda": 'Нет интернета — показаны последние данные',
-  '{0} holatiga': 'по состоянию на {0}',
+    'Нет интернета — попробуйте снова, когда подключение восстановится',
+  "Internet yo'q — oxirgi ma'lumotlar ko'rsatilmoqda": 'Нет интернета — показаны сохранённые данные',
+  '{0} holatiga': 'По состоянию на {0}',
   'Narxlar {0} holatiga': 'Цены по состоянию на {0}',
 
   // Orders, cart and money
   "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
-    'Нет связи — изменение отправится, когда связь вернётся',
+    'Нет связи — изменения отправятся, когда подключение восстановится',
   'Buyurtma javobi kutilmoqda': 'Ждём ответа по заказу',
   "Do'kon javob bermaguncha savat va buyurtma maydonlari o'zgarmaydi — buyurtma ikki marta tushmasligi uchun.":
     'Пока магазин не ответит, корзина и поля заказа не меняются — чтобы заказ не оформился дважды.',
   "Oldingi buyurtma javobi kutilmoqda — savatni keyinroq o'zgartiring":
     'Ждём ответа по предыдущему заказу — измените корзину позже',
   'Izoh: {0}': 'Комментарий: {0}',
-  "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin": 'Ответ не пришёл — заказ мог быть принят',
+  "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin": 'Ответ не получен — возможно, заказ уже принят',
   "Yetkazish narxini olib bo'lmadi": 'Не удалось получить стоимость доставки',
   "Yetkazish narxi yangilanmoqda — so'ng qayta bosing":
-    'Стоимость доставки обновляется — затем нажмите ещё раз',
+    'Стоимость доставки обновляется — подождите и нажмите ещё раз',
   "Savat server bilan mos emas — qayta urinib ko'ring":
-    'Корзина не совпадает с сервером — попробуйте ещё раз',
+    'Корзина не совпадает с данными на сервере — попробуйте ещё раз',
   'Savat yangilandi — tekshirib, qayta bosing': 'Корзина обновилась — проверьте и нажмите ещё раз',
   "Savat server bilan sinxronlanmagan — ko'rsatilgan miqdorlar eskirgan bo'lishi mumkin":
-    'Корзина не синхронизирована с сервером — показанные количества могут быть устаревшими',
+    'Корзина не синхронизирована с сервером — количество товаров может быть неактуальным',
   "Savatni yuklab bo'lmadi": 'Не удалось загрузить корзину',
-  'Hisobingiz nomidan yuboriladi': 'Будет отправлено от имени вашего аккаунта',
+  'Hisobingiz nomidan yuboriladi': 'Отправляется от имени вашего аккаунта',
   'Qurilmada joy yetarli emas': 'На устройстве недостаточно места',
   "Miqdor noldan katta bo'lishi kerak": 'Количество должно быть больше нуля',
-  'Bu mahsulot faqat butun sonda sotiladi': 'Этот товар продаётся только целыми штуками',
+  'Bu mahsulot faqat butun sonda sotiladi': 'Этот товар продаётся только целыми единицами',
   "Bu buyurtma kaliti boshqa buyurtmaga berilgan — sahifani yangilab, qayta urinib ko'ring":
-    'Этот ключ заказа уже использован для другого заказа — обновите страницу и попробуйте снова',
+    'Этот заказ уже был отправлен с другим составом — обновите страницу и попробуйте ещё раз',
 
   // Input, recovery and units
   "Telegram orqali kirish hozir ko'rinmayapti: do'kon ma'lumotlari yuklanmadi.":
@@ -721,7 +721,7 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Filtrlar yuklanmadi.': 'Не удалось загрузить фильтры.',
   "Do'kon ma'lumotlari yuklanmadi.": 'Не удалось загрузить данные магазина.',
   "Do'kon bilan aloqa ma'lumotlari yuklanmadi.": 'Не удалось загрузить контакты магазина.',
-  'Qaytarilgan: {0}': 'Возвращено: {0}',
+  'Qaytarilgan: {0}': 'Уже возвращено: {0}',
   'Kodni qayta yuborish ({0})': 'Отправить код повторно ({0})',
   'Kodni qayta yuborish': 'Отправить код повторно',
   "Savatga {0} {1} qo'shildi": 'В корзину добавлено: {0} {1}',
@@ -734,32 +734,38 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   quti: 'кор.',
   "to'plam": 'набор',
   rulon: 'рулон',
+  kilogramm: 'кг',
+  gramm: 'г',
+  l: 'л',
+  m: 'м',
+  g: 'г',
   "Sharhlarni yuklab bo'lmadi.": 'Не удалось загрузить отзывы.',
   '{0} ta': '{0} шт.',
   "Buyurtma allaqachon to'langan": 'Заказ уже оплачен',
 
   // Accessibility and appearance
+  Baho: 'Оценка',
+  '{0} / 5': '{0} из 5',
   'Kamaytirish: {0}': 'Уменьшить: {0}',
   "Ko'paytirish: {0}": 'Увеличить: {0}',
-  'Sevimlilarga: {0}': 'В избранное: {0}',
+  'Sevimlilarga: {0}': 'Избранное: {0}',
   Qidirish: 'Поиск',
-  '{0}, {1} ta': '{0}, {1} шт.',
+  '{0}, {1} ta': '{0}, товаров: {1}',
   'Rasm {0} / {1}': 'Фото {0} из {1}',
-  Kattalashtirish: 'Увеличить',
+  Kattalashtirish: 'Изменить масштаб',
   Mavzu: 'Тема',
   Tizim: 'Как в системе',
   "Yorug'": 'Светлая',
   "Qorong'i": 'Тёмная',
   'Ilova mavzusi': 'Тема приложения',
   'Solishtirish: {0}': 'Сравнение: {0}',
-  'Solishtirishda: {0}': 'В сравнении: {0}',
   'Olib tashlash: {0}': 'Убрать: {0}',
   'Mahsulot rasmlari': 'Фото товара',
-  'Miqdor {0}: {1}': 'Количество {0}: {1}',
+  'Miqdor {0}: {1}': '{0}, количество: {1}',
   'Miqdor: {0}': 'Количество: {0}',
-  'Soni: {0}': 'Количество: {0}',
+  'Soni: {0}': '{0}, количество',
   'Rasm yuklanmoqda…': 'Загрузка фото…',
-  'Hisob-kitob yuklanmoqda…': 'Загрузка расчётов…',
+  'Hisob-kitob yuklanmoqda…': 'Загрузка взаиморасчётов…',
   'Xarid yuklanmoqda…': 'Загрузка покупки…',
   "Qaytarish so'rovlari yuklanmoqda…": 'Загрузка заявок на возврат…',
   'Xaridlar yuklanmoqda…': 'Загрузка покупок…',
@@ -773,7 +779,17 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   // Store build, start and errors
   "Nimadir noto'g'ri ketdi": 'Что-то пошло не так',
   "Sahifani ko'rsatib bo'lmadi. Savatingiz va saqlangan ma'lumotlaringiz joyida.":
-    'Не удалось показать страницу. Корзина и сохранённые данные на месте.',
+    'Не удалось отобразить страницу. Ваша корзина и сохранённые данные не пострадали.',
 
   // Speed
+};
+
+// Texts that follow a number, by form: one, few (also after a fraction: «1,5 пары»), many.
+// Units shortened with a full stop (шт., компл., кор.) read the same after any number and need none.
+export const ruShakllar: Readonly<Record<string, readonly [string, string, string]>> = {
+  juft: ['пара', 'пары', 'пар'],
+  "to'plam": ['набор', 'набора', 'наборов'],
+  rulon: ['рулон', 'рулона', 'рулонов'],
+  '{0}, {1} ta': ['{0}, {1} товар', '{0}, {1} товара', '{0}, {1} товаров'],
+  '{0} yil': ['{0} год', '{0} года', '{0} лет'],
 };

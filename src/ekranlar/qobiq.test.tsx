@@ -65,7 +65,8 @@ describe('Qobiq', () => {
 
   it.each([
     ['uz', 'Savat, 1 ta', 'Sevimlilar, 2 ta', 'Savat'],
-    ['en', 'Cart, 1 items', 'Favorites, 2 items', 'Cart'],
+    ['en', 'Cart, 1 item', 'Favorites, 2 items', 'Cart'],
+    ['ru', 'Корзина, 1 товар', 'Избранное, 2 товара', 'Корзина'],
   ])('%s: a tab with a badge is named with its count', async (til, savat, sevimli, savatOchiq) => {
     // the tab button is a button on iOS (the test platform) and a tab elsewhere
     (require('expo-localization') as { __holat: { til: string } }).__holat.til = til;

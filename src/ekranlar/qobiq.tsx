@@ -16,7 +16,7 @@ import {
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRang, uslubYasa } from '../core/mavzu';
-import { tr } from '../core/til';
+import { tr, trSon } from '../core/til';
 import { dokonQiymat, filtrlarQiymat, yetkazishSozlamaQiymat } from '../state/asosiy';
 import { yiqilganlarniKuzat, yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { mijozQiymat } from '../state/kirish';
@@ -65,7 +65,7 @@ export function nishon(soni: number, tanlangan: boolean): number | undefined {
  * Always given: a drawn caption would otherwise let the icon glyphs into the name.
  */
 function tabNomi(nom: string, soni?: number): string {
-  return soni == null ? nom : tr('{0}, {1} ta', [nom, String(soni)]);
+  return soni == null ? nom : trSon('{0}, {1} ta', soni, [nom, String(soni)]);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native';
+import { joriyTilQoy } from '../core/til';
 import { chiz, sinovOmbor } from '../test/render';
 import { SkanerEkrani, skanerKodi, skanerOch } from './skaner';
 
@@ -79,6 +80,7 @@ async function ochiq() {
 
 describe('SkanerEkrani', () => {
   afterEach(() => {
+    joriyTilQoy('uz');
     kamera.ruxsat = true;
     kamera.korsat = null;
   });
@@ -94,6 +96,20 @@ describe('SkanerEkrani', () => {
     });
     expect(natijalar).toEqual(['4601234567893']);
     expect(screen.getByText('skan')).toBeTruthy();
+  });
+
+  it.each([
+    ['uz', 'Chiroq'],
+    ['ru', 'Фонарик'],
+    ['en', 'Flashlight'],
+  ])('%s: the torch is a switch that keeps its name and says whether it is on', async (til, nom) => {
+    await ochiq();
+    joriyTilQoy(til);
+    await act(async () => fireEvent.press(screen.getByTestId('skaner.chiroq')));
+    const t = () => screen.getByRole('switch', { name: nom });
+    expect(t()).toBeChecked();
+    await act(async () => fireEvent.press(t()));
+    expect(t()).not.toBeChecked();
   });
 
   it('shows the refusal text when the camera may not be used', async () => {

@@ -50,6 +50,10 @@ export function SkanerEkrani() {
           iconColor={rang.oqYozuv}
           onPress={() => setChiroq((c) => !c)}
           accessibilityLabel={tr('Chiroq')}
+          // a switch: its name stays and its state says on or off
+          accessibilityRole="switch"
+          accessibilityState={{ checked: chiroq }}
+          aria-checked={chiroq}
           testID="skaner.chiroq"
         />
       ),

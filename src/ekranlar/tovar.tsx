@@ -8,7 +8,7 @@ import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../core/api';
 import { birlik, miqdor, som } from '../core/format';
 import { matn, son } from '../core/oqi';
 import { useRang } from '../core/mavzu';
-import { tr } from '../core/til';
+import { tr, trSon } from '../core/til';
 import { ulash } from '../platforma/ulashish';
 import { apiProvider, saqlashProvider } from '../state/asosiy';
 import { sevimliMiAtom, useKorilganlarNotifier, useSevimlilarNotifier } from '../state/sevimlilar';
@@ -287,7 +287,7 @@ const BirinchiKorinish = memo(function BirinchiKorinish({
         <KeshBelgi vaqt={kesh} narxlar uslub={styles.kesh} testID="tovar.kesh" />
         {sharhSoni > 0 ? (
           <Text style={styles.reyting}>
-            {tr('★ {0} · {1} ta sharh', [son(sharh?.ortacha).toFixed(1), String(sharh?.soni)])}
+            {trSon('★ {0} · {1} ta sharh', sharhSoni, [son(sharh?.ortacha).toFixed(1), String(sharh?.soni)])}
           </Text>
         ) : null}
         {tovar.tiers.length > 0 ? (
@@ -297,7 +297,7 @@ const BirinchiKorinish = memo(function BirinchiKorinish({
               <Text key={i} style={styles.daraja}>
                 {tr('{0} {1} dan{2} — {3}', [
                   miqdor(d.minQty),
-                  birlik(tovar.unit),
+                  birlik(tovar.unit, d.minQty),
                   d.label ? ` · ${d.label}` : '',
                   som(d.price),
                 ])}

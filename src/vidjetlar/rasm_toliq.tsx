@@ -68,15 +68,19 @@ function zoomYarat(en: number, boy: number, zoomda: (z: boolean) => void) {
       if (h.s <= 1.01) qoy(1, 0, 0);
     },
   });
+  const almashtir = () => qoy(h.s > 1.01 ? 1 : 2.5, 0, 0);
   const ikkiTeginish = () => {
     const t = Date.now();
-    if (t - h.oxirgiTeginish < 300) qoy(h.s > 1.01 ? 1 : 2.5, 0, 0);
+    if (t - h.oxirgiTeginish < 300) almashtir();
     h.oxirgiTeginish = t;
   };
-  return { anim, panHandlers: pan.panHandlers, ikkiTeginish };
+  return { anim, panHandlers: pan.panHandlers, ikkiTeginish, almashtir };
 }
 
-/** One picture: two fingers zoom (1x to 5x), one finger moves a zoomed picture, a double tap toggles. */
+/**
+ * One picture: two fingers zoom (1x to 5x), one finger moves a zoomed picture, a double tap toggles.
+ * The zoom button toggles on one press: a screen reader's activation or a key is one press.
+ */
 function Kattalashtir({
   yol,
   en,
@@ -88,15 +92,19 @@ function Kattalashtir({
   boy: number;
   zoomda: (z: boolean) => void;
 }) {
-  const [{ anim, panHandlers, ikkiTeginish }] = useState(() => zoomYarat(en, boy, zoomda));
+  const rang = useRang();
+  const styles = useStyles();
+  const [katta, setKatta] = useState(false);
+  const [{ anim, panHandlers, ikkiTeginish, almashtir }] = useState(() =>
+    zoomYarat(en, boy, (z) => {
+      setKatta(z);
+      zoomda(z);
+    }),
+  );
   return (
     <View style={{ width: en, height: boy }} {...panHandlers}>
-      <Pressable
-        onPress={ikkiTeginish}
-        style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
-        accessibilityLabel={tr('Kattalashtirish')}
-      >
+      {/* the double tap is for fingers; the button below does the same for everyone else */}
+      <Pressable onPress={ikkiTeginish} style={StyleSheet.absoluteFill} accessible={false} focusable={false}>
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
@@ -114,6 +122,16 @@ function Kattalashtir({
           />
         </Animated.View>
       </Pressable>
+      <IconButton
+        icon={katta ? 'magnify-minus-outline' : 'magnify-plus-outline'}
+        mode="contained"
+        containerColor={rang.qora}
+        iconColor={rang.oqYozuv}
+        onPress={almashtir}
+        accessibilityLabel={tr('Kattalashtirish')}
+        style={styles.zoomTugma}
+        testID="toliqRasm.zoom"
+      />
     </View>
   );
 }
@@ -177,4 +195,5 @@ const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.qora },
   sarlavha: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: rang.qora },
   son: { color: rang.oqYozuv, fontSize: 15, marginLeft: 4 },
+  zoomTugma: { position: 'absolute', right: 12, bottom: 12, opacity: 0.85 },
 }));

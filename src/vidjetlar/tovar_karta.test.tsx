@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -179,9 +179,9 @@ describe('names a screen reader hears', () => {
 
   it.each([
     ['card', TovarKarta, 'uz', /^Tovar 1, 45 000 so'm\/dona$/, 'Sevimlilarga: Tovar 1'],
-    ['card', TovarKarta, 'en', /^Tovar 1, 45 000 .+\/pc$/, 'Favourite: Tovar 1'],
+    ['card', TovarKarta, 'en', /^Tovar 1, 45 000 .+\/pc$/, 'Favorite: Tovar 1'],
     ['row', TovarQator, 'uz', /^Tovar 1, 45 000 so'm\/dona$/, 'Sevimlilarga: Tovar 1'],
-    ['row', TovarQator, 'ru', /^Tovar 1, 45 000 .+\/шт\.$/, 'В избранное: Tovar 1'],
+    ['row', TovarQator, 'ru', /^Tovar 1, 45 000 .+\/шт\.$/, 'Избранное: Tovar 1'],
   ])(
     '%s, %s: opens through a button named after the product and its price',
     async (_n, Komp, til, nom, yurak) => {
@@ -216,9 +216,24 @@ describe('names a screen reader hears', () => {
   );
 
   it.each([
-    ['uz', 'Kamaytirish: Tovar 1', "Ko'paytirish: Tovar 1", 'Miqdor Tovar 1: 2', 'Soni: Tovar 1'],
-    ['ru', 'Уменьшить: Tovar 1', 'Увеличить: Tovar 1', 'Количество Tovar 1: 2', 'Количество: Tovar 1'],
-  ])('%s: the stepper buttons name the product they change', async (til, minus, plus, son, maydon) => {
+    ['uz', 'Kamaytirish: Tovar 1', "Ko'paytirish: Tovar 1", 'Miqdor Tovar 1: 2', 'Soni: Tovar 1', 'Yopish'],
+    [
+      'ru',
+      'Уменьшить: Tovar 1',
+      'Увеличить: Tovar 1',
+      'Tovar 1, количество: 2',
+      'Tovar 1, количество',
+      'Закрыть',
+    ],
+    [
+      'en',
+      'Decrease: Tovar 1',
+      'Increase: Tovar 1',
+      'Quantity of Tovar 1: 2',
+      'Quantity of Tovar 1',
+      'Close',
+    ],
+  ])('%s: the stepper buttons name the product they change', async (til, minus, plus, son, maydon, fon) => {
     joriyTilQoy(til);
     const ozgarsa = jest.fn();
     chiz(<MiqdorTugma joriy={2} chegara={2} nom="Tovar 1" ozgarsa={ozgarsa} />, store);
@@ -230,5 +245,8 @@ describe('names a screen reader hears', () => {
     // field is labelled (the dialog's title alone does not label it)
     fireEvent.press(screen.getByRole('button', { name: son }));
     expect(await screen.findByLabelText(maydon)).toHaveDisplayValue('2');
+    // the dialog's backdrop closes it, and is named in the same language
+    fireEvent.press(screen.getByRole('button', { name: fon }));
+    await waitFor(() => expect(screen.queryByLabelText(maydon)).toBeNull());
   });
 });

@@ -207,9 +207,11 @@ export function Daraja1({ tovar }: { tovar: Tovar }) {
   const d = tovar.tiers[0];
   if (!d) return null;
   // The amount is kept on one line (on the web) so a wrap falls in the words around it.
-  const [oldin, keyin = ''] = tr('{0} {1} dan — {2}', [miqdor(d.minQty), birlik(tovar.unit), BELGI]).split(
+  const [oldin, keyin = ''] = tr('{0} {1} dan — {2}', [
+    miqdor(d.minQty),
+    birlik(tovar.unit, d.minQty),
     BELGI,
-  );
+  ]).split(BELGI);
   return (
     <Text style={styles.daraja} numberOfLines={2}>
       {oldin}

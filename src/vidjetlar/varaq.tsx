@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
+import { tr } from '../core/til';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { uslubYasa } from '../core/mavzu';
 import { useOynaOdak } from './odak';
@@ -111,7 +112,13 @@ export function Varaq({
 
   return (
     <Portal>
-      <Modal visible={korinadi} onDismiss={yopilsa} style={styles.modal} contentContainerStyle={styles.joy}>
+      <Modal
+        visible={korinadi}
+        onDismiss={yopilsa}
+        overlayAccessibilityLabel={tr('Yopish')}
+        style={styles.modal}
+        contentContainerStyle={styles.joy}
+      >
         <Animated.View
           ref={joyRef}
           testID={testID}

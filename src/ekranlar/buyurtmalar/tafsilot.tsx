@@ -7,7 +7,7 @@ import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
 import { som } from '../../core/format';
 import { matnOqi, obyektlar, son } from '../../core/oqi';
 import { shakl, useRang, uslubYasa } from '../../core/mavzu';
-import { tr } from '../../core/til';
+import { tr, trSon } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { SavatNotifier } from '../../state/savat';
 import { Qadamlar, YetkazishLenta } from '../../vidjetlar/buyurtma';
@@ -121,7 +121,9 @@ function Buyurtma({ id }: { id: string }) {
     qaytaIsh(async () => {
       const soni = await qaytaBuyurtma(new SavatNotifier(store), qatorlar);
       if (!tirik.current) return;
-      xabar(soni >= 1 ? tr("{0} ta tovar savatga qo'shildi", [soni]) : tr('Tovarlar hozir mavjud emas'));
+      xabar(
+        soni >= 1 ? trSon("{0} ta tovar savatga qo'shildi", soni, [soni]) : tr('Tovarlar hozir mavjud emas'),
+      );
     });
 
   if (!buyurtma) {

@@ -13,7 +13,8 @@ describe('car tiles: names and states a screen reader hears', () => {
 
   it.each([
     ['uz', 'Gentra, 342 ta', 'Damas, 206 ta'],
-    ['ru', 'Gentra, 342 шт.', 'Damas, 206 шт.'],
+    ['ru', 'Gentra, 342 товара', 'Damas, 206 товаров'],
+    ['en', 'Gentra, 342 items', 'Damas, 206 items'],
   ])(
     '%s: each car is a button named with its count; the chosen one is selected',
     async (til, gentra, damas) => {

@@ -7,7 +7,7 @@ import { type Json } from '../../core/api';
 import { Config } from '../../core/config';
 import { matn, obyektlar, son } from '../../core/oqi';
 import { useRang, uslubYasa } from '../../core/mavzu';
-import { tr } from '../../core/til';
+import { tr, trSon } from '../../core/til';
 import { useBirinchiKartaKorindi } from '../../state/birinchi_karta';
 import { bosilganHolat } from '../../vidjetlar/tanlov';
 
@@ -97,7 +97,7 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
               onPress={() => tanla(t ? null : m.kod)}
               style={[styles.tile, t && styles.tileTanlangan]}
               accessibilityRole="button"
-              accessibilityLabel={tr('{0}, {1} ta', [m.nom, String(m.count)])}
+              accessibilityLabel={trSon('{0}, {1} ta', m.count, [m.nom, String(m.count)])}
               {...bosilganHolat(t)}
               testID={`katalog.mashina.${m.kod}`}
             >
@@ -108,7 +108,9 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
               <Text style={[styles.nom, t && styles.oqMatn]} numberOfLines={1}>
                 {`${m.nom} `}
               </Text>
-              <Text style={[styles.son, t && styles.oqMatn]}>{tr('{0} ta', [String(m.count)])}</Text>
+              <Text style={[styles.son, t && styles.oqMatn]}>
+                {trSon('{0} ta', m.count, [String(m.count)])}
+              </Text>
             </Pressable>
           );
         })}

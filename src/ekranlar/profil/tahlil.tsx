@@ -8,7 +8,7 @@ import { jsonObyektmi, type Json } from '../../core/api';
 import { som } from '../../core/format';
 import { matn, obyektlar, sanaOqi, son } from '../../core/oqi';
 import { shakl, uslubYasa } from '../../core/mavzu';
-import { tr } from '../../core/til';
+import { tr, trSon } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { Filtr, tovarlarOqi } from '../../core/manba/tovar';
 import { TovarKarta } from '../../vidjetlar/tovar_karta';
@@ -38,7 +38,7 @@ export function biznikiMuddat(oylar: number): string {
   const y = Math.floor(oylar / 12);
   const r = oylar % 12;
   const qismlar: string[] = [];
-  if (y > 0) qismlar.push(tr('{0} yil', [y]));
+  if (y > 0) qismlar.push(trSon('{0} yil', y, [y]));
   if (r > 0) qismlar.push(tr('{0} oy', [r]));
   if (qismlar.length === 0) return tr('Yaqindan beri biz bilansiz 🤝');
   return tr('{0}dan beri biz bilansiz 🤝', [qismlar.join(' ')]);
@@ -113,10 +113,7 @@ function TahlilIchi({ d }: { d: Json }) {
                 borderless
                 accessibilityRole="button"
                 onPress={() =>
-                  katalogdaOch(
-                    nav,
-                    new Filtr({ q: '', mashina: matn(m.kod), sort: 'top', hammasi: false }),
-                  )
+                  katalogdaOch(nav, new Filtr({ q: '', mashina: matn(m.kod), sort: 'top', hammasi: false }))
                 }
                 testID={`tahlil.mashina.${i}`}
               >
@@ -160,7 +157,7 @@ function MoyKarta({ moy, bosilsa }: { moy: Json; bosilsa: () => void }) {
   const styles = useStyles();
   const kun = son(moy.kun);
   const vaqti = kun >= MOY_MUDDATI;
-  const sarlavha = tr('Oxirgi motor moyi: {0} kun oldin', [kun]);
+  const sarlavha = trSon('Oxirgi motor moyi: {0} kun oldin', kun, [kun]);
   const izoh = vaqti ? tr("Almashtirish vaqti bo'lishi mumkin") : matn(moy.name);
   return (
     <Karta uslub={[styles.moy, vaqti && styles.moyOgoh]} testID={vaqti ? 'tahlil.moy.ogoh' : 'tahlil.moy'}>

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { joriyTilQoy } from '../../core/til';
 import { mijozQiymat } from '../../state/kirish';
 import { Tovar } from '../../core/manba/tovar';
 import { chiz, sinovOmbor } from '../../test/render';
@@ -6,6 +7,7 @@ import { sinovServerUlash } from '../../test/sinov_server';
 import { _SharhYozish, _StockNotify } from './formlar';
 
 const srv = sinovServerUlash();
+afterEach(() => joriyTilQoy('uz'));
 
 const tovar = new Tovar({ id: '42', name: 'Filtr', stock: 'OUT' });
 const kelgan = (yol: string) => srv.kelganlar.filter((k) => k.yol === yol).map((k) => k.body);
@@ -86,6 +88,29 @@ describe('_SharhYozish', () => {
     expect(screen.getByTestId('tovar.sharh.fikr').props.value).toBe('  Yaxshi  ');
     expect(screen.getAllByText('[star]', { includeHiddenElements: true })).toHaveLength(3);
   });
+
+  it.each([
+    ['uz', 'Baho', '3 / 5', '5 / 5'],
+    ['ru', 'Оценка', '3 из 5', '5 из 5'],
+    ['en', 'Rating', '3 of 5', '5 of 5'],
+  ])(
+    '%s: the stars are a radio group named after the rating, the chosen one checked',
+    async (til, nom, uch, besh) => {
+      await ochiq(<_SharhYozish productId="42" />, 'tok');
+      joriyTilQoy(til);
+      // the language is read when drawn: a redraw after the switch shows it
+      fireEvent.changeText(await screen.findByTestId('tovar.sharh.fikr'), 'a');
+      // the group is no accessibility element itself (that would hide the stars on iOS), so by its id
+      const guruh = screen.getByTestId('tovar.sharh.baho');
+      expect(guruh.props.accessibilityRole).toBe('radiogroup');
+      expect(guruh).toHaveAccessibleName(nom);
+      expect(within(guruh).getAllByRole('radio')).toHaveLength(5);
+      expect(within(guruh).getByRole('radio', { name: besh, checked: true })).toBeTruthy();
+      fireEvent.press(within(guruh).getByRole('radio', { name: uch, checked: false }));
+      expect(within(guruh).getByRole('radio', { name: uch, checked: true })).toBeTruthy();
+      expect(within(guruh).getByRole('radio', { name: besh, checked: false })).toBeTruthy();
+    },
+  );
 
   it('offline the review is refused without going out, and what was typed stays', async () => {
     await ochiq(<_SharhYozish productId="42" />, 'tok');

@@ -159,13 +159,20 @@ function SharhYozish({ productId }: { productId: string }) {
   };
   return (
     <View style={[styles.sharhJoy, styles.sharhForma]} testID="tovar.sharh.forma">
-      <View style={styles.yulduzlar}>
+      <View
+        style={styles.yulduzlar}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={tr('Baho')}
+        testID="tovar.sharh.baho"
+      >
         {[1, 2, 3, 4, 5].map((i) => (
           <Pressable
             key={i}
             onPress={() => setBaho(i)}
             hitSlop={4}
-            accessibilityLabel={`${i}`}
+            accessibilityRole="radio"
+            accessibilityLabel={tr('{0} / 5', [i])}
+            accessibilityState={{ checked: i === baho }}
             testID={`tovar.sharh.yulduz.${i}`}
           >
             <MaterialCommunityIcons

@@ -10,18 +10,19 @@ describe('compare toggle: name and state a screen reader hears', () => {
   afterEach(() => joriyTilQoy('uz'));
 
   it.each([
-    ['uz', 'Solishtirish: Tovar 1', 'Solishtirishda: Tovar 1'],
-    ['en', 'Compare: Tovar 1', 'Added to compare: Tovar 1'],
-  ])('%s: a switch named after the product, its name following its caption', async (til, off, on) => {
+    ['uz', 'Solishtirish: Tovar 1'],
+    ['ru', 'Сравнение: Tovar 1'],
+    ['en', 'Compare: Tovar 1'],
+  ])('%s: one switch name for both states, the state said only as checked', async (til, nom) => {
     const store = await sinovOmbor();
     // after the store, which sets the language it holds
     joriyTilQoy(til);
     chiz(<IkkiTugma tovar={tovar('1')} ulashUrl="" />, store);
-    const t = screen.getByRole('switch', { name: off });
-    expect(t).not.toBeChecked();
-    await act(async () => fireEvent.press(t));
-    expect(screen.getByRole('switch', { name: on })).toBeChecked();
-    await act(async () => fireEvent.press(screen.getByRole('switch', { name: on })));
-    expect(screen.getByRole('switch', { name: off })).not.toBeChecked();
+    const t = () => screen.getByRole('switch', { name: nom });
+    expect(t()).not.toBeChecked();
+    await act(async () => fireEvent.press(t()));
+    expect(t()).toBeChecked();
+    await act(async () => fireEvent.press(t()));
+    expect(t()).not.toBeChecked();
   });
 });

@@ -43,7 +43,7 @@ export function SavatBlok({ tovar }: { tovar: Tovar }) {
       if (x) xabar(x);
       else if (qoshildi <= 0) xabar(tr("Omborda boshqa yo'q"));
       else if (qoshildi < tanlangan)
-        xabar(tr("Savatga {0} {1} qo'shildi", [miqdor(qoshildi), birlik(tovar.unit)]));
+        xabar(tr("Savatga {0} {1} qo'shildi", [miqdor(qoshildi), birlik(tovar.unit, qoshildi)]));
       else xabar(tr("Savatga qo'shildi"));
     });
   return (
@@ -57,7 +57,7 @@ export function SavatBlok({ tovar }: { tovar: Tovar }) {
           ozgarsa={ornat}
           testID="tovar.miqdor"
         />
-        <Text style={styles.birlik}>{birlik(tovar.unit)}</Text>
+        <Text style={styles.birlik}>{birlik(tovar.unit, tanlangan)}</Text>
       </View>
       <Button
         mode="contained"
@@ -73,7 +73,7 @@ export function SavatBlok({ tovar }: { tovar: Tovar }) {
       </Button>
       {savatda > 0 ? (
         <Text style={styles.savatda} testID="tovar.savatda">
-          {tr('Savatda: {0} {1}', [miqdor(savatda), birlik(tovar.unit)])}
+          {tr('Savatda: {0} {1}', [miqdor(savatda), birlik(tovar.unit, savatda)])}
         </Text>
       ) : null}
     </>
@@ -96,7 +96,7 @@ export function IkkiTugma({ tovar, ulashUrl }: { tovar: Tovar; ulashUrl: string 
         on={solishtirda}
         ikonka={solishtirda ? 'check' : 'compare-horizontal'}
         yozuv={solishtirda ? tr('Solishtirishda') : tr('Solishtirish')}
-        nom={solishtirda ? tr('Solishtirishda: {0}', [tovar.name]) : tr('Solishtirish: {0}', [tovar.name])}
+        nom={tr('Solishtirish: {0}', [tovar.name])}
         bosilsa={() => void solishtirAlmashtir()}
         uslub={styles.yarim}
         testID="tovar.solishtir"

@@ -12,7 +12,7 @@ import { ApiXato, type Json } from '../../core/api';
 import { sana, som } from '../../core/format';
 import { matn, sanaOqi, son } from '../../core/oqi';
 import { shakl, useRang, uslubYasa } from '../../core/mavzu';
-import { tr } from '../../core/til';
+import { tr, trSon } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { TovarRasmi } from '../../vidjetlar/rasm';
 import { useTirik } from '../../vidjetlar/ilgaklar';
@@ -188,10 +188,10 @@ export const XaridKarta = memo(function XaridKarta({ xarid }: { xarid: Json }) {
               ) : null}
             </View>
             <Text style={styles.xira} numberOfLines={1}>
-              {tr('{0} · {1} ta tovar · {2}', [
+              {trSon('{0} · {1} ta tovar · {2}', son(xarid.tovarlar), [
                 sana(sanaOqi(xarid.date)),
                 matn(xarid.tovarlar),
-                matn(xarid.tolovTuri),
+                tr(matn(xarid.tolovTuri)),
               ])}
             </Text>
             {rasmlar.length > 0 ? (
