@@ -686,17 +686,13 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
 
   // Orders, cart and money
   "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
-<<<<<<< HEAD
-    'No connection — the change will be sent when the connection is back',
-  'Buyurtma javobi kutilmoqda': "Waiting for the order's answer",
-  "Do'kon javob bermaguncha savat va buyurtma maydonlari o'zgarmaydi — buyurtma ikki marta tushmasligi uchun.":
-    'Until the shop answers, the cart and the order fields stay as they are — so the order is not placed twice.',
-  "Oldingi buyurtma javobi kutilmoqda — savatni keyinroq o'zgartiring":
-    'Waiting for the answer to the previous order — change the cart later',
-  'Izoh: {0}': 'Comment: {0}',
-=======
     "No connection — your changes will be sent when you're back online",
->>>>>>> main
+  'Buyurtma javobi kutilmoqda': "Waiting for the shop's answer to your order",
+  "Do'kon javob bermaguncha savat va buyurtma maydonlari o'zgarmaydi — buyurtma ikki marta tushmasligi uchun.":
+    "Until the shop answers, the cart and the order fields can't be changed — so the order isn't placed twice.",
+  "Oldingi buyurtma javobi kutilmoqda — savatni keyinroq o'zgartiring":
+    'Waiting for the answer to your previous order — change the cart a little later',
+  'Izoh: {0}': 'Comment: {0}',
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin":
     'No response — your order may already have been received',
   "Yetkazish narxini olib bo'lmadi": "Couldn't get the delivery fee",
