@@ -45,6 +45,27 @@ test('signs in with the demo SMS code and returns to the profile', async ({ page
   expect(xatolar).toEqual([]);
 });
 
+test('a pasted phone becomes the number it is, and one that is not a number is refused', async ({ page }) => {
+  const xatolar = xatolarniYigish(page);
+  await profildanKirishga(page);
+  const maydon = page.getByTestId('kirish.telefon');
+  await maydon.click();
+  await maydon.press('End');
+  // a paste lands at the cursor, after the field's own "+998 "
+  await page.keyboard.insertText('+998 90 1234');
+  await expect(page.getByTestId('kirish.telefon.rad')).toBeVisible();
+  await expect(maydon).toHaveValue('+998 ');
+  await surat(page, 'kirish-telefon-rad');
+  // a fresh number: a code left unused for Aziz would hold back the next test's code for a minute
+  const raqam = yangiRaqam();
+  await page.keyboard.insertText(`+998 (${raqam.slice(0, 2)}) ${raqam.slice(3).replace(/ /g, '-')}`);
+  await expect(maydon).toHaveValue(`+998 ${raqam}`);
+  await expect(page.getByTestId('kirish.telefon.rad')).toHaveCount(0);
+  await page.getByTestId('kirish.asosiy').click();
+  await expect(page.getByTestId('kirish.kod')).toBeFocused();
+  expect(xatolar).toEqual([]);
+});
+
 test('signs a first-time client in through the Telegram demo page and fills the profile form', async ({
   page,
   context,

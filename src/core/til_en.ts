@@ -722,6 +722,7 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Qaytarilgan: {0}': 'Already returned: {0}',
   'Kodni qayta yuborish ({0})': 'Resend code ({0})',
   'Kodni qayta yuborish': 'Resend code',
+  "Qo'yilgan matn bitta telefon raqami emas": 'The pasted text is not one phone number',
   "Savatga {0} {1} qo'shildi": 'Added to cart: {0} {1}',
   dona: 'pc',
   litr: 'L',

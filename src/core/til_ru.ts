@@ -724,6 +724,7 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Qaytarilgan: {0}': 'Уже возвращено: {0}',
   'Kodni qayta yuborish ({0})': 'Отправить код повторно ({0})',
   'Kodni qayta yuborish': 'Отправить код повторно',
+  "Qo'yilgan matn bitta telefon raqami emas": 'Вставленный текст — не один номер телефона',
   "Savatga {0} {1} qo'shildi": 'В корзину добавлено: {0} {1}',
   dona: 'шт.',
   litr: 'л',

@@ -43,12 +43,26 @@ describe('SMS road', () => {
     expect(screen.queryByTestId('kirish.kod')).toBeNull();
   });
 
-  it('the phone field keeps digits, "+" and blanks only, up to 17 characters', async () => {
+  it.each([['+998 (90) 123-45-67'], ['+998901234567'], ['Tel: 90 123 45 67 📱']])(
+    'a paste of %p after "+998 " sends the code to that number',
+    async (paste) => {
+      await och();
+      fireEvent.changeText(screen.getByTestId('kirish.telefon'), `+998 ${paste}`);
+      expect(screen.getByTestId('kirish.telefon').props.value).toBe('+998 90 123 45 67');
+      fireEvent.press(screen.getByTestId('kirish.asosiy'));
+      await screen.findByTestId('kirish.kod');
+      expect(sorovlar('/api/shop/auth/sms').map((k) => k.body)).toEqual([{ phone: '998901234567' }]);
+    },
+  );
+
+  it('a paste that is not one number is refused under the field and sends nothing', async () => {
     await och();
-    fireEvent.changeText(screen.getByTestId('kirish.telefon'), '+998-(90)-123-45-67');
-    expect(screen.getByTestId('kirish.telefon').props.value).toBe('+998901234567');
-    fireEvent.changeText(screen.getByTestId('kirish.telefon'), '+998 90 123 45 67 89');
-    expect(screen.getByTestId('kirish.telefon').props.value).toBe('+998 90 123 45 67');
+    fireEvent.changeText(screen.getByTestId('kirish.telefon'), '+998 +998 90 1234');
+    expect(screen.getByTestId('kirish.telefon').props.value).toBe('+998 ');
+    expect(screen.getByTestId('kirish.telefon.rad')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('kirish.asosiy'));
+    expect(await screen.findByText("Telefon raqamini to'liq kiriting")).toBeTruthy();
+    expect(sorovlar('/api/shop/auth/sms')).toHaveLength(0);
   });
 
   it('sends the digits of the phone, shows the code field and disables the phone field', async () => {

@@ -7,6 +7,7 @@ import { tr } from '../core/til';
 import { dokonHolat, dokonQiymat } from '../state/asosiy';
 import { AsosiyTugma, Maydon, XatoMatn } from '../vidjetlar/umumiy';
 import { useKerakdaQaytaSora } from '../vidjetlar/ilgaklar';
+import { TelefonMaydon } from '../vidjetlar/telefon_maydon';
 import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { useKirish } from './kirish/mantiq';
 // The fields carry no maxLength: the platform would cut a paste before the filters read it.
@@ -45,14 +46,11 @@ export function KirishEkrani() {
       </Text>
       <Text style={styles.izoh}>{tr('Buyurtmalaringiz, xaridlaringiz va keshbekingiz bitta joyda.')}</Text>
 
-      <Maydon
+      <TelefonMaydon
         label={tr('Telefon')}
         placeholder="+998 90 123 45 67"
         value={k.telefon}
         onChangeText={k.telefonOzgardi}
-        keyboardType="phone-pad"
-        textContentType="telephoneNumber"
-        autoComplete="tel"
         disabled={k.kodYuborildi}
         left={<TextInput.Icon icon="phone" {...BEZAK} />}
         testID="kirish.telefon"

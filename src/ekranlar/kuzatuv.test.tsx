@@ -27,6 +27,9 @@ describe('KuzatuvEkrani: the form', () => {
     fireEvent.changeText(screen.getByTestId('kuzatuv.tel'), '45-678');
     expect(screen.getByTestId('kuzatuv.tel').props.value).toBe('4567');
     expect(screen.getByTestId('kuzatuv.tel.hisob')).toHaveTextContent('4/4');
+    // a whole pasted number gives its last four, not "9989"
+    fireEvent.changeText(screen.getByTestId('kuzatuv.tel'), '+998 90 765 43 21');
+    expect(screen.getByTestId('kuzatuv.tel').props.value).toBe('4321');
   });
 
   it('looks up by number and digits and shows only the result: banner, tracking card, items', async () => {

@@ -7,6 +7,7 @@ import { ApiXato, jsonObyektmi, type Json } from '../core/api';
 import { miqdor, raqamlar, sana } from '../core/format';
 import { matnOqi, obyektlar, sanaOqi, son } from '../core/oqi';
 import { useRang, uslubYasa } from '../core/mavzu';
+import { oxirgiTortta } from '../core/telefon';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { YetkazishLenta } from '../vidjetlar/buyurtma';
@@ -76,10 +77,10 @@ function KuzatuvSahifasi({ kod, raqam }: { kod: string | null; raqam: string }) 
             label={tr('Telefonning oxirgi 4 raqami')}
             placeholder="4567"
             value={telMatni}
-            onChangeText={(t) => setTelMatni(raqamlar(t, 4))}
+            // no maxLength: the platform would cut a pasted number to its first digits
+            onChangeText={(t) => setTelMatni(oxirgiTortta(t))}
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={4}
             onSubmitEditing={() => void _izla({ raqam: raqamMatni.trim(), tel: telMatni.trim() })}
             testID="kuzatuv.tel"
           />

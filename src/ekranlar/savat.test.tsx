@@ -481,6 +481,24 @@ describe('placing the order', () => {
     });
   });
 
+  it('pasted phones go out as the numbers they are, whatever was around them', async () => {
+    await och([qator()]);
+    srv.javob('POST', '/api/shop/orders', { body: javob });
+    await yetkazibBer();
+    // the guest field starts with "+998 "; the paste lands after it
+    fireEvent.changeText(screen.getByTestId('savat.telefon'), '+998 +998 (90) 123-45-67');
+    fireEvent.changeText(screen.getByTestId('savat.manzil'), 'Navoiy 5');
+    fireEvent.changeText(screen.getByTestId('savat.aloqaTelefon'), 'Tel: 91 765 43 21 📱');
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    await screen.findByTestId('qabul');
+    expect(sorovlar('POST', '/api/shop/orders')[0].body).toEqual(
+      expect.objectContaining({
+        guest: { phone: '998901234567' },
+        delivery: expect.objectContaining({ phone: '+998 91 765 43 21' }),
+      }),
+    );
+  });
+
   it('a pickup-point method hides the address and sends the chosen point', async () => {
     await och([qator()], { usullar: [POCHTA] });
     srv.javob('POST', '/api/shop/orders', { body: javob });

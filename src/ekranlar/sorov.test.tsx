@@ -126,7 +126,9 @@ describe('the request sheet', () => {
     await och(' damas amortizator ');
     expect(screen.getByTestId('sorovMatn').props.value).toBe(' damas amortizator ');
     fireEvent.changeText(screen.getByTestId('sorovIsm'), ' Ali ');
-    fireEvent.changeText(screen.getByTestId('sorovTelefon'), '90 123 45 67');
+    // typed key by key, so it goes as typed (a paste would come back as "+998 90 123 45 67")
+    for (const [i] of [...'90 123 45 67'].entries())
+      fireEvent.changeText(screen.getByTestId('sorovTelefon'), '90 123 45 67'.slice(0, i + 1));
     await act(async () => fireEvent.press(screen.getByTestId('sorovYubor')));
     expect(await screen.findByText("So'rovingiz qabul qilindi")).toBeTruthy();
     expect(await forma(sorovlar()[0])).toEqual({

@@ -12,12 +12,14 @@ import { Keyboard, Platform, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { ApiXato } from '../core/api';
 import { shakl, useRang, uslubYasa } from '../core/mavzu';
+import { ozbekRaqami } from '../core/telefon';
 import { tr } from '../core/til';
 import { rasmFormaga, rasmTanla, type RasmManbai, type TanlanganRasm } from '../platforma/rasm_tanlash';
 import { apiProvider } from '../state/asosiy';
 import { kirganmiAtom } from '../state/kirish';
 import { TovarQator } from '../vidjetlar/tovar_karta';
 import { useBittadan, useTirik } from '../vidjetlar/ilgaklar';
+import { TelefonMaydon } from '../vidjetlar/telefon_maydon';
 import { AsosiyTugma, Maydon, useUmumiyUslub } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
 import { sorovYubor, type SorovNatija } from '../core/manba/sorov';
@@ -53,9 +55,7 @@ export function sorovXatosi(
   if (matn.trim().length < 2 && !rasmBor) return tr('Nima kerakligini yozing yoki rasm yuboring');
   if (kirgan) return null;
   if (ism.trim().length < 2) return tr('Ismingizni yozing');
-  const r = telefon.replace(/\D/g, '');
-  if (!(r.length === 9 || (r.length === 12 && r.startsWith('998'))))
-    return tr("Telefon raqamini to'liq yozing");
+  if (ozbekRaqami(telefon) == null) return tr("Telefon raqamini to'liq yozing");
   return null;
 }
 
@@ -217,15 +217,11 @@ function SorovOyna({
                 maxLength={100}
                 testID="sorovIsm"
               />
-              <Maydon
+              <TelefonMaydon
                 label={tr('Telefon')}
                 placeholder="90 123 45 67"
                 value={telefon}
                 onChangeText={setTelefon}
-                keyboardType="phone-pad"
-                inputMode="tel"
-                autoComplete="tel"
-                maxLength={20}
                 testID="sorovTelefon"
               />
             </>

@@ -16,7 +16,6 @@ import {
   TELEFON_RAQAMLAR,
   kodFiltr,
   matnQiymat,
-  telefonFiltr,
 } from './yordamchi';
 import { raqamlar } from '../../core/format';
 import { kodTasdiqla, smsYubor, telegramBoshla, telegramHolati } from '../../core/manba/kirish';
@@ -171,8 +170,6 @@ export function useKirish() {
     setTelegramKutilmoqda(true);
   }, [_sorash, store, taymerniToxtat]);
 
-  const telefonOzgardi = useCallback((matn: string) => setTelefon(telefonFiltr(matn)), []);
-
   const kodOzgardi = useCallback(
     (matn: string) => {
       const k = kodFiltr(matn);
@@ -208,7 +205,8 @@ export function useKirish() {
     telegramKutilmoqda,
     qaytaQoldi,
     qaytaYubor,
-    telefonOzgardi,
+    // the field itself reads what was typed or pasted
+    telefonOzgardi: setTelefon,
     kodOzgardi,
     asosiyBosildi,
     raqamniOzgartir,

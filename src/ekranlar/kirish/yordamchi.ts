@@ -1,7 +1,6 @@
 import { raqamlar } from '../../core/format';
 import { matn as matnQiymat, sanaOqi } from '../../core/oqi';
 
-export const TELEFON_UZUNLIK = 17;
 export const KOD_UZUNLIK = 6;
 /** 998 + operator + seven digits. */
 export const TELEFON_RAQAMLAR = 12;
@@ -21,11 +20,6 @@ export function telegramFiltr(matn: string): string {
 }
 /** About five minutes of polling at 2 s. */
 export const SORASH_CHEGARA = 150;
-
-/** Phone field input: digits, "+" and blanks only, cut to the field's length. */
-export function telefonFiltr(matn: string): string {
-  return matn.replace(/[^\d+ ]/g, '').slice(0, TELEFON_UZUNLIK);
-}
 
 /** Code field input: a pasted "Kod: 123 456" keeps its six digits. */
 export function kodFiltr(matn: string): string {

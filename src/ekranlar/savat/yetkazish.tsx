@@ -6,6 +6,7 @@ import { shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { dokonHolat, dokonQiymat } from '../../state/asosiy';
 import { RadioBelgi } from '../../vidjetlar/tanlov';
+import { TelefonMaydon } from '../../vidjetlar/telefon_maydon';
 import { Karta, Maydon, XatoMatn } from '../../vidjetlar/umumiy';
 import { YuklanmadiQator } from '../../vidjetlar/yuklanmadi';
 import { punktUsulimi, punktlar, tolovRejimlari, usulIzohi, usulNarxMatni, usullar } from './hisob';
@@ -236,13 +237,10 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
               />
             </>
           )}
-          <Maydon
+          <TelefonMaydon
             label={tr("Aloqa telefoni (boshqa bo'lsa)")}
             value={f.aloqaTelefon}
             onChangeText={(aloqaTelefon) => r.ozgar({ aloqaTelefon })}
-            keyboardType="phone-pad"
-            inputMode="tel"
-            maxLength={20}
             testID="savat.aloqaTelefon"
           />
         </>

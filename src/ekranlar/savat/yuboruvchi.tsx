@@ -7,6 +7,7 @@ import { telefon } from '../../core/format';
 import { uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { kirishHolatiAtom, mijozQiymat } from '../../state/kirish';
+import { TelefonMaydon } from '../../vidjetlar/telefon_maydon';
 import { Karta, Maydon } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import type { Rasmiylash } from './rasmiylash';
@@ -43,14 +44,10 @@ export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
               maxLength={80}
               testID="savat.ism"
             />
-            <Maydon
+            <TelefonMaydon
               label={tr('Telefon *')}
               value={f.telefon}
               onChangeText={(t) => r.ozgar({ telefon: t })}
-              keyboardType="phone-pad"
-              inputMode="tel"
-              autoComplete="tel"
-              maxLength={20}
               testID="savat.telefon"
             />
             {/* a text button that wraps: a button's one-line caption is cut with large text */}

@@ -13,6 +13,7 @@ import { apiProvider } from '../../state/asosiy';
 import { kirganmiAtom, mijozQiymat } from '../../state/kirish';
 import type { Tovar } from '../../core/manba/tovar';
 import { useTirik } from '../../vidjetlar/ilgaklar';
+import { TelefonMaydon } from '../../vidjetlar/telefon_maydon';
 import { Maydon, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { kelgandaXabarSora, sharhYoz } from '../../core/manba/katalog';
@@ -88,11 +89,10 @@ function StockNotify({ tovar }: { tovar: Tovar }) {
         <Dialog.Title>{tr('Kelganda xabar beramiz')}</Dialog.Title>
         <Dialog.Content style={styles.maydonlar}>
           <Maydon label={tr('Ismingiz')} value={ism} onChangeText={setIsm} testID="tovar.kelganda.ism" />
-          <Maydon
+          <TelefonMaydon
             label={tr('Telefon')}
             value={tel}
             onChangeText={setTel}
-            keyboardType="phone-pad"
             testID="tovar.kelganda.telefon"
           />
         </Dialog.Content>
