@@ -17,6 +17,9 @@ export const KALITLAR = [
   'kesh_v1',
   'kesh_egasi',
   'savat_vaqt',
+  // signed-in changes not yet taken by the server, marked with the sign-in they belong to
+  'savat_navbat_v1',
+  'sevimli_navbat_v1',
   // an order sent whose answer never came: resent as it was until the shop says what became of it
   'buyurtma_javobsiz',
 ] as const;
@@ -27,7 +30,14 @@ export type KeshKalit = `kesh:${string}`;
 const TOKEN_KALIT = 'dokon_token';
 // Set while a token is stored: the plain store then mirrors that client's cart and favourites.
 const KIRGAN: Kalit = 'kirgan';
-const MIJOZ_NUSXALARI: readonly Kalit[] = ['savat_v1', 'sevimli_v1', 'savat_birlashtir', 'savat_vaqt'];
+const MIJOZ_NUSXALARI: readonly Kalit[] = [
+  'savat_v1',
+  'sevimli_v1',
+  'savat_birlashtir',
+  'savat_vaqt',
+  'savat_navbat_v1',
+  'sevimli_navbat_v1',
+];
 
 /** Key-value store loaded into memory once, so reads by key are synchronous. */
 export class Saqlash {

@@ -685,6 +685,9 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Narxlar {0} holatiga': 'Prices as of {0}',
 
   // Orders, cart and money
+  "Server hozir javob bermadi — o'zgarish birozdan keyin yuboriladi":
+    'The server did not answer just now — the change will be sent shortly',
+  'Sessiya tugadi — qayta kiring': 'Session ended — please sign in again',
   "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
     "No connection — your changes will be sent when you're back online",
   'Buyurtma javobi kutilmoqda': "Waiting for the shop's answer to your order",

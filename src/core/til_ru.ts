@@ -687,6 +687,9 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Narxlar {0} holatiga': 'Цены по состоянию на {0}',
 
   // Orders, cart and money
+  "Server hozir javob bermadi — o'zgarish birozdan keyin yuboriladi":
+    'Сервер сейчас не ответил — изменение отправится чуть позже',
+  'Sessiya tugadi — qayta kiring': 'Сеанс завершён — войдите снова',
   "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
     'Нет связи — изменения отправятся, когда подключение восстановится',
   'Buyurtma javobi kutilmoqda': 'Ждём ответа по заказу',

@@ -88,9 +88,12 @@ async function _qolla(o: Ombor, n: _Natija): Promise<void> {
   if (n.tur !== 'malumotsiz' || o.get(tokenProvider) !== n.token) return;
   await new TokenNotifier(o).qoy(null);
   // The mirrored server cart and marks belong to that sign-in, not to the guest who follows.
-  new SavatNotifier(o).chiqdi();
-  new SevimlilarNotifier(o).chiqdi();
-  await _keshniTozala(o);
+  await _izlarniTozala(o);
+}
+
+/** Everything of the client who leaves: cart, marks, changes on their way, kept answers. */
+async function _izlarniTozala(o: Ombor): Promise<void> {
+  await Promise.all([new SavatNotifier(o).chiqdi(), new SevimlilarNotifier(o).chiqdi(), _keshniTozala(o)]);
 }
 
 /** The answers kept for the client who leaves (orders, their catalog pages) go with them. */
@@ -211,9 +214,7 @@ export class MijozNotifier {
       // offline or refused: the device signs out all the same
     }
     await new TokenNotifier(this._o).qoy(null);
-    new SavatNotifier(this._o).chiqdi();
-    new SevimlilarNotifier(this._o).chiqdi();
-    await _keshniTozala(this._o);
+    await _izlarniTozala(this._o);
   }
 }
 

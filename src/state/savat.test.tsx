@@ -405,6 +405,117 @@ describe('signed-in cart', () => {
     expect(store.get(savatSinxronAtom).holat).toBe('ok');
   });
 
+  it('a 503 in the middle of ten quick taps keeps the latest target and sends it again: the server ends at 11', async () => {
+    let held = 1;
+    let soni = 0;
+    srv.javob('POST', '/api/shop/savat', (k) => {
+      // the second send meets a server that fails on its side
+      if (++soni === 2) return { status: 503, body: { error: 'Band' }, kechikish: 20 };
+      held = (k.body as { quantity: number }).quantity;
+      return { body: { data: null }, kechikish: 20 };
+    });
+    srv.javob('GET', '/api/shop/savat', () => serverSavat([qator('1', held)]));
+    const { store, n } = await ochish({ token: 'tok', saqlangan: [qator('1', 1)] });
+    const t = tovar('1');
+    const natijalar: Promise<string | undefined>[] = [];
+    for (let i = 0; i < 10; i++) {
+      natijalar.push(n.qosh(t));
+      await new Promise((r) => setTimeout(r, 8));
+    }
+    expect(store.get(savatMiqdoriAtom('1'))).toBe(11);
+    const javoblar = await Promise.all(natijalar);
+    expect(javoblar).toContain("Server hozir javob bermadi — o'zgarish birozdan keyin yuboriladi");
+    // kept on screen and sent again after a pause, without another tap
+    expect(store.get(savatMiqdoriAtom('1'))).toBe(11);
+    await waitFor(() => expect(held).toBe(11), { timeout: 4000 });
+    await waitFor(() => expect(store.get(savatKutilmoqdaAtom('1'))).toBe(false));
+    await waitFor(() => expect(qisqa(store)).toEqual([['1', 11]]));
+  });
+
+  it('a change kept offline survives a restart and goes out at the next start of the same sign-in', async () => {
+    const birinchi = await ochish({ token: 'tok', saqlangan: [qator('1', 2)], origin: OFFLAYN });
+    await expect(birinchi.n.ornat(tovar('5'), '5', 3)).resolves.toBe(
+      "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi",
+    );
+    await birinchi.n.tinchlan();
+    // the app is closed; it starts again with the network back
+    let held = 0;
+    srv.javob('POST', '/api/shop/savat', (k) => {
+      held = (k.body as { quantity: number }).quantity;
+      return { body: { data: null } };
+    });
+    srv.javob('GET', '/api/shop/savat', () =>
+      serverSavat([qator('1', 2), ...(held ? [qator('5', held)] : [])]),
+    );
+    const store = await sinovOmbor({ origin: srv.origin, token: 'tok' });
+    // the kept target shows before it is sent
+    expect(store.get(savatMiqdoriAtom('5'))).toBe(3);
+    const off = store.sub(savatQatorlarSoniAtom, () => {});
+    await waitFor(() =>
+      expect(qisqa(store)).toEqual([
+        ['1', 2],
+        ['5', 3],
+      ]),
+    );
+    off();
+    expect(srv.kelganlar.filter((k) => k.method === 'POST').map((k) => k.body)).toEqual([
+      { productId: '5', quantity: 3 },
+    ]);
+    expect(store.get(savatKutilmoqdaAtom('5'))).toBe(false);
+    expect(await AsyncStorage.getItem('savat_navbat_v1')).toBeNull();
+  });
+
+  it.each([
+    ['another sign-in starts (another tab, a lost sign-out)', 'boshqa'],
+    ['a guest starts', null],
+  ])('a change kept offline is not sent when %s', async (_, token) => {
+    const birinchi = await ochish({ token: 'tok', saqlangan: [qator('1', 2)], origin: OFFLAYN });
+    await birinchi.n.ornat(null, '1', 3);
+    await birinchi.n.tinchlan();
+    expect(await AsyncStorage.getItem('savat_navbat_v1')).not.toBeNull();
+    expect(await AsyncStorage.getItem('savat_navbat_v1')).not.toContain('tok');
+    srv.javob('GET', '/api/shop/savat', serverSavat([]));
+    const { store, n } = await ochish({ token });
+    // the mirror shows; the kept 3 does not
+    expect(store.get(savatMiqdoriAtom('1'))).toBe(2);
+    await expect(n.kutilganlarniYubor()).resolves.toBe(true);
+    expect(srv.kelganlar.filter((k) => k.method !== 'GET')).toEqual([]);
+  });
+
+  it('sign-out drops the changes still waiting, on the device too: the next client never sends them', async () => {
+    const { store, n } = await ochish({ token: 'A', saqlangan: [qator('1', 2)], origin: OFFLAYN });
+    await n.ornat(tovar('5'), '5', 4);
+    await n.tinchlan();
+    store.set(tokenProvider, null);
+    await n.chiqdi();
+    expect(await AsyncStorage.getItem('savat_navbat_v1')).toBeNull();
+    expect(store.get(savatMiqdoriAtom('5'))).toBe(0);
+    // B signs in on the same run, then the network comes back
+    store.set(tokenProvider, 'B');
+    await expect(n.kutilganlarniYubor()).resolves.toBe(true);
+    expect(store.get(savatKutilmoqdaAtom('5'))).toBe(false);
+  });
+
+  it("the answer to a change sent before sign-out does not land in the next client's cart", async () => {
+    srv.javob('POST', '/api/shop/savat', { body: { data: null }, kechikish: 120 });
+    srv.javob('GET', '/api/shop/savat', (k) =>
+      serverSavat(k.headers.authorization === 'Bearer A' ? [qator('5', 1)] : [qator('9', 1)]),
+    );
+    const { store, n } = await ochish({ token: 'A' });
+    const p = n.ornat(tovar('5'), '5', 1);
+    await new Promise((r) => setTimeout(r, 20));
+    store.set(tokenProvider, null);
+    await n.chiqdi();
+    store.set(tokenProvider, 'B');
+    await n.serverdanOl();
+    await p;
+    await new Promise((r) => setTimeout(r, 30));
+    expect(qisqa(store)).toEqual([['9', 1]]);
+    expect(srv.kelganlar.filter((k) => k.method === 'GET').map((k) => k.headers.authorization)).toEqual([
+      'Bearer B',
+    ]);
+  });
+
   it.each([
     ['the server refuses', false, 'Omborda yetarli emas'],
     ['the server is unreachable', true, "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi"],

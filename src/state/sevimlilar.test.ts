@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import {
@@ -48,6 +49,54 @@ describe('favourites', () => {
       { productId: '5', bor: true },
       { productId: '5', bor: false },
     ]);
+  });
+
+  it('a heart tapped on then off while the first send is slow ends off on screen and on the server', async () => {
+    let serverda = false;
+    let soni = 0;
+    srv.javob('POST', '/api/shop/sevimlilar', async (k) => {
+      // the first mark is taken late, after anything sent behind it
+      if (++soni === 1) await new Promise((r) => setTimeout(r, 120));
+      serverda = (k.body as { bor: boolean }).bor;
+      return { body: { data: null } };
+    });
+    const { store, n } = await ochish({ token: 'tok' });
+    const birinchi = n.almashtir(t(5));
+    await new Promise((r) => setTimeout(r, 10));
+    const ikkinchi = n.almashtir(t(5));
+    expect(store.get(sevimlilarProvider)).toEqual([]);
+    await Promise.all([birinchi, ikkinchi]);
+    expect(serverda).toBe(false);
+    expect(store.get(sevimlilarProvider)).toEqual([]);
+  });
+
+  it('a heart changed while the shop cannot be reached is sent once it can, without another tap', async () => {
+    let yetdi = false;
+    srv.javob('POST', '/api/shop/sevimlilar', () => (yetdi ? { body: { data: null } } : { uzish: true }));
+    const { store, n } = await ochish({ token: 'tok' });
+    await n.almashtir(t(7));
+    expect(store.get(sevimlilarProvider)).toEqual(['7']);
+    expect(await AsyncStorage.getItem('sevimli_navbat_v1')).toContain('"7"');
+    yetdi = true;
+    await waitFor(
+      () =>
+        expect(srv.kelganlar.filter((k) => k.method === 'POST').map((k) => k.body)).toEqual([
+          { productId: '7', bor: true },
+          { productId: '7', bor: true },
+        ]),
+      { timeout: 3000 },
+    );
+    await waitFor(async () => expect(await AsyncStorage.getItem('sevimli_navbat_v1')).toBeNull());
+  });
+
+  it('a reload while a mark is on its way keeps the mark on screen', async () => {
+    srv.javob('POST', '/api/shop/sevimlilar', { body: { data: null }, kechikish: 80 });
+    srv.javob('GET', '/api/shop/sevimlilar', { body: { data: ['1', '2'] } });
+    const { store, n } = await ochish({ token: 'tok', saqlangan: { sevimli_v1: ['1', '2'] } });
+    const p = n.almashtir(t(2));
+    await n.serverdanOl();
+    expect(store.get(sevimlilarProvider)).toEqual(['1']);
+    await p;
   });
 
   it('drops the oldest id when the 101st is added', async () => {

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import type { Kalit, Saqlash } from '../core/saqlash';
 import { apiProvider, saqlashProvider, tokenProvider } from './asosiy';
 import { birinchiKartadan } from './birinchi_karta';
+import { YuborishNavbati } from './navbat';
 import type { Ombor } from './savat';
 import { tovarlarOqi, type Tovar } from '../core/manba/tovar';
 import { sevimliBelgila, sevimliIdlarOl, sevimlilarBirlashtir } from '../core/manba/sevimlilar';
@@ -26,6 +27,27 @@ export function sevimliIdlar(royxat: readonly unknown[]): string[] {
 
 const _ombordan = (s: Saqlash): readonly string[] => sevimliIdlar(s.royxat(KALIT));
 
+// Signed in: each heart's latest mark on its way to the server, kept across a restart.
+const _navbat = new YuborishNavbati<boolean>({
+  kalit: 'sevimli_navbat_v1',
+  oqi: (v) => (typeof v === 'boolean' ? v : undefined),
+  yubor: (o, id, bor) => sevimliBelgila(o.get(apiProvider), id, bor),
+  // the mark is on screen already
+  qabul: () => undefined,
+  tugadi: async (o, _id, n) => {
+    // refused: the screen shows what the server holds
+    if (n.rad !== undefined) await new SevimlilarNotifier(o).serverdanOl();
+  },
+});
+
+/** The server's set with the marks still on their way laid over it. */
+function _kutilganlarBilan(idlar: readonly string[], kutilgan: ReadonlyMap<string, boolean>): string[] {
+  if (kutilgan.size === 0) return [...idlar];
+  const r = idlar.filter((id) => kutilgan.get(id) !== false);
+  for (const [id, bor] of kutilgan) if (bor && !r.includes(id)) r.push(id);
+  return r;
+}
+
 const _sevimlilar = atom<readonly string[] | null>(null);
 const _yuklashRejalandi = atom(false);
 
@@ -35,7 +57,12 @@ const _sevimlilarKuzat = atom(
     if (get(_yuklashRejalandi)) return;
     set(_yuklashRejalandi, true);
     // the refresh is for the favourites tab, which is hidden at start: it waits for the first card
-    if (get(tokenProvider)) birinchiKartadan(() => void new SevimlilarNotifier({ get, set }).serverdanOl());
+    // marks kept from an earlier run go out first
+    if (get(tokenProvider))
+      birinchiKartadan(() => {
+        const n = new SevimlilarNotifier({ get, set });
+        void n.kutilganlarniYubor().then(() => n.serverdanOl());
+      });
   },
 );
 _sevimlilarKuzat.onMount = (boshla) => boshla();
@@ -77,13 +104,13 @@ export class SevimlilarNotifier {
     // The oldest marks go first.
     if (yangi.length > SEVIMLILAR_CHEGARASI) yangi = yangi.slice(yangi.length - SEVIMLILAR_CHEGARASI);
     await this._qoyVaYoz(yangi);
-    if (this._o.get(tokenProvider)) {
-      try {
-        await sevimliBelgila(this._o.get(apiProvider), tovar.id, bor);
-      } catch {
-        // the next reload brings the server back in step
-      }
-    }
+    // the latest mark wins: sent once the one before is answered, kept while it cannot go
+    if (this._o.get(tokenProvider)) await _navbat.qoy(this._o, tovar.id, bor);
+  }
+
+  /** Sends the marks still waiting; true when the server has answered them all. */
+  kutilganlarniYubor(): Promise<boolean> {
+    return _navbat.yuborHammasi(this._o);
   }
 
   /** Replaces the set with the server's ids; every failure keeps the current set. */
@@ -93,7 +120,7 @@ export class SevimlilarNotifier {
       const data = await sevimliIdlarOl(this._o.get(apiProvider));
       if (this._o.get(tokenProvider) !== token) return;
       if (data == null) return;
-      await this._qoyVaYoz(sevimliIdlar(data));
+      await this._qoyVaYoz(sevimliIdlar(_kutilganlarBilan(sevimliIdlar(data), this._o.get(_navbat.maqsad))));
     } catch {
       // background reload: the previous set stays
     }
@@ -112,12 +139,14 @@ export class SevimlilarNotifier {
     await this.serverdanOl();
   }
 
-  /** At sign-out: empties the set at once; the store write is not waited for. */
-  chiqdi(): void {
+  /** At sign-out: empties the set and the marks on their way at once; the caller need not wait. */
+  chiqdi(): Promise<void> {
     this._o.set(_sevimlilar, []);
-    this._yoz().catch(() => {
+    return Promise.allSettled([
+      _navbat.tozala(this._o),
       // the next change writes the store again
-    });
+      this._yoz(),
+    ]).then(() => undefined);
   }
 
   private _yoz(): Promise<void> {

@@ -2,13 +2,14 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { waitFor } from '@testing-library/react-native';
 import { sinovOmbor, type Ombor } from '../test/render';
+import { Api } from '../core/api';
 import { apiProvider } from './asosiy';
-import { onlaynAtom, onlaynQaytgandaObuna, tarmoqniTekshir } from './tarmoq';
+import { onlaynAtom, onlaynQaytgandaObuna, tarmoqniKuzat, tarmoqniTekshir } from './tarmoq';
 
 // A shop that can drop every connection, as a dead mobile link does, and count what reached it.
 let server: http.Server;
 let origin = '';
-const holat = { uzilgan: false, kelganlar: [] as string[] };
+const holat = { uzilgan: false, sekin: 0, kelganlar: [] as string[] };
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -17,6 +18,12 @@ beforeAll(async () => {
       return;
     }
     holat.kelganlar.push(`${req.method} ${req.url}`);
+    if (holat.sekin) {
+      setTimeout(() => {
+        if (!res.destroyed) res.end('{}');
+      }, holat.sekin);
+      return;
+    }
     const xato = req.url?.startsWith('/api/shop/xato');
     res.writeHead(xato ? 503 : 200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(xato ? { error: 'Band' } : { data: {} }));
@@ -47,14 +54,44 @@ async function ochish(): Promise<{ store: Ombor; qaytdi: jest.Mock }> {
   return { store, qaytdi };
 }
 
-async function uzilganSorov(store: Ombor): Promise<void> {
+async function uzilganSorov(store: Ombor, soni = 2): Promise<void> {
   holat.uzilgan = true;
-  await expect(store.get(apiProvider).get('/api/shop/dokon')).rejects.toThrow("Internetga ulanib bo'lmadi");
+  for (let i = 0; i < soni; i++) {
+    await expect(store.get(apiProvider).get('/api/shop/dokon')).rejects.toThrow("Internetga ulanib bo'lmadi");
+  }
   holat.uzilgan = false;
 }
 
 describe('network state', () => {
-  it('goes offline when a request cannot connect and back when one is answered, even by a refusal', async () => {
+  it('one dropped connection is not offline while the device has a link; two in a row are', async () => {
+    const { store } = await ochish();
+    await uzilganSorov(store, 1);
+    expect(store.get(onlaynAtom)).toBe(true);
+    // an answer between two failures starts the count again
+    await store.get(apiProvider).get('/api/shop/dokon');
+    await uzilganSorov(store, 1);
+    expect(store.get(onlaynAtom)).toBe(true);
+    await uzilganSorov(store, 1);
+    expect(store.get(onlaynAtom)).toBe(false);
+  });
+
+  it('slow answers (time-outs) never mark the app offline', async () => {
+    const store = await sinovOmbor({ origin });
+    const sekin = new Api(() => null, { origin: `${origin}`, muddat: 30 });
+    // the same run's listener hears this client too
+    const uz = tarmoqniKuzat(store, sekin);
+    holat.sekin = 200;
+    for (let i = 0; i < 3; i++) {
+      await expect(sekin.get('/api/shop/dokon')).rejects.toThrow(
+        "Server javob bermadi — qayta urinib ko'ring",
+      );
+    }
+    holat.sekin = 0;
+    expect(store.get(onlaynAtom)).toBe(true);
+    uz();
+  });
+
+  it('goes offline when requests cannot connect and back when one is answered, even by a refusal', async () => {
     const { store, qaytdi } = await ochish();
     expect(store.get(onlaynAtom)).toBe(true);
     await uzilganSorov(store);

@@ -23,6 +23,16 @@ export function onlaynQaytgandaObuna(store: Ombor, fn: () => void): () => void {
   });
 }
 
+const _qaytgandaIshlar = new Set<(store: Ombor) => void>();
+
+/**
+ * Work every run does when its connection comes back (changes kept to be sent), registered once
+ * by the module that owns it, so it runs whatever screen is shown.
+ */
+export function onlaynQaytgandaHar(fn: (store: Ombor) => void): void {
+  _qaytgandaIshlar.add(fn);
+}
+
 // Probing while offline backs off from a few seconds to half a minute.
 const TEKSHIR_BOSHI = 4_000;
 const TEKSHIR_ENG_KOP = 30_000;
@@ -34,7 +44,8 @@ const _kuzatuvlar = new WeakMap<Ombor, _Kuzatuv>();
 
 /**
  * Wires the network state of a run: the device's link reports and every request's outcome.
- * While offline the shop is asked again now and then, so a flag set by failed requests clears
+ * One request that cannot connect is not enough while the device has a link (a dropped
+ * connection is retried at once): two in a row are, or the device's word. While offline the shop is asked again now and then, so a flag set by failed requests clears
  * by itself even when the device never reports a change. Sends are refused while offline.
  */
 export function tarmoqniKuzat(store: Ombor, api: Api): () => void {
@@ -42,6 +53,7 @@ export function tarmoqniKuzat(store: Ombor, api: Api): () => void {
   let kutish = TEKSHIR_BOSHI;
   let tekshirilmoqda = false;
   let qurilma: boolean | null = null;
+  let yetmadi = 0;
 
   const toxtat = () => {
     if (taymer != null) clearTimeout(taymer);
@@ -78,12 +90,23 @@ export function tarmoqniKuzat(store: Ombor, api: Api): () => void {
     }
   };
 
-  const soroqdan = api.tarmoqKuzat(qoy);
+  const soroqdan = api.tarmoqKuzat((ulandi) => {
+    if (ulandi) {
+      yetmadi = 0;
+      qoy(true);
+    } else if (++yetmadi >= 2 || qurilma === false) {
+      qoy(false);
+    }
+  });
+  const qaytganda = onlaynQaytgandaObuna(store, () => {
+    for (const fn of _qaytgandaIshlar) fn(store);
+  });
   const qurilmadan = ulanishKuzat((ulangan) => {
     const oldingi = qurilma;
     qurilma = ulangan;
     // the first report only tells what requests already know, unless it says there is no link
     if (oldingi === null && ulangan) return;
+    if (ulangan) yetmadi = 0;
     if (oldingi !== ulangan) qoy(ulangan);
   });
   api.oflaynTekshir(() => {
@@ -105,6 +128,7 @@ export function tarmoqniKuzat(store: Ombor, api: Api): () => void {
   return () => {
     toxtat();
     soroqdan();
+    qaytganda();
     qurilmadan();
     api.oflaynTekshir(null);
     _kuzatuvlar.delete(store);

@@ -305,6 +305,29 @@ describe('BuyurtmaEkrani: order again', () => {
     expect(navRef.current?.getCurrentRoute()?.name).toBe('Buyurtma');
   });
 
+  it('with the shop unreachable says so and keeps nothing to send later', async () => {
+    const savat = savatServer({});
+    let yetadi = false;
+    const post = (k: Kelgan) => {
+      if (!yetadi) return { uzish: true };
+      const b = k.body as { productId: string; quantity: number };
+      savat.set(b.productId, b.quantity);
+      return { body: { data: null } };
+    };
+    srv.javob('POST', '/api/shop/savat', post);
+    const store = await ochBuyurtma();
+    fireEvent.press(await screen.findByTestId('buyurtma.qayta'));
+    expect(await screen.findByText("Internet yo'q — ulanish qaytgach qayta urinib ko'ring")).toBeTruthy();
+    expect(sorovlar(srv, 'POST', '/api/shop/savat')).toHaveLength(1);
+    // the network comes back: nothing goes by itself
+    yetadi = true;
+    await act(() => new SavatNotifier(store).kutilganlarniYubor());
+    await kut(1300);
+    expect(sorovlar(srv, 'POST', '/api/shop/savat')).toHaveLength(1);
+    expect(savat.size).toBe(0);
+    expect(new SavatNotifier(store).miqdori('p1')).toBe(0);
+  });
+
   it('adds to what the cart holds, line after line: 2 in the cart and a line of 3 sets 5', async () => {
     const savat = savatServer({ p1: 2 });
     const store = await ochBuyurtma({

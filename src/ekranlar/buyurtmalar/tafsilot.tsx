@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
-import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
+import { Api, ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
 import { som } from '../../core/format';
 import { matnOqi, obyektlar, son } from '../../core/oqi';
 import { shakl, useRang, uslubYasa } from '../../core/mavzu';
@@ -24,16 +24,24 @@ import { Yuklanish } from '../../vidjetlar/yuklanish';
 
 const YOPIQ = new Set<unknown>(['SHIPPED', 'CANCELLED']);
 
-/** Puts an order's lines into the cart again, one after another; resolves to how many the cart took. */
-export async function qaytaBuyurtma(savat: SavatNotifier, qatorlar: readonly Json[]): Promise<number> {
+/**
+ * Puts an order's lines into the cart again, one after another, now or not at all: a line that
+ * cannot reach the shop is not kept to be sent later, and the lines after it are not tried.
+ * Resolves to how many the cart took, and whether the shop could not be reached.
+ */
+export async function qaytaBuyurtma(
+  savat: SavatNotifier,
+  qatorlar: readonly Json[],
+): Promise<{ soni: number; oflayn: boolean }> {
   let soni = 0;
   for (const q of qatorlar) {
     const pid = matnOqi(q.productId);
     if (pid == null || pid === '') continue;
-    const x = await savat.ornat(null, pid, savat.miqdori(pid) + son(q.quantity));
+    const x = await savat.ornat(null, pid, savat.miqdori(pid) + son(q.quantity), { navbatsiz: true });
     if (x === undefined) soni++;
+    else if (x === Api.oflaynXatosi()) return { soni, oflayn: true };
   }
-  return soni;
+  return { soni, oflayn: false };
 }
 
 /** One online order; a guest (a link opened before signing in) is asked to sign in first. */
@@ -119,11 +127,15 @@ function Buyurtma({ id }: { id: string }) {
 
   const _qaytaBuyurtma = (qatorlar: readonly Json[]) =>
     qaytaIsh(async () => {
-      const soni = await qaytaBuyurtma(new SavatNotifier(store), qatorlar);
+      const { soni, oflayn } = await qaytaBuyurtma(new SavatNotifier(store), qatorlar);
       if (!tirik.current) return;
-      xabar(
-        soni >= 1 ? trSon("{0} ta tovar savatga qo'shildi", soni, [soni]) : tr('Tovarlar hozir mavjud emas'),
-      );
+      if (oflayn) xabar(Api.oflaynXatosi());
+      else
+        xabar(
+          soni >= 1
+            ? trSon("{0} ta tovar savatga qo'shildi", soni, [soni])
+            : tr('Tovarlar hozir mavjud emas'),
+        );
     });
 
   if (!buyurtma) {

@@ -1,6 +1,5 @@
 import { atom, type Atom, type Getter, type Setter } from 'jotai';
 import type { Saqlash } from '../../core/saqlash';
-import type { Tovar } from '../../core/manba/tovar';
 import { saqlashProvider } from '../asosiy';
 import { savatQatorlarOqi, type SavatQator } from './qator';
 
@@ -35,19 +34,12 @@ export const _sinxron = atom<SavatSinxron>({ holat: 'ok', urinish: 0 });
 export const _qabulVersiya = atom(0);
 export const savatSinxronAtom: Atom<SavatSinxron> = atom((get) => get(_sinxron));
 
-// Signed in: the quantity each product should reach, shown at once while the server has not
-// yet taken it; the latest tap wins and is sent once the change before it is answered.
-export const _maqsad = atom<ReadonlyMap<string, number>>(new Map());
-// The running send chain per product, so a tap made meanwhile waits for that chain's result;
-// and what each product's change was made from, so a change kept while offline can go later.
-export interface _Navbat {
-  ishlar: Map<string, Promise<string | undefined>>;
-  asos: Map<string, { tovar: Tovar | null; qator: SavatQator | null }>;
-}
-export const _navbat = atom<_Navbat | null>(null);
-
 /** Said when a change could not reach the server: it is kept and sent once the network is back. */
 export const KEYIN_YUBORILADI = "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi";
+/** Said when the server failed on its side: the change is kept and sent again shortly. */
+export const BIROZDAN_KEYIN = "Server hozir javob bermadi — o'zgarish birozdan keyin yuboriladi";
+// Signed in: the changes not yet taken by the server, kept across a restart.
+export const NAVBAT = 'savat_navbat_v1';
 
 // null until the first change: until then the state is the stored list.
 export const _savat = atom<readonly SavatQator[] | null>(null);

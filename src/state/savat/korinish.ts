@@ -1,7 +1,6 @@
 import { atom, type Atom } from 'jotai';
-import { _maqsad } from './holat';
 import { savatMiqdori, type SavatQator } from './qator';
-import { savatProvider } from './notifier';
+import { _maqsad, savatProvider } from './notifier';
 
 /**
  * The lines as the screen shows them: a quantity whose change is still on its way shows its

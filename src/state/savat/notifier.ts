@@ -1,6 +1,6 @@
 import { atom, useStore, type Atom } from 'jotai';
 import { useMemo } from 'react';
-import { ApiXato, type Api } from '../../core/api';
+import { Api, ApiXato, jsonObyektmi } from '../../core/api';
 import { butunmi, miqdorTuzat } from '../../core/birlik';
 import type { Saqlash } from '../../core/saqlash';
 import { tr } from '../../core/til';
@@ -8,16 +8,17 @@ import type { Tovar } from '../../core/manba/tovar';
 import { savatBirlashtir, savatOl, savatQatorQoy, savatTozala } from '../../core/manba/savat';
 import { apiProvider, saqlashProvider, tokenProvider } from '../asosiy';
 import { birinchiKartadan } from '../birinchi_karta';
+import { YuborishNavbati, type NavbatNatija } from '../navbat';
 import { JAVOB_KUTILMOQDA, javobsizAtom, javobsizChiqdi } from './javobsiz';
 import { savatJami, savatMiqdori, savatQatorlarOqi, SavatQator } from './qator';
 import {
+  BIROZDAN_KEYIN,
   JOY_YOQ,
   KEYIN_YUBORILADI,
   KALIT,
   KUTILGAN,
+  NAVBAT,
   VAQT,
-  _maqsad,
-  _navbat,
   _ombordan,
   _qabulVersiya,
   _savat,
@@ -26,8 +27,48 @@ import {
   _yuklashRejalandi,
   type Ombor,
   type SavatSinxron,
-  type _Navbat,
 } from './holat';
+
+// Signed in: the quantity each product should reach, shown at once while the server has not yet
+// taken it, with the line it was made from (a product not yet in the cart).
+const _navbat = new YuborishNavbati<number, SavatQator>({
+  kalit: NAVBAT,
+  oqi: (v) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : undefined),
+  asosYoz: (q) => q.json(),
+  asosOqi: (v) => {
+    try {
+      return jsonObyektmi(v) ? SavatQator.oqi(v) : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  yubor: (o, id, m) => savatQatorQoy(o.get(apiProvider), id, m),
+  qabul: (o, id, m, asos) => _qabulQilindi(o, id, m, asos ?? null),
+  tugadi: async (o) => {
+    await new SavatNotifier(o).serverdanOl();
+  },
+});
+
+/** The quantities on their way to the server, by product id. */
+export const _maqsad = _navbat.maqsad;
+
+/** The server took the change: show it now, whether or not the reload that follows works. */
+function _qabulQilindi(o: Ombor, productId: string, m: number, qator: SavatQator | null): void {
+  const holat = o.get(savatProvider);
+  let yangi: readonly SavatQator[];
+  if (m <= 0) yangi = holat.filter((q) => q.productId !== productId);
+  else if (holat.some((q) => q.productId === productId))
+    yangi = holat.map((q) => (q.productId === productId ? q.miqdorli(m) : q));
+  else if (qator) yangi = [...holat, qator.miqdorli(m)];
+  else return;
+  o.set(_savat, yangi);
+  o.set(_qabulVersiya, (v) => v + 1);
+}
+
+/** What a tap is told when its change has to wait: no network, or the server failing on its side. */
+function _kutishMatni(e: ApiXato): string {
+  return e.status == null ? tr(KEYIN_YUBORILADI) : tr(BIROZDAN_KEYIN);
+}
 
 const _savatKuzat = atom(
   (get) => get(_savat) ?? _ombordan(get(saqlashProvider)),
@@ -36,7 +77,12 @@ const _savatKuzat = atom(
     set(_yuklashRejalandi, true);
     // The mirror shows at once; a signed-in cart is then refreshed from the server.
     // the refresh is for the cart tab, which is hidden at start: it waits for the first card
-    if (get(tokenProvider)) birinchiKartadan(() => void new SavatNotifier({ get, set }).serverdanOl());
+    // changes kept from an earlier run go first; their answers bring the server's cart
+    if (get(tokenProvider))
+      birinchiKartadan(() => {
+        const n = new SavatNotifier({ get, set });
+        void (get(_maqsad).size > 0 ? n.kutilganlarniYubor() : n.serverdanOl());
+      });
   },
 );
 _savatKuzat.onMount = (boshla) => boshla();
@@ -47,6 +93,11 @@ export const savatProvider: Atom<readonly SavatQator[]> = atom((get) => get(_sav
 export interface OrnatQoshimcha {
   /** The line as the caller knows it, used when the cart no longer holds it. */
   qator?: SavatQator | null;
+  /**
+   * Now or not at all: a change that cannot reach the server is dropped, not kept for later
+   * (lines put in again from an order, which the customer is told were not added).
+   */
+  navbatsiz?: boolean;
 }
 
 /** Cart operations over one store: on the device for a guest, on the server when signed in. */
@@ -79,12 +130,8 @@ export class SavatNotifier {
   }
 
   /** Resolves once every change on its way to the server has been answered. */
-  async tinchlan(): Promise<void> {
-    for (;;) {
-      const ishlar = [...(this._o.get(_navbat)?.ishlar.values() ?? [])];
-      if (ishlar.length === 0) return;
-      await Promise.allSettled(ishlar);
-    }
+  tinchlan(): Promise<void> {
+    return _navbat.tinchlan(this._o);
   }
 
   jami(): number {
@@ -119,7 +166,7 @@ export class SavatNotifier {
     if (chegara != null && m > chegara) m = butunmi(unit) ? Math.floor(chegara) : chegara;
     if (!Number.isFinite(m)) return undefined;
 
-    if (this._kirgan) return this._serverga(tovar, productId, m, qator);
+    if (this._kirgan) return this._serverga(tovar, productId, m, qator, o.navbatsiz === true);
 
     let yangi: readonly SavatQator[];
     if (m <= 0) {
@@ -137,116 +184,47 @@ export class SavatNotifier {
   }
 
   /**
-   * Signed in: records the target, and unless a send for this product is running, sends it;
-   * each accepted change shows at once, and a newer target is sent once the previous one is
-   * answered. Resolves when the chain is done, to the refusal text or nothing.
+   * Signed in: records the target and hands it to the queue, which sends it unless a send for
+   * this product is running; each accepted change shows at once. Resolves when the chain is
+   * done, to the refusal text, the text saying the change waits, or nothing.
    */
-  private _serverga(
+  private async _serverga(
     tovar: Tovar | null | undefined,
     productId: string,
     m: number,
     qator: SavatQator | null,
+    navbatsiz: boolean,
   ): Promise<string | undefined> {
-    this._maqsadQoy(productId, m);
-    const n = this._navbatOl();
-    const eski = n.asos.get(productId);
-    n.asos.set(productId, { tovar: tovar ?? eski?.tovar ?? null, qator: qator ?? eski?.qator ?? null });
-    return this._zanjirBoshla(productId);
-  }
-
-  private _navbatOl(): _Navbat {
-    let n = this._o.get(_navbat);
-    if (!n) {
-      n = { ishlar: new Map(), asos: new Map() };
-      this._o.set(_navbat, n);
-    }
-    return n;
-  }
-
-  private _zanjirBoshla(productId: string): Promise<string | undefined> {
-    const n = this._navbatOl();
-    const ishdagi = n.ishlar.get(productId);
-    if (ishdagi) return ishdagi;
-    const a = n.asos.get(productId);
-    const ish = this._zanjir(a?.tovar, productId, a?.qator ?? null).finally(() => n.ishlar.delete(productId));
-    n.ishlar.set(productId, ish);
-    return ish;
-  }
-
-  /** Sends the changes kept while the server could not be reached (the network is back). */
-  async kutilganlarniYubor(): Promise<void> {
-    if (!this._kirgan) return;
-    const idlar = [...this._o.get(_maqsad).keys()];
-    await Promise.allSettled(idlar.map((id) => this._zanjirBoshla(id)));
-  }
-
-  private async _zanjir(
-    tovar: Tovar | null | undefined,
-    productId: string,
-    qator: SavatQator | null,
-  ): Promise<string | undefined> {
-    const token = this._o.get(tokenProvider);
-    let xato: string | undefined;
-    for (;;) {
-      const m = this._o.get(_maqsad).get(productId);
-      if (m === undefined) break;
-      try {
-        await savatQatorQoy(this._api, productId, m);
-      } catch (e) {
-        if (e instanceof ApiXato && e.status == null) {
-          // Not reached (offline, or the connection failed): a quantity is set, not added, so
-          // sending it again later is safe. The target stays on screen and goes when online.
-          this._o.set(_sinxron, (v) => ({
-            holat: 'xato',
-            xato: tr(KEYIN_YUBORILADI),
-            urinish: v.urinish + 1,
-          }));
-          return tr(KEYIN_YUBORILADI);
-        }
-        this._maqsadQoy(productId, undefined);
-        if (e instanceof ApiXato) {
-          xato = e.xatoMatni;
-          break;
-        }
-        throw e;
+    const asos = qator ?? (tovar ? SavatQator.tovardan(tovar, m) : null);
+    const oldingi = this._o.get(_maqsad).get(productId);
+    const n: NavbatNatija = await _navbat.qoy(this._o, productId, m, asos ?? undefined);
+    if (n.kutilmoqda) {
+      if (navbatsiz) {
+        _navbat.bekor(this._o, productId, m, oldingi);
+        return Api.oflaynXatosi();
       }
-      if (this._o.get(tokenProvider) !== token) return undefined;
-      this._qabulQilindi(tovar, productId, m, qator);
-      if (this._o.get(_maqsad).get(productId) === m) {
-        this._maqsadQoy(productId, undefined);
-        break;
-      }
+      this._kutishniAyt(n.kutilmoqda);
+      return _kutishMatni(n.kutilmoqda);
     }
-    await this.serverdanOl();
-    return xato;
+    return n.rad;
   }
 
-  private _maqsadQoy(productId: string, m: number | undefined): void {
-    const eski = this._o.get(_maqsad);
-    if (eski.get(productId) === m) return;
-    const yangi = new Map(eski);
-    if (m === undefined) yangi.delete(productId);
-    else yangi.set(productId, m);
-    this._o.set(_maqsad, yangi);
+  private _kutishniAyt(e: ApiXato): void {
+    this._o.set(_sinxron, (v) => ({ holat: 'xato', xato: _kutishMatni(e), urinish: v.urinish + 1 }));
   }
 
-  /** The server took the change: show it now, whether or not the reload that follows works. */
-  private _qabulQilindi(
-    tovar: Tovar | null | undefined,
-    productId: string,
-    m: number,
-    qator: SavatQator | null,
-  ): void {
-    const holat = this.holat;
-    let yangi: readonly SavatQator[];
-    if (m <= 0) yangi = holat.filter((q) => q.productId !== productId);
-    else if (holat.some((q) => q.productId === productId))
-      yangi = holat.map((q) => (q.productId === productId ? q.miqdorli(m) : q));
-    else if (qator) yangi = [...holat, qator.miqdorli(m)];
-    else if (tovar) yangi = [...holat, SavatQator.tovardan(tovar, m)];
-    else return;
-    this._o.set(_savat, yangi);
-    this._o.set(_qabulVersiya, (v) => v + 1);
+  /**
+   * Sends the changes still waiting (the network is back, the order is about to go) and waits
+   * for every send on its way. True when the server has answered them all; false when some
+   * still wait (the cart then says it is not in sync).
+   */
+  async kutilganlarniYubor(): Promise<boolean> {
+    if (!this._kirgan) return true;
+    const hammasi = await _navbat.yuborHammasi(this._o);
+    if (!hammasi && this._o.get(_sinxron).holat === 'ok') {
+      this._o.set(_sinxron, (v) => ({ holat: 'xato', xato: tr(KEYIN_YUBORILADI), urinish: v.urinish + 1 }));
+    }
+    return hammasi;
   }
 
   /**
@@ -357,18 +335,25 @@ export class SavatNotifier {
     await this._kutilganYoz([]);
   }
 
-  /** At sign-out: empties the cart at once; the store write is not waited for. */
-  chiqdi(): void {
+  /**
+   * At sign-out: empties the cart at once, with every change still on its way and the guest
+   * lines still waiting to be merged (they were that client's), and the client's awaited order.
+   * Resolves once the device's copies are gone; the caller need not wait.
+   */
+  chiqdi(): Promise<void> {
     javobsizChiqdi(this._o);
     this._o.set(_savat, []);
-    this._o.set(_maqsad, new Map());
-    this._o.get(_navbat)?.asos.clear();
     this._o.set(_sinxron, { holat: 'ok', urinish: 0 });
     this._o.set(_savatVaqt, null);
-    this._saqlash.matnYoz(VAQT, null).catch(() => undefined);
-    this._mahalliyYoz().catch(() => {
+    const s = this._saqlash;
+    const ishlar = [
+      _navbat.tozala(this._o),
+      s.matnYoz(VAQT, null),
+      s.matnYoz(KUTILGAN, null),
       // the next change writes the store again
-    });
+      this._mahalliyYoz(),
+    ];
+    return Promise.allSettled(ishlar).then(() => undefined);
   }
 
   private _mahalliyYoz(): Promise<void> {
