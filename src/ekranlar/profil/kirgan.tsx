@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -13,6 +13,7 @@ import { matn, son } from '../../core/oqi';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { useTirik } from '../../vidjetlar/ilgaklar';
+import { ozgarganSoniAtom } from '../../state/buyurtma_belgilari';
 import { AsosiyTugma, Karta } from '../../vidjetlar/umumiy';
 import { profilRasmOyna } from '../profil_rasm';
 import type { IlovaParamList } from '../yonalish';
@@ -55,6 +56,7 @@ function Kirgan({ mijoz, tahlilKalit }: { mijoz: Json; tahlilKalit: number }) {
   const nav = useNavigation<Nav>();
   const ism = matn(mijoz.name);
   const tel = matn(mijoz.phone);
+  const ozgargan = useAtomValue(ozgarganSoniAtom);
   return (
     <View style={styles.joy}>
       <View style={styles.bosh}>
@@ -95,6 +97,7 @@ function Kirgan({ mijoz, tahlilKalit }: { mijoz: Json; tahlilKalit: number }) {
           yozuv: tr('Buyurtmalarim'),
           bosilsa: () => nav.navigate('Buyurtmalar', { tab: 'onlayn' }),
           testID: 'profil.menyu.buyurtmalar',
+          nishon: ozgargan,
         })}
         {_m({
           ikonka: 'storefront-outline',

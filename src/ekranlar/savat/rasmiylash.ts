@@ -36,6 +36,7 @@ import {
 import { yetkazishNarxiOl } from '../../core/manba/yetkazish';
 import { buyurtmaYubor } from '../../core/manba/buyurtmalar';
 import { useBittadan } from '../../vidjetlar/ilgaklar';
+import { yetkazishniEslabQol } from './xotira';
 
 const birXil = (a: readonly SavatQator[], b: readonly SavatQator[]) =>
   a.length === b.length &&
@@ -77,6 +78,8 @@ export function useRasmiylash() {
   const javobsiz = useAtomValue(javobsizAtom);
   // its first send: the screen still shows the cart, with the button busy
   const [yangiYuborilmoqda, setYangiYuborilmoqda] = useState(false);
+  // keys of the orders made on this run, whose fields the form still holds
+  const buRun = useRef(new Set<string>());
   const tirik = useRef(true);
   const qatorlarK = useAtomValue(savatProvider);
 
@@ -200,6 +203,8 @@ export function useRasmiylash() {
         return;
       }
       await javobsizTozala(store);
+      // the fields are the order's only when it was made on this run (they wait while it is awaited)
+      if (buRun.current.has(b.kalit)) void yetkazishniEslabQol(store, formaRef.current, narxlarRef.current);
       // the booked order's lines are the cart's only while it is the same mode it was sent from
       if (b.mehmon !== kirgan) await savat.tozala().catch(() => undefined);
       if (!tirik.current) return;
@@ -268,6 +273,7 @@ export function useRasmiylash() {
       tolovRejimi: f.tolovRejimi,
     };
     setYangiYuborilmoqda(true);
+    buRun.current.add(b.kalit);
     try {
       await javobsizYoz(store, b);
       await _yubor(b, true);
