@@ -17,6 +17,7 @@ import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { SavatKeshBelgi } from './savat/kesh_belgi';
 import { JamiKarta } from './savat/jami';
 import { JavobsizKarta } from './savat/javobsiz';
+import { MosEmasOgohlantirish } from './savat/moslik';
 import { QatorKarta } from './savat/qator';
 import { useRasmiylash } from './savat/rasmiylash';
 import { SinxronYoq, useSavatSinxron } from './savat/sinxron';
@@ -175,6 +176,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
                   {r.xato}
                 </XatoMatn>
               ) : null}
+              <MosEmasOgohlantirish ochilsa={ochilsa} />
               <AsosiyTugma
                 onPress={() => void r.buyurtma()}
                 disabled={r.yuborilmoqda}
