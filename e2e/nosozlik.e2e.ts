@@ -174,6 +174,8 @@ test('guest: a dropped answer after the order was saved books it once; the total
   await id(page, 'katalog.qidiruv').fill(m.article!);
   await id(page, 'katalog.qidiruv').press('Enter');
   await id(page, `tovar.${m.id}.qosh`).first().click();
+  // a tap on the stepper that soon after the add would be the second half of a double tap
+  await page.waitForTimeout(600);
   await id(page, `tovar.${m.id}.plus`).first().click();
   await id(page, `tovar.${m.id}.plus`).first().click();
   await id(page, 'qobiq.savat').click();
@@ -288,6 +290,8 @@ test('signed in: quick taps, failing reloads and a dropped order answer end with
   await id(page, 'katalog.qidiruv').fill(a.article!);
   await id(page, 'katalog.qidiruv').press('Enter');
   await id(page, `tovar.${a.id}.qosh`).first().click();
+  // a tap on the stepper that soon after the add would be the second half of a double tap
+  await page.waitForTimeout(600);
   await expect(id(page, `tovar.${a.id}.plus`).first()).toBeVisible();
   for (let i = 0; i < 3; i++)
     await id(page, `tovar.${a.id}.plus`)
