@@ -89,6 +89,11 @@ describe('SMS sign-in', () => {
     ['9989012345678', 'Telefon raqami juda uzun'],
     ['997901234567', "Telefon raqam noto'g'ri"],
     ['998001234567', "Telefon raqam noto'g'ri"],
+    // nine digits after "+998": cut short, not the local 99 890 12 34
+    ['+998 90 1234', 'Telefon raqami juda qisqa'],
+    // the Telegram page's own "+998 " and a pasted number after it: two numbers' starts
+    ['+998 +998 90 1234', "Telefon raqam noto'g'ri"],
+    ['90 123 45 67, +998 91 765 43 21', "Telefon raqam noto'g'ri"],
     [998901234567, "Ma'lumot noto'g'ri"],
   ])('refuses the phone %j with "%s"', async (phone, error) => {
     const r = await sms(phone);

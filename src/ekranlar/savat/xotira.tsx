@@ -166,6 +166,7 @@ export function EslabTanlov({ x }: { x: YetkazishEslabi }) {
               onPress={() => x.tanla(e)}
               accessibilityRole="radio"
               accessibilityState={{ checked: tanlangan }}
+              aria-checked={tanlangan}
               testID={`savat.eslab.${i}`}
             >
               <MaterialCommunityIcons
@@ -204,7 +205,7 @@ const useStyles = uslubYasa((rang) => ({
     borderWidth: 1,
     borderColor: rang.chegara,
   },
-  tanlangan: { borderColor: rang.brend, backgroundColor: rang.brendFon },
+  tanlangan: { borderColor: rang.brend, backgroundColor: rang.kokFon },
   bosish: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 12, minHeight: 48 },
   yozuv: { flex: 1, fontSize: 14, color: rang.matn },
   unut: { margin: 0 },
