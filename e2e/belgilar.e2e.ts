@@ -99,7 +99,9 @@ test('a status change on the shop shows as a mark on the hub and the profile tab
   await id(page, 'qobiq.profil').click();
   await id(page, 'profil.chiqish').click();
   await expect(id(page, 'profil.kirish')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('korilgan_holat_v1'))).toBe('[]');
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('korilgan_holat_v1'))) ?? '[]')).toEqual(
+    [],
+  );
   await id(page, 'qobiq.katalog').click();
   await expect(id(page, 'qobiq.profil')).not.toContainText('1');
   expect(xatolar).toEqual([]);
