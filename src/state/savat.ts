@@ -3,7 +3,6 @@
 export { SavatQator, savatJami } from './savat/qator';
 export { savatSinxronAtom, savatVaqtiAtom, type Ombor } from './savat/holat';
 export {
-  JAVOB_KUTILMOQDA,
   javobsizAtom,
   javobsizTozala,
   javobsizYoz,
