@@ -56,11 +56,6 @@ export interface KatalogEkraniProps {
   boshFiltr?: Filtr;
 }
 
-/** The home catalog's query at start (asked for early by the start sequence): every product for the chosen car. */
-export function boshlangichFiltr(saqlash: { matn(kalit: string): string | undefined }): Filtr {
-  return new Filtr({ mashina: saqlash.matn('mashina') ?? null });
-}
-
 export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   const rang = useRang();
   const styles = useStyles();
