@@ -71,6 +71,13 @@ export class Saqlash {
     return v;
   }
 
+  /** Every kept answer's key on the device, listed or not. */
+  async keshKalitlari(): Promise<KeshKalit[]> {
+    const r: KeshKalit[] = [];
+    for (const k of await AsyncStorage.getAllKeys()) if (k.startsWith('kesh:')) r.push(k as KeshKalit);
+    return r;
+  }
+
   async matnYoz(kalit: Kalit | KeshKalit, qiymat: string | null | undefined): Promise<void> {
     if (qiymat == null) {
       await AsyncStorage.removeItem(kalit);

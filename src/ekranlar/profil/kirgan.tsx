@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,6 +12,7 @@ import { som, telefon } from '../../core/format';
 import { matn, son } from '../../core/oqi';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
+import { sessiyaTugadiAtom } from '../../state/kirish';
 import { useTirik } from '../../vidjetlar/ilgaklar';
 import { AsosiyTugma, Karta } from '../../vidjetlar/umumiy';
 import { profilRasmOyna } from '../profil_rasm';
@@ -28,8 +29,14 @@ function Mehmon() {
   const rang = useRang();
   const styles = useStyles();
   const nav = useNavigation<Nav>();
+  const tugadi = useAtomValue(sessiyaTugadiAtom);
   return (
     <Karta uslub={styles.mehmon} testID="profil.kirish">
+      {tugadi ? (
+        <Text style={styles.sessiya} testID="profil.sessiyaTugadi" accessibilityRole="alert">
+          {tr('Sessiya tugadi — qayta kiring')}
+        </Text>
+      ) : null}
       <View style={styles.mehmonBelgi}>
         <MaterialCommunityIcons aria-hidden name="account-circle-outline" size={44} color={rang.brend} />
       </View>
@@ -235,6 +242,7 @@ const useStyles = uslubYasa((rang) => ({
   },
   mehmonSarlavha: { fontSize: 19, fontWeight: '700', color: rang.matn },
   mehmonMatn: { fontSize: 14, lineHeight: 20, color: rang.xira, textAlign: 'center' },
+  sessiya: { fontSize: 14, lineHeight: 20, color: rang.xato, textAlign: 'center', fontWeight: '600' },
   mehmonTugma: { alignSelf: 'stretch', marginTop: 8 },
   bosh: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   rasm: {

@@ -6,7 +6,7 @@ import { ApiXato, type Json } from '../../core/api';
 import { tr } from '../../core/til';
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../../platforma/joylashuv';
 import { apiProvider, yetkazishSozlamaQiymat } from '../../state/asosiy';
-import { kirganmiAtom } from '../../state/kirish';
+import { kirganmiAtom, sessiyaTugadiAtom } from '../../state/kirish';
 import { SavatNotifier, savatJami, savatProvider, type SavatQator } from '../../state/savat';
 import { xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
@@ -185,7 +185,13 @@ export function useRasmiylash() {
         await savat.tinchlan();
         const oldin = store.get(savatProvider);
         if (!(await savat.serverdanOl())) {
-          if (tirik.current) setXato(tr("Savat server bilan mos emas — qayta urinib ko'ring"));
+          // a refused token has signed the client out: that, not a mismatch, is what happened
+          if (tirik.current)
+            setXato(
+              store.get(sessiyaTugadiAtom)
+                ? tr('Sessiya tugadi — qayta kiring')
+                : tr("Savat server bilan mos emas — qayta urinib ko'ring"),
+            );
           return;
         }
         if (!birXil(oldin, store.get(savatProvider))) {
