@@ -607,7 +607,9 @@ describe('signed-in cart', () => {
   });
 
   const putlar = () => srv.kelganlar.filter((k) => k.method === 'PUT').map((k) => k.body);
-  const kutilgan = async () => JSON.parse((await AsyncStorage.getItem('savat_birlashtir')) ?? '[]');
+  const kutilgan = async () =>
+    (JSON.parse((await AsyncStorage.getItem('savat_birlashtir')) ?? 'null') as { q?: unknown[] } | null)?.q ??
+    [];
 
   it.each([
     ['a server fault keeps the guest lines aside for the next reload', 500, {}, true],
@@ -639,6 +641,23 @@ describe('signed-in cart', () => {
     expect(putlar()).toEqual(kept ? [{ lines: [{ productId: '1', quantity: 2 }] }] : []);
     expect(srv.kelganlar.map((k) => k.method)).toEqual(kept ? ['PUT', 'GET'] : ['GET']);
     expect(await kutilgan()).toEqual([]);
+  });
+
+  it("lines waiting for one sign-in are never handed to another's cart (another tab of the browser)", async () => {
+    srv.javob('PUT', '/api/shop/savat', { status: 503, body: {} });
+    srv.javob('GET', '/api/shop/savat', serverSavat([]));
+    const a = await ochish({ token: 'A', saqlangan: [qator('1', 2)] });
+    await a.n.kirgandaBirlashtir();
+    expect(await kutilgan()).toHaveLength(1);
+    srv.tozala();
+    srv.javob('PUT', '/api/shop/savat', { body: { data: null } });
+    srv.javob('GET', '/api/shop/savat', serverSavat([]));
+    const b = await sinovOmbor({ origin: srv.origin, token: 'B' });
+    await new SavatNotifier(b).serverdanOl();
+    expect(putlar()).toEqual([]);
+    // A's own tab still hands them over
+    await a.n.serverdanOl();
+    expect(putlar()).toEqual([{ lines: [{ productId: '1', quantity: 2 }] }]);
   });
 
   it('kept lines survive the server being unreachable at sign-in and at the reload', async () => {

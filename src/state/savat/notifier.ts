@@ -2,6 +2,7 @@ import { atom, useStore, type Atom } from 'jotai';
 import { useMemo } from 'react';
 import { Api, ApiXato, jsonObyektmi } from '../../core/api';
 import { butunmi, miqdorTuzat } from '../../core/birlik';
+import { tokenIzi } from '../../core/iz';
 import type { Saqlash } from '../../core/saqlash';
 import { tr } from '../../core/til';
 import type { Tovar } from '../../core/manba/tovar';
@@ -305,15 +306,32 @@ export class SavatNotifier {
     );
   }
 
+  /**
+   * The guest lines waiting to be merged, when they wait for this sign-in: on web another tab's
+   * sign-in shares the store, and its lines must not reach this client's cart.
+   */
   private _kutilgan(): readonly SavatQator[] {
-    return savatQatorlarOqi(this._saqlash.royxat(KUTILGAN));
+    const token = this._o.get(tokenProvider);
+    let v: unknown;
+    try {
+      v = JSON.parse(this._saqlash.matn(KUTILGAN) ?? '[]');
+    } catch {
+      return [];
+    }
+    // written before the lines were marked with their sign-in
+    if (Array.isArray(v)) return savatQatorlarOqi(v);
+    if (!jsonObyektmi(v) || !token || v.e !== tokenIzi(token) || !Array.isArray(v.q)) return [];
+    return savatQatorlarOqi(v.q);
   }
 
   private async _kutilganYoz(qatorlar: readonly SavatQator[]): Promise<void> {
+    const token = this._o.get(tokenProvider);
     try {
-      await this._saqlash.royxatYoz(
+      await this._saqlash.matnYoz(
         KUTILGAN,
-        qatorlar.map((q) => q.json()),
+        qatorlar.length && token
+          ? JSON.stringify({ e: tokenIzi(token), q: qatorlar.map((q) => q.json()) })
+          : null,
       );
     } catch {
       // nothing more can be done for them on this device
