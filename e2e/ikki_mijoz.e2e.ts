@@ -17,7 +17,9 @@ async function kartalar(page: Page): Promise<string[]> {
 /** Keys of a client's own kept answers (and old-style order pages) left in the shared store. */
 const shaxsiyKalitlar = (page: Page) =>
   page.evaluate(() =>
-    Object.keys(localStorage).filter((k) => k.startsWith('kesh:@') || /^kesh:\/api\/shop\/(orders|me)/.test(k)),
+    Object.keys(localStorage).filter(
+      (k) => k.startsWith('kesh:@') || /^kesh:\/api\/shop\/(orders|me)/.test(k),
+    ),
   );
 
 test("two tabs of one browser, two clients: with the shop unreachable the second never sees the first one's orders; sign-out leaves none", async ({
