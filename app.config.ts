@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import surum from './surum.json';
 import uz from './assets/til/uz.json';
 
@@ -18,7 +19,6 @@ export const TAQIQLANGAN_RUXSATLAR = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
   'android.permission.FOREGROUND_SERVICE',
@@ -28,6 +28,31 @@ export const TAQIQLANGAN_RUXSATLAR = [
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
 ];
+
+/** Camera hardware the CAMERA permission would make Play require; the app works without a camera. */
+export const IXTIYORIY_USKUNA = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
+
+/**
+ * The image picker asks for WRITE_EXTERNAL_STORAGE before it opens the camera on Android 9 and older,
+ * and a permission missing from the manifest is always refused there. Android 10+ needs none, so it
+ * is declared up to API 28 only; the libraries declare it up to 32, hence the replace.
+ */
+const androidKamera: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (c) => {
+    const m = AndroidConfig.Manifest.ensureToolsAvailable(c.modResults).manifest;
+    const nom = 'android.permission.WRITE_EXTERNAL_STORAGE';
+    m['uses-permission'] = [
+      ...(m['uses-permission'] ?? []).filter((p) => p.$['android:name'] !== nom),
+      {
+        $: { 'android:name': nom, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' },
+      } as AndroidConfig.Manifest.ManifestUsesPermission,
+    ];
+    m['uses-feature'] = [
+      ...(m['uses-feature'] ?? []).filter((f) => !IXTIYORIY_USKUNA.includes(f.$['android:name'])),
+      ...IXTIYORIY_USKUNA.map((n) => ({ $: { 'android:name': n, 'android:required': 'false' as const } })),
+    ];
+    return c;
+  });
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
@@ -66,7 +91,7 @@ function ilovaHavolalari(origin: URL): Pick<ExpoConfig, 'android' | 'ios'> {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const havolalar = ilovaHavolalari(dokonOrigin());
   const matn = uz.ios;
-  return {
+  return androidKamera({
     ...config,
     name: 'Korvel ZoruRezev',
     slug: 'korvel-zorurezev',
@@ -159,5 +184,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-system-ui',
       'expo-dev-client',
     ],
-  };
+  });
 };

@@ -25,12 +25,14 @@ const plist = require('@expo/plist').default;
 
 const A = (n) => `android.permission.${n}`;
 // Android: camera, location while in use, the photo library on Android 12 and older (13+ has the
-// system photo picker, which needs none), internet and the network state the offline bar reads.
+// system photo picker, which needs none), storage the image picker asks for before the camera on 9 and
+// older, internet and the network state the offline bar reads.
 const ANDROID_RUXSATLAR = new Map([
   [A('CAMERA'), null],
   [A('ACCESS_COARSE_LOCATION'), null],
   [A('ACCESS_FINE_LOCATION'), null],
   [A('READ_EXTERNAL_STORAGE'), 32],
+  [A('WRITE_EXTERNAL_STORAGE'), 28],
   [A('INTERNET'), null],
   [A('ACCESS_NETWORK_STATE'), null],
 ]);
@@ -95,10 +97,12 @@ async function androidTekshir(loyiha) {
   );
   const bor = new Map();
   const olibTashlangan = new Set();
+  const almashtirilgan = new Set();
   for (const p of m.manifest['uses-permission'] ?? []) {
     const nom = p.$['android:name'];
     if (p.$['tools:node'] === 'remove') olibTashlangan.add(nom);
     else bor.set(nom, p.$['android:maxSdkVersion'] ? Number(p.$['android:maxSdkVersion']) : null);
+    if ((p.$['tools:replace'] ?? '').split(',').includes('android:maxSdkVersion')) almashtirilgan.add(nom);
   }
   for (const nom of m.manifest['uses-permission-sdk-23'] ?? [])
     xato(`uses-permission-sdk-23: ${nom.$['android:name']}`);
@@ -110,11 +114,29 @@ async function androidTekshir(loyiha) {
     if (bor.has(nom) && bor.get(nom) !== maks)
       xato(`${nom}: maxSdkVersion ${bor.get(nom)}, expected ${maks}`);
 
-  // Library manifests merge in at build time: each of their permissions is either wanted or removed.
+  // Play requires every feature a permission implies unless it is declared not required: the camera
+  // is optional here, and nothing else may be required.
+  const uskunalar = new Map(
+    (m.manifest['uses-feature'] ?? []).map((f) => [f.$['android:name'], f.$['android:required']]),
+  );
+  for (const nom of ['android.hardware.camera', 'android.hardware.camera.autofocus'])
+    if (uskunalar.get(nom) !== 'false') xato(`${nom} is not declared required="false"`);
+  for (const [nom, kerak] of uskunalar) if (kerak !== 'false') xato(`feature ${nom} is required`);
+
+  // Library manifests merge in at build time: each of their permissions is either wanted or removed,
+  // and a wanted one whose limit differs is replaced by the app's (else the merge fails or widens it).
   for (const [paket, manifest] of kutubxonaManifestlari(loyiha)) {
     const matn = readFileSync(manifest, 'utf8');
-    for (const [, nom] of matn.matchAll(/<uses-permission(?:-sdk-23)?\s[^>]*android:name\s*=\s*"([^"]+)"/g))
+    for (const [teg] of matn.matchAll(/<uses-permission(?:-sdk-23)?\s[^>]*>/g)) {
+      const nom = teg.match(/android:name\s*=\s*"([^"]+)"/)?.[1];
+      if (!nom) continue;
+      const maks = teg.match(/android:maxSdkVersion\s*=\s*"(\d+)"/)?.[1];
       if (!ANDROID_RUXSATLAR.has(nom) && !olibTashlangan.has(nom)) xato(`${paket} adds ${nom}, not removed`);
+      else if (ANDROID_RUXSATLAR.has(nom) && (maks ? Number(maks) : null) !== ANDROID_RUXSATLAR.get(nom))
+        if (!almashtirilgan.has(nom)) xato(`${paket} declares ${nom} up to ${maks ?? 'any'}, not replaced`);
+    }
+    for (const [teg] of matn.matchAll(/<uses-feature\s[^>]*>/g))
+      if (!/android:required\s*=\s*"false"/.test(teg)) xato(`${paket} requires ${teg}`);
   }
 
   const faoliyat = AndroidConfig.Manifest.getMainActivityOrThrow(m);
@@ -253,14 +275,11 @@ if (!tezkor) {
     'Check Expo config (app.json/ app.config.js) schema',
     'Validate packages against React Native Directory package metadata',
   ];
-  // Every SDK 56 release is flagged; the fix is SDK 57 (React Native 0.86), not a patch release.
-  const malum = ['Check for Expo SDK versions affected by Hermes V1 regressions'];
   const r = ishga('npx', ['expo-doctor', '--verbose'], { cwd: ildiz, env });
   const yiqilgan = [...new Set([...r.chiqish.matchAll(/^✖ (.+)$/gm)].map((x) => x[1].trim()))];
   const otgan = [...r.chiqish.matchAll(/^✔ (.+)$/gm)].length;
   if (otgan < 15) xato(`expo-doctor ran ${otgan} checks only:\n${r.chiqish}`);
-  for (const c of yiqilgan)
-    if (!tarmoqli.includes(c) && !malum.includes(c)) xato(`expo-doctor: ${c}\n${r.chiqish}`);
+  for (const c of yiqilgan) if (!tarmoqli.includes(c)) xato(`expo-doctor: ${c}\n${r.chiqish}`);
   console.log(`expo-doctor: ${otgan} passed; failed: ${yiqilgan.join('; ') || 'none'}`);
 }
 

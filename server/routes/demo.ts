@@ -15,6 +15,7 @@ import {
 } from '../pages';
 import { secretToken } from '../random';
 import { DEMO_MIJOZLAR } from '../seed-clients';
+import type { BuyurtmaHolati } from '../types';
 import { telefon } from '../validate';
 import { pollOl } from './auth';
 
@@ -33,6 +34,14 @@ async function form(c: Context): Promise<Record<string, string>> {
 }
 
 const TIZIMLAR: Record<string, string> = { click: 'Click', payme: 'Payme' };
+const HOLAT_BOSQICHI: Record<BuyurtmaHolati, true> = {
+  NEW: true,
+  CONFIRMED: true,
+  READY: true,
+  IN_DELIVERY: true,
+  SHIPPED: true,
+  CANCELLED: true,
+};
 
 export function demoRoutes(app: Hono, ctx: Ctx): void {
   // Browser tests set the faults between steps and count what was booked; off unless asked for.
@@ -71,6 +80,28 @@ export function demoRoutes(app: Hono, ctx: Ctx): void {
     if (typeof b.seed === 'number' && Number.isInteger(b.seed)) ctx.faults.reseed(b.seed);
     if (typeof b.failRate === 'number' && b.failRate >= 0 && b.failRate <= 1) ctx.opts.failRate = b.failRate;
     return c.json({ data: { rules: ctx.faults.rules } });
+  });
+
+  // Browser tests move an order on as the shop's staff would (the app's change marks follow it).
+  app.put('/demo/orders/:number', async (c) => {
+    if (!ctx.opts.faultControl) return c.json({ error: MSG.notFound }, 404);
+    const b = ctx.holat.orders.find((o) => String(o.number) === c.req.param('number'));
+    if (!b) return c.json({ error: MSG.notFound }, 404);
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.json({ error: MSG.invalid }, 400);
+    }
+    const status = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    if (typeof status.status !== 'string' || !(status.status in HOLAT_BOSQICHI))
+      return c.json({ error: MSG.invalid }, 400);
+    const yangi = status.status as BuyurtmaHolati;
+    const vaqt = new Date(ctx.now()).toISOString();
+    if (yangi !== 'NEW' && b.acknowledgedAt == null) b.acknowledgedAt = vaqt;
+    if (yangi === 'SHIPPED' && b.deliveredAt == null) b.deliveredAt = vaqt;
+    b.status = yangi;
+    return c.json({ data: { number: b.number, status: b.status } });
   });
 
   app.get('/', (c) =>

@@ -8,8 +8,18 @@ export const rangYorug = {
   brend: '#2563EB',
   /** Behind white text (filled buttons, selected tiles): the brand blue in both schemes. */
   brendFon: '#2563EB',
+  /**
+   * The label of every filled button, on `brendFon` or one of the fills below; each pair reaches
+   * 4.5:1 and is the same in both schemes, so a screen never shows two kinds of primary button.
+   */
+  tugmaYozuv: '#FFFFFF',
+  yashilTugma: '#047857',
+  xatoTugma: '#B91C1C',
+  sariqTugma: '#B45309',
   matn: '#0F172A',
   xira: '#64748B',
+  /** Muted text on tinted fills (`kokFon`, `sokin`), where `xira` falls short of 4.5:1. */
+  xiraQuyuq: '#475569',
   xato: '#DC2626',
   yashil: '#059669',
   sariq: '#D97706',
@@ -49,8 +59,13 @@ export type Rang = { readonly [K in keyof typeof rangYorug]: string };
 export const rangQorongi: Rang = {
   brend: sxemaQorongi.primary,
   brendFon: '#2563EB',
+  tugmaYozuv: '#FFFFFF',
+  yashilTugma: '#047857',
+  xatoTugma: '#B91C1C',
+  sariqTugma: '#B45309',
   matn: '#E2E8F0',
   xira: '#A3ACBD',
+  xiraQuyuq: '#A3ACBD',
   xato: '#F87171',
   yashil: '#34D399',
   sariq: '#FBBF24',

@@ -20,6 +20,11 @@ export const KALITLAR = [
   // signed-in changes not yet taken by the server, marked with the sign-in they belong to
   'savat_navbat_v1',
   'sevimli_navbat_v1',
+  // the last searches that found something; the remembered delivery details; the last seen state
+  // of each online order
+  'qidiruv_v1',
+  'yetkazish_v1',
+  'korilgan_holat_v1',
 ] as const;
 export type Kalit = (typeof KALITLAR)[number];
 /** A kept answer's own key, read on first use rather than at start. */
@@ -35,6 +40,7 @@ const MIJOZ_NUSXALARI: readonly Kalit[] = [
   'savat_vaqt',
   'savat_navbat_v1',
   'sevimli_navbat_v1',
+  'korilgan_holat_v1',
 ];
 
 /** Key-value store loaded into memory once, so reads by key are synchronous. */

@@ -678,6 +678,14 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Ko'paytirish": 'Increase quantity',
   'Havola nusxalandi': 'Link copied',
 
+  // Forgiving search, search history, remembered delivery, order marks
+  "«{0}» bo'yicha natijalar": 'Results for «{0}»',
+  "Aynan «{0}» bo'yicha qidirish": 'Search for «{0}» instead',
+  'Oxirgi qidiruvlar': 'Recent searches',
+  'Saqlangan manzillar': 'Saved addresses',
+  'Unutish: {0}': 'Forget: {0}',
+  "Holati o'zgardi — ochib ko'ring": 'Status changed — open to see',
+
   // Network, offline and cached answers
   "Internet yo'q — ulanish qaytgach qayta urinib ko'ring": "No internet — try again when you're back online",
   "Internet yo'q — oxirgi ma'lumotlar ko'rsatilmoqda": 'No internet — showing saved data',

@@ -679,6 +679,14 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Ko'paytirish": 'Увеличить количество',
   'Havola nusxalandi': 'Ссылка скопирована',
 
+  // Forgiving search, search history, remembered delivery, order marks
+  "«{0}» bo'yicha natijalar": 'Результаты по запросу «{0}»',
+  "Aynan «{0}» bo'yicha qidirish": 'Искать именно «{0}»',
+  'Oxirgi qidiruvlar': 'Недавние запросы',
+  'Saqlangan manzillar': 'Сохранённые адреса',
+  'Unutish: {0}': 'Забыть: {0}',
+  "Holati o'zgardi — ochib ko'ring": 'Статус изменился — откройте заказ',
+
   // Network, offline and cached answers
   "Internet yo'q — ulanish qaytgach qayta urinib ko'ring":
     'Нет интернета — попробуйте снова, когда подключение восстановится',

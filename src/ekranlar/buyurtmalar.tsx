@@ -1,6 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useState } from 'react';
+import { ozgarganSoniAtom } from '../state/buyurtma_belgilari';
 import { tr } from '../core/til';
 import { BuyurtmaSahifasi } from './buyurtmalar/tafsilot';
 import { Onlayn } from './buyurtmalar/onlayn';
@@ -24,6 +26,7 @@ export function BuyurtmalarEkrani() {
   }
 
   useLayoutEffect(() => nav.setOptions({ title: tr('Buyurtmalarim') }), [nav]);
+  const ozgargan = useAtomValue(ozgarganSoniAtom);
 
   return (
     <Tablar
@@ -31,6 +34,7 @@ export function BuyurtmalarEkrani() {
       faol={faol}
       ozgarsa={setFaol}
       sahifa={(i) => (i === 0 ? <Onlayn /> : <XaridlarRoyxati />)}
+      nishonlar={[ozgargan]}
       testID="buyurtmalar"
     />
   );

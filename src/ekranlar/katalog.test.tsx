@@ -78,7 +78,11 @@ describe('search', () => {
     expect(await screen.findByText('Hech narsa topilmadi.')).toBeTruthy();
     expect(screen.getByText('Tugaganlari ham')).toBeTruthy();
     expect(screen.queryByText("Tugaganlarini ham ko'rsatish")).toBeNull();
-    expect(sorovlar().at(-1)).toMatchObject({ q: 'yoq', inStock: '0' });
+    // the typed words, then their Cyrillic form, each with the sold-out ones
+    expect(sorovlar().slice(-2)).toMatchObject([
+      { q: 'yoq', inStock: '0' },
+      { q: 'ёқ', inStock: '0' },
+    ]);
   });
 
   it('a failed first page shows the message with a retry', async () => {

@@ -10,10 +10,11 @@ import { tr } from '../core/til';
 import { apiProvider, dokonQiymat, filtrlarQiymat, filtrlarYangila, saqlashProvider } from '../state/asosiy';
 import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { korilganlarProvider } from '../state/sevimlilar';
+import { qidiruvTarixiProvider, useQidiruvTarixi } from '../state/qidiruv';
 import { Filtr, type Tovar } from '../core/manba/tovar';
 import { KeshBelgi, OflaynChiziq, useOnlaynQaytganda } from '../vidjetlar/oflayn';
 import { TovarKarta, TovarQator } from '../vidjetlar/tovar_karta';
-import { BoshHolat, Sarlavha } from '../vidjetlar/umumiy';
+import { BoshHolat, Sarlavha, xabar } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
 import { yordamOch } from '../vidjetlar/yordam';
 import { KatalogSarlavha, QIDIRUV_MAKS, Qidiruv } from './katalog/bosh_qism';
@@ -73,7 +74,9 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
 
   const [bosh] = useState(() => boshFiltr ?? boshlangichFiltr(saqlash));
   const { holat, keyingi, qaytaYukla, jimYangila, ozgar, ol } = useKatalogSahifalar(api, bosh);
-  const { f, tovarlar, jami, yuklanmoqda, xato, fuzzy, kesh } = holat;
+  const { f, tovarlar, jami, yuklanmoqda, xato, fuzzy, kesh, variant } = holat;
+  const tarix = useAtomValue(qidiruvTarixiProvider);
+  const tarixN = useQidiruvTarixi();
   const [matn, setMatn] = useState(bosh.q);
   const [royxatMi, setRoyxatMi] = useState(() => saqlash.matn('korinish') === 'royxat');
   const [tortildi, setTortildi] = useState(false);
@@ -119,12 +122,24 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
     if (natija && tirik.current) void ozgar(natija);
   }, [ol, ozgar, store]);
 
+  /** A search the customer asked for; one that found something joins the history. */
+  const qidir = useCallback(
+    async (yangi: Filtr) => {
+      await ozgar(yangi, { aslicha: false });
+      const h = ol();
+      if (!tirik.current || h.f !== yangi || h.tovarlar.length === 0 || yangi.q === '') return;
+      const x = await tarixN.qosh(yangi.q);
+      if (x && tirik.current) xabar(x);
+    },
+    [ozgar, ol, tarixN],
+  );
+
   const skaner = useCallback(async () => {
     const kod = await skanerOch(nav);
     if (!kod || !tirik.current) return;
     setMatn(kod);
-    void ozgar(ol().f.copy({ q: kod, hammasi: true }));
-  }, [nav, ozgar, ol]);
+    void qidir(ol().f.copy({ q: kod, hammasi: true }));
+  }, [nav, qidir, ol]);
 
   const korinishAlmashtir = useCallback(() => {
     const yangi = !royxatMi;
@@ -190,12 +205,19 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
       <Qidiruv
         matn={matn}
         setMatn={setMatn}
-        izla={(m) => void ozgar(ol().f.copy({ q: m.trim().slice(0, QIDIRUV_MAKS) }))}
+        izla={(m) => void qidir(ol().f.copy({ q: m.trim().slice(0, QIDIRUV_MAKS) }))}
         tozala={() => {
           setMatn('');
           void ozgar(ol().f.copy({ q: '' }));
         }}
         skaner={skaner}
+        tarix={tarix}
+        tarixTanla={(q) => {
+          setMatn(q);
+          void qidir(ol().f.copy({ q }));
+        }}
+        tarixOchir={(q) => void tarixN.ochir(q).then((x) => x && tirik.current && xabar(x))}
+        tarixTozala={() => void tarixN.tozala().then((x) => x && tirik.current && xabar(x))}
       />
       <MashinaTasmasi royxat={moshinaRoyxati} tanlangan={f.mashina} tanla={mashinaTanla} />
       <FiltrQator
@@ -213,6 +235,22 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
           <Text style={styles.fuzzyMatn}>
             {tr("Aynan shu so'z topilmadi — o'xshash mahsulotlar ko'rsatilmoqda.")}
           </Text>
+        </View>
+      ) : null}
+      {variant != null ? (
+        <View style={styles.variant} testID="katalog.variant">
+          <Text style={styles.variantMatn} testID="katalog.variant.matn">
+            {tr("«{0}» bo'yicha natijalar", [variant])}
+          </Text>
+          <Button
+            mode="text"
+            compact
+            onPress={() => void ozgar(ol().f, { aslicha: true })}
+            style={styles.variantTugma}
+            testID="katalog.variant.asl"
+          >
+            {tr("Aynan «{0}» bo'yicha qidirish", [f.q])}
+          </Button>
         </View>
       ) : null}
       {f.q !== '' && tovarlar.length > 0 ? (
@@ -359,6 +397,9 @@ const useStyles = uslubYasa((rang) => ({
     borderColor: rang.ogohChegara,
   },
   fuzzyMatn: { color: rang.sariqQuyuq, fontSize: 13 },
+  variant: { marginHorizontal: 12, marginTop: 10, alignItems: 'flex-start' },
+  variantMatn: { fontSize: 15, fontWeight: '600', color: rang.matn },
+  variantTugma: { marginLeft: -8 },
   sorov: { marginHorizontal: 12, marginTop: 10, borderRadius: 12 },
   kesh: { marginHorizontal: 12, marginTop: 8 },
   bolimSarlavha: { paddingHorizontal: 12, paddingTop: 16 },

@@ -1,9 +1,11 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { mijozHolatAtom, useMijozNotifier } from '../state/kirish';
+import { useBuyurtmaBelgilari } from '../state/buyurtma_belgilari';
 import { useTirik } from '../vidjetlar/ilgaklar';
 import { BoshHolat, TabSarlavha } from '../vidjetlar/umumiy';
 import { _Kirgan, _Mehmon } from './profil/kirgan';
@@ -22,11 +24,18 @@ export function ProfilEkrani() {
   const [tortildi, setTortildi] = useState(false);
   // a pull loads the analysis again too, not only the client
   const [tahlilKalit, setTahlilKalit] = useState(0);
+  const belgilar = useBuyurtmaBelgilari();
+  // the orders' marks are fresh whenever the profile is looked at
+  useFocusEffect(
+    useCallback(() => {
+      void belgilar.yukla();
+    }, [belgilar]),
+  );
 
   const yangila = async () => {
     setTortildi(true);
     try {
-      await notifier.yangila();
+      await Promise.all([notifier.yangila(), belgilar.yukla()]);
     } finally {
       if (tirik.current) {
         setTortildi(false);

@@ -13,11 +13,12 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Text, View } from 'react-native';
+import { AppState, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr, trSon } from '../core/til';
-import { dokonQiymat, filtrlarQiymat, yetkazishSozlamaQiymat } from '../state/asosiy';
+import { dokonQiymat, filtrlarQiymat, tokenProvider, yetkazishSozlamaQiymat } from '../state/asosiy';
+import { BuyurtmaBelgilariNotifier, ozgarganSoniAtom } from '../state/buyurtma_belgilari';
 import { yiqilganlarniKuzat, yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { mijozQiymat } from '../state/kirish';
 import { birinchiKartadan, useBirinchiKartaKorindi } from '../state/birinchi_karta';
@@ -152,6 +153,22 @@ function YetkazishniSora() {
   return null;
 }
 
+/** The orders' change marks: read at sign-in and at start, and whenever the app comes back to the front. */
+function BelgilarniYukla() {
+  const store = useStore();
+  const token = useAtomValue(tokenProvider);
+  useEffect(() => {
+    if (!token) return;
+    const n = new BuyurtmaBelgilariNotifier(store);
+    void n.yukla();
+    const s = AppState.addEventListener('change', (h) => {
+      if (h === 'active') void n.yukla();
+    });
+    return () => s.remove();
+  }, [store, token]);
+  return null;
+}
+
 /** Lifts the snackbar over the tab bar while the shell is on top; on its own, as focus changes redraw it. */
 function XabarniKotar() {
   const { bottom } = useSafeAreaInsets();
@@ -171,6 +188,7 @@ export function Qobiq() {
   const sevimlilar = useAtomValue(sevimlilarSoniAtom);
   const savat = useAtomValue(savatQatorlarSoniAtom);
   const mijoz = useAtomValue(mijozQiymat) != null;
+  const ozgargan = useAtomValue(ozgarganSoniAtom);
   const { bottom } = useSafeAreaInsets();
   const keyin = useBirinchiKartaKorindi();
   // opening a tab is a need for what failed before (the cart's delivery settings, above all)
@@ -200,6 +218,7 @@ export function Qobiq() {
     <>
       <XabarniKotar />
       {keyin ? <YetkazishniSora /> : null}
+      {keyin ? <BelgilarniYukla /> : null}
       <Tab.Navigator
         // a fault in one tab leaves the tab bar and the other tabs working
         screenLayout={sahifaChegarasi}
@@ -241,12 +260,17 @@ export function Qobiq() {
         <Tab.Screen
           name="Profil"
           component={ProfilTab}
-          options={{
+          options={({ navigation }) => ({
             title: mijoz ? tr('Profil') : tr('Kirish'),
-            tabBarAccessibilityLabel: tabNomi(mijoz ? tr('Profil') : tr('Kirish')),
+            // the orders that changed since the client last opened them
+            tabBarLabel: yorliq(nishon(ozgargan, navigation.isFocused())),
+            tabBarAccessibilityLabel: tabNomi(
+              mijoz ? tr('Profil') : tr('Kirish'),
+              nishon(ozgargan, navigation.isFocused()),
+            ),
             tabBarIcon: mijoz ? PROFIL_IKONKA : KIRISH_IKONKA,
             tabBarButtonTestID: 'qobiq.profil',
-          }}
+          })}
         />
       </Tab.Navigator>
     </>

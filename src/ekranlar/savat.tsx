@@ -12,7 +12,7 @@ import { savatJami, savatKorinishProvider, useSavatNotifier, type SavatQator } f
 import { yetkazishSozlamaHolat } from '../state/asosiy';
 import { useTirik } from '../vidjetlar/ilgaklar';
 import { OflaynChiziq } from '../vidjetlar/oflayn';
-import { AsosiyTugma, BoshHolat, xabar, XatoMatn } from '../vidjetlar/umumiy';
+import { AsosiyTugma, BoshHolat, tolaRangi, xabar, XatoMatn } from '../vidjetlar/umumiy';
 import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { SavatKeshBelgi } from './savat/kesh_belgi';
 import { JamiKarta } from './savat/jami';
@@ -21,6 +21,7 @@ import { useRasmiylash } from './savat/rasmiylash';
 import { SinxronYoq, useSavatSinxron } from './savat/sinxron';
 import { YetkazishKarta } from './savat/yetkazish';
 import { YuboruvchiKarta } from './savat/yuboruvchi';
+import { EslabTanlov, useYetkazishEslabi } from './savat/xotira';
 import type { IlovaParamList } from './yonalish';
 
 const takroriy = (qatorlar: readonly SavatQator[], i: number) =>
@@ -37,6 +38,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
   const nav = useNavigation<NativeStackNavigationProp<IlovaParamList>>();
   const tirik = useTirik();
   const r = useRasmiylash();
+  const eslab = useYetkazishEslabi(r);
   const [tozalashSavoli, setTozalashSavoli] = useState(false);
   const { narxSora, xatoniTozala } = r;
 
@@ -133,6 +135,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
               >
                 {tr('Savatni tozalash')}
               </Button>
+              <EslabTanlov x={eslab} />
               {yetkazishBor ? (
                 <YetkazishKarta r={r} />
               ) : (
@@ -189,7 +192,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
           </Button>
           <Button
             mode="contained"
-            buttonColor={rang.xato}
+            {...tolaRangi(rang, 'xato')}
             onPress={() => {
               setTozalashSavoli(false);
               xatoniTozala();

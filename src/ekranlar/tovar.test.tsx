@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Tovar } from '../core/manba/tovar';
 import { solishtir } from '../state/sevimlilar';
+import { mavzu } from '../core/mavzu';
+import { pastKontrastlar } from '../test/kontrast';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { ulash } from '../platforma/ulashish';
@@ -39,6 +41,7 @@ async function ochiq(
   data: Record<string, unknown> = TOLIQ,
   sharhlar: unknown[] = [],
   saqlangan: Record<string, string> = {},
+  qorongi = false,
 ): Promise<Ombor> {
   srv.javob('GET', `/api/shop/products/${data.id}`, { body: { data } });
   srv.javob('GET', '/api/shop/reviews', { body: { data: sharhlar } });
@@ -54,6 +57,7 @@ async function ochiq(
       />
     </Stack.Navigator>,
     store,
+    { qorongi },
   );
   await screen.findByTestId('tovar.nom');
   // the sections under the first screen come a frame later
@@ -67,6 +71,20 @@ const yoz = async (matn: string) => {
   await act(async () => fireEvent.press(screen.getByTestId('tovar.miqdor.ok')));
 };
 const soni = () => within(screen.getByTestId('tovar.miqdor.son')).getByText(/\d/).props.children;
+
+describe('TovarEkrani colours', () => {
+  const SHARH = [{ id: 1, rating: 4, text: 'Yaxshi', ism: 'Ali', sana: '2026-01-02' }];
+  it.each([
+    ['light', 'in stock', false, TOLIQ],
+    ['dark', 'in stock', true, TOLIQ],
+    ['light', 'sold out', false, { ...TOLIQ, id: 43, stock: 'OUT', quantity: 0 }],
+    ['dark', 'sold out', true, { ...TOLIQ, id: 43, stock: 'OUT', quantity: 0 }],
+  ])('%s, %s: every text reaches 4.5:1 on what is behind it', async (_n, _h, qorongi, data) => {
+    await ochiq(data, SHARH, {}, qorongi);
+    if (data.stock === 'IN') await act(async () => fireEvent.press(screen.getByTestId('tovar.qosh')));
+    expect(pastKontrastlar(screen.root, mavzu(qorongi ? 'qorongi' : 'yorug').rang.fon)).toEqual([]);
+  });
+});
 
 describe('TovarEkrani', () => {
   it('shows the product: path, price, rating, tiers, attributes, dots and records it as viewed', async () => {

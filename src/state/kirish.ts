@@ -8,6 +8,7 @@ import { apiProvider, ornatilganda, saqlashProvider, tokenProvider } from './aso
 import { SavatNotifier, type Ombor } from './savat';
 import { SevimlilarNotifier } from './sevimlilar';
 import { chiqish, mijozOl } from '../core/manba/mijoz';
+import { mijozIzlariniTozala } from './mijoz_izlari';
 
 /** The only writer of the token: secure store first, then the state. */
 export class TokenNotifier {
@@ -107,6 +108,8 @@ ornatilganda((store, api) =>
 /** Everything of the client who leaves: cart, marks, changes on their way, kept answers. */
 async function _izlarniTozala(o: Ombor): Promise<void> {
   await Promise.all([new SavatNotifier(o).chiqdi(), new SevimlilarNotifier(o).chiqdi(), _keshniTozala(o)]);
+  // their remembered delivery places and the seen states of their orders
+  await mijozIzlariniTozala(o);
 }
 
 /** The answers kept for the client who leaves (orders, their catalog pages) go with them. */

@@ -34,7 +34,11 @@ export async function ikkiMartaBos(tugma: Parameters<typeof fireEvent.press>[0])
 }
 
 /** Renders inside the store, Paper, navigation and the message and sheet hosts. */
-export function chiz(ui: ReactElement, store: Ombor, opts?: RenderOptions & { navigatsiyasiz?: boolean }) {
+export function chiz(
+  ui: ReactElement,
+  store: Ombor,
+  opts?: RenderOptions & { navigatsiyasiz?: boolean; qorongi?: boolean },
+) {
   const ichi = opts?.navigatsiyasiz ? (
     <>
       {ui}
@@ -49,7 +53,7 @@ export function chiz(ui: ReactElement, store: Ombor, opts?: RenderOptions & { na
   return render(
     <SafeAreaProvider>
       <JotaiProvider store={store}>
-        <PaperProvider theme={mavzu()}>
+        <PaperProvider theme={mavzu(opts?.qorongi ? 'qorongi' : 'yorug')}>
           {ichi}
           <XabarJoyi />
         </PaperProvider>

@@ -81,8 +81,8 @@ export function MiqdorTugma({
         icon="plus"
         size={o.ikonka}
         mode="contained"
-        containerColor={rang.brend}
-        iconColor={rang.oqYozuv}
+        containerColor={rang.brendFon}
+        iconColor={rang.tugmaYozuv}
         disabled={plusYoq}
         style={[styles.qadamTugma, { width: o.tugma, height: o.tugma }]}
         onPress={() => ozgarsa(joriy + 1)}

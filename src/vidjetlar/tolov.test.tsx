@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { tashqiOch } from '../platforma/havola';
+import { mavzu } from '../core/mavzu';
+import { pastKontrastlar } from '../test/kontrast';
 import { chiz, sinovOmbor } from '../test/render';
 import { TolovBloki } from './tolov';
 
@@ -9,9 +11,22 @@ afterEach(() => jest.mocked(tashqiOch).mockClear());
 const CLICK = 'https://my.click.uz/services/pay?id=1';
 const PAYME = 'https://checkout.paycom.uz/abc';
 
-async function chizTolov(tolov: Record<string, unknown>) {
-  chiz(<TolovBloki tolov={tolov} />, await sinovOmbor(), { navigatsiyasiz: true });
+async function chizTolov(tolov: Record<string, unknown>, qorongi = false) {
+  chiz(<TolovBloki tolov={tolov} />, await sinovOmbor(), { navigatsiyasiz: true, qorongi });
 }
+
+describe('TolovBloki colours', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)(
+    '%s: every text reaches 4.5:1 on what is behind it, the buttons’ labels too',
+    async (_n, qorongi) => {
+      await chizTolov({ click: CLICK, payme: PAYME, amount: 125000, yetkazish: 25000 }, qorongi);
+      expect(pastKontrastlar(screen.root, mavzu(qorongi ? 'qorongi' : 'yorug').rang.fon)).toEqual([]);
+    },
+  );
+});
 
 describe('TolovBloki', () => {
   it.each<[string, Record<string, unknown>, string[], string | null, string]>([

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import type { Json } from '../core/api';
 import { som } from '../core/format';
 import { son } from '../core/oqi';
-import { shakl, useRang, uslubYasa } from '../core/mavzu';
+import { shakl, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { AsosiyTugma, havolaOch } from './umumiy';
 
@@ -11,7 +11,6 @@ const _havola = (v: unknown): string | null => (typeof v === 'string' && v.trim(
 
 /** Pay an order now through the links the server prepared; nothing at all without a link. */
 export function TolovBloki({ tolov }: { tolov: Json }) {
-  const rang = useRang();
   const styles = useStyles();
   const click = _havola(tolov.click);
   const payme = _havola(tolov.payme);
@@ -29,7 +28,6 @@ export function TolovBloki({ tolov }: { tolov: Json }) {
       ) : null}
       {click ? (
         <AsosiyTugma
-          buttonColor={rang.brendFon}
           icon="credit-card-outline"
           onPress={() => void havolaOch(click)}
           style={styles.tugma}
@@ -40,7 +38,7 @@ export function TolovBloki({ tolov }: { tolov: Json }) {
       ) : null}
       {payme ? (
         <AsosiyTugma
-          buttonColor={rang.yashil}
+          tur="yashil"
           icon="wallet-outline"
           onPress={() => void havolaOch(payme)}
           style={styles.tugma}
@@ -69,6 +67,6 @@ const useStyles = uslubYasa((rang) => ({
     gap: 10,
   },
   sarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn },
-  kichik: { fontSize: 12, color: rang.xira, lineHeight: 17 },
+  kichik: { fontSize: 12, color: rang.xiraQuyuq, lineHeight: 17 },
   tugma: { alignSelf: 'stretch' },
 }));

@@ -34,7 +34,7 @@ export function tovarniOch(nav: Nav, tovar: Tovar): void {
 }
 
 const holatRang = (rang: Rang): Record<string, { fon: string; matn: string }> => ({
-  OUT: { fon: rang.sokin, matn: rang.xira },
+  OUT: { fon: rang.sokin, matn: rang.xiraQuyuq },
   LOW: { fon: rang.sariqFon, matn: rang.sariqMatn },
   IN: { fon: rang.yashilFon, matn: rang.yashilMatn },
 });

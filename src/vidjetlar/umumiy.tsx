@@ -11,7 +11,7 @@ import {
   type ButtonProps,
   type TextInputProps,
 } from 'react-native-paper';
-import { shakl, useRang, uslubYasa } from '../core/mavzu';
+import { shakl, useRang, uslubYasa, type Rang } from '../core/mavzu';
 import { URL } from '../core/url';
 import { tashqiOch } from '../platforma/havola';
 import { OflaynChiziq } from './oflayn';
@@ -148,7 +148,13 @@ export function BoshHolat({ yozuv, ikonka, tugma, bosilsa, testID, xato }: BoshH
         {yozuv}
       </Text>
       {tugma ? (
-        <Button mode="contained" onPress={bosilsa} style={styles.boshTugma} labelStyle={styles.tugmaYozuv}>
+        <Button
+          mode="contained"
+          {...tolaRangi(rang)}
+          onPress={bosilsa}
+          style={styles.boshTugma}
+          labelStyle={styles.tugmaYozuv}
+        >
           {tugma}
         </Button>
       ) : null}
@@ -222,16 +228,39 @@ export function Maydon({ style, outlineStyle, ...props }: TextInputProps) {
   );
 }
 
+export type TolaRang = 'brend' | 'yashil' | 'xato' | 'sariq';
+
+/** Fill and label of a filled button: one pair of the theme for each meaning. */
+export function tolaRangi(rang: Rang, tur: TolaRang = 'brend'): { buttonColor: string; textColor: string } {
+  const fon = {
+    brend: rang.brendFon,
+    yashil: rang.yashilTugma,
+    xato: rang.xatoTugma,
+    sariq: rang.sariqTugma,
+  }[tur];
+  return { buttonColor: fon, textColor: rang.tugmaYozuv };
+}
+
 /**
- * The big action button of the app: contained, rounded, 48 high, semibold label.
- * The caller's props win; its `style`, `contentStyle` and `labelStyle` go after ours.
+ * The big action button of the app: contained, rounded, 48 high, semibold label, in the theme's
+ * filled-button colours (`tur` picks the meaning). The caller's `style`, `contentStyle` and
+ * `labelStyle` go after ours.
  */
-export function AsosiyTugma({ style, contentStyle, labelStyle, ...props }: ButtonProps) {
+export function AsosiyTugma({
+  style,
+  contentStyle,
+  labelStyle,
+  tur,
+  ...props
+}: Omit<ButtonProps, 'buttonColor'> & { tur?: TolaRang }) {
   const styles = useStyles();
+  const rang = useRang();
+  const tola = props.mode == null || props.mode === 'contained';
   return (
     <Button
       mode="contained"
       {...props}
+      {...(tola ? tolaRangi(rang, tur) : null)}
       style={[tugmaUslub.tugma, style]}
       contentStyle={[styles.tugmaIchi, contentStyle]}
       labelStyle={[tugmaUslub.tugmaYozuv, labelStyle]}

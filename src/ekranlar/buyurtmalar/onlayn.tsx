@@ -10,6 +10,7 @@ import { matnOqi, toliqMatn, sanaOqi, son } from '../../core/oqi';
 import { type Rang, shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
+import { ozgarganBuyurtmalarAtom, useBuyurtmaBelgilari } from '../../state/buyurtma_belgilari';
 import { Qadamlar } from '../../vidjetlar/buyurtma';
 import { TovarRasmi } from '../../vidjetlar/rasm';
 import { useTirik } from '../../vidjetlar/ilgaklar';
@@ -81,10 +82,13 @@ function OnlaynRoyxat() {
   const [yangilanmoqda, setYangilanmoqda] = useState(false);
   const [kesh, setKesh] = useState<number | null>(null);
   const tafsilotOchiq = useRef(false);
+  const belgilar = useBuyurtmaBelgilari();
+  const ozgarganlar = useAtomValue(ozgarganBuyurtmalarAtom);
 
   const _yukla = useCallback(async () => {
     try {
       const royxat = await buyurtmalarOl(store.get(apiProvider));
+      void belgilar.royxatKeldi(royxat);
       if (!tirik.current) return;
       setBuyurtmalar(royxat);
       setKesh(keshVaqti(royxat));
@@ -92,7 +96,7 @@ function OnlaynRoyxat() {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);
     }
-  }, [store, tirik]);
+  }, [store, tirik, belgilar]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only after the answer arrives
@@ -165,7 +169,10 @@ function OnlaynRoyxat() {
     <FlatList
       data={buyurtmalar}
       keyExtractor={(b, i) => `${matnOqi(b.id) ?? ''}#${i}`}
-      renderItem={({ item }) => <BuyurtmaKarta buyurtma={item} ochilsa={och} />}
+      renderItem={({ item }) => (
+        <BuyurtmaKarta buyurtma={item} ochilsa={och} ozgargan={ozgarganlar.has(matnOqi(item.id) ?? '')} />
+      )}
+      extraData={ozgarganlar}
       ListHeaderComponent={
         <>
           <KeshBelgi vaqt={kesh} uslub={styles.kesh} testID="onlayn.kesh" />
@@ -213,7 +220,16 @@ function Kichik({ yozuv, qiymat, testID }: { yozuv: string; qiymat: string; test
   );
 }
 
-function BuyurtmaKarta({ buyurtma: b, ochilsa }: { buyurtma: Json; ochilsa: (id: string) => void }) {
+function BuyurtmaKarta({
+  buyurtma: b,
+  ochilsa,
+  ozgargan,
+}: {
+  buyurtma: Json;
+  ochilsa: (id: string) => void;
+  /** Its status, stage or payment moved on since the client last opened it. */
+  ozgargan: boolean;
+}) {
   const rang = useRang();
   const styles = useStyles();
   const id = matnOqi(b.id) ?? '';
@@ -234,6 +250,7 @@ function BuyurtmaKarta({ buyurtma: b, ochilsa }: { buyurtma: Json; ochilsa: (id:
       testID={tid}
     >
       <View style={styles.bosh}>
+        {ozgargan ? <View style={styles.nuqta} testID={`${tid}.ozgargan`} /> : null}
         <Text style={styles.raqam}>{`№${matnOqi(b.number) ?? ''}`}</Text>
         <Text
           style={[styles.holat, { color: holatRangi(b.status, rang) }]}
@@ -272,6 +289,11 @@ function BuyurtmaKarta({ buyurtma: b, ochilsa }: { buyurtma: Json; ochilsa: (id:
       <Text style={styles.yol} numberOfLines={1} testID={`${tid}.yol`}>
         {yol}
       </Text>
+      {ozgargan ? (
+        <Text style={styles.ozgarganMatn} testID={`${tid}.ozgargan.matn`}>
+          {tr("Holati o'zgardi — ochib ko'ring")}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -303,6 +325,8 @@ const useStyles = uslubYasa((rang) => ({
   bosilgan: { backgroundColor: rang.sokin },
   bosh: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   raqam: { fontSize: 16, fontWeight: '700', color: rang.matn },
+  nuqta: { width: 10, height: 10, borderRadius: 5, backgroundColor: rang.xato },
+  ozgarganMatn: { fontSize: 13, fontWeight: '600', color: rang.brend },
   holat: { flex: 1, fontSize: 14, fontWeight: '600' },
   sana: { fontSize: 12, color: rang.xira },
   orta: { flexDirection: 'row', alignItems: 'center', gap: 8 },

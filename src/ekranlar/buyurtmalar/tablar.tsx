@@ -19,10 +19,12 @@ export interface TablarProps {
   /** Only the page in view is drawn; the others stay empty until they are swiped or tapped to. */
   sahifa: (i: number) => ReactNode;
   testID: string;
+  /** A count drawn in a dot beside a caption (what changed there); none below 1. */
+  nishonlar?: readonly number[];
 }
 
 /** Tab captions over pages that switch by a tap or a sideways swipe. */
-export function Tablar({ sarlavhalar, faol, ozgarsa, sahifa, testID }: TablarProps) {
+export function Tablar({ sarlavhalar, faol, ozgarsa, sahifa, testID, nishonlar = [] }: TablarProps) {
   const styles = useStyles();
   const oyna = useWindowDimensions();
   const [olcham, setOlcham] = useState<{ w: number; h: number } | null>(null);
@@ -76,9 +78,16 @@ export function Tablar({ sarlavhalar, faol, ozgarsa, sahifa, testID }: TablarPro
             aria-selected={i === faol}
             testID={`${testID}.tab.${i}`}
           >
-            <Text style={[styles.tabMatn, i === faol ? styles.faolMatn : null]} numberOfLines={1}>
-              {s}
-            </Text>
+            <View style={styles.tabQator}>
+              <Text style={[styles.tabMatn, i === faol ? styles.faolMatn : null]} numberOfLines={1}>
+                {(nishonlar[i] ?? 0) > 0 ? `${s} ` : s}
+              </Text>
+              {(nishonlar[i] ?? 0) > 0 ? (
+                <Text style={styles.nishon} testID={`${testID}.tab.${i}.nishon`}>
+                  {nishonlar[i]}
+                </Text>
+              ) : null}
+            </View>
             <View style={[styles.chiziq, i === faol ? styles.faolChiziq : null]} />
           </Pressable>
         ))}
@@ -118,7 +127,29 @@ const useStyles = uslubYasa((rang) => ({
     borderBottomColor: rang.chegara,
   },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabMatn: { fontSize: 14, fontWeight: '600', color: rang.xira, paddingHorizontal: 8, paddingBottom: 10 },
+  tabQator: { flexDirection: 'row', alignItems: 'flex-start', maxWidth: '100%' },
+  nishon: {
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+    textAlign: 'center',
+    lineHeight: 18,
+    backgroundColor: rang.xato,
+    color: rang.oqYozuv,
+    fontSize: 11,
+    fontWeight: '700',
+    marginRight: 4,
+  },
+  tabMatn: {
+    flexShrink: 1,
+    fontSize: 14,
+    fontWeight: '600',
+    color: rang.xira,
+    paddingHorizontal: 8,
+    paddingBottom: 10,
+  },
   faolMatn: { color: rang.brend },
   chiziq: {
     height: 3,

@@ -9,6 +9,7 @@ import { matnOqi, obyektlar, son } from '../../core/oqi';
 import { shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tr, trSon } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
+import { useBuyurtmaBelgilari } from '../../state/buyurtma_belgilari';
 import { SavatNotifier } from '../../state/savat';
 import { Qadamlar, YetkazishLenta } from '../../vidjetlar/buyurtma';
 import { TolovBloki } from '../../vidjetlar/tolov';
@@ -71,18 +72,21 @@ function Buyurtma({ id }: { id: string }) {
   // A double tap must not put the lines in twice; a later, deliberate press still does.
   const { ish: qaytaIsh } = useBittadan();
   const [yangilanmoqda, setYangilanmoqda] = useState(false);
+  const belgilar = useBuyurtmaBelgilari();
 
   const _yukla = useCallback(async () => {
     try {
       const b = await buyurtmaOl(store.get(apiProvider), id);
       if (!tirik.current) return;
+      // seen as it is now: its mark goes
+      void belgilar.ochildi({ ...b, id: b.id ?? id });
       setBuyurtma(b);
       setKesh(keshVaqti(b));
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);
     }
-  }, [store, id, tirik]);
+  }, [store, id, tirik, belgilar]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- state is set only after the answer arrives

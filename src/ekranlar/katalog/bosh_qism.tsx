@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { TextInput, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../../core/config';
 import { useRang, uslubYasa } from '../../core/mavzu';
@@ -65,54 +65,147 @@ export interface QidiruvProps {
   izla: (m: string) => void;
   tozala: () => void;
   skaner: () => void;
+  /** The last searches, shown under the empty field while it has focus. */
+  tarix?: readonly string[];
+  tarixTanla?: (q: string) => void;
+  tarixOchir?: (q: string) => void;
+  tarixTozala?: () => void;
 }
+
+// A tap on the list takes the focus from the field before it lands: the list waits that long.
+const KETISH_KUTISH = 250;
 
 /** Longest search the server takes; a longer paste is cut here instead of failing there. */
 export const QIDIRUV_MAKS = 200;
 
 /** Search field: nothing is searched while typing, only on the keyboard's search action. */
-export function Qidiruv({ matn, setMatn, izla, tozala, skaner }: QidiruvProps) {
+export function Qidiruv({
+  matn,
+  setMatn,
+  izla,
+  tozala,
+  skaner,
+  tarix = [],
+  tarixTanla,
+  tarixOchir,
+  tarixTozala,
+}: QidiruvProps) {
   const rang = useRang();
   const styles = useStyles();
+  const maydon = useRef<TextInput>(null);
+  const [fokus, setFokus] = useState(false);
+  const ketish = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const toxtat = () => {
+    if (ketish.current) clearTimeout(ketish.current);
+    ketish.current = null;
+  };
+  useEffect(() => toxtat, []);
+  // the list stays for the next removal: the field gets its focus back
+  const qaytaFokus = () => {
+    toxtat();
+    maydon.current?.focus();
+  };
+  const tarixKorinadi = fokus && matn === '' && tarix.length > 0;
   return (
-    <View style={styles.qidiruv}>
-      <MaterialCommunityIcons aria-hidden name="magnify" size={22} color={rang.xira} />
-      <TextInput
-        accessibilityLabel={tr('Qidirish')}
-        value={matn}
-        onChangeText={(m) => setMatn(m.slice(0, QIDIRUV_MAKS))}
-        maxLength={QIDIRUV_MAKS}
-        placeholder={tr('Mahsulot nomi yoki artikul...')}
-        placeholderTextColor={rang.xira}
-        returnKeyType="search"
-        enterKeyHint="search"
-        autoCorrect={false}
-        autoCapitalize="none"
-        onSubmitEditing={() => izla(matn)}
-        style={styles.maydon}
-        testID="katalog.qidiruv"
-      />
-      {matn.length > 0 ? (
-        <IconButton
-          icon="close-circle"
-          size={20}
-          iconColor={rang.xira}
-          onPress={tozala}
-          accessibilityLabel={tr('Tozalash')}
-          testID="katalog.qidiruv.tozala"
-          style={styles.tugma}
+    <View>
+      <View style={styles.qidiruv}>
+        <MaterialCommunityIcons aria-hidden name="magnify" size={22} color={rang.xira} />
+        <TextInput
+          ref={maydon}
+          accessibilityLabel={tr('Qidirish')}
+          value={matn}
+          onChangeText={(m) => setMatn(m.slice(0, QIDIRUV_MAKS))}
+          maxLength={QIDIRUV_MAKS}
+          placeholder={tr('Mahsulot nomi yoki artikul...')}
+          placeholderTextColor={rang.xira}
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          onSubmitEditing={() => izla(matn)}
+          onFocus={() => {
+            toxtat();
+            setFokus(true);
+          }}
+          onBlur={() => {
+            toxtat();
+            ketish.current = setTimeout(() => setFokus(false), KETISH_KUTISH);
+          }}
+          style={styles.maydon}
+          testID="katalog.qidiruv"
         />
-      ) : (
-        <IconButton
-          icon="barcode-scan"
-          size={22}
-          iconColor={rang.brend}
-          onPress={skaner}
-          accessibilityLabel={tr('Shtrix-kodni skanerlang')}
-          testID="katalog.skaner"
-          style={styles.tugma}
-        />
-      )}
+        {matn.length > 0 ? (
+          <IconButton
+            icon="close-circle"
+            size={20}
+            iconColor={rang.xira}
+            onPress={tozala}
+            accessibilityLabel={tr('Tozalash')}
+            testID="katalog.qidiruv.tozala"
+            style={styles.tugma}
+          />
+        ) : (
+          <IconButton
+            icon="barcode-scan"
+            size={22}
+            iconColor={rang.brend}
+            onPress={skaner}
+            accessibilityLabel={tr('Shtrix-kodni skanerlang')}
+            testID="katalog.skaner"
+            style={styles.tugma}
+          />
+        )}
+      </View>
+      {tarixKorinadi ? (
+        <View style={styles.tarix} testID="katalog.tarix">
+          <View style={styles.tarixBosh}>
+            <Text style={styles.tarixSarlavha}>{tr('Oxirgi qidiruvlar')}</Text>
+            <Button
+              compact
+              mode="text"
+              onPress={() => {
+                toxtat();
+                setFokus(false);
+                tarixTozala?.();
+              }}
+              testID="katalog.tarix.tozala"
+            >
+              {tr('Tozalash')}
+            </Button>
+          </View>
+          {tarix.map((q, i) => (
+            <View key={q} style={styles.tarixQator}>
+              <Pressable
+                style={styles.tarixSoz}
+                onPress={() => {
+                  toxtat();
+                  setFokus(false);
+                  tarixTanla?.(q);
+                }}
+                accessibilityRole="button"
+                testID={`katalog.tarix.${i}`}
+              >
+                <MaterialCommunityIcons aria-hidden name="history" size={18} color={rang.xira} />
+                <Text style={styles.tarixMatn} numberOfLines={1} testID={`katalog.tarix.${i}.matn`}>
+                  {q}
+                </Text>
+              </Pressable>
+              <IconButton
+                icon="close"
+                size={18}
+                iconColor={rang.xira}
+                onPress={() => {
+                  qaytaFokus();
+                  tarixOchir?.(q);
+                }}
+                accessibilityLabel={tr('Olib tashlash: {0}', [q])}
+                testID={`katalog.tarix.${i}.ochir`}
+                style={styles.tugma}
+              />
+            </View>
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -143,4 +236,18 @@ const useStyles = uslubYasa((rang) => ({
   },
   maydon: { flex: 1, fontSize: 15, color: rang.matn, paddingHorizontal: 8, height: 46, outlineWidth: 0 },
   tugma: { margin: 0 },
+  tarix: {
+    marginHorizontal: 12,
+    marginTop: 6,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: rang.oq,
+    borderWidth: 1,
+    borderColor: rang.chegara,
+  },
+  tarixBosh: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 14 },
+  tarixSarlavha: { fontSize: 13, fontWeight: '600', color: rang.xira },
+  tarixQator: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  tarixSoz: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 14, minHeight: 44 },
+  tarixMatn: { flex: 1, fontSize: 15, color: rang.matn },
 }));

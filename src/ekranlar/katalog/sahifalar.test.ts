@@ -192,3 +192,150 @@ describe('failures', () => {
     expect(result.current.holat.tovarlar.map((t) => t.id)).toEqual(['2']);
   });
 });
+
+describe('other forms of the words', () => {
+  type Javoblar = Record<string, { n: number; fuzzy?: boolean; status?: number; kechikish?: number }>;
+  const javoblar = (j: Javoblar) =>
+    srv.javob('GET', '/api/shop/products', (k: Kelgan) => {
+      const q = k.query.get('q') ?? '';
+      const p = Number(k.query.get('page'));
+      const o = j[q] ?? { n: 0 };
+      if (o.status) return { status: o.status, body: '' };
+      return {
+        body: { data: mahsulotlar(o.n, p * 100, q), pageSize: 24, total: o.n * 2, fuzzy: o.fuzzy ?? false },
+        kechikish: o.kechikish,
+      };
+    });
+  const sorovlar = () =>
+    srv.kelganlar.filter((k) => k.yol === '/api/shop/products').map((k) => k.query.get('q'));
+
+  it.each<[string, string, Javoblar, string[], string | null, boolean]>([
+    [
+      'Cyrillic finds nothing: the Latin form',
+      'колодка',
+      { kolodka: { n: 24 } },
+      ['колодка', 'kolodka'],
+      'kolodka',
+      false,
+    ],
+    [
+      'two words',
+      'тормоз колодкаси',
+      { 'tormoz kolodkasi': { n: 5 } },
+      ['тормоз колодкаси', 'tormoz kolodkasi'],
+      'tormoz kolodkasi',
+      false,
+    ],
+    [
+      'wrong layout: turned back, then in Latin',
+      'rjkjlrf',
+      { kolodka: { n: 24 } },
+      ['rjkjlrf', 'колодка', 'kolodka'],
+      'kolodka',
+      false,
+    ],
+    [
+      'wrong layout found at once',
+      'rjkjlrf',
+      { колодка: { n: 3 }, kolodka: { n: 24 } },
+      ['rjkjlrf', 'колодка'],
+      'колодка',
+      false,
+    ],
+    [
+      'only similar products: an exact form wins',
+      'колодка',
+      { колодка: { n: 2, fuzzy: true }, kolodka: { n: 24 } },
+      ['колодка', 'kolodka'],
+      'kolodka',
+      false,
+    ],
+    [
+      'only similar products and no better form: the typed words stay',
+      'колодка',
+      { колодка: { n: 2, fuzzy: true }, kolodka: { n: 1, fuzzy: true } },
+      ['колодка', 'kolodka'],
+      null,
+      true,
+    ],
+    [
+      'nothing, then a similar form, then nothing: the similar one',
+      'rjkjlrf',
+      { колодка: { n: 2, fuzzy: true } },
+      ['rjkjlrf', 'колодка', 'kolodka'],
+      'колодка',
+      true,
+    ],
+    [
+      'a form that fails is skipped',
+      'rjkjlrf',
+      { колодка: { n: 0, status: 503 }, kolodka: { n: 4 } },
+      ['rjkjlrf', 'колодка', 'kolodka'],
+      'kolodka',
+      false,
+    ],
+    ['found as typed: no retry', 'kolodka', { kolodka: { n: 24 } }, ['kolodka'], null, false],
+    ['a part number that finds nothing: no retry', '04465-33450', {}, ['04465-33450'], null, false],
+    [
+      'nothing in any form: two retries at most',
+      'rjkjlrf',
+      {},
+      ['rjkjlrf', 'колодка', 'kolodka'],
+      null,
+      false,
+    ],
+  ])('%s', async (_n, q, j, kutilgan, variant, fuzzy) => {
+    javoblar(j);
+    const { result } = ochiq(new Filtr({ q }));
+    await act(() => result.current.qaytaYukla());
+    expect(sorovlar()).toEqual(kutilgan);
+    expect(result.current.holat).toMatchObject({ variant, fuzzy, yuklanmoqda: false });
+    // the typed words stay the query; the found form only serves the pages
+    expect(result.current.holat.f.q).toBe(q);
+    const nomi = variant ?? q;
+    if (result.current.holat.tovarlar.length > 0)
+      expect(result.current.holat.tovarlar[0].name.startsWith(nomi)).toBe(true);
+  });
+
+  it('the next pages are asked with the form that found the products', async () => {
+    javoblar({ kolodka: { n: 24 } });
+    const { result } = ochiq(new Filtr({ q: 'колодка' }));
+    await act(() => result.current.qaytaYukla());
+    await act(() => result.current.keyingi());
+    expect(srv.kelganlar.map((k) => [k.query.get('q'), k.query.get('page')])).toEqual([
+      ['колодка', '1'],
+      ['kolodka', '1'],
+      ['kolodka', '2'],
+    ]);
+    expect(result.current.holat).toMatchObject({ variant: 'kolodka', sahifa: 2 });
+    expect(result.current.holat.tovarlar).toHaveLength(48);
+  });
+
+  it('back to the typed words: searched as they are, also through a filter change, until new words', async () => {
+    javoblar({ kolodka: { n: 24 }, moy: { n: 0 } });
+    const { result } = ochiq(new Filtr({ q: 'колодка' }));
+    await act(() => result.current.qaytaYukla());
+    srv.kelganlar.length = 0;
+    await act(() => result.current.ozgar(result.current.holat.f, { aslicha: true }));
+    expect(result.current.holat).toMatchObject({ variant: null, tovarlar: [] });
+    await act(() => result.current.ozgar(result.current.holat.f.copy({ hammasi: true })));
+    expect(sorovlar()).toEqual(['колодка', 'колодка']);
+    await act(() => result.current.ozgar(result.current.holat.f.copy({ q: 'rjkjlrf' })));
+    expect(result.current.holat.variant).toBe('kolodka');
+  });
+
+  it('a typed search wins over a form still in flight', async () => {
+    javoblar({ kolodka: { n: 24, kechikish: 200 }, moy: { n: 3 } });
+    const { result } = ochiq(new Filtr({ q: 'колодка' }));
+    let eski: Promise<void>;
+    act(() => {
+      eski = result.current.qaytaYukla();
+    });
+    await waitFor(() => expect(sorovlar()).toEqual(['колодка', 'kolodka']));
+    await act(() => result.current.ozgar(new Filtr({ q: 'moy' })));
+    await act(() => eski);
+    expect(result.current.holat).toMatchObject({ variant: null, sahifa: 1, yuklanmoqda: false });
+    expect(result.current.holat.f.q).toBe('moy');
+    expect(result.current.holat.tovarlar.map((t) => t.name)).toEqual(['moy 100', 'moy 101', 'moy 102']);
+  });
+});

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiXato, type Api } from '../../core/api';
 import { type Filtr, type Tovar } from '../../core/manba/tovar';
 import { tovarlarOldindanOl, tovarlarSahifasi, type TovarSahifasi } from '../../core/manba/katalog';
+import { qidiruvVariantlari } from '../../core/imlo';
 
 export interface KatalogHolat {
   f: Filtr;
@@ -14,7 +15,18 @@ export interface KatalogHolat {
   xato: string | null;
   /** The first page is the device's copy fetched at this time (the shop could not be reached). */
   kesh: number | null;
+  /** The other form of the typed words that found the products shown; its pages follow. */
+  variant: string | null;
+  /** The typed words are searched as they are, without trying other forms (asked for by the user). */
+  aslicha: boolean;
 }
+
+/** The filter the shown pages were asked with: the found form of the words, or the typed ones. */
+export const soralganFiltr = (h: Pick<KatalogHolat, 'f' | 'variant'>): Filtr =>
+  h.variant == null ? h.f : h.f.copy({ q: h.variant });
+
+/** Nothing exact was found: only then are other forms of the words worth asking. */
+const topmadi = (j: TovarSahifasi) => j.xomSoni === 0 || j.fuzzy;
 
 /** Page size the server uses when it does not say. */
 export const SAHIFA_HAJMI = 24;
@@ -35,6 +47,8 @@ export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
       fuzzy: false,
       xato: null,
       kesh: null,
+      variant: null,
+      aslicha: false,
     };
     // the start's early first page, already here: the first cards come with the first pass
     const tayyor = tovarlarOldindanOl(api, boshFiltr.params(1));
@@ -64,9 +78,16 @@ export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
     yangila((h) => ({ ...h, yuklanmoqda: true }));
     try {
       // the first page of each query is kept for a later visit without a connection
-      const javob = await tovarlarSahifasi(api, s.f.params(s.sahifa + 1), { kesh: s.sahifa === 0 });
+      const f = soralganFiltr(s);
+      let javob = await tovarlarSahifasi(api, f.params(s.sahifa + 1), { kesh: s.sahifa === 0 });
       if (!ozimniki()) return;
-      yangila(_sahifaQosh(javob));
+      let variant: string | null = null;
+      if (s.sahifa === 0 && !s.aslicha && topmadi(javob)) {
+        const topildi = await _variantlarniSina(api, s.f, javob.xomSoni === 0, ozimniki);
+        if (!ozimniki()) return;
+        if (topildi) ({ javob, variant } = topildi);
+      }
+      yangila(_sahifaQosh(javob, variant));
     } catch (e) {
       // Anything but a server message (a malformed answer) ends the attempt silently.
       if (e instanceof ApiXato && ozimniki()) {
@@ -87,9 +108,9 @@ export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
     if (s.yuklanmoqda) return;
     const g = ++avlod.current;
     try {
-      const javob = await tovarlarSahifasi(api, s.f.params(1), { kesh: true });
+      const javob = await tovarlarSahifasi(api, soralganFiltr(s).params(1), { kesh: true });
       if (avlod.current !== g || !tirik.current || javob.kesh != null) return;
-      const qoshildi = _sahifaQosh(javob);
+      const qoshildi = _sahifaQosh(javob, s.variant);
       yangila((h) => qoshildi({ ...h, tovarlar: [], sahifa: 0, xato: null }));
     } catch {
       // still unreachable: what is shown stays
@@ -106,13 +127,18 @@ export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
       xato: null,
       yuklanmoqda: false,
       kesh: null,
+      variant: null,
     }));
     await keyingi();
   }, [keyingi, yangila]);
 
+  /**
+   * A new query. `aslicha`: search the words exactly as typed; by default a filter change keeps
+   * that choice for the same words and a new text drops it.
+   */
   const ozgar = useCallback(
-    async (f: Filtr) => {
-      yangila((h) => ({ ...h, f }));
+    async (f: Filtr, o?: { aslicha?: boolean }) => {
+      yangila((h) => ({ ...h, f, aslicha: o?.aslicha ?? (h.aslicha && h.f.q === f.q) }));
       await qaytaYukla();
     },
     [qaytaYukla, yangila],
@@ -124,8 +150,36 @@ export function useKatalogSahifalar(api: Api, boshFiltr: Filtr) {
   return { holat, keyingi, qaytaYukla, jimYangila, ozgar, ol };
 }
 
+/**
+ * Asks the other forms of the words, one after another, while the search is still the current one.
+ * The first form that finds products exactly wins; when the typed words found nothing at all, a
+ * form that finds only similar products is taken too, if no later form does better.
+ */
+async function _variantlarniSina(
+  api: Api,
+  f: Filtr,
+  hechNarsa: boolean,
+  ozimniki: () => boolean,
+): Promise<{ javob: TovarSahifasi; variant: string } | null> {
+  let taxminiy: { javob: TovarSahifasi; variant: string } | null = null;
+  for (const variant of qidiruvVariantlari(f.q)) {
+    let javob: TovarSahifasi;
+    try {
+      javob = await tovarlarSahifasi(api, f.copy({ q: variant }).params(1), { kesh: true });
+    } catch {
+      // a form that could not be asked is skipped: the typed words' answer is still there
+      if (!ozimniki()) return null;
+      continue;
+    }
+    if (!ozimniki()) return null;
+    if (javob.xomSoni > 0 && !javob.fuzzy) return { javob, variant };
+    if (hechNarsa && javob.xomSoni > 0 && !taxminiy) taxminiy = { javob, variant };
+  }
+  return taxminiy;
+}
+
 /** The state after one more page; a first page from the device's copy ends the paging. */
-function _sahifaQosh(javob: TovarSahifasi): (h: KatalogHolat) => KatalogHolat {
+function _sahifaQosh(javob: TovarSahifasi, variant: string | null = null): (h: KatalogHolat) => KatalogHolat {
   const { tovarlar: yangi, jami, kesh, xomSoni } = javob;
   const hajm = javob.hajm ?? SAHIFA_HAJMI;
   return (h) => {
@@ -143,6 +197,7 @@ function _sahifaQosh(javob: TovarSahifasi): (h: KatalogHolat) => KatalogHolat {
       tugadi: kesh != null || xomSoni < hajm || berilgan >= jami,
       yuklanmoqda: false,
       kesh: h.sahifa === 0 ? kesh : h.kesh,
+      variant: h.sahifa === 0 ? variant : h.variant,
     };
   };
 }

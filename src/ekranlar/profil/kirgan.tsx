@@ -14,6 +14,7 @@ import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { sessiyaTugadiAtom } from '../../state/kirish';
 import { useTirik } from '../../vidjetlar/ilgaklar';
+import { ozgarganSoniAtom } from '../../state/buyurtma_belgilari';
 import { AsosiyTugma, Karta } from '../../vidjetlar/umumiy';
 import { profilRasmOyna } from '../profil_rasm';
 import type { IlovaParamList } from '../yonalish';
@@ -62,6 +63,7 @@ function Kirgan({ mijoz, tahlilKalit }: { mijoz: Json; tahlilKalit: number }) {
   const nav = useNavigation<Nav>();
   const ism = matn(mijoz.name);
   const tel = matn(mijoz.phone);
+  const ozgargan = useAtomValue(ozgarganSoniAtom);
   return (
     <View style={styles.joy}>
       <View style={styles.bosh}>
@@ -102,6 +104,7 @@ function Kirgan({ mijoz, tahlilKalit }: { mijoz: Json; tahlilKalit: number }) {
           yozuv: tr('Buyurtmalarim'),
           bosilsa: () => nav.navigate('Buyurtmalar', { tab: 'onlayn' }),
           testID: 'profil.menyu.buyurtmalar',
+          nishon: ozgargan,
         })}
         {_m({
           ikonka: 'storefront-outline',

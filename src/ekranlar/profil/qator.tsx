@@ -12,6 +12,8 @@ export interface MenyuQatorProps {
   bosilsa?: () => void;
   testID: string;
   oxirgi?: boolean;
+  /** A count in a dot before the chevron (what changed behind the row); none below 1. */
+  nishon?: number;
 }
 
 /** One menu row: icon, label (and a second line), chevron. */
@@ -19,7 +21,7 @@ export function _m(p: MenyuQatorProps) {
   return <MenyuQator {...p} />;
 }
 
-function MenyuQator({ ikonka, yozuv, izoh, bosilsa, testID, oxirgi }: MenyuQatorProps) {
+function MenyuQator({ ikonka, yozuv, izoh, bosilsa, testID, oxirgi, nishon = 0 }: MenyuQatorProps) {
   const rang = useRang();
   const styles = useStyles();
   const ichi = (
@@ -34,6 +36,11 @@ function MenyuQator({ ikonka, yozuv, izoh, bosilsa, testID, oxirgi }: MenyuQator
           </Text>
         ) : null}
       </View>
+      {nishon > 0 ? (
+        <Text style={styles.nishon} testID={`${testID}.nishon`}>
+          {nishon}
+        </Text>
+      ) : null}
       {bosilsa ? (
         <MaterialCommunityIcons aria-hidden name="chevron-right" size={22} color={rang.xira} />
       ) : null}
@@ -46,7 +53,7 @@ function MenyuQator({ ikonka, yozuv, izoh, bosilsa, testID, oxirgi }: MenyuQator
       testID={testID}
       accessibilityRole="button"
       // named by its texts only: the icons beside them are not read
-      accessibilityLabel={izoh ? `${yozuv}, ${izoh}` : yozuv}
+      accessibilityLabel={[yozuv, izoh, nishon > 0 ? String(nishon) : null].filter(Boolean).join(', ')}
     >
       {ichi}
     </TouchableRipple>
@@ -66,4 +73,17 @@ const useStyles = uslubYasa((rang) => ({
   matnlar: { flex: 1, gap: 2 },
   yozuv: { fontSize: 15, color: rang.matn },
   izoh: { fontSize: 13, color: rang.xira },
+  nishon: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    overflow: 'hidden',
+    textAlign: 'center',
+    lineHeight: 20,
+    backgroundColor: rang.xato,
+    color: rang.oqYozuv,
+    fontSize: 12,
+    fontWeight: '700',
+  },
 }));

@@ -26,6 +26,7 @@ import {
 import { yetkazishNarxiOl } from '../../core/manba/yetkazish';
 import { buyurtmaYubor } from '../../core/manba/buyurtmalar';
 import { useBittadan } from '../../vidjetlar/ilgaklar';
+import { yetkazishniEslabQol } from './xotira';
 
 const birXil = (a: readonly SavatQator[], b: readonly SavatQator[]) =>
   a.length === b.length &&
@@ -249,6 +250,7 @@ export function useRasmiylash() {
     }
     javobsiz.current = null;
     buyurtmaKaliti.current = null;
+    void yetkazishniEslabQol(store, formaRef.current, narxlarRef.current);
     // the order is placed: its page shows even when the device keeps the old cart
     await savat.tozala().catch(() => undefined);
     if (!tirik.current) return;

@@ -14,7 +14,7 @@ import { kirganmiAtom, mijozQiymat } from '../../state/kirish';
 import type { Tovar } from '../../core/manba/tovar';
 import { useTirik } from '../../vidjetlar/ilgaklar';
 import { TelefonMaydon } from '../../vidjetlar/telefon_maydon';
-import { Maydon, xabar } from '../../vidjetlar/umumiy';
+import { Maydon, tolaRangi, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { kelgandaXabarSora, sharhYoz } from '../../core/manba/katalog';
 
@@ -70,7 +70,7 @@ function StockNotify({ tovar }: { tovar: Tovar }) {
           <Button
             mode="contained"
             icon="bell-outline"
-            buttonColor={rang.sariq}
+            {...tolaRangi(rang, 'sariq')}
             disabled={yuborilmoqda}
             onPress={bosildi}
             style={styles.tugma}
@@ -197,6 +197,7 @@ function SharhYozish({ productId }: { productId: string }) {
       <Text style={styles.sanoq}>{`${fikr.length}/${FIKR_MAKS}`}</Text>
       <Button
         mode="contained"
+        {...tolaRangi(rang)}
         disabled={yuborilmoqda}
         onPress={() => void yuborish()}
         style={styles.tugma}

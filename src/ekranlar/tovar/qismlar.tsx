@@ -150,7 +150,7 @@ const useStyles = uslubYasa((rang) => ({
     gap: 2,
   },
   muallif: { fontWeight: '700', color: rang.matn },
-  yulduz: { color: rang.sariq, fontWeight: '700' },
+  yulduz: { color: rang.sariqMatn, fontWeight: '700' },
   sharhMatn: { color: rang.matn, fontSize: 14 },
   sana: { color: rang.xira, fontSize: 12 },
   tasmaSarlavha: { paddingHorizontal: 16 },

@@ -5,18 +5,20 @@ import { Button, Text } from 'react-native-paper';
 import { butunmi, miqdorTuzat } from '../../core/birlik';
 import { birlik, miqdor } from '../../core/format';
 import { tr } from '../../core/til';
+import { useRang } from '../../core/mavzu';
 import { savatMiqdoriAtom, useSavatNotifier } from '../../state/savat';
 import { solishtirdaMiAtom, useSolishtirNotifier } from '../../state/sevimlilar';
 import { Tovar } from '../../core/manba/tovar';
 import { MiqdorTugma } from '../../vidjetlar/tovar_karta';
 import { useBittadan, useTirik } from '../../vidjetlar/ilgaklar';
 import { AlmashTugma } from '../../vidjetlar/tanlov';
-import { xabar } from '../../vidjetlar/umumiy';
+import { tolaRangi, xabar } from '../../vidjetlar/umumiy';
 import { yordamOch } from '../../vidjetlar/yordam';
 import { useStyles } from './uslub';
 
 /** The chosen quantity lives here, so a stepper tap redraws this block and nothing else. */
 export function SavatBlok({ tovar }: { tovar: Tovar }) {
+  const rang = useRang();
   const styles = useStyles();
   const tirik = useTirik();
   const savat = useSavatNotifier();
@@ -61,6 +63,7 @@ export function SavatBlok({ tovar }: { tovar: Tovar }) {
       </View>
       <Button
         mode="contained"
+        {...tolaRangi(rang)}
         icon="cart-plus"
         disabled={band}
         onPress={() => void qosh()}

@@ -21,7 +21,7 @@ export const useStyles = uslubYasa((rang) => ({
   narxQator: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   kesh: { marginTop: 6 },
   narx: { fontSize: 22, fontWeight: '800', color: rang.brend },
-  reyting: { color: rang.sariq, fontWeight: '600' },
+  reyting: { color: rang.sariqMatn, fontWeight: '600' },
   darajalar: {
     backgroundColor: rang.yashilOch,
     borderRadius: 12,
@@ -40,7 +40,7 @@ export const useStyles = uslubYasa((rang) => ({
   katta: { borderRadius: 14 },
   kattaIchi: { height: 52 },
   kattaYozuv: { fontSize: 16, fontWeight: '700' },
-  savatda: { color: rang.yashil, fontWeight: '700', textAlign: 'center' },
+  savatda: { color: rang.yashilMatn, fontWeight: '700', textAlign: 'center' },
   // side by side while the captions fit, one under the other with large text
   ikkiTugma: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 4 },
   yarim: { flexGrow: 1, borderRadius: 12 },
