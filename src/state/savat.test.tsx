@@ -607,9 +607,9 @@ describe('signed-in cart', () => {
   });
 
   const putlar = () => srv.kelganlar.filter((k) => k.method === 'PUT').map((k) => k.body);
+  type Kutilgan = { q?: { productId: string; quantity: number }[] } | null;
   const kutilgan = async () =>
-    (JSON.parse((await AsyncStorage.getItem('savat_birlashtir')) ?? 'null') as { q?: unknown[] } | null)?.q ??
-    [];
+    (JSON.parse((await AsyncStorage.getItem('savat_birlashtir')) ?? 'null') as Kutilgan)?.q ?? [];
 
   it.each([
     ['a server fault keeps the guest lines aside for the next reload', 500, {}, true],
