@@ -14,6 +14,16 @@ async function kartalar(page: Page): Promise<string[]> {
   return r;
 }
 
+/** The cart lines' product ids on the cart tab. */
+async function qatorlar(page: Page): Promise<string[]> {
+  const r: string[] = [];
+  for (const k of await page.locator('[data-testid^="savat.qator."]').all()) {
+    const m = /^savat\.qator\.([^.]+)$/.exec((await k.getAttribute('data-testid')) ?? '');
+    if (m) r.push(m[1]);
+  }
+  return r;
+}
+
 /** Keys of a client's own kept answers (and old-style order pages) left in the shared store. */
 const shaxsiyKalitlar = (page: Page) =>
   page.evaluate(() =>
@@ -36,6 +46,10 @@ test("two tabs of one browser, two clients: with the shop unreachable the second
   expect(azizniki.length).toBeGreaterThan(2);
   await a.getByTestId(`buyurtmalar.karta.${azizniki[0]}`).click();
   await expect(a.getByTestId('buyurtma.banner')).toBeVisible();
+  await a.goto('/');
+  await a.getByTestId('qobiq.savat').click();
+  await expect(a.locator('[data-testid^="savat.qator."]').first()).toBeVisible();
+  const azizSavati = await qatorlar(a);
 
   const b = await context.newPage();
   await b.goto('/');
@@ -54,6 +68,11 @@ test("two tabs of one browser, two clients: with the shop unreachable the second
   await b.goto(`/orders/${azizniki[0]}`);
   await expect(b.getByTestId('buyurtma.xato')).toBeVisible();
   await expect(b.getByTestId('buyurtma.banner')).toHaveCount(0);
+  // nor his cart, which his tab keeps on the same device
+  await b.goto('/');
+  await b.getByTestId('qobiq.savat').click();
+  await expect(b.getByTestId('savat')).toBeVisible();
+  for (const id of azizSavati) await expect(b.getByTestId(`savat.qator.${id}`)).toHaveCount(0);
 
   // back online, Dilnoza signs out: no client's own answer stays on the device, listed or not
   await b.unroute('**/api/shop/**');

@@ -20,6 +20,9 @@ export const KALITLAR = [
   // signed-in changes not yet taken by the server, marked with the sign-in they belong to
   'savat_navbat_v1',
   'sevimli_navbat_v1',
+  // whose the stored cart and marks are, when a client's (another tab's client must not see them)
+  'savat_izi',
+  'sevimli_izi',
   // the last searches that found something; the remembered delivery details; the last seen state
   // of each online order
   'qidiruv_v1',
@@ -40,6 +43,8 @@ const MIJOZ_NUSXALARI: readonly Kalit[] = [
   'savat_vaqt',
   'savat_navbat_v1',
   'sevimli_navbat_v1',
+  'savat_izi',
+  'sevimli_izi',
   'korilgan_holat_v1',
 ];
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiXato } from '../core/api';
 import { Saqlash } from '../core/saqlash';
-import { sinovOmbor, type Ombor } from '../test/render';
+import { nusxalarEgasi, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { waitFor } from '@testing-library/react-native';
 import { buyurtmalarOl } from '../core/manba/buyurtmalar';
@@ -30,6 +30,7 @@ async function ochish(
 ) {
   for (const [k, v] of Object.entries(q.saqlangan ?? {})) await AsyncStorage.setItem(k, JSON.stringify(v));
   if (q.token) await (await Saqlash.och()).tokenYoz(q.token);
+  if (q.saqlangan) await nusxalarEgasi(q.token);
   const store = await sinovOmbor({ origin: q.origin ?? srv.origin, token: q.token ?? null });
   return { store, n: new MijozNotifier(store) };
 }
@@ -213,6 +214,35 @@ describe('a token the server refuses', () => {
 });
 
 describe('sign-in and sign-out', () => {
+  it.each([
+    ['another sign-in (another tab of the browser)', 'B', false],
+    ['a guest', null, false],
+    ['the same sign-in after a restart', 'A', true],
+  ])('the stored cart and marks of sign-in A are shown to %s: %s', async (_nom, token, korinadi) => {
+    await AsyncStorage.setItem('savat_v1', JSON.stringify([{ productId: 1, quantity: 1 }]));
+    await AsyncStorage.setItem('sevimli_v1', JSON.stringify(['1']));
+    await nusxalarEgasi('A');
+    const store = await sinovOmbor({ origin: 'http://127.0.0.1:9', token });
+    expect(store.get(savatProvider).map((q) => q.productId)).toEqual(korinadi ? ['1'] : []);
+    expect(store.get(sevimlilarProvider)).toEqual(korinadi ? ['1'] : []);
+  });
+
+  it("a guest's stored cart and marks, untouched this run, are what the sign-in merges", async () => {
+    srv.javob('PUT', '/api/shop/savat', { body: { data: null } });
+    srv.javob('PUT', '/api/shop/sevimlilar', { body: { data: null } });
+    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [] } } });
+    srv.javob('GET', '/api/shop/sevimlilar', { body: { data: [] } });
+    srv.javob('GET', '/api/shop/me', { body: { data: MIJOZ } });
+    const { n } = await ochish({
+      saqlangan: { savat_v1: [{ productId: 1, quantity: 2 }], sevimli_v1: ['3'] },
+    });
+    await n.kirdi('yangi');
+    expect(srv.kelganlar.filter((k) => k.method === 'PUT').map((k) => k.body)).toEqual([
+      { lines: [{ productId: '1', quantity: 2 }] },
+      { ids: ['3'] },
+    ]);
+  });
+
   it("guest lines waiting for a failed merge go at sign-out: the next client's cart never gets them", async () => {
     srv.javob('PUT', '/api/shop/savat', { status: 503, body: {} });
     srv.javob('GET', '/api/shop/savat', { body: { data: { items: [] } } });

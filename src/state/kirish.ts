@@ -6,7 +6,8 @@ import { Push } from '../core/push';
 import { tr } from '../core/til';
 import { apiProvider, ornatilganda, saqlashProvider, tokenProvider } from './asosiy';
 import { SavatNotifier, type Ombor } from './savat';
-import { SevimlilarNotifier } from './sevimlilar';
+import { savatniQotir } from './savat/notifier';
+import { SevimlilarNotifier, sevimlilarniQotir } from './sevimlilar';
 import { chiqish, mijozOl } from '../core/manba/mijoz';
 import { mijozIzlariniTozala } from './mijoz_izlari';
 
@@ -21,6 +22,9 @@ export class TokenNotifier {
   async qoy(token: string | null | undefined): Promise<void> {
     const t = token ? token : null;
     await this._o.get(saqlashProvider).tokenYoz(t);
+    // what is on screen now stays, whoever the store says it belongs to after the change
+    savatniQotir(this._o);
+    sevimlilarniQotir(this._o);
     this._o.set(tokenProvider, t);
   }
 }

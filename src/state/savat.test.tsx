@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { useAtomValue } from 'jotai';
 import { Text } from 'react-native';
-import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { chiz, nusxalarEgasi, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { tokenProvider } from './asosiy';
 import { onlaynAtom, tarmoqniTekshir } from './tarmoq';
@@ -31,6 +31,7 @@ async function ochish(q: { token?: string | null; saqlangan?: unknown; origin?: 
       typeof q.saqlangan === 'string' ? q.saqlangan : JSON.stringify(q.saqlangan),
     );
   }
+  if (q.saqlangan !== undefined) await nusxalarEgasi(q.token);
   const store = await sinovOmbor({ origin: q.origin ?? srv.origin, token: q.token ?? null });
   return { store, n: new SavatNotifier(store) };
 }
@@ -476,8 +477,8 @@ describe('signed-in cart', () => {
     expect(await AsyncStorage.getItem('savat_navbat_v1')).not.toContain('tok');
     srv.javob('GET', '/api/shop/savat', serverSavat([]));
     const { store, n } = await ochish({ token });
-    // the mirror shows; the kept 3 does not
-    expect(store.get(savatMiqdoriAtom('1'))).toBe(2);
+    // neither that sign-in's mirror nor its kept 3 shows
+    expect(store.get(savatMiqdoriAtom('1'))).toBe(0);
     await expect(n.kutilganlarniYubor()).resolves.toBe(true);
     expect(srv.kelganlar.filter((k) => k.method !== 'GET')).toEqual([]);
   });
