@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import eas from './eas.json';
 import surum from './surum.json';
 import uz from './assets/til/uz.json';
 
@@ -53,6 +54,16 @@ const androidKamera: ConfigPlugin = (config) =>
     ];
     return c;
   });
+
+/**
+ * The development client's own URL scheme (exp+slug) only in builds that carry it: EAS names the
+ * profile; a local prebuild without one is a development build.
+ */
+function gelistirishMijozi(profil = process.env.EAS_BUILD_PROFILE): boolean {
+  if (!profil) return true;
+  const p = (eas.build as Record<string, { developmentClient?: boolean } | undefined>)[profil];
+  return p?.developmentClient === true;
+}
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
@@ -108,6 +119,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       // A device language the app does not know gets the app's own fallback, Uzbek, in system dialogs too.
       infoPlist: { CFBundleDevelopmentRegion: 'uz' },
+      // Only HTTPS and the system's own crypto: exempt, so uploads skip the export question.
+      config: { usesNonExemptEncryption: false },
       ...havolalar.ios,
     },
     android: {
@@ -182,7 +195,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-system-ui',
-      'expo-dev-client',
+      ['expo-dev-client', { addGeneratedScheme: gelistirishMijozi() }],
+      [
+        'expo-build-properties',
+        { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } },
+      ],
     ],
   });
 };

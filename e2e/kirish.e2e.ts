@@ -83,6 +83,8 @@ test('signs a first-time client in through the Telegram demo page and fills the 
   await surat(page, 'kirish-4-telegram-kutish');
 
   await bot.getByLabel('Telefon raqami').fill(`+998 ${yangiRaqam()}`);
+  // the stand-in signs anyone in as any phone: it asks for the server's demo code
+  await bot.getByLabel('Demo kod (DOKON_DEMO_CODE)').fill(DEMO_CODE);
   await bot.getByRole('button', { name: 'Raqamni yuborish' }).click();
   await bot.close();
 

@@ -21,6 +21,8 @@ if (!process.env.E2E_SKIP_BUILD) {
 const server = await demoServer(SERVER_PORT, {
   DOKON_DEMO_CODE: DEMO_CODE,
   DOKON_SMS_PER_ADDRESS: '100000',
+  // the demo clients sign in many times in one run
+  DOKON_SMS_PER_PHONE: '100000',
   DOKON_DEMO_FAULT_CONTROL: '1',
 });
 const web = await statikServer(DIST, WEB_PORT);

@@ -86,6 +86,9 @@ test('the catalog retry asks the failed shop and filter answers again', async ({
   await expect.poll(filtr.soni).toBe(2);
 });
 
+// the longest search the shop takes (server/README.md); the app cuts to the same
+const QIDIRUV_MAKS = 100;
+
 test.describe('input as a person means it', () => {
   test('pasted phone and code keep their digits, and the pasted code signs in', async ({ page }) => {
     await page.goto('/');
@@ -94,7 +97,7 @@ test.describe('input as a person means it', () => {
     await tel.click();
     await tel.press('ControlOrMeta+a');
     await page.keyboard.insertText('+998 (90) 111-00-31');
-    await expect(tel).toHaveValue('+998 90 1110031');
+    await expect(tel).toHaveValue('+998 90 111 00 31');
     await page.getByTestId('kirish.asosiy').click();
     const kod = page.getByTestId('kirish.kod');
     await expect(kod).toBeFocused();
@@ -119,18 +122,20 @@ test.describe('input as a person means it', () => {
     await expect(page.getByTestId('kirish.telefon')).toHaveCount(0);
   });
 
-  test('a 3,000-character paste in the search is cut to 200 and searched as such', async ({ page }) => {
+  test("a 3,000-character paste in the search is cut to the shop's limit and searched as such", async ({
+    page,
+  }) => {
     await page.goto('/');
     const q = page.getByTestId('katalog.qidiruv');
     await q.click();
     await page.keyboard.insertText('moy '.repeat(750));
-    await expect.poll(async () => (await q.inputValue()).length).toBe(200);
+    await expect.poll(async () => (await q.inputValue()).length).toBe(QIDIRUV_MAKS);
     const sorov = page.waitForRequest(
       (r) => r.url().includes('/api/shop/products') && r.url().includes('q='),
     );
     await q.press('Enter');
     const url = new URL((await sorov).url());
-    expect((url.searchParams.get('q') ?? '').length).toBeLessThanOrEqual(200);
+    expect((url.searchParams.get('q') ?? '').length).toBeLessThanOrEqual(QIDIRUV_MAKS);
   });
 });
 

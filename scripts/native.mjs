@@ -49,6 +49,19 @@ const YOLLAR = [
   ['android:pathPrefix', '/product/'],
 ];
 
+const PAKET = 'uz.korvel.zorurezev';
+// Native modules that must not be linked: nothing imports them.
+const YUKLANMAYDI = ['expo-linking'];
+// Modules that must not reach the phone bundles, and why.
+const BUNDLEDA_YOQ = [
+  [/node_modules\/(whatwg-url|tr46|webidl-conversions)\//, 'phones use the URL Expo installs'],
+  [
+    /node_modules\/react-native-paper-dates\/.*\/translations\/(?!(en|ru|utils)\.)/,
+    'only the Russian and English date-picker texts are used',
+  ],
+  [/node_modules\/@material\/material-color-utilities\//, 'the theme colours are made by a script'],
+];
+
 const xatolar = [];
 const xato = (m) => xatolar.push(m);
 const bir = (a, b) => JSON.stringify([...a].sort()) === JSON.stringify([...b].sort());
@@ -69,19 +82,19 @@ const vaqt = (t0) => `${((Date.now() - t0) / 1000).toFixed(0)} s`;
   if (!r.ok) xato(r.chiqish.trim());
 }
 
-// 2. prebuild of the store build: the production profile's shop origin
+// 2. prebuild of the store build: the production profile, as EAS names it, with its settings
 const eas = JSON.parse(readFileSync(join(ildiz, 'eas.json'), 'utf8'));
 const origin = new URL(eas.build.production.env.EXPO_PUBLIC_DOKON_ORIGIN);
 {
   const t0 = Date.now();
   const loyiha = join(ish, 'loyiha');
   mkdirSync(loyiha);
-  for (const f of ['app.config.ts', 'surum.json', 'package.json', 'tsconfig.json', 'assets'])
+  for (const f of ['app.config.ts', 'eas.json', 'surum.json', 'package.json', 'tsconfig.json', 'assets'])
     cpSync(join(ildiz, f), join(loyiha, f), { recursive: true });
   symlinkSync(join(ildiz, 'node_modules'), join(loyiha, 'node_modules'), 'dir');
   const r = ishga('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
     cwd: loyiha,
-    env: { ...env, EXPO_PUBLIC_DOKON_ORIGIN: origin.origin },
+    env: { ...env, ...eas.build.production.env, EAS_BUILD_PROFILE: 'production' },
   });
   if (!r.ok) xato(`prebuild failed:\n${r.chiqish}`);
   else {
@@ -159,13 +172,19 @@ async function androidTekshir(loyiha) {
     if (!bir(yollar, kutilgan))
       xato(`verified link paths: ${yollar.join(' ')}; expected ${kutilgan.join(' ')}`);
   }
-  // Every other filter carries only the app's own schemes: no unverified web links.
+  // Every other filter carries only the app's own scheme: no unverified web links, and no
+  // development client's exp+ scheme in a store build.
   for (const f of filtrlar.filter((x) => !tekshirilgan.includes(x)))
     for (const d of f.data ?? []) {
       const sxema = d.$['android:scheme'];
-      if (sxema && !['korvel', 'exp+korvel-zorurezev'].includes(sxema))
-        xato(`unverified link scheme ${sxema}`);
+      if (sxema && sxema !== 'korvel') xato(`unverified link scheme ${sxema}`);
     }
+
+  // R8 shrinks and obfuscates the release build's Java and Kotlin, and drops unused resources.
+  const gradle = readFileSync(join(loyiha, 'android/gradle.properties'), 'utf8');
+  for (const k of ['android.enableMinifyInReleaseBuilds', 'android.enableShrinkResourcesInReleaseBuilds'])
+    if (!new RegExp(`^${k.replaceAll('.', '\\.')}=true$`, 'm').test(gradle))
+      xato(`gradle.properties: ${k} is not true`);
 
   const res = (f) => {
     const yol = join(loyiha, 'android/app/src/main/res', f);
@@ -195,8 +214,10 @@ function kutubxonaManifestlari(loyiha) {
   const expo = ishga('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
     cwd: loyiha,
   });
-  for (const mod of JSON.parse(expo.chiqish.slice(expo.chiqish.indexOf('{'))).modules)
+  for (const mod of JSON.parse(expo.chiqish.slice(expo.chiqish.indexOf('{'))).modules) {
+    if (YUKLANMAYDI.includes(mod.packageName)) xato(`native module ${mod.packageName} is linked`);
     for (const p of mod.projects ?? []) qosh(mod.packageName, p.sourceDir);
+  }
   const rn = ishga('npx', ['expo-modules-autolinking', 'react-native-config', '-p', 'android', '--json'], {
     cwd: loyiha,
   });
@@ -230,6 +251,16 @@ function iosTekshir(loyiha) {
   if (info.CFBundleDevelopmentRegion !== 'uz')
     xato(`CFBundleDevelopmentRegion: ${info.CFBundleDevelopmentRegion}`);
   if (info.UIUserInterfaceStyle !== 'Automatic') xato(`UIUserInterfaceStyle: ${info.UIUserInterfaceStyle}`);
+  if (info.ITSAppUsesNonExemptEncryption !== false)
+    xato(`ITSAppUsesNonExemptEncryption: ${info.ITSAppUsesNonExemptEncryption}`);
+  const sxemalar = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
+  if (
+    !bir(sxemalar, [
+      'korvel',
+      info.CFBundleIdentifier === '$(PRODUCT_BUNDLE_IDENTIFIER)' ? PAKET : info.CFBundleIdentifier,
+    ])
+  )
+    xato(`iOS URL schemes: ${sxemalar.join(', ')}`);
 
   const ent = plist.parse(readFileSync(join(papka, `${nom}.entitlements`), 'utf8'));
   const domenlar = ent['com.apple.developer.associated-domains'] ?? [];
@@ -255,7 +286,17 @@ if (!tezkor) {
   ishga(process.execPath, ['scripts/ikonka.mjs'], { cwd: ildiz, env });
   const r = ishga(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', chiqish],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--platform',
+      'ios',
+      '--source-maps',
+      '--output-dir',
+      chiqish,
+    ],
     { cwd: ildiz, env },
   );
   if (!r.ok) xato(`expo export failed:\n${r.chiqish.slice(-4000)}`);
@@ -264,6 +305,20 @@ if (!tezkor) {
       const d = join(chiqish, '_expo/static/js', p);
       const hbc = existsSync(d) ? readdirSync(d).filter((f) => f.endsWith('.hbc')) : [];
       if (!hbc.length) xato(`no Hermes bundle for ${p}`);
+      // The source map names every module in the bundle.
+      for (const f of hbc) {
+        const xarita = join(d, `${f}.map`);
+        if (!existsSync(xarita)) {
+          xato(`no source map for ${p}/${f}`);
+          continue;
+        }
+        const { sources } = JSON.parse(readFileSync(xarita, 'utf8'));
+        for (const m of sources) {
+          const yol = m.replaceAll('\\', '/');
+          const sabab = BUNDLEDA_YOQ.find(([re]) => re.test(yol))?.[1];
+          if (sabab) xato(`${p} bundle holds ${yol.replace(/^.*node_modules\//, '')}: ${sabab}`);
+        }
+      }
     }
   console.log(`android and ios bundles exported (${vaqt(t0)})`);
 }

@@ -6,7 +6,7 @@ import { HTTPException } from 'hono/http-exception';
 import type { AddressInfo } from 'node:net';
 import { DEFAULT_LIMITS, type Ctx, type ServerOptions } from './context';
 import { Faults, parseFaults } from './faults';
-import { Refusal } from './http';
+import { JSON_MAX_DEPTH, Refusal, tooDeep } from './http';
 import { mediaRoutes } from './media';
 import { MSG } from './messages';
 import { appLinkRoutes, appLinksSettings } from './routes/applinks';
@@ -157,6 +157,21 @@ export function createApp(options: ServerOptions = {}): DemoApp {
         ),
     }),
   );
+  // A body nested deeper than any the app sends is refused before a route looks at anything (an
+  // order's owner, a rate counter); readJson checks again for the pages outside this prefix.
+  api.use('*', async (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.method === 'OPTIONS') return next();
+    if (/^multipart\/form-data/i.test(c.req.header('Content-Type') ?? '')) return next();
+    let raw: string;
+    try {
+      raw = await c.req.text();
+    } catch {
+      // an unreadable or overlong body: the route's own reading refuses it as before
+      return next();
+    }
+    if (tooDeep(raw, JSON_MAX_DEPTH)) return c.json({ error: MSG.invalid }, 400);
+    return next();
+  });
   shopRoutes(api, ctx);
   authRoutes(api, ctx);
   meRoutes(api, ctx);

@@ -78,6 +78,8 @@ export interface Poll {
   expiresAt: number;
   status: 'kutilmoqda' | 'tasdiqlandi' | 'used';
   phone: string | null;
+  /** Wrong demo codes typed on the stand-in page; a few end the link. */
+  misses?: number;
 }
 
 export interface TolovHavola {

@@ -406,6 +406,40 @@ describe('pages, media and the image path', () => {
   });
 });
 
+describe('a body nested deeper than any the app sends', () => {
+  const deep = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+  const JSON_BODIES = ENDPOINTS.filter(
+    ([m, p]) => (m === 'POST' || m === 'PUT') && p !== '/api/shop/sorov' && p !== '/api/shop/me/rasm',
+  );
+
+  it.each(JSON_BODIES)('%s %s refuses 30 000 levels with 400 before any work', async (method, template) => {
+    const orders = k.server.ctx.holat.orders.length;
+    for (const field of ['items', 'lines', 'delivery', 'guest', 'phone']) {
+      const r = await k.call(method, pathFor(template, '1'), {
+        token,
+        raw: `{"${field}": ${deep(30_000)}}`,
+        headers: { 'Content-Type': 'application/json', 'Idempotency-Key': `deep-key-${field}-0001` },
+      });
+      expect([r.status, r.body]).toEqual([400, { error: "Ma'lumot noto'g'ri" }]);
+    }
+    expect(k.server.ctx.holat.orders.length).toBe(orders);
+    expect(k.logs.filter((l) => l.startsWith('Internal error'))).toEqual([]);
+  });
+
+  it('takes 32 levels, and brackets inside texts are not levels', async () => {
+    const at32 = `{"x": ${deep(31)}}`;
+    const inText = `{"comment": "${'['.repeat(40_000)}", "items": []}`;
+    for (const raw of [at32, inText]) {
+      const r = await k.call('POST', '/api/shop/delivery/narx', {
+        raw,
+        headers: { 'Content-Type': 'application/json' },
+      });
+      expect(r.status).toBe(400);
+      expect(r.body.error).not.toBe("Ma'lumot noto'g'ri");
+    }
+  });
+});
+
 it('refuses a body far over the limit without reading it all', async () => {
   const big = 'x'.repeat(2 * 1024 * 1024);
   const res = await fetch(`${k.url}/api/shop/orders`, {

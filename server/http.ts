@@ -25,6 +25,26 @@ export function ok(c: Context, data: unknown, extra: Json = {}) {
   return c.json({ data, ...extra });
 }
 
+/** Deepest nesting of objects and arrays a body may have; the app's deepest body has 3. */
+export const JSON_MAX_DEPTH = 32;
+
+/** True when brackets outside strings nest deeper than `max`; one pass, no recursion. */
+export function tooDeep(raw: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < raw.length; i++) {
+    const ch = raw.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c) i++;
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x7b || ch === 0x5b) {
+      if (++depth > max) return true;
+    } else if (ch === 0x7d || ch === 0x5d) depth--;
+  }
+  return false;
+}
+
 export async function readJson(c: Context, maxBytes: number): Promise<Json> {
   let raw: string;
   try {
@@ -34,6 +54,9 @@ export async function readJson(c: Context, maxBytes: number): Promise<Json> {
   }
   if (raw.length > maxBytes) refuse(413, MSG.invalid);
   if (raw.trim() === '') return {};
+  // Checked before parsing: every later walk of the value (a fingerprint, a copy) would recurse
+  // once per level, and 30 000 levels overflow the stack.
+  if (tooDeep(raw, JSON_MAX_DEPTH)) refuse(400, MSG.invalid);
   let value: unknown;
   try {
     value = JSON.parse(raw);

@@ -35,10 +35,13 @@ export function tovarJson(t: Tovar): J {
     groupName: t.groupName,
     quantity: t.quantity,
     tiers: t.tiers.map((d) => ({ minQty: d.minQty, price: d.price, label: d.label })),
+    // only parts made for particular cars carry the list; the rest leave the fit unstated
+    ...(t.cars.length > 0 ? { mashinaRoyxat: mashinaRoyxat(t) } : {}),
   };
 }
 
 const MASHINA_NOMI = new Map(MASHINALAR.map((m) => [m.kod, m.nom]));
+const mashinaRoyxat = (t: Tovar) => t.cars.map((kod) => ({ kod, nom: MASHINA_NOMI.get(kod) ?? kod }));
 const TOIFA = new Map(TOIFALAR.map((t) => [t.kod, t]));
 const BOLIM = new Map(BOLIMLAR.map((b) => [b.kod, b]));
 
@@ -65,7 +68,7 @@ export function tovarToliq(ctx: Ctx, t: Tovar): J {
     countryNomi: t.countryCode ? (DAVLATLAR[t.countryCode] ?? null) : null,
     sharh: { soni: reviews.length, ortacha: Math.round(avg * 10) / 10 },
     ulashish: { matn: `${t.name} — ${t.price > 0 ? som(t.price) : "narxi so'raladi"}\n${url}`, url },
-    mashinaRoyxat: t.cars.map((kod) => ({ kod, nom: MASHINA_NOMI.get(kod) ?? kod })),
+    mashinaRoyxat: mashinaRoyxat(t),
     analoglar: list(t.analoglar),
     birga: list(t.birga),
     similar: list(t.similar),

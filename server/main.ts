@@ -47,6 +47,13 @@ async function main(): Promise<void> {
         1,
         1_000_000,
       ),
+      smsPerHour: numberSetting(
+        'DOKON_SMS_PER_PHONE',
+        env.DOKON_SMS_PER_PHONE,
+        DEFAULT_LIMITS.smsPerHour,
+        1,
+        1_000_000,
+      ),
     },
     appLinks: {
       androidPackage: env.DOKON_ANDROID_PACKAGE?.trim() || undefined,

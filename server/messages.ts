@@ -52,6 +52,7 @@ export const MSG = {
   clientNotFound: 'Mijoz topilmadi',
   quantityPositive: "Miqdor noldan katta bo'lishi kerak",
   wholeOnly: 'Bu mahsulot faqat butun sonda sotiladi',
+  measuredStep: 'Eng kichik ulush — 0.001',
   cartEmpty: "Savat bo'sh",
   cartChanged: 'Savat yangilandi — tekshirib, qayta bosing',
   keyReused: "Bu buyurtma kaliti boshqa buyurtmaga berilgan — sahifani yangilab, qayta urinib ko'ring",

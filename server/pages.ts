@@ -34,6 +34,8 @@ ${error ? `<p class="err">${xml(error)}</p>` : ''}
 <input type="hidden" name="t" value="${xml(token)}">
 <label for="phone">Telefon raqami</label>
 <input id="phone" name="phone" inputmode="tel" autocomplete="tel" value="${xml(phone)}" placeholder="+998 90 123 45 67">
+<label for="code">Demo kod (DOKON_DEMO_CODE)</label>
+<input id="code" name="code" inputmode="numeric" autocomplete="off" maxlength="6">
 <button type="submit">Raqamni yuborish</button>
 </form>`,
   );

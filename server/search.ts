@@ -64,6 +64,9 @@ export function fuzzyMatch(t: Tovar, q: string): boolean {
   });
 }
 
+/** Longest search text taken; the app cuts its search to the same length before sending. */
+export const SEARCH_MAX = 100;
+
 export const SORTS = ['top', 'name', 'price_asc', 'price_desc', 'new'] as const;
 export type Sort = (typeof SORTS)[number];
 

@@ -33,11 +33,18 @@ const OPERATORLAR = new Set([
   '99',
 ]);
 
-/** A phone as the 12 digits 998XXYYYYYYY; nine digits get the country code in front. */
+/**
+ * A phone as the 12 digits 998XXYYYYYYY; nine digits get the country code in front, unless a "+"
+ * says they already hold it ("+998 90 1234" is cut short, not the local 99 890 12 34). A "+" after
+ * the first digit starts a second number ("+998 +998 90 1234" on the Telegram page): refused.
+ */
 export function telefon(raw: string | undefined, emptyMessage: string): string {
-  let digits = (raw ?? '').replace(/\D/g, '');
+  const text = raw ?? '';
+  let digits = text.replace(/\D/g, '');
   if (digits === '') refuse(400, emptyMessage);
-  if (digits.length === 9) digits = `998${digits}`;
+  const first = text.search(/\d/);
+  if (text.indexOf('+', first) >= 0) refuse(400, MSG.phoneInvalid);
+  if (digits.length === 9 && !text.slice(0, first).includes('+')) digits = `998${digits}`;
   if (digits.length < 12) refuse(400, MSG.phoneShort);
   if (digits.length > 12) refuse(400, MSG.phoneLong);
   if (!digits.startsWith('998') || !OPERATORLAR.has(digits.slice(3, 5))) refuse(400, MSG.phoneInvalid);

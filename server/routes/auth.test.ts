@@ -1,3 +1,4 @@
+import { createApp } from '../app';
 import { AZIZ, codeFromLog, kit, YANGI, type Kit } from '../test-kit';
 
 const clock = { t: Date.UTC(2026, 4, 10, 9, 0) };
@@ -88,6 +89,11 @@ describe('SMS sign-in', () => {
     ['9989012345678', 'Telefon raqami juda uzun'],
     ['997901234567', "Telefon raqam noto'g'ri"],
     ['998001234567', "Telefon raqam noto'g'ri"],
+    // nine digits after "+998": cut short, not the local 99 890 12 34
+    ['+998 90 1234', 'Telefon raqami juda qisqa'],
+    // the Telegram page's own "+998 " and a pasted number after it: two numbers' starts
+    ['+998 +998 90 1234', "Telefon raqam noto'g'ri"],
+    ['90 123 45 67, +998 91 765 43 21', "Telefon raqam noto'g'ri"],
     [998901234567, "Ma'lumot noto'g'ri"],
   ])('refuses the phone %j with "%s"', async (phone, error) => {
     const r = await sms(phone);
@@ -197,36 +203,95 @@ describe('limits and settings', () => {
 });
 
 describe('Telegram sign-in through the local confirmation page', () => {
-  const poll = (token: string) => k.call('GET', '/api/shop/auth/telegram', { query: { token } });
+  const KOD = '135790';
+  let tg: Kit;
+  beforeAll(async () => {
+    tg = await kit({ now: () => clock.t, demoCode: KOD });
+  });
+  afterAll(() => tg.close());
+  const poll = (token: string) => tg.call('GET', '/api/shop/auth/telegram', { query: { token } });
+  const confirm = (fields: Record<string, string>) =>
+    fetch(`${tg.url}/demo/telegram`, { method: 'POST', body: new URLSearchParams(fields) });
 
-  it('answers "ok" with a token once the page confirmed a phone, then "used"', async () => {
-    const start = await k.call('POST', '/api/shop/auth/telegram');
+  it('answers "ok" with a token once the page confirmed a phone with the demo code, then "used"', async () => {
+    const start = await tg.call('POST', '/api/shop/auth/telegram');
     const { token, link } = start.body.data;
-    expect(link.startsWith(`${k.url}/demo/telegram?t=`)).toBe(true);
+    expect(link.startsWith(`${tg.url}/demo/telegram?t=`)).toBe(true);
     expect((await poll(token)).body.data).toEqual({ status: 'kutilmoqda' });
     const page = await fetch(link);
     expect(page.status).toBe(200);
-    expect(await page.text()).toContain('<form');
-    const bad = await fetch(`${k.url}/demo/telegram`, {
-      method: 'POST',
-      body: new URLSearchParams({ t: token, phone: '+998 90' }),
-    });
-    expect(bad.status).toBe(400);
-    const sent = await fetch(`${k.url}/demo/telegram`, {
-      method: 'POST',
-      body: new URLSearchParams({ t: token, phone: '+998 90 123 45 67' }),
-    });
+    expect(await page.text()).toContain('name="code"');
+    expect((await confirm({ t: token, phone: '+998 90', code: KOD })).status).toBe(400);
+    const sent = await confirm({ t: token, phone: '+998 90 123 45 67', code: KOD });
     expect(sent.status).toBe(200);
     const done = (await poll(token)).body.data;
     expect(done).toEqual(
       expect.objectContaining({ status: 'ok', token: expect.any(String), registered: true }),
     );
-    expect((await k.call('GET', '/api/shop/me', { token: done.token })).body.data.phone).toBe(AZIZ);
+    expect((await tg.call('GET', '/api/shop/me', { token: done.token })).body.data.phone).toBe(AZIZ);
     expect((await poll(token)).body.data).toEqual({ status: 'used' });
   });
 
-  it('lets the poll token expire', async () => {
+  it('without the demo code confirms nothing, and a few wrong codes spend the link', async () => {
+    const { token, link } = (await tg.call('POST', '/api/shop/auth/telegram')).body.data;
+    for (const code of [undefined, '', '000000', '13579', '1357900']) {
+      const r = await confirm({
+        t: token,
+        phone: '+998 90 123 45 67',
+        ...(code === undefined ? {} : { code }),
+      });
+      expect(r.status).toBe(400);
+      expect(await r.text()).toContain('Kod noto&#39;g&#39;ri');
+      expect((await poll(token)).body.data.status).not.toBe('ok');
+    }
+    // the right code comes too late
+    expect((await confirm({ t: token, phone: '+998 90 123 45 67', code: KOD })).status).toBe(410);
+    expect((await poll(token)).body.data).toEqual({ status: 'expired' });
+    expect((await fetch(link)).status).toBe(410);
+  });
+
+  it('is closed on a server without a demo code', async () => {
     const { token, link } = (await k.call('POST', '/api/shop/auth/telegram')).body.data;
+    const page = await fetch(link);
+    expect(page.status).toBe(404);
+    expect(await page.text()).toContain('DOKON_DEMO_CODE');
+    const r = await fetch(`${k.url}/demo/telegram`, {
+      method: 'POST',
+      body: new URLSearchParams({ t: token, phone: '+998 90 123 45 67', code: '' }),
+    });
+    expect(r.status).toBe(404);
+    expect((await k.call('GET', '/api/shop/auth/telegram', { query: { token } })).body.data).toEqual({
+      status: 'kutilmoqda',
+    });
+  });
+
+  it('answers only this machine', async () => {
+    const { app, ctx } = createApp({ demoCode: KOD, log: () => undefined });
+    const { token } = (
+      await (
+        await app.request('/api/shop/auth/telegram', { method: 'POST', headers: { 'X-App': 'dokon' } })
+      ).json()
+    ).data;
+    const from = (remoteAddress: string) => ({ incoming: { socket: { remoteAddress } } });
+    const body = () => new URLSearchParams({ t: token, phone: '+998 90 123 45 67', code: KOD });
+    for (const ip of ['192.168.1.20', '10.0.0.7', '::ffff:192.168.1.20', 'fe80::1']) {
+      expect((await app.request(`/demo/telegram?t=${token}`, {}, from(ip))).status).toBe(404);
+      expect((await app.request('/demo/telegram', { method: 'POST', body: body() }, from(ip))).status).toBe(
+        404,
+      );
+    }
+    expect(ctx.rt.polls.get(token)?.status).toBe('kutilmoqda');
+    for (const ip of ['127.0.0.1', '::1', '::ffff:127.0.0.1']) {
+      expect((await app.request(`/demo/telegram?t=${token}`, {}, from(ip))).status).toBe(200);
+    }
+    expect((await app.request('/demo/telegram', { method: 'POST', body: body() }, from('::1'))).status).toBe(
+      200,
+    );
+    expect(ctx.rt.polls.get(token)?.status).toBe('tasdiqlandi');
+  });
+
+  it('lets the poll token expire', async () => {
+    const { token, link } = (await tg.call('POST', '/api/shop/auth/telegram')).body.data;
     clock.t += 5 * MINUTE + 1;
     expect((await poll(token)).body.data).toEqual({ status: 'expired' });
     const page = await fetch(link);

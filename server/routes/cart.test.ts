@@ -61,6 +61,15 @@ describe('cart', () => {
       t.quantity,
       2.5,
     ]);
+    // the smallest step of a measure, and a sum of floats that is one
+    for (const [sent, held] of [
+      [0.001, 0.001],
+      [0.1 + 0.2, 0.3],
+      [2.5, 2.5],
+    ]) {
+      expect((await post(loose.id, sent)).status).toBe(200);
+      expect((await cart(dilnoza)).items[1].quantity).toBe(held);
+    }
     await k.call('DELETE', '/api/shop/savat', { token: dilnoza, query: { productId: t.id } });
     expect((await cart(dilnoza)).items.map((l: { productId: string }) => l.productId)).toEqual([loose.id]);
     await k.call('DELETE', '/api/shop/savat', { token: dilnoza });
@@ -73,7 +82,9 @@ describe('cart', () => {
     [{ productId: '1001', quantity: -2 }, 400, "Miqdor noldan katta bo'lishi kerak"],
     [{ productId: 'piece', quantity: 1.5 }, 400, 'Bu mahsulot faqat butun sonda sotiladi'],
     [{ productId: 'piece', quantity: 0.0001 }, 400, 'Bu mahsulot faqat butun sonda sotiladi'],
-    [{ productId: 'loose', quantity: 0.0001 }, 400, 'Bu mahsulot faqat butun sonda sotiladi'],
+    [{ productId: 'loose', quantity: 0.0001 }, 400, 'Eng kichik ulush — 0.001'],
+    [{ productId: 'loose', quantity: 0.0005 }, 400, 'Eng kichik ulush — 0.001'],
+    [{ productId: 'loose', quantity: 1.0005 }, 400, 'Eng kichik ulush — 0.001'],
     [{ productId: '1001', quantity: 'many' }, 400, "Ma'lumot noto'g'ri"],
     [{ productId: { id: 1 }, quantity: 1 }, 400, "Ma'lumot noto'g'ri"],
   ])('refuses %j', async (body, status, error) => {

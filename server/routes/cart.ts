@@ -5,7 +5,7 @@ import { rasm, tovarJson } from '../json';
 import { MSG } from '../messages';
 import { darajaNarxi, qatorlarOqi } from '../pricing';
 import type { SavatQator, Tovar } from '../types';
-import { checkQuantity, measured } from '../units';
+import { checkQuantity, roundUp } from '../units';
 
 const MAX_LINES = 100;
 const MAX_FAVOURITES = 100;
@@ -56,16 +56,16 @@ export function cartRoutes(api: Hono, ctx: Ctx): void {
     const t = ctx.katalog.byId.get(productId);
     if (!t) refuse(404, MSG.productMissing);
     // 0 removes the line
-    if (quantity > 0) checkQuantity(t.unit, quantity);
+    const held = quantity > 0 ? checkQuantity(t.unit, quantity) : 0;
     const lines = cart(client.id);
     const line = lines.find((l) => l.productId === productId);
     if (quantity === 0) {
       ctx.holat.carts[client.id] = lines.filter((l) => l.productId !== productId);
     } else if (line) {
-      line.quantity = mumkin(t, quantity);
+      line.quantity = mumkin(t, held);
     } else {
       if (lines.length >= MAX_LINES) refuse(400, MSG.invalid);
-      lines.push({ productId, quantity: mumkin(t, quantity) });
+      lines.push({ productId, quantity: mumkin(t, held) });
     }
     return ok(c, savatJson(ctx, client.id));
   });
@@ -91,7 +91,7 @@ export function cartRoutes(api: Hono, ctx: Ctx): void {
       if (!t || t.stock === 'OUT' || t.quantity <= 0) continue;
       // A guest cart kept from an older app may hold a fraction of a piece: it counts as a whole one,
       // rather than the whole hand-over being refused and the guest's lines lost.
-      const whole = measured(t.unit) ? l.quantity : Math.ceil(l.quantity);
+      const whole = roundUp(t.unit, l.quantity);
       const q = Math.min(whole, t.quantity);
       const have = lines.find((x) => x.productId === l.productId);
       if (have) have.quantity = Math.max(have.quantity, q);

@@ -24,6 +24,15 @@ const byId = (id: string): Tovar => k.server.ctx.katalog.byId.get(id)!;
 const all = (): Tovar[] => k.server.ctx.katalog.tovarlar;
 
 describe('catalog pages', () => {
+  it('lists the cars of a car part on its card, and nothing for a part that fits any car', async () => {
+    const r = await k.call('GET', '/api/shop/products', { query: { hammasi: '1', inStock: '0', page: '1' } });
+    const data = (r.body as { data: (P & { mashinaRoyxat?: { kod: string }[] })[] }).data;
+    const mashinali = data.find((p) => byId(p.id).cars.length > 0)!;
+    const umumiy = data.find((p) => byId(p.id).cars.length === 0)!;
+    expect(mashinali.mashinaRoyxat!.map((m) => m.kod)).toEqual(byId(mashinali.id).cars);
+    expect(umumiy).not.toHaveProperty('mashinaRoyxat');
+  });
+
   it('pages by 24 with total and pageSize, listing only products in stock', async () => {
     const p1 = await products({ sort: 'top', page: '1' });
     expect(p1.pageSize).toBe(24);
@@ -80,6 +89,14 @@ describe('catalog pages', () => {
 });
 
 describe('search', () => {
+  // The app cuts its search to the same 100 (src/core/manba/tovar.ts): one number on both sides.
+  it('takes a search of 100 characters and refuses 101', async () => {
+    const q = 'tormoz kolodkasi '.repeat(6).slice(0, 100);
+    const r = await k.call('GET', '/api/shop/products', { query: { q, inStock: '0' } });
+    expect([q.length, r.status]).toEqual([100, 200]);
+    expect((await k.call('GET', '/api/shop/products', { query: { q: `${q}x` } })).status).toBe(400);
+  });
+
   it('matches names regardless of case and apostrophe form', async () => {
     for (const q of ['TORMOZ KOLODKASI', 'tormoz kolodkasi']) {
       const r = await products({ q, inStock: '0' });

@@ -14,7 +14,7 @@ import {
 } from '../http';
 import { tovarJson, tovarSahifa, tovarToliq } from '../json';
 import { MSG } from '../messages';
-import { search, SORTS, type Sort } from '../search';
+import { search, SEARCH_MAX, SORTS, type Sort } from '../search';
 import { plain, telefon } from '../validate';
 
 export const PAGE_SIZE = 24;
@@ -22,7 +22,7 @@ const DAY = 86_400_000;
 
 export function catalogRoutes(api: Hono, ctx: Ctx): void {
   api.get('/products', (c) => {
-    const q = (queryText(c, 'q', 100) ?? '').trim();
+    const q = (queryText(c, 'q', SEARCH_MAX) ?? '').trim();
     const sort = queryText(c, 'sort', 20) ?? 'top';
     if (!(SORTS as readonly string[]).includes(sort)) refuse(400, MSG.invalid);
     const pageText = queryText(c, 'page', 10) ?? '1';

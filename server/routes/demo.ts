@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { Ctx } from '../context';
-import { Refusal } from '../http';
+import { clientIp, readJson, Refusal } from '../http';
 import { holatNomi, jami, qoldiq, som } from '../json';
 import { parseFaults } from '../faults';
 import { MSG } from '../messages';
@@ -13,7 +13,7 @@ import {
   tolovSahifa,
   xabarSahifa,
 } from '../pages';
-import { secretToken } from '../random';
+import { sameSecret, secretToken } from '../random';
 import { DEMO_MIJOZLAR } from '../seed-clients';
 import type { BuyurtmaHolati } from '../types';
 import { telefon } from '../validate';
@@ -43,6 +43,15 @@ const HOLAT_BOSQICHI: Record<BuyurtmaHolati, true> = {
   CANCELLED: true,
 };
 
+const TELEGRAM_URINISH = 5;
+const TELEGRAM_KODSIZ =
+  "Telegram demo sahifasi DOKON_DEMO_CODE bilan ishlaydi: serverni shu o'zgaruvchi bilan ishga tushiring.";
+
+/** This machine: IPv4 127/8, IPv6 ::1 (also IPv4-mapped), or a request made in-process. */
+export function loopback(ip: string): boolean {
+  return ip === 'local' || ip === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(ip);
+}
+
 export function demoRoutes(app: Hono, ctx: Ctx): void {
   // Browser tests set the faults between steps and count what was booked; off unless asked for.
   app.get('/demo/faults', (c) => {
@@ -65,13 +74,7 @@ export function demoRoutes(app: Hono, ctx: Ctx): void {
   });
   app.put('/demo/faults', async (c) => {
     if (!ctx.opts.faultControl) return c.json({ error: MSG.notFound }, 404);
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      return c.json({ error: MSG.invalid }, 400);
-    }
-    const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    const b = await readJson(c, ctx.limits.jsonMaxBytes);
     try {
       ctx.faults.rules = parseFaults(typeof b.faults === 'string' ? b.faults : '');
     } catch (e) {
@@ -118,7 +121,17 @@ export function demoRoutes(app: Hono, ctx: Ctx): void {
     ),
   );
 
+  // The stand-in signs anyone in as any phone, so it asks for the demo code and serves this
+  // machine only: a link that leaks (a shared screen, a log) is no key to a client's account.
+  const telegramYopiq = (c: Context) => {
+    if (!loopback(clientIp(c))) return html(c, xabarSahifa('Telegram', MSG.notFound, false), 404);
+    if (!ctx.opts.demoCode) return html(c, xabarSahifa('Telegram', TELEGRAM_KODSIZ, false), 404);
+    return null;
+  };
+
   app.get('/demo/telegram', (c) => {
+    const yopiq = telegramYopiq(c);
+    if (yopiq) return yopiq;
     const t = c.req.query('t') ?? '';
     const p = pollOl(ctx, t);
     if (!p || p.status !== 'kutilmoqda') return html(c, xabarSahifa('Telegram', MSG.linkExpired, false), 410);
@@ -126,14 +139,25 @@ export function demoRoutes(app: Hono, ctx: Ctx): void {
   });
 
   app.post('/demo/telegram', async (c) => {
+    const yopiq = telegramYopiq(c);
+    if (yopiq) return yopiq;
     const f = await form(c);
     const p = pollOl(ctx, f.t);
     if (!p || p.status !== 'kutilmoqda') return html(c, xabarSahifa('Telegram', MSG.linkExpired, false), 410);
+    const qayta = (xato: string) =>
+      html(c, telegramSahifa(f.t, f.phone ?? '', xato, ctx.opts.telegramBot ?? 'bot'), 400);
+    const code = (f.code ?? '').trim();
+    if (!(code !== '' && sameSecret(code, ctx.opts.demoCode ?? ''))) {
+      p.misses = (p.misses ?? 0) + 1;
+      // a few guesses, then the link is spent
+      if (p.misses >= TELEGRAM_URINISH) p.expiresAt = 0;
+      return qayta(MSG.codeWrong);
+    }
     try {
       p.phone = telefon(f.phone, MSG.phoneEnter);
     } catch (e) {
       if (!(e instanceof Refusal)) throw e;
-      return html(c, telegramSahifa(f.t, f.phone ?? '', e.message, ctx.opts.telegramBot ?? 'bot'), 400);
+      return qayta(e.message);
     }
     p.status = 'tasdiqlandi';
     return html(

@@ -28,7 +28,9 @@ describe('build setting of the shop origin', () => {
 describe('app links', () => {
   const asl = process.env.EXPO_PUBLIC_DOKON_ORIGIN;
   afterEach(() => {
-    process.env.EXPO_PUBLIC_DOKON_ORIGIN = asl;
+    // process.env turns undefined into the text "undefined"
+    if (asl === undefined) delete process.env.EXPO_PUBLIC_DOKON_ORIGIN;
+    else process.env.EXPO_PUBLIC_DOKON_ORIGIN = asl;
   });
   const sozla = (origin: string) => {
     process.env.EXPO_PUBLIC_DOKON_ORIGIN = origin;
@@ -60,4 +62,27 @@ describe('app links', () => {
       expect(sozla(origin).android?.allowBackup).toBe(false);
     },
   );
+});
+
+describe('the development client scheme', () => {
+  const asl = process.env.EAS_BUILD_PROFILE;
+  afterEach(() => {
+    if (asl === undefined) delete process.env.EAS_BUILD_PROFILE;
+    else process.env.EAS_BUILD_PROFILE = asl;
+  });
+
+  // A store build must not answer exp+ links; a local prebuild is a development build.
+  it.each([
+    ['development', true],
+    ['preview', false],
+    ['production', false],
+    ['unknown', false],
+    [undefined, true],
+  ])('profile %s: scheme %s', (profil, bor) => {
+    if (profil === undefined) delete process.env.EAS_BUILD_PROFILE;
+    else process.env.EAS_BUILD_PROFILE = profil;
+    const s = ilovaSozlamasi({ config: {}, projectRoot: '', staticConfigPath: null, packageJsonPath: null });
+    const plagin = s.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-dev-client');
+    expect(plagin).toEqual(['expo-dev-client', { addGeneratedScheme: bor }]);
+  });
 });

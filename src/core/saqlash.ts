@@ -11,6 +11,8 @@ export const KALITLAR = [
   'korilgan_v1',
   'solishtir_v1',
   'mashina',
+  // the garage: up to five car codes in the owner's order ("mashina" is the active one)
+  'garaj_v1',
   'korinish',
   'kirgan',
   // the index of kept answers and whose they are; the answers themselves are read when needed

@@ -712,6 +712,8 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Qurilmada joy yetarli emas': 'Not enough space on the device',
   "Miqdor noldan katta bo'lishi kerak": 'The quantity must be greater than zero',
   'Bu mahsulot faqat butun sonda sotiladi': 'This product is sold in whole units only',
+  'Miqdorni raqamlar bilan yozing: masalan, 2': 'Write the quantity in digits, e.g. 2',
+  'Eng kichik ulush — 0.001': 'The smallest step is 0.001',
   "Bu buyurtma kaliti boshqa buyurtmaga berilgan — sahifani yangilab, qayta urinib ko'ring":
     'This order was already sent with different contents — reload the page and try again',
 
@@ -746,6 +748,31 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   "Sharhlarni yuklab bo'lmadi.": "Couldn't load the reviews.",
   '{0} ta': '{0} items',
   "Buyurtma allaqachon to'langan": 'This order has already been paid',
+
+  // Garage and fit for the active car
+  Garaj: 'Garage',
+  '+ Garajga': '+ To garage',
+  Garajda: 'In the garage',
+  'Garajga: {0}': 'Add to garage: {0}',
+  "{0} garajga qo'shildi": '{0} added to the garage',
+  '{0} garajda bor': '{0} is already in the garage',
+  "Garajda ko'pi bilan {0} ta mashina bo'ladi": 'The garage holds at most {0} cars',
+  "Mashinalaringizni qo'shing": 'Add your cars',
+  "Ko'pi bilan {0} ta mashina. Faol mashina katalogni saralaydi va mosligini ko'rsatadi.":
+    'Up to {0} cars. The active car filters the catalog and shows what fits.',
+  "Garaj bo'sh — quyidan mashinangizni tanlang.": 'The garage is empty — choose your car below.',
+  'Faol mashina': 'Active car',
+  'Faol qilish': 'Make active',
+  'Faol qilish: {0}': 'Make active: {0}',
+  "Mashina qo'shish": 'Add a car',
+  '✓ {0} uchun mos': '✓ Fits {0}',
+  "{0} uchun ro'yxatda yo'q": 'Not listed for {0}',
+  "Mosligi ko'rsatilmagan — so'rab oling": 'Fit not stated — ask us',
+  '{0}: {1}': '{0}: {1}',
+  'Savol berish: {0}': 'Ask a question: {0}',
+  "Mashinangiz ro'yxatida yo'q: {0}": 'Not listed for your car: {0}',
+  "Faol mashina: {0}. Buyurtma berish mumkin — shubha bo'lsa, so'rab oling.":
+    'Active car: {0}. You can still order — if in doubt, ask us.',
 
   // Accessibility and appearance
   Baho: 'Rating',

@@ -714,6 +714,8 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Qurilmada joy yetarli emas': 'На устройстве недостаточно места',
   "Miqdor noldan katta bo'lishi kerak": 'Количество должно быть больше нуля',
   'Bu mahsulot faqat butun sonda sotiladi': 'Этот товар продаётся только целыми единицами',
+  'Miqdorni raqamlar bilan yozing: masalan, 2': 'Укажите количество цифрами: например, 2',
+  'Eng kichik ulush — 0.001': 'Наименьшая доля — 0.001',
   "Bu buyurtma kaliti boshqa buyurtmaga berilgan — sahifani yangilab, qayta urinib ko'ring":
     'Этот заказ уже был отправлен с другим составом — обновите страницу и попробуйте ещё раз',
 
@@ -748,6 +750,31 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   "Sharhlarni yuklab bo'lmadi.": 'Не удалось загрузить отзывы.',
   '{0} ta': '{0} шт.',
   "Buyurtma allaqachon to'langan": 'Заказ уже оплачен',
+
+  // Garage and fit for the active car
+  Garaj: 'Гараж',
+  '+ Garajga': '+ В гараж',
+  Garajda: 'В гараже',
+  'Garajga: {0}': 'В гараж: {0}',
+  "{0} garajga qo'shildi": '{0} добавлен в гараж',
+  '{0} garajda bor': '{0} уже в гараже',
+  "Garajda ko'pi bilan {0} ta mashina bo'ladi": 'В гараже может быть не больше {0} автомобилей',
+  "Mashinalaringizni qo'shing": 'Добавьте свои автомобили',
+  "Ko'pi bilan {0} ta mashina. Faol mashina katalogni saralaydi va mosligini ko'rsatadi.":
+    'Не больше {0} автомобилей. Активный автомобиль фильтрует каталог и показывает совместимость.',
+  "Garaj bo'sh — quyidan mashinangizni tanlang.": 'Гараж пуст — выберите свой автомобиль ниже.',
+  'Faol mashina': 'Активный автомобиль',
+  'Faol qilish': 'Сделать активным',
+  'Faol qilish: {0}': 'Сделать активным: {0}',
+  "Mashina qo'shish": 'Добавить автомобиль',
+  '✓ {0} uchun mos': '✓ Подходит для {0}',
+  "{0} uchun ro'yxatda yo'q": 'Нет в списке для {0}',
+  "Mosligi ko'rsatilmagan — so'rab oling": 'Совместимость не указана — уточните у нас',
+  '{0}: {1}': '{0}: {1}',
+  'Savol berish: {0}': 'Задать вопрос: {0}',
+  "Mashinangiz ro'yxatida yo'q: {0}": 'Нет в списке для вашего автомобиля: {0}',
+  "Faol mashina: {0}. Buyurtma berish mumkin — shubha bo'lsa, so'rab oling.":
+    'Активный автомобиль: {0}. Заказ можно оформить — если сомневаетесь, спросите нас.',
 
   // Accessibility and appearance
   Baho: 'Оценка',

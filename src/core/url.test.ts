@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
-import { URL as Telefon } from 'whatwg-url';
-import { URL as Brauzer } from './url.web';
+import { URL as Brauzer } from 'node:url';
+import { URL as Telefon } from 'expo/src/winter/url';
 
 // The web build parses links with the browser's URL (Node's here: both follow the WHATWG standard),
-// phones with whatwg-url: the links the app reads must split the same on both.
+// phones with the one Expo installs: the links the app reads must split the same on both.
 function ajrat(U: typeof Telefon | typeof Brauzer, s: string) {
   try {
     const u = new U(s);

@@ -1,3 +1,3 @@
-// One WHATWG parser on phones and in Jest: React Native's built-in URL uses a different host
-// pattern. The web build takes the browser's own (url.web.ts).
-export { URL } from 'whatwg-url';
+// Phones parse with the WHATWG URL that Expo installs at start (index.ts imports expo first); browsers
+// carry their own. No second parser ships in either bundle.
+export const URL = globalThis.URL;

@@ -68,6 +68,23 @@ describe('search', () => {
     expect(await screen.findByText('Topa olmadingizmi? Yozing yoki rasmini yuboring')).toBeTruthy();
   });
 
+  // The shop takes 100 characters (server/search.ts): a longer paste, and the Latin form of a
+  // Cyrillic one (ш becomes sh), are cut to that before they go, so no search is refused.
+  it("a long search, and each of its spellings, goes out at the shop's 100 characters", async () => {
+    srv.javob('GET', '/api/shop/products', { body: { data: [], total: 0 } });
+    await ochiq();
+    const uzun = 'шина шланги '.repeat(15);
+    fireEvent.changeText(screen.getByTestId('katalog.qidiruv'), uzun);
+    await act(async () => fireEvent(screen.getByTestId('katalog.qidiruv'), 'submitEditing'));
+    await waitFor(() => expect(sorovlar().length).toBeGreaterThan(2));
+    const qlar = sorovlar()
+      .slice(1)
+      .map((k) => k.q ?? '');
+    expect(qlar[0]).toBe(uzun.slice(0, 100).trim());
+    expect(qlar.some((q) => q.startsWith('shina'))).toBe(true);
+    expect(Math.max(...qlar.map((q) => q.length))).toBe(100);
+  });
+
   it('an empty result offers the sold-out ones; after that the chip shows and the hint goes', async () => {
     srv.javob('GET', '/api/shop/products', { body: { data: [], total: 0 } });
     await ochiq({ boshFiltr: new Filtr({ q: 'yoq' }) });

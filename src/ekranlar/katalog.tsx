@@ -7,17 +7,19 @@ import { RefreshControl, ScrollView, View, useWindowDimensions, type NativeScrol
 import { Button, Text } from 'react-native-paper';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
-import { apiProvider, dokonQiymat, filtrlarQiymat, filtrlarYangila, saqlashProvider } from '../state/asosiy';
+import { apiProvider, dokonQiymat, filtrlarQiymat, filtrlarYangila } from '../state/asosiy';
+import { korinishProvider, korinishTanla } from '../state/katalog_korinish';
+import { mashinaProvider, mosliklarniBil, useMashinaNotifier } from '../state/mashina';
 import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { korilganlarProvider } from '../state/sevimlilar';
 import { qidiruvTarixiProvider, useQidiruvTarixi } from '../state/qidiruv';
-import { Filtr, type Tovar } from '../core/manba/tovar';
+import { Filtr, qidiruvKes, type Tovar } from '../core/manba/tovar';
 import { KeshBelgi, OflaynChiziq, useOnlaynQaytganda } from '../vidjetlar/oflayn';
 import { TovarKarta, TovarQator } from '../vidjetlar/tovar_karta';
 import { BoshHolat, Sarlavha, xabar } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
 import { yordamOch } from '../vidjetlar/yordam';
-import { KatalogSarlavha, QIDIRUV_MAKS, Qidiruv } from './katalog/bosh_qism';
+import { KatalogSarlavha, Qidiruv } from './katalog/bosh_qism';
 import { sorovOyna } from './sorov';
 import { FiltrQator } from './katalog/filtr_qator';
 import { _FiltrOyna } from './katalog/filtr_oyna';
@@ -54,7 +56,7 @@ export interface KatalogEkraniProps {
   boshFiltr?: Filtr;
 }
 
-/** The home catalog's query at start: every product for the chosen car. */
+/** The home catalog's query at start (asked for early by the start sequence): every product for the chosen car. */
 export function boshlangichFiltr(saqlash: { matn(kalit: string): string | undefined }): Filtr {
   return new Filtr({ mashina: saqlash.matn('mashina') ?? null });
 }
@@ -65,20 +67,24 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   const store = useStore();
   const nav = useNavigation<Nav>();
   const api = useAtomValue(apiProvider);
-  const saqlash = useAtomValue(saqlashProvider);
+  const faolMashina = useAtomValue(mashinaProvider);
+  const mashinaNotifier = useMashinaNotifier();
+  const korinish = useAtomValue(korinishProvider);
+  const setKorinish = useSetAtom(korinishTanla);
+  const bil = useSetAtom(mosliklarniBil);
   const dokon = useAtomValue(dokonQiymat);
   const filtrlar = useAtomValue(filtrlarQiymat);
   const korilganlar = useAtomValue(korilganlarProvider);
   const filtrYangila = useSetAtom(filtrlarYangila);
   const { width } = useWindowDimensions();
 
-  const [bosh] = useState(() => boshFiltr ?? boshlangichFiltr(saqlash));
+  const [bosh] = useState(() => boshFiltr ?? new Filtr({ mashina: faolMashina }));
   const { holat, keyingi, qaytaYukla, jimYangila, ozgar, ol } = useKatalogSahifalar(api, bosh);
   const { f, tovarlar, jami, yuklanmoqda, xato, fuzzy, kesh, variant } = holat;
   const tarix = useAtomValue(qidiruvTarixiProvider);
   const tarixN = useQidiruvTarixi();
   const [matn, setMatn] = useState(bosh.q);
-  const [royxatMi, setRoyxatMi] = useState(() => saqlash.matn('korinish') === 'royxat');
+  const royxatMi = korinish === 'royxat';
   const [tortildi, setTortildi] = useState(false);
   const tirik = useRef(true);
 
@@ -96,12 +102,21 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
     if (h.kesh != null || h.xato != null) void jimYangila();
   });
 
+  // the cards' car lists, for the cart lines of the same products
+  useEffect(() => bil(tovarlar), [bil, tovarlar]);
+
+  // The home catalog follows the active car wherever it is changed (its strip, the switch, the
+  // garage); a pushed page keeps its own car and changes only by its own tiles.
+  useEffect(() => {
+    if (!boshFiltr && faolMashina !== ol().f.mashina) void ozgar(ol().f.copy({ mashina: faolMashina }));
+  }, [boshFiltr, faolMashina, ozgar, ol]);
+
   const mashinaTanla = useCallback(
     async (kod: string | null) => {
-      await saqlash.matnYoz('mashina', kod);
-      if (tirik.current) void ozgar(ol().f.copy({ mashina: kod }));
+      await mashinaNotifier.tanla(kod);
+      if (boshFiltr && tirik.current) void ozgar(ol().f.copy({ mashina: kod }));
     },
-    [saqlash, ozgar, ol],
+    [mashinaNotifier, boshFiltr, ozgar, ol],
   );
 
   const filtrOch = useCallback(async () => {
@@ -142,10 +157,8 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   }, [nav, qidir, ol]);
 
   const korinishAlmashtir = useCallback(() => {
-    const yangi = !royxatMi;
-    setRoyxatMi(yangi);
-    void saqlash.matnYoz('korinish', yangi ? 'royxat' : 'setka').catch(() => undefined);
-  }, [royxatMi, saqlash]);
+    void setKorinish(royxatMi ? 'setka' : 'royxat');
+  }, [royxatMi, setKorinish]);
 
   const sorov = useCallback(() => {
     void sorovOyna(store, ol().f.q);
@@ -205,7 +218,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
       <Qidiruv
         matn={matn}
         setMatn={setMatn}
-        izla={(m) => void qidir(ol().f.copy({ q: m.trim().slice(0, QIDIRUV_MAKS) }))}
+        izla={(m) => void qidir(ol().f.copy({ q: qidiruvKes(m.trim()) }))}
         tozala={() => {
           setMatn('');
           void ozgar(ol().f.copy({ q: '' }));

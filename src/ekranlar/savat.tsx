@@ -16,6 +16,7 @@ import { AsosiyTugma, BoshHolat, tolaRangi, xabar, XatoMatn } from '../vidjetlar
 import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { SavatKeshBelgi } from './savat/kesh_belgi';
 import { JamiKarta } from './savat/jami';
+import { MosEmasOgohlantirish } from './savat/moslik';
 import { QatorKarta } from './savat/qator';
 import { useRasmiylash } from './savat/rasmiylash';
 import { SinxronYoq, useSavatSinxron } from './savat/sinxron';
@@ -157,6 +158,7 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
                   {r.xato}
                 </XatoMatn>
               ) : null}
+              <MosEmasOgohlantirish ochilsa={ochilsa} />
               <AsosiyTugma
                 onPress={() => void r.buyurtma()}
                 disabled={r.yuborilmoqda}

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
@@ -10,7 +10,8 @@ import { matn, son } from '../core/oqi';
 import { useRang } from '../core/mavzu';
 import { tr, trSon } from '../core/til';
 import { ulash } from '../platforma/ulashish';
-import { apiProvider, saqlashProvider } from '../state/asosiy';
+import { apiProvider } from '../state/asosiy';
+import { mosliklarniBil } from '../state/mashina';
 import { sevimliMiAtom, useKorilganlarNotifier, useSevimlilarNotifier } from '../state/sevimlilar';
 import { Tovar } from '../core/manba/tovar';
 import { HolatBelgi } from '../vidjetlar/tovar_karta';
@@ -25,7 +26,9 @@ import type { IlovaParamList } from './yonalish';
 import { sharhlarOl, tovarToliqOl } from '../core/manba/katalog';
 import { useStyles } from './tovar/uslub';
 import { IkkiTugma, SavatBlok } from './tovar/savat_blok';
-import { mashinalarOqi, obyekt, Qolgani, type SharhProps, type TanaProps } from './tovar/qolgani';
+import { obyekt, Qolgani, type SharhProps, type TanaProps } from './tovar/qolgani';
+import { TovarMoslik, useTovarMoslik } from './tovar/moslik';
+import { mashinaRoyxatOqi } from '../core/moslik';
 import { Yuklanish } from '../vidjetlar/yuklanish';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
@@ -47,6 +50,7 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
   const store = useStore();
   const tirik = useTirik();
   const korilgan = useKorilganlarNotifier();
+  const bil = useSetAtom(mosliklarniBil);
   const [data, setData] = useState<Json | null>(null);
   const [sharhlar, setSharhlar] = useState<Json[]>([]);
   // the reviews fail on their own: the product stays, and its reviews say they could not load
@@ -73,6 +77,8 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
       const vaqt = keshVaqti(d);
       setData(d);
       setKesh(vaqt);
+      // the cart hears of this product's cars too
+      bil([t]);
       // the device's copy is not a fresh view, and its reviews were never kept
       if (vaqt != null) return;
       korilgan.qosh(t).catch(() => undefined);
@@ -82,7 +88,7 @@ function TovarSahifasi({ productId, oldindan }: { productId: string; oldindan?: 
       return;
     }
     await sharhYukla();
-  }, [store, productId, korilgan, tirik, sharhYukla]);
+  }, [store, productId, korilgan, tirik, sharhYukla, bil]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the load sets state only after its requests answer
@@ -232,7 +238,7 @@ function TovarTanasi({
       scrollEventThrottle={100}
       testID="tovar"
     >
-      <BirinchiKorinish data={data} tovar={tovar} kesh={kesh} />
+      <BirinchiKorinish data={data} tovar={tovar} kesh={kesh} toliq={toliq} />
       {keyin ? (
         <OynaKonteksti.Provider value={oyna}>
           <Qolgani
@@ -258,17 +264,17 @@ const BirinchiKorinish = memo(function BirinchiKorinish({
   data,
   tovar,
   kesh,
-}: TanaProps & { kesh: number | null }) {
+  toliq,
+}: TanaProps & { kesh: number | null; toliq: boolean }) {
   const styles = useStyles();
-  const saqlash = useAtomValue(saqlashProvider);
   const galereya = useMemo(() => galereyaOqi(data, tovar), [data, tovar]);
   const bolim = matn(obyekt(data.bolim)?.nom);
   const toifa = matn(obyekt(data.toifa)?.nom);
   const yol = [bolim, toifa].filter(Boolean).join(' / ');
   const sharh = obyekt(data.sharh);
   const sharhSoni = son(sharh?.soni);
-  const meniki = saqlash.matn('mashina');
-  const mos = meniki ? mashinalarOqi(data).find((m) => String(m.kod) === meniki) : undefined;
+  const royxat = useMemo(() => mashinaRoyxatOqi(data.mashinaRoyxat), [data]);
+  const moslik = useTovarMoslik(royxat);
 
   return (
     <>
@@ -305,10 +311,9 @@ const BirinchiKorinish = memo(function BirinchiKorinish({
             ))}
           </View>
         ) : null}
-        {mos ? (
-          <Text style={styles.mos} testID="tovar.mos">
-            {tr('✓ Sizning {0} mashinangizga mos', [matn(mos.nom) || String(mos.kod)])}
-          </Text>
+        {/* the card's record may leave the list out: the full one decides then */}
+        {moslik && (royxat != null || toliq) ? (
+          <TovarMoslik tovar={tovar} natija={moslik} ulashUrl={matn(obyekt(data.ulashish)?.url)} />
         ) : null}
         <View style={styles.savatBlok}>
           {tovar.tugagan ? <_StockNotify tovar={tovar} /> : <SavatBlok tovar={tovar} />}

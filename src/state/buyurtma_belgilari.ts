@@ -56,10 +56,11 @@ export class BuyurtmaBelgilariNotifier {
 
   /**
    * The client's order list has been read: orders met for the first time are taken as seen in
-   * this state; the others keep the state they were last opened in.
+   * this state; the others keep the state they were last opened in. Answers the storage message
+   * when the device refused to keep them.
    */
-  async royxatKeldi(royxat: readonly Json[]): Promise<void> {
-    if (!this._o.get(tokenProvider)) return;
+  async royxatKeldi(royxat: readonly Json[]): Promise<string | undefined> {
+    if (!this._o.get(tokenProvider)) return undefined;
     this._o.set(_buyurtmalar, royxat);
     const korilgan = this._o.get(_korilgan.provider);
     const bor = new Set(korilgan.map((k) => k.id));
@@ -71,13 +72,14 @@ export class BuyurtmaBelgilariNotifier {
         yangi.push({ id, imzo: buyurtmaImzosi(b) });
       }
     }
-    if (yangi.length > 0) await _korilgan.yoz(this._o, korilganOqi([...korilgan, ...yangi]));
+    if (yangi.length === 0) return undefined;
+    return _korilgan.yoz(this._o, korilganOqi([...korilgan, ...yangi]));
   }
 
   /** The order was opened: its present state is the seen one, and the list follows it. */
-  async ochildi(b: Json): Promise<void> {
+  async ochildi(b: Json): Promise<string | undefined> {
     const id = matnOqi(b.id);
-    if (id == null || !this._o.get(tokenProvider)) return;
+    if (id == null || !this._o.get(tokenProvider)) return undefined;
     const imzo = buyurtmaImzosi(b);
     const royxat = this._o.get(_buyurtmalar);
     if (royxat) {
@@ -91,11 +93,11 @@ export class BuyurtmaBelgilariNotifier {
       );
     }
     const korilgan = this._o.get(_korilgan.provider);
-    if (korilgan.some((k) => k.id === id && k.imzo === imzo)) return;
-    await _korilgan.yoz(this._o, korilganOqi([...korilgan.filter((k) => k.id !== id), { id, imzo }]));
+    if (korilgan.some((k) => k.id === id && k.imzo === imzo)) return undefined;
+    return _korilgan.yoz(this._o, korilganOqi([...korilgan.filter((k) => k.id !== id), { id, imzo }]));
   }
 
-  /** Reads the client's orders for the marks; a failure keeps what is known. */
+  /** Reads the client's orders for the marks, in the background: any failure keeps what is known. */
   async yukla(): Promise<void> {
     const token = this._o.get(tokenProvider);
     if (!token) return;
@@ -103,6 +105,7 @@ export class BuyurtmaBelgilariNotifier {
       const royxat = await buyurtmalarOl(this._o.get(apiProvider));
       // signed out (or someone else signed in) meanwhile: the answer is not theirs
       if (this._o.get(tokenProvider) !== token) return;
+      // a refused write costs only the baseline of orders met for the first time
       await this.royxatKeldi(royxat);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;

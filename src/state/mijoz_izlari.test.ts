@@ -144,6 +144,42 @@ describe('order change marks', () => {
     expect(buyurtmaImzosi({ ...b, ...ozgarish }) !== buyurtmaImzosi(b)).toBe(belgi);
   });
 
+  it.each([['{"a":1}'], ['not json'], ['[{"id":1,"imzo":2}]']])(
+    'a stored %s reads as nothing seen: every order is taken as seen now',
+    async (xom) => {
+      buyurtmalarServeri();
+      await AsyncStorage.setItem('korilgan_holat_v1', xom);
+      const store = await ochish();
+      await new BuyurtmaBelgilariNotifier(store).yukla();
+      expect(store.get(ozgarganSoniAtom)).toBe(0);
+      expect(JSON.parse((await AsyncStorage.getItem('korilgan_holat_v1')) ?? '[]')).toHaveLength(2);
+    },
+  );
+
+  it('a write the device refuses answers the storage message; the marks still follow for this run', async () => {
+    const royxat = buyurtmalarServeri();
+    const store = await ochish();
+    const n = new BuyurtmaBelgilariNotifier(store);
+    const asl = jest.requireActual(
+      '@react-native-async-storage/async-storage/jest/async-storage-mock',
+    ).setItem;
+    const setItem = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementation((k: string, v: string) =>
+        k === 'korilgan_holat_v1' ? Promise.reject(new Error('disk full')) : asl(k, v),
+      );
+    try {
+      await expect(n.royxatKeldi(royxat)).resolves.toBe('Qurilmada joy yetarli emas');
+      royxat[0] = { ...royxat[0], status: 'CANCELLED' };
+      await n.royxatKeldi(royxat);
+      expect(store.get(ozgarganSoniAtom)).toBe(1);
+      await expect(n.ochildi(royxat[0])).resolves.toBe('Qurilmada joy yetarli emas');
+      expect(store.get(ozgarganSoniAtom)).toBe(0);
+    } finally {
+      setItem.mockRestore();
+    }
+  });
+
   it('at sign-out the seen states go, and a guest sees no marks', async () => {
     const royxat = buyurtmalarServeri();
     srv.javob('POST', '/api/shop/auth/logout', { body: { data: {} } });
@@ -156,7 +192,7 @@ describe('order change marks', () => {
     await new MijozNotifier(store).chiq();
     expect(store.get(tokenProvider)).toBeNull();
     expect(store.get(ozgarganSoniAtom)).toBe(0);
-    expect(await AsyncStorage.getItem('korilgan_holat_v1')).toBe('[]');
+    expect(JSON.parse((await AsyncStorage.getItem('korilgan_holat_v1')) ?? '[]')).toEqual([]);
   });
 
   it('an answer that lands after sign-out is not kept', async () => {
@@ -167,6 +203,6 @@ describe('order change marks', () => {
     const yuklash = new BuyurtmaBelgilariNotifier(store).yukla();
     await new MijozNotifier(store).chiq();
     await yuklash;
-    expect(await AsyncStorage.getItem('korilgan_holat_v1')).toBe('[]');
+    expect(JSON.parse((await AsyncStorage.getItem('korilgan_holat_v1')) ?? '[]')).toEqual([]);
   });
 });

@@ -2,18 +2,11 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Dialog, HelperText, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { OynaDialog } from './dialog';
+import { miqdorKiritish } from '../core/birlik';
 import { miqdor } from '../core/format';
 import { useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { Maydon } from './umumiy';
-
-/** Text typed in the quantity dialog to a number; a comma is a decimal separator. */
-export function miqdorOqi(matn: string): number | null {
-  const t = matn.replace(/,/g, '.').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
 
 export interface MiqdorTugmaProps {
   joriy: number;
@@ -26,6 +19,8 @@ export interface MiqdorTugmaProps {
   kichik?: boolean;
   /** What is counted, so a screen reader says whose quantity the buttons change. */
   nom?: string;
+  /** False while a press must not count (the second tap of a double tap that added the line). */
+  bosilsinmi?: () => boolean;
   testID?: string;
 }
 
@@ -38,18 +33,29 @@ export function MiqdorTugma({
   butun,
   kichik,
   nom,
+  bosilsinmi,
   testID = 'miqdor',
 }: MiqdorTugmaProps) {
   const rang = useRang();
   const styles = useStyles();
   const [dialog, setDialog] = useState(false);
   const [matn, setMatn] = useState('');
+  const [xato, setXato] = useState<string | null>(null);
   const plusYoq = chegara != null && joriy >= chegara;
   const o = kichik ? kichikO : katta;
-  const yop = (natija: string) => {
+  const bekor = () => {
     setDialog(false);
-    const n = miqdorOqi(natija);
-    if (n != null) ozgarsa(n);
+    setXato(null);
+  };
+  // A text that is not a quantity of this unit keeps the dialog open and says why.
+  const ok = () => {
+    const k = miqdorKiritish(matn, butun === true);
+    if (k != null && 'xato' in k) {
+      setXato(k.xato);
+      return;
+    }
+    bekor();
+    if (k != null) ozgarsa(k.son);
   };
   return (
     <View style={styles.qadam}>
@@ -58,12 +64,15 @@ export function MiqdorTugma({
         size={o.ikonka}
         mode="outlined"
         style={[styles.qadamTugma, { width: o.tugma, height: o.tugma }]}
-        onPress={() => ozgarsa(joriy - 1)}
+        onPress={() => {
+          if (bosilsinmi?.() !== false) ozgarsa(joriy - 1);
+        }}
         accessibilityLabel={nom ? tr('Kamaytirish: {0}', [nom]) : tr('Kamaytirish')}
         testID={`${testID}.minus`}
       />
       <TouchableRipple
         onPress={() => {
+          if (bosilsinmi?.() === false) return;
           setMatn(miqdor(joriy));
           setDialog(true);
         }}
@@ -85,34 +94,46 @@ export function MiqdorTugma({
         iconColor={rang.tugmaYozuv}
         disabled={plusYoq}
         style={[styles.qadamTugma, { width: o.tugma, height: o.tugma }]}
-        onPress={() => ozgarsa(joriy + 1)}
+        onPress={() => {
+          if (bosilsinmi?.() !== false) ozgarsa(joriy + 1);
+        }}
         accessibilityLabel={nom ? tr("Ko'paytirish: {0}", [nom]) : tr("Ko'paytirish")}
         testID={`${testID}.plus`}
       />
-      <OynaDialog visible={dialog} onDismiss={() => yop('')} testID={`${testID}.dialog`} nomi={tr('Soni')}>
+      <OynaDialog visible={dialog} onDismiss={bekor} testID={`${testID}.dialog`} nomi={tr('Soni')}>
         <Dialog.Title>{tr('Soni')}</Dialog.Title>
         <Dialog.Content>
           <Maydon
             // the dialog's title is the field's only caption
             accessibilityLabel={nom ? tr('Soni: {0}', [nom]) : tr('Soni')}
             value={matn}
-            onChangeText={(t) => setMatn(butun ? t.replace(/\D/g, '') : t)}
+            // kept as typed: stripping what is not a digit turned "1,5" into 15 and "1e3" into 13
+            onChangeText={(t) => {
+              setMatn(t);
+              setXato(null);
+            }}
             autoFocus
             keyboardType={butun ? 'number-pad' : 'decimal-pad'}
             inputMode={butun ? 'numeric' : 'decimal'}
             selectTextOnFocus
-            onSubmitEditing={() => yop(matn)}
+            onSubmitEditing={ok}
+            error={xato != null}
             testID={`${testID}.maydon`}
           />
+          {xato != null ? (
+            <HelperText type="error" role="alert" testID={`${testID}.xato`}>
+              {xato}
+            </HelperText>
+          ) : null}
           {chegara != null && izoh !== null ? (
             <HelperText type="info">{izoh ?? tr('Omborda bor miqdorgacha')}</HelperText>
           ) : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => yop('')} testID={`${testID}.bekor`}>
+          <Button onPress={bekor} testID={`${testID}.bekor`}>
             {tr('Bekor')}
           </Button>
-          <Button onPress={() => yop(matn)} testID={`${testID}.ok`}>
+          <Button onPress={ok} testID={`${testID}.ok`}>
             OK
           </Button>
         </Dialog.Actions>

@@ -8,7 +8,7 @@ import { SevimlilarNotifier } from '../state/sevimlilar';
 import { Daraja, Tovar } from '../core/manba/tovar';
 import { joriyTilQoy } from '../core/til';
 import { TovarRasmi } from './rasm';
-import { MiqdorTugma, TovarKarta, TovarQator, miqdorOqi } from './tovar_karta';
+import { MiqdorTugma, TovarKarta, TovarQator } from './tovar_karta';
 
 const tovar = (id: string, q: Partial<ConstructorParameters<typeof Tovar>[0]> = {}) =>
   new Tovar({ id, name: `Tovar ${id}`, price: 45000, quantity: 3, article: 'A-1', countryCode: 'kr', ...q });
@@ -42,7 +42,12 @@ describe('card and row texts', () => {
 });
 
 describe('quick add and stepper bounds', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('adds one, steps up to the stock and stops there', async () => {
+    // taps a second apart: none is the second half of a double tap
+    let soat = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (soat += 1000));
     chiz(<TovarKarta tovar={tovar('1')} />, store);
     await act(async () => fireEvent.press(screen.getByTestId('tovar.1.qosh')));
     expect(within(screen.getByTestId('tovar.1.son')).getByText('1')).toBeTruthy();
@@ -59,6 +64,28 @@ describe('quick add and stepper bounds', () => {
     chiz(<TovarKarta tovar={tovar('1')} />, store);
     await ikkiMartaBos(screen.getByTestId('tovar.1.qosh'));
     expect(new SavatNotifier(store).miqdori('1')).toBe(1);
+  });
+
+  // The stepper replaces the add button at once, and its "+" (or "−", or the number) lies where
+  // the finger is: the second tap of a double tap lands there after the re-render.
+  it.each([
+    ['card', 'plus', TovarKarta],
+    ['card', 'minus', TovarKarta],
+    ['row', 'plus', TovarQator],
+    ['row', 'son', TovarQator],
+  ])('a double tap on the add button of a %s adds one, its second tap on %s too', async (_n, tugma, Komp) => {
+    let soat = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => soat);
+    chiz(<Komp tovar={tovar('1')} />, store);
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.1.qosh')));
+    soat += 250;
+    await act(async () => fireEvent.press(screen.getByTestId(`tovar.1.${tugma}`)));
+    expect(new SavatNotifier(store).miqdori('1')).toBe(1);
+    expect(screen.queryByTestId('tovar.1.dialog')).toBeNull();
+    // a tap of its own, a moment later, counts
+    soat += 400;
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.1.plus')));
+    expect(new SavatNotifier(store).miqdori('1')).toBe(2);
   });
 
   it('with no stock figure the plus button is never disabled', async () => {
@@ -78,15 +105,59 @@ describe('quick add and stepper bounds', () => {
 });
 
 describe('quantity dialog', () => {
+  const BUTUN = 'Bu mahsulot faqat butun sonda sotiladi';
+  const RAQAM = 'Miqdorni raqamlar bilan yozing: masalan, 2';
+  const QADAM = 'Eng kichik ulush — 0.001';
+  // [unit kind, typed, handed over or null, the line the dialog stays open with]
   it.each([
-    ['2,5', 2.5],
-    ['7', 7],
-    [' 3.25 ', 3.25],
-    ['abc', null],
-    ['', null],
-    ['1,2,3', null],
-  ])('typing %j gives %p', (matn, natija) => {
-    expect(miqdorOqi(matn)).toBe(natija);
+    ['counted', '7', 7, null],
+    ['counted', ' 3 ', 3, null],
+    ['counted', '2,0', 2, null],
+    ['counted', '1,5', null, BUTUN],
+    ['counted', '2.5', null, BUTUN],
+    ['counted', '1e3', null, RAQAM],
+    ['counted', '-1', null, RAQAM],
+    ['counted', '1 000', null, RAQAM],
+    ['counted', '', null, null],
+    ['measured', '2,5', 2.5, null],
+    ['measured', ' 3.25 ', 3.25, null],
+    ['measured', '.5', 0.5, null],
+    ['measured', '0.001', 0.001, null],
+    ['measured', '1.001', 1.001, null],
+    ['measured', '0.0005', null, QADAM],
+    ['measured', '1.0005', null, QADAM],
+    ['measured', '1e-3', null, RAQAM],
+    ['measured', '1,2,3', null, RAQAM],
+    ['measured', 'abc', null, RAQAM],
+  ])('%s: %j', (tur, matn, son, xato) => {
+    const ozgarsa = jest.fn();
+    chiz(<MiqdorTugma joriy={1} butun={tur === 'counted'} ozgarsa={ozgarsa} />, store);
+    fireEvent.press(screen.getByTestId('miqdor.son'));
+    fireEvent.changeText(screen.getByTestId('miqdor.maydon'), matn);
+    // the field holds what was typed: nothing is stripped into another number
+    expect(screen.getByTestId('miqdor.maydon').props.value).toBe(matn);
+    fireEvent.press(screen.getByTestId('miqdor.ok'));
+    expect(ozgarsa.mock.calls).toEqual(son == null ? [] : [[son]]);
+    if (xato) {
+      expect(screen.getByTestId('miqdor.xato')).toHaveTextContent(xato);
+      expect(screen.getByTestId('miqdor.maydon')).toBeTruthy();
+    } else {
+      expect(screen.queryByTestId('miqdor.xato')).toBeNull();
+    }
+  });
+
+  it.each([
+    ['kg', 1.5],
+    ['litr', 0.25],
+    ['metr', 2.5],
+    ['dona', 2],
+  ])('a card of a product sold by %s puts the typed quantity in the cart', async (unit, kutilgan) => {
+    await new SavatNotifier(store).qosh(tovar('8', { unit, quantity: 10 }));
+    chiz(<TovarKarta tovar={tovar('8', { unit, quantity: 10 })} />, store);
+    fireEvent.press(screen.getByTestId('tovar.8.son'));
+    fireEvent.changeText(screen.getByTestId('tovar.8.maydon'), String(kutilgan).replace('.', ','));
+    await act(async () => fireEvent.press(screen.getByTestId('tovar.8.ok')));
+    expect(new SavatNotifier(store).miqdori('8')).toBe(kutilgan);
   });
 
   it('OK hands the typed number over; cancel changes nothing', () => {

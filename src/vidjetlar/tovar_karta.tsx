@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from 'react-native-paper';
 import type { Tovar } from '../core/manba/tovar';
 import { shakl, uslubYasa } from '../core/mavzu';
+import { MoslikBelgi } from './moslik';
 import { TovarRasmi } from './rasm';
 import {
   Daraja1,
@@ -17,7 +18,7 @@ import {
 } from './tovar_qismlar';
 
 // The card family is reached through this file: the row and the shared pieces live beside it.
-export { miqdorOqi, MiqdorTugma } from './miqdor_tugma';
+export { MiqdorTugma } from './miqdor_tugma';
 export { TovarQator } from './tovar_qator';
 export { HolatBelgi, TezQosh, tovarniOch } from './tovar_qismlar';
 
@@ -52,6 +53,7 @@ export const TovarKarta = memo(function TovarKarta({
         <View style={styles.kartaBelgi}>
           <HolatBelgi holat={tovar.stock} />
         </View>
+        <MoslikBelgi id={tovar.id} nomi={tovar.name} royxat={tovar.mashinaRoyxat} />
       </Pressable>
       <View style={styles.kartaPast}>
         <TezQosh tovar={tovar} />

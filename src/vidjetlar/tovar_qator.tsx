@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Text } from 'react-native-paper';
 import type { Tovar } from '../core/manba/tovar';
 import { shakl, uslubYasa } from '../core/mavzu';
+import { MoslikBelgi } from './moslik';
 import { TovarRasmi } from './rasm';
 import {
   Daraja1,
@@ -46,6 +47,7 @@ export const TovarQator = memo(function TovarQator({
             <HolatBelgi holat={tovar.stock} />
           </View>
           <Daraja1 tovar={tovar} />
+          <MoslikBelgi id={tovar.id} nomi={tovar.name} royxat={tovar.mashinaRoyxat} />
         </Pressable>
         <View style={styles.qatorPast}>
           <View style={styles.egiluvchi}>

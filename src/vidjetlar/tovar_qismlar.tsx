@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { butunmi } from '../core/birlik';
@@ -88,6 +88,9 @@ export function HolatBelgi({ holat }: { holat: string }) {
   );
 }
 
+/** Longest gap between the two taps of a double tap (the platforms use about 300 ms). */
+export const IKKI_BOSISH = 500;
+
 /** Quick add: the notice hint when sold out, an add button, or a stepper over the cart quantity. */
 export function TezQosh({ tovar }: { tovar: Tovar }) {
   const styles = useStyles();
@@ -96,6 +99,8 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
   const tirik = useTirik();
   // a second tap can land before the re-render that disables the button
   const { band, ish } = useBittadan();
+  // ...or after it, on the stepper that took the button's place: its buttons lie under the finger
+  const qoshildi = useRef(-Infinity);
   const mavzu = useTheme();
   const id = `tovar.${tovar.id}`;
 
@@ -116,7 +121,10 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
     return (
       <TouchableRipple
         disabled={band}
-        onPress={() => void ish(() => natija(savat.qosh(tovar)))}
+        onPress={() => {
+          qoshildi.current = Date.now();
+          void ish(() => natija(savat.qosh(tovar)));
+        }}
         borderless
         rippleColor="rgba(255, 255, 255, 0.24)"
         style={[styles.qoshTugma, band && { backgroundColor: mavzu.colors.surfaceDisabled }]}
@@ -140,6 +148,7 @@ export function TezQosh({ tovar }: { tovar: Tovar }) {
         butun={butunmi(tovar.unit)}
         ozgarsa={(n) => natija(savat.ornat(tovar, tovar.id, n))}
         nom={tovar.name}
+        bosilsinmi={() => Date.now() - qoshildi.current >= IKKI_BOSISH}
         testID={id}
       />
       {chegara != null && soni >= chegara ? (

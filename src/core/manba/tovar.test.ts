@@ -1,6 +1,16 @@
 import * as fc from 'fast-check';
 import { joriyTilQoy } from '../til';
-import { Daraja, darajaNarxi, Filtr, holatMatni, tartiblar, Tovar, tovarlarOqi, TovarXato } from './tovar';
+import {
+  Daraja,
+  darajaNarxi,
+  Filtr,
+  holatMatni,
+  QIDIRUV_MAKS,
+  tartiblar,
+  Tovar,
+  tovarlarOqi,
+  TovarXato,
+} from './tovar';
 
 describe('Tovar.oqi', () => {
   it('fills the defaults of a product that has only an id and a price', () => {
@@ -210,6 +220,17 @@ describe('Filtr', () => {
 
   it('writes the page number', () => {
     expect(new Filtr().params(3).page).toBe('3');
+  });
+
+  // The shop refuses a search over 100 characters (server/search.ts, SEARCH_MAX): one number.
+  it.each([
+    ['100 letters go whole', 'a'.repeat(100), 'a'.repeat(100)],
+    ['150 are cut to 100', 'b'.repeat(150), 'b'.repeat(100)],
+    ['an emoji across the edge goes out whole or not at all', `${'c'.repeat(99)}🚗`, 'c'.repeat(99)],
+    ['half an emoji left by a field is dropped', `moy${'🚗'.slice(0, 1)}`, 'moy'],
+  ])('the search sent: %s', (_, q, sent) => {
+    expect(QIDIRUV_MAKS).toBe(100);
+    expect(new Filtr({ q }).params(1).q).toBe(sent);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { jsonObyektmi, type Json } from '../api';
+import { mashinaRoyxatOqi, type MosMashina } from '../moslik';
 import { son } from '../oqi';
 import { tr } from '../til';
 
@@ -71,6 +72,7 @@ export interface TovarMaydonlar {
   quantity?: number;
   description?: string | null;
   tiers?: readonly Daraja[];
+  mashinaRoyxat?: readonly MosMashina[] | null;
 }
 
 /** A product record as the server sends it; immutable. */
@@ -89,6 +91,8 @@ export class Tovar {
   readonly quantity: number;
   readonly description: string | null;
   readonly tiers: readonly Daraja[];
+  /** The cars it is listed for; null when the record does not say (a list answer may leave it out). */
+  readonly mashinaRoyxat: readonly MosMashina[] | null;
 
   constructor(m: TovarMaydonlar) {
     this.id = m.id;
@@ -103,6 +107,7 @@ export class Tovar {
     this.quantity = m.quantity ?? 0;
     this.description = m.description ?? null;
     this.tiers = m.tiers ?? [];
+    this.mashinaRoyxat = m.mashinaRoyxat ?? null;
   }
 
   /** Throws `TovarXato` on a malformed product (not an object, no id, a wrongly typed field). */
@@ -121,12 +126,14 @@ export class Tovar {
       quantity: son(j.quantity),
       description: ixtiyoriyMatn(j, 'description'),
       tiers: darajalarOqi(j.tiers),
+      // a malformed list only loses the fit mark, never the product
+      mashinaRoyxat: mashinaRoyxatOqi(j.mashinaRoyxat),
     });
   }
 
   /** The form kept in the local lists; the description is left out on purpose. */
   json(): Json {
-    return {
+    const j: Json = {
       id: this.id,
       name: this.name,
       unit: this.unit,
@@ -139,6 +146,9 @@ export class Tovar {
       quantity: this.quantity,
       tiers: this.tiers.map((d) => d.json()),
     };
+    // kept with the product, so a recently viewed one still shows its fit offline
+    if (this.mashinaRoyxat != null) j.mashinaRoyxat = this.mashinaRoyxat.map((m) => ({ ...m }));
+    return j;
   }
 
   get tugagan(): boolean {
@@ -229,6 +239,17 @@ export interface FiltrNusxa {
   hammasi?: boolean | null;
 }
 
+/** Longest search the shop takes (its README: 100 characters); a longer one is cut, not refused. */
+export const QIDIRUV_MAKS = 100;
+
+/** The search cut to the shop's length, never through the middle of an emoji or another pair. */
+export function qidiruvKes(q: string): string {
+  const r = q.length > QIDIRUV_MAKS ? q.slice(0, QIDIRUV_MAKS) : q;
+  // a field's own maxLength may already have cut a pair in two
+  const oxiri = r.charCodeAt(r.length - 1);
+  return oxiri >= 0xd800 && oxiri <= 0xdbff ? r.slice(0, -1) : r;
+}
+
 // An empty code selects nothing, so it is held as "not set".
 const _kod = (v: string | null | undefined): string | null => (v == null || v === '' ? null : v);
 
@@ -267,7 +288,8 @@ export class Filtr implements FiltrMaydonlar {
   /** Query of one catalog page, in the order the server expects; no page size is sent. */
   params(sahifa: number): Record<string, string> {
     const p: Record<string, string> = {};
-    if (this.q !== '') p.q = this.q;
+    // every road to the server passes here: the typed search, a spelling variant, a kept query
+    if (this.q !== '') p.q = qidiruvKes(this.q);
     // A category wins over its section; the two are never sent together.
     if (this.toifa != null) p.toifa = this.toifa;
     else if (this.bolim != null) p.bolim = this.bolim;

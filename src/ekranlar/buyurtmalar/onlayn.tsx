@@ -15,7 +15,7 @@ import { Qadamlar } from '../../vidjetlar/buyurtma';
 import { TovarRasmi } from '../../vidjetlar/rasm';
 import { useTirik } from '../../vidjetlar/ilgaklar';
 import { KeshBelgi, useOnlaynQaytganda } from '../../vidjetlar/oflayn';
-import { BoshHolat } from '../../vidjetlar/umumiy';
+import { BoshHolat, xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { buyurtmalarOl } from '../../core/manba/buyurtmalar';
 import { Yuklanish } from '../../vidjetlar/yuklanish';
@@ -88,7 +88,7 @@ function OnlaynRoyxat() {
   const _yukla = useCallback(async () => {
     try {
       const royxat = await buyurtmalarOl(store.get(apiProvider));
-      void belgilar.royxatKeldi(royxat);
+      void belgilar.royxatKeldi(royxat).then((x) => x && tirik.current && xabar(x));
       if (!tirik.current) return;
       setBuyurtmalar(royxat);
       setKesh(keshVaqti(royxat));

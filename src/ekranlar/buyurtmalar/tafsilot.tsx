@@ -79,7 +79,7 @@ function Buyurtma({ id }: { id: string }) {
       const b = await buyurtmaOl(store.get(apiProvider), id);
       if (!tirik.current) return;
       // seen as it is now: its mark goes
-      void belgilar.ochildi({ ...b, id: b.id ?? id });
+      void belgilar.ochildi({ ...b, id: b.id ?? id }).then((x) => x && tirik.current && xabar(x));
       setBuyurtma(b);
       setKesh(keshVaqti(b));
     } catch (e) {

@@ -5,6 +5,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../../core/config';
+import { QIDIRUV_MAKS, qidiruvKes } from '../../core/manba/tovar';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 
@@ -75,9 +76,6 @@ export interface QidiruvProps {
 // A tap on the list takes the focus from the field before it lands: the list waits that long.
 const KETISH_KUTISH = 250;
 
-/** Longest search the server takes; a longer paste is cut here instead of failing there. */
-export const QIDIRUV_MAKS = 200;
-
 /** Search field: nothing is searched while typing, only on the keyboard's search action. */
 export function Qidiruv({
   matn,
@@ -114,7 +112,7 @@ export function Qidiruv({
           ref={maydon}
           accessibilityLabel={tr('Qidirish')}
           value={matn}
-          onChangeText={(m) => setMatn(m.slice(0, QIDIRUV_MAKS))}
+          onChangeText={(m) => setMatn(qidiruvKes(m))}
           maxLength={QIDIRUV_MAKS}
           placeholder={tr('Mahsulot nomi yoki artikul...')}
           placeholderTextColor={rang.xira}

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { type Json } from '../../core/api';
@@ -9,6 +10,15 @@ import { matn, obyektlar, son } from '../../core/oqi';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr, trSon } from '../../core/til';
 import { useBirinchiKartaKorindi } from '../../state/birinchi_karta';
+import {
+  GARAJ_CHEGARASI,
+  garajProvider,
+  mashinaNomi,
+  mashinaNomlariAtom,
+  useMashinaNotifier,
+} from '../../state/mashina';
+import { useTirik } from '../../vidjetlar/ilgaklar';
+import { xabar } from '../../vidjetlar/umumiy';
 import { bosilganHolat } from '../../vidjetlar/tanlov';
 
 export interface MashinaKartasi {
@@ -57,6 +67,78 @@ function MashinaRasmi({ rasm, tanlangan }: { rasm: string | null; tanlangan: boo
   );
 }
 
+/** Adds a car to the garage from anywhere a car is shown, and says how it went. */
+export function useGarajgaQosh(): (kod: string, nom: string) => Promise<void> {
+  const notifier = useMashinaNotifier();
+  const tirik = useTirik();
+  return useCallback(
+    (kod: string, nom: string) =>
+      notifier.qosh(kod).then(
+        (natija) => {
+          if (!tirik.current) return;
+          if (natija === 'qoshildi') xabar(tr("{0} garajga qo'shildi", [nom]));
+          else if (natija === 'bor') xabar(tr('{0} garajda bor', [nom]));
+          else xabar(tr("Garajda ko'pi bilan {0} ta mashina bo'ladi", [GARAJ_CHEGARASI]));
+        },
+        () => {
+          if (tirik.current) xabar(tr('Qurilmada joy yetarli emas'));
+        },
+      ),
+    [notifier, tirik],
+  );
+}
+
+/** One tap between the garage's cars, the active one first. */
+function MashinaTanlov({
+  kodlar,
+  faol,
+  nomi,
+  tanla,
+}: {
+  kodlar: readonly string[];
+  faol: string | null;
+  nomi: (kod: string) => string;
+  tanla: (kod: string | null) => void;
+}) {
+  const rang = useRang();
+  const styles = useStyles();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.tanlov}
+      accessibilityLabel={tr('Garaj')}
+      testID="mashina.tanlov"
+    >
+      {kodlar.map((kod) => {
+        const on = kod === faol;
+        return (
+          <Pressable
+            key={kod}
+            onPress={() => {
+              if (!on) tanla(kod);
+            }}
+            style={[styles.tanlovChip, on && styles.tanlovChipOn]}
+            accessibilityRole="button"
+            {...bosilganHolat(on)}
+            testID={`mashina.tanlov.${kod}`}
+          >
+            <MaterialCommunityIcons
+              aria-hidden
+              name={on ? 'check' : 'car-side'}
+              size={14}
+              color={on ? rang.brend : rang.xira}
+            />
+            <Text style={[styles.tanlovMatn, on && styles.tanlovMatnOn]} numberOfLines={1}>
+              {nomi(kod)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
 export const MashinaTasmasi = memo(function MashinaTasmasi({
   royxat,
   tanlangan,
@@ -70,48 +152,89 @@ export const MashinaTasmasi = memo(function MashinaTasmasi({
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const hammasi = useBirinchiKartaKorindi();
+  const garaj = useAtomValue(garajProvider);
+  const nomlar = useAtomValue(mashinaNomlariAtom);
+  const garajgaQosh = useGarajgaQosh();
   if (royxat.length === 0) return <View style={styles.bosh} />;
   // until the first card is on screen, only the tiles that fit the width (and the chosen car)
   const sigadi = tasmagaSigadi(width);
   const korinadigan = hammasi ? royxat : royxat.filter((m, i) => i < sigadi || m.kod === tanlangan);
-  const nomi = tanlangan != null ? (royxat.find((m) => m.kod === tanlangan)?.nom ?? tanlangan) : null;
+  const nomi = (kod: string) => royxat.find((m) => m.kod === kod)?.nom || mashinaNomi(nomlar, kod);
+  const meningNomi = tanlangan != null ? nomi(tanlangan) : null;
+  // the switch: the active car first, then the garage in its owner's order
+  const tanlovKodlari = [...(tanlangan != null ? [tanlangan] : []), ...garaj.filter((k) => k !== tanlangan)];
+  const tanlovBor = garaj.some((k) => k !== tanlangan);
   return (
     <View style={styles.joy}>
-      {nomi != null ? (
+      {meningNomi != null ? (
         <View style={styles.mening}>
           <MaterialCommunityIcons aria-hidden name="car-info" size={18} color={rang.brend} />
           <Text style={styles.meningMatn} numberOfLines={1} testID="katalog.meningMashinam">
-            {tr('Mening mashinam: {0}', [nomi])}
+            {tr('Mening mashinam: {0}', [meningNomi])}
           </Text>
           <Button compact onPress={() => tanla(null)} testID="katalog.mashina.barchasi">
             {tr('Barchasi')}
           </Button>
         </View>
       ) : null}
+      {tanlovBor ? <MashinaTanlov kodlar={tanlovKodlari} faol={tanlangan} nomi={nomi} tanla={tanla} /> : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tasma}>
         {korinadigan.map((m) => {
           const t = m.kod === tanlangan;
+          const garajda = garaj.includes(m.kod);
           return (
-            <Pressable
-              key={m.kod}
-              onPress={() => tanla(t ? null : m.kod)}
-              style={[styles.tile, t && styles.tileTanlangan]}
-              accessibilityRole="button"
-              accessibilityLabel={trSon('{0}, {1} ta', m.count, [m.nom, String(m.count)])}
-              {...bosilganHolat(t)}
-              testID={`katalog.mashina.${m.kod}`}
-            >
-              <View style={styles.rasmJoy}>
-                <MashinaRasmi rasm={m.rasm} tanlangan={t} />
-              </View>
-              {/* the trailing space keeps name and count two words where the texts are joined */}
-              <Text style={[styles.nom, t && styles.oqMatn]} numberOfLines={1}>
-                {`${m.nom} `}
-              </Text>
-              <Text style={[styles.son, t && styles.oqMatn]}>
-                {trSon('{0} ta', m.count, [String(m.count)])}
-              </Text>
-            </Pressable>
+            <View key={m.kod} style={[styles.tile, t && styles.tileTanlangan]}>
+              <Pressable
+                onPress={() => tanla(t ? null : m.kod)}
+                onLongPress={() => void garajgaQosh(m.kod, m.nom)}
+                style={styles.tileIchi}
+                accessibilityRole="button"
+                accessibilityLabel={
+                  trSon('{0}, {1} ta', m.count, [m.nom, String(m.count)]) +
+                  (garajda ? `, ${tr('Garajda')}` : '')
+                }
+                accessibilityActions={garajda ? undefined : [{ name: 'longpress', label: tr('+ Garajga') }]}
+                onAccessibilityAction={(e) => {
+                  if (e.nativeEvent.actionName === 'longpress') void garajgaQosh(m.kod, m.nom);
+                }}
+                {...bosilganHolat(t)}
+                testID={`katalog.mashina.${m.kod}`}
+              >
+                <View style={styles.rasmJoy}>
+                  <MashinaRasmi rasm={m.rasm} tanlangan={t} />
+                </View>
+                {/* the trailing space keeps name and count two words where the texts are joined */}
+                <Text style={[styles.nom, t && styles.oqMatn]} numberOfLines={1}>
+                  {`${m.nom} `}
+                </Text>
+                <View style={styles.sonQator}>
+                  <Text style={[styles.son, t && styles.oqMatn]}>
+                    {trSon('{0} ta', m.count, [String(m.count)])}
+                  </Text>
+                  {garajda ? (
+                    <MaterialCommunityIcons
+                      aria-hidden
+                      name="garage-variant"
+                      size={13}
+                      color={t ? rang.oqYozuv : rang.brend}
+                    />
+                  ) : null}
+                </View>
+              </Pressable>
+              {!garajda && t ? (
+                // on the chosen tile only: the others are a long press away
+                <Pressable
+                  onPress={() => void garajgaQosh(m.kod, m.nom)}
+                  style={styles.qosh}
+                  accessibilityRole="button"
+                  accessibilityLabel={tr('Garajga: {0}', [m.nom])}
+                  hitSlop={6}
+                  testID={`garaj.qosh.${m.kod}`}
+                >
+                  <Text style={styles.qoshMatn}>{tr('+ Garajga')}</Text>
+                </Pressable>
+              ) : null}
+            </View>
           );
         })}
       </ScrollView>
@@ -137,14 +260,31 @@ const useStyles = uslubYasa((rang) => ({
   // grows with large text rather than cutting the name
   tile: {
     minWidth: TILE_EN,
-    paddingVertical: 8,
-    paddingHorizontal: 6,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: rang.chegara,
     backgroundColor: rang.oq,
-    alignItems: 'center',
+    alignItems: 'stretch',
   },
+  tileIchi: { paddingTop: 8, paddingBottom: 8, paddingHorizontal: 6, alignItems: 'center' },
+  sonQator: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  qosh: { marginTop: -4, paddingBottom: 6, paddingHorizontal: 6, alignItems: 'center' },
+  qoshMatn: { fontSize: 11, fontWeight: '700', color: rang.oqYozuv, textDecorationLine: 'underline' },
+  tanlov: { paddingHorizontal: TASMA_CHET, gap: 6, paddingTop: 4 },
+  tanlovChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 32,
+    paddingHorizontal: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: rang.maydonChegara,
+    backgroundColor: rang.oq,
+  },
+  tanlovChipOn: { backgroundColor: rang.ochKok, borderColor: rang.brend },
+  tanlovMatn: { fontSize: 13, fontWeight: '600', color: rang.matn },
+  tanlovMatnOn: { color: rang.brend },
   tileTanlangan: { backgroundColor: rang.brendFon, borderColor: rang.brend },
   rasmJoy: { height: 36, width: 64, alignItems: 'center', justifyContent: 'center' },
   rasm: { width: 64, height: 36 },

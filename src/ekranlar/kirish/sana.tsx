@@ -1,10 +1,8 @@
-import {
-  DatePickerModal,
-  en,
-  registerTranslation,
-  ru,
-  type TranslationsType,
-} from 'react-native-paper-dates';
+// Straight to the modules used: the package's index brings all its 30 locales into the phone bundle.
+import DatePickerModal from 'react-native-paper-dates/src/Date/DatePickerModal';
+import en from 'react-native-paper-dates/src/translations/en';
+import ru from 'react-native-paper-dates/src/translations/ru';
+import { registerTranslation, type TranslationsType } from 'react-native-paper-dates/src/translations/utils';
 import { joriyTil } from '../../core/til';
 
 // The picker ships no Uzbek texts; Russian and English are its own.

@@ -19,6 +19,7 @@ import { YuklanmadiQator } from '../../vidjetlar/yuklanmadi';
 import { yordamOch } from '../../vidjetlar/yordam';
 import type { IlovaParamList } from '../yonalish';
 import { _m } from './qator';
+import { garajOch, useGarajIzohi } from './garaj';
 import { MavzuDialog, mavzuNomi } from './mavzu_tanlov';
 import { TilDialog } from './til';
 
@@ -61,6 +62,7 @@ function UmumiyMenyu({
   const [tilOchiq, setTilOchiq] = useState(false);
   const [chiqmoqda, setChiqmoqda] = useState(false);
   const versiya = ilovaVersiyasi();
+  const garajIzohi = useGarajIzohi();
 
   const tilniOzgartir = () => setTilOchiq(true);
   const [mavzuOchiq, setMavzuOchiq] = useState(false);
@@ -104,6 +106,13 @@ function UmumiyMenyu({
           yozuv: tr('Solishtirish'),
           bosilsa: () => nav.navigate('Solishtir'),
           testID: 'profil.menyu.solishtir',
+        })}
+        {_m({
+          ikonka: 'garage-variant',
+          yozuv: tr('Garaj'),
+          izoh: garajIzohi,
+          bosilsa: () => void garajOch(store),
+          testID: 'profil.menyu.garaj',
         })}
         {_m({
           ikonka: 'translate',

@@ -10,6 +10,7 @@ import { matn, obyektlar, sanaOqi, son } from '../../core/oqi';
 import { shakl, uslubYasa } from '../../core/mavzu';
 import { tr, trSon } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
+import { useMashinaNotifier } from '../../state/mashina';
 import { Filtr, tovarlarOqi } from '../../core/manba/tovar';
 import { TovarKarta } from '../../vidjetlar/tovar_karta';
 import { useTirik } from '../../vidjetlar/ilgaklar';
@@ -57,17 +58,22 @@ function Tahlil() {
   const tirik = useTirik();
   const [d, setD] = useState<Json | null>(null);
 
+  const mashinaNotifier = useMashinaNotifier();
+
   useEffect(() => {
     tahlilOl(api).then(
       (t) => {
-        if (tirik.current) setD(t);
+        if (!tirik.current) return;
+        // an empty garage starts from the client's cars, from the answer the block asks for anyway
+        mashinaNotifier.tahlildanBoshla(t?.mashinalar).catch(() => undefined);
+        setD(t);
       },
       () => {
         // the block simply stays away; the profile does not depend on it
         if (tirik.current) setD(null);
       },
     );
-  }, [api, tirik]);
+  }, [api, tirik, mashinaNotifier]);
 
   if (!d || son(d.soni) === 0) return null;
   return <TahlilIchi d={d} />;

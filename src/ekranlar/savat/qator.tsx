@@ -7,6 +7,8 @@ import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { butunmi } from '../../core/birlik';
 import { savatKutilmoqdaAtom, type SavatQator } from '../../state/savat';
+import { tovarMashinalariAtom } from '../../state/mashina';
+import { MoslikBelgi } from '../../vidjetlar/moslik';
 import { TovarRasmi } from '../../vidjetlar/rasm';
 import { MiqdorTugma } from '../../vidjetlar/tovar_karta';
 import { Karta } from '../../vidjetlar/umumiy';
@@ -18,6 +20,12 @@ interface Props {
   ozgarsa: (qator: SavatQator, miqdor: number) => Promise<void>;
   ochirsa: (qator: SavatQator) => Promise<void>;
   ochilsa: (productId: string) => void;
+}
+
+// the line's fit mark, from the product's car list when one has been seen
+function SavatMoslik({ productId, nomi }: { productId: string; nomi: string }) {
+  const royxat = useAtomValue(tovarMashinalariAtom(productId));
+  return <MoslikBelgi id={productId} nomi={nomi} royxat={royxat} testID={`savat.qator.${productId}.mos`} />;
 }
 
 /** One cart line: picture, name, tier price, stepper bounded by the stock, line total, remove. */
@@ -47,6 +55,7 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
           {optom ? <Text style={styles.eski}>{`${som(q.chakana)} `}</Text> : null}
           <Text style={optom ? styles.optom : styles.oddiy}>{som(narx) + (optom ? ' · optom' : '')}</Text>
         </Text>
+        <SavatMoslik productId={q.productId} nomi={q.name} />
         <View style={styles.past}>
           <View aria-busy={band} testID={`${id}.qadam`}>
             <MiqdorTugma

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dokonQiymat } from '../../state/asosiy';
+import { MijozNotifier } from '../../state/kirish';
+import { SavatNotifier } from '../../state/savat';
+import { Tovar } from '../../core/manba/tovar';
 import { chiz, sinovOmbor, type Ombor } from '../../test/render';
 import { sinovServerUlash } from '../../test/sinov_server';
 import { KURYER, POCHTA, Sahifalar, dokonSozla, qator, savatYoz } from '../../test/yordam_savat';
@@ -13,11 +16,11 @@ const narxlar = () => srv.kelganlar.filter((k) => k.method === 'POST' && k.yol =
 const saqlangan = async () => JSON.parse((await AsyncStorage.getItem('yetkazish_v1')) ?? 'null');
 const qiymat = (id: string) => screen.getByTestId(id).props.value;
 
-async function och(o: { usullar?: unknown[] } = {}): Promise<Ombor> {
+async function och(o: { usullar?: unknown[]; token?: string } = {}): Promise<Ombor> {
   dokonSozla(srv, o);
   srv.javob('POST', '/api/shop/orders', { body: { data: { id: 'o1', number: 1042, jami: 75000 } } });
   await savatYoz([qator()]);
-  const store = await sinovOmbor({ origin: srv.origin });
+  const store = await sinovOmbor({ origin: srv.origin, token: o.token });
   chiz(<Sahifalar />, store, { navigatsiyasiz: true });
   await screen.findByTestId('savat.yetkazibBering');
   await waitFor(() => expect(store.get(dokonQiymat)).not.toBeNull());
@@ -150,6 +153,26 @@ describe('remembered delivery details', () => {
     await act(async () => fireEvent.press(screen.getByTestId('savat.eslab.1.unut')));
     expect((await saqlangan()).map((e: { manzil: string }) => e.manzil)).toEqual(['Yangi uy 3', 'Asaka 1']);
     expect(screen.queryByTestId('savat.eslab.2')).toBeNull();
+  });
+
+  it('a client’s place leaves the form with the client at sign-out', async () => {
+    srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali Valiyev', phone: '998901234567' } } });
+    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator()] } } });
+    srv.javob('POST', '/api/shop/auth/logout', { body: { data: {} } });
+    await AsyncStorage.setItem(
+      'yetkazish_v1',
+      JSON.stringify([{ ...YUNUSOBOD, ism: '', telefon: '', mijoz: true }]),
+    );
+    const store = await och({ token: 'tok-1' });
+    await waitFor(() => expect(qiymat('savat.manzil')).toBe('Bobur 7'));
+    await act(() => new MijozNotifier(store).chiq());
+    await act(async () => {
+      await new SavatNotifier(store).qosh(new Tovar({ id: '2', name: 'Sham', price: 10000 }));
+    });
+    await screen.findByTestId('savat.qator.2');
+    expect(screen.queryByTestId('savat.eslab')).toBeNull();
+    expect(screen.queryByTestId('savat.manzil')).toBeNull();
+    expect(screen.queryByTestId('savat.viloyat')).toBeNull();
   });
 
   it('an order the device cannot remember shows the storage message; the order stands', async () => {

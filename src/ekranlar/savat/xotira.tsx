@@ -7,7 +7,7 @@ import type { Json } from '../../core/api';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { matnOqi, obyektlar } from '../../core/oqi';
 import { tr } from '../../core/til';
-import { dokonQiymat } from '../../state/asosiy';
+import { dokonQiymat, tokenProvider } from '../../state/asosiy';
 import { kirganmiAtom } from '../../state/kirish';
 import type { Ombor } from '../../state/savat';
 import {
@@ -88,6 +88,9 @@ export function useYetkazishEslabi(r: Rasmiylash) {
   // the method an entry brought in, until a quote says whether it is still offered
   const kutilganUsul = useRef<string | null>(null);
   const boshlandi = useRef(false);
+  // the client's place the form was filled from: it must not outlive their sign-in on screen
+  const mijozniki = useRef(false);
+  const token = useAtomValue(tokenProvider);
   const { ozgar, narxSora, tumanTanla, forma, narxlar, narxYuklanmoqda, narxYaroqli, sozlama } = r;
   const yetkazishBor = sozlama?.deliveryEnabled === true || sozlama?.pochtaBor === true;
 
@@ -98,6 +101,7 @@ export function useYetkazishEslabi(r: Rasmiylash) {
       return;
     }
     ozgar(formaga(e));
+    mijozniki.current = e.mijoz;
     kutilganUsul.current = e.yetkazish ? e.usul : null;
     // "other district" is a choice of its own; either way the quote is asked as usual
     if (e.yetkazish && e.viloyat != null && e.tuman == null) tumanTanla(null);
@@ -115,6 +119,13 @@ export function useYetkazishEslabi(r: Rasmiylash) {
     boshlandi.current = true;
     if (JSON.stringify(forma) === JSON.stringify(BOSH_FORMA)) qollaRef.current(royxat[0]);
   }, [royxat, forma, sozlama]);
+
+  useEffect(() => {
+    if (token != null || !mijozniki.current) return;
+    mijozniki.current = false;
+    const { ism: _i, telefon: _t, izoh: _z, ...joy } = BOSH_FORMA;
+    ozgar(joy);
+  }, [token, ozgar]);
 
   useEffect(() => {
     const u = kutilganUsul.current;
@@ -166,6 +177,7 @@ export function EslabTanlov({ x }: { x: YetkazishEslabi }) {
               onPress={() => x.tanla(e)}
               accessibilityRole="radio"
               accessibilityState={{ checked: tanlangan }}
+              aria-checked={tanlangan}
               testID={`savat.eslab.${i}`}
             >
               <MaterialCommunityIcons
@@ -204,7 +216,7 @@ const useStyles = uslubYasa((rang) => ({
     borderWidth: 1,
     borderColor: rang.chegara,
   },
-  tanlangan: { borderColor: rang.brend, backgroundColor: rang.brendFon },
+  tanlangan: { borderColor: rang.brend, backgroundColor: rang.kokFon },
   bosish: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 12, minHeight: 48 },
   yozuv: { flex: 1, fontSize: 14, color: rang.matn },
   unut: { margin: 0 },

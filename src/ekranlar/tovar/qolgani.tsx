@@ -16,6 +16,8 @@ import { _SharhYozish } from './formlar';
 import { Sharhlar, TovarTasmasi, Xususiyat } from './qismlar';
 import type { IlovaParamList } from '../yonalish';
 import { useStyles } from './uslub';
+import { useTovarMoslik } from './moslik';
+import { mashinaRoyxatOqi } from '../../core/moslik';
 
 type Nav = NativeStackNavigationProp<IlovaParamList>;
 
@@ -63,9 +65,21 @@ export const Qolgani = memo(function Qolgani({
     [data],
   );
 
+  // a part not listed for the active car: what can replace it comes first
+  const moslik = useTovarMoslik(useMemo(() => mashinaRoyxatOqi(data.mashinaRoyxat), [data]));
+  const analogPastda = moslik?.holat !== 'yoq' || bogliq.analoglar.length === 0;
+  const analogTasma = (
+    <TovarTasmasi
+      sarlavha={tr("🔁 Analoglari (o'rnini bosadi)")}
+      tovarlar={bogliq.analoglar}
+      testID="tovar.analoglar"
+    />
+  );
+
   return (
     <>
-      <View style={[styles.blok, styles.blokPastki]}>
+      {analogPastda ? null : <View style={styles.analogYuqori}>{analogTasma}</View>}
+      <View style={[styles.blok, styles.blokPastki, !analogPastda && styles.blokAlohida]}>
         <View style={styles.xususiyatlar}>
           {tovar.article ? <Xususiyat yozuv={tr('Artikul')} qiymat={tovar.article} /> : null}
           {tovar.unit ? <Xususiyat yozuv={tr("O'lchov birligi")} qiymat={birlik(tovar.unit)} /> : null}
@@ -111,11 +125,7 @@ export const Qolgani = memo(function Qolgani({
         <Sharhlar sharhlar={sharhlar} xato={sharhXato} qayta={sharhQayta} />
         <_SharhYozish productId={tovar.id} />
       </View>
-      <TovarTasmasi
-        sarlavha={tr("🔁 Analoglari (o'rnini bosadi)")}
-        tovarlar={bogliq.analoglar}
-        testID="tovar.analoglar"
-      />
+      {analogPastda ? analogTasma : null}
       <TovarTasmasi
         sarlavha={tr('🛒 Bu tovar bilan birga olishadi')}
         tovarlar={bogliq.birga}

@@ -32,7 +32,9 @@ export const useStyles = uslubYasa((rang) => ({
   },
   darajaSarlavha: { fontWeight: '700', color: rang.yashilMatn },
   daraja: { color: rang.yashilQuyuq, fontSize: 14 },
-  mos: { color: rang.yashil, fontWeight: '600' },
+  analogYuqori: { paddingTop: 4, paddingBottom: 8 },
+  // below the analogues brought up: a block of its own, not the foot of the one above
+  blokAlohida: { marginTop: 0, paddingTop: 14, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   savatBlok: { marginTop: 6, gap: 10 },
   soniQator: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   soniYozuv: { fontSize: 15, color: rang.matn, fontWeight: '600' },
