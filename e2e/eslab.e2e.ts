@@ -70,7 +70,7 @@ test('a second order to the same place needs no typing; the place can be switche
   await buyurtmaBer(page);
   await id(page, 'qabul.katalogga').click();
   await savatga(page);
-  await expect(id(page, 'savat.eslab.0.matn')).toHaveText("🏬 Do'kondan olib ketish");
+  await expect(id(page, 'savat.eslab.0.matn')).toHaveText("Do'kondan olib ketish");
   await expect(id(page, 'savat.eslab.0')).toHaveAttribute('aria-checked', 'true');
   await id(page, 'savat.eslab.1').click();
   await expect(id(page, 'savat.eslab.1')).toHaveAttribute('aria-checked', 'true');

@@ -1,9 +1,28 @@
 import { expect, test, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import { kesilganlar, matnniKattalashtir } from './katta_matn';
 import { SERVER_ORIGIN } from './sozlama.mjs';
 import { surat, xatolarniYigish } from './yordamchi';
 
 const id = (page: Page, t: string) => page.locator(`[data-testid="${t}"]`);
 const mosHolati = (page: Page) => page.locator('[data-testid="tovar.mos"]:visible');
+
+const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Serious and critical accessibility faults on the page as it stands (rule and element). */
+async function axeJiddiy(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  return page.evaluate(async () => {
+    type Natija = { id: string; impact: string; nodes: { target: string[] }[] };
+    const axe = (
+      window as unknown as { axe: { run(d: Document, o: object): Promise<{ violations: Natija[] }> } }
+    ).axe;
+    const r = await axe.run(document, { resultTypes: ['violations'] });
+    return r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`));
+  });
+}
 
 interface Karta {
   id: string;
@@ -58,6 +77,7 @@ test('garage: add two cars, switch, a part that fits one and not the other, the 
   expect(await page.evaluate(() => localStorage.getItem('mashina'))).toBe('spark');
   await expect(id(page, 'katalog.meningMashinam')).toContainText('Spark');
   await surat(page, 'garaj-katalog');
+  expect(await axeJiddiy(page)).toEqual([]);
   const cobaltga = page.waitForRequest((r) => r.url().includes('mashina=cobalt'));
   await id(page, 'mashina.tanlov.cobalt').click();
   await cobaltga;
@@ -85,6 +105,7 @@ test('garage: add two cars, switch, a part that fits one and not the other, the 
   await expect(id(page, 'savat.buyurtma')).toBeEnabled();
   await ogoh.scrollIntoViewIfNeeded();
   await surat(page, 'garaj-savat');
+  expect(await axeJiddiy(page)).toEqual([]);
 
   await id(page, `savat.mosEmas.${tid}`).click();
   await expect(mosHolati(page)).toHaveAttribute('data-holat', 'yoq');
@@ -92,6 +113,7 @@ test('garage: add two cars, switch, a part that fits one and not the other, the 
   await expect(mosHolati(page)).toHaveAttribute('aria-label', /: Spark uchun ro'yxatda yo'q$/);
   await expect(page.locator('[data-testid="tovar.mos.savol"]:visible')).toBeVisible();
   await surat(page, 'garaj-tovar-yoq');
+  expect(await axeJiddiy(page)).toEqual([]);
   await page.goBack();
 
   // The profile's garage: both cars, the Spark active.
@@ -101,6 +123,7 @@ test('garage: add two cars, switch, a part that fits one and not the other, the 
   await expect(garaj.locator('[data-testid="garaj.spark.faolBelgi"]')).toBeVisible();
   await expect(garaj.locator('[data-testid="garaj.cobalt.faol"]')).toBeVisible();
   await surat(page, 'garaj-varaq');
+  expect(await axeJiddiy(page)).toEqual([]);
 
   // The same in the dark scheme.
   await page.emulateMedia({ colorScheme: 'dark' });
@@ -117,4 +140,82 @@ test('garage: add two cars, switch, a part that fits one and not the other, the 
   await surat(page, 'garaj-tovar-yoq-qorongi');
 
   expect(xatolar).toEqual([]);
+});
+
+test('garage at twice the text size: the switch, the tiles, the verdict and the cart warning read whole', async ({
+  page,
+}) => {
+  const xatolar = xatolarniYigish(page);
+  const javob = await page.request.get(`${SERVER_ORIGIN}/api/shop/products?mashina=cobalt&sort=top&page=1`, {
+    headers: { 'X-App': 'dokon' },
+  });
+  const tovar = ((await javob.json()) as { data: Karta[] }).data.find(
+    (k) => k.stock !== 'OUT' && !k.mashinaRoyxat?.some((m) => m.kod === 'spark'),
+  )!;
+  await page.addInitScript(() => {
+    localStorage.setItem('garaj_v1', JSON.stringify(['spark', 'cobalt', 'damas']));
+    localStorage.setItem('mashina', 'spark');
+  });
+  await matnniKattalashtir(page, 2);
+  const kesik: Record<string, string[]> = {};
+  const qara = async (ekran: string) => {
+    await page.waitForTimeout(400);
+    await surat(page, `garaj-katta-${ekran}`);
+    kesik[ekran] = await kesilganlar(page);
+  };
+
+  await page.goto('/');
+  await expect(id(page, 'mashina.tanlov')).toBeVisible();
+  await expect(page.locator('[data-testid^="karta."]').first()).toBeVisible();
+  await qara('katalog');
+
+  await page.goto(`/product/${tovar.id}`);
+  await expect(mosHolati(page)).toHaveAttribute('data-holat', 'yoq');
+  await qara('tovar');
+  await page.locator('[data-testid="tovar.qosh"]:visible').click();
+  await expect(page.locator('[data-testid="tovar.savatda"]:visible')).toBeVisible();
+
+  await page.goto('/');
+  await id(page, 'qobiq.savat').click();
+  await id(page, 'savat.mosEmas').scrollIntoViewIfNeeded();
+  await qara('savat');
+  expect(kesik).toEqual({ katalog: [], tovar: [], savat: [] });
+  expect(xatolar).toEqual([]);
+});
+
+test('offline after a reload: the kept answers still give the marks, the verdict and the cart warning', async ({
+  page,
+}) => {
+  const xatolar = xatolarniYigish(page);
+  const javob = await page.request.get(`${SERVER_ORIGIN}/api/shop/products?mashina=cobalt&sort=top&page=1`, {
+    headers: { 'X-App': 'dokon' },
+  });
+  const tovar = ((await javob.json()) as { data: Karta[] }).data.find(
+    (k) => k.stock !== 'OUT' && !k.mashinaRoyxat?.some((m) => m.kod === 'spark'),
+  )!;
+  await page.goto('/');
+  await id(page, 'katalog.mashina.cobalt').click();
+  await id(page, 'garaj.qosh.cobalt').click();
+  await id(page, `och.karta.${tovar.id}`).click();
+  await expect(mosHolati(page)).toHaveAttribute('data-holat', 'mos');
+  await page.locator('[data-testid="tovar.qosh"]:visible').click();
+  await expect(page.locator('[data-testid="tovar.savatda"]:visible')).toBeVisible();
+  await page.goBack();
+  await id(page, 'katalog.mashina.spark').click();
+  await expect(id(page, 'katalog.meningMashinam')).toContainText('Spark');
+  const karta = page.locator('[data-testid^="karta."]').first();
+  await expect(karta).toBeVisible();
+  const birinchi = ((await karta.getAttribute('data-testid')) ?? '').replace(/^karta\./, '');
+
+  await page.route('**/api/shop/**', (r) => r.abort('internetdisconnected'));
+  await page.reload();
+  await expect(id(page, 'katalog.kesh')).toBeVisible();
+  await expect(id(page, `tovar.${birinchi}.mos`)).toHaveAttribute('data-holat', 'mos');
+  await expect(id(page, 'mashina.tanlov.cobalt')).toBeVisible();
+  await id(page, 'qobiq.savat').click();
+  await expect(id(page, `savat.mosEmas.${tovar.id}`)).toBeVisible();
+  await id(page, `savat.mosEmas.${tovar.id}`).click();
+  await expect(page.locator('[data-testid="tovar.kesh"]:visible')).toBeVisible();
+  await expect(mosHolati(page)).toHaveAttribute('data-holat', 'yoq');
+  expect(xatolar.filter((x) => !x.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });

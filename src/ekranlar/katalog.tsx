@@ -113,7 +113,13 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
 
   const mashinaTanla = useCallback(
     async (kod: string | null) => {
-      await mashinaNotifier.tanla(kod);
+      try {
+        await mashinaNotifier.tanla(kod);
+      } catch {
+        // not stored: the catalog stays with the car it shows
+        if (tirik.current) xabar(tr('Qurilmada joy yetarli emas'));
+        return;
+      }
       if (boshFiltr && tirik.current) void ozgar(ol().f.copy({ mashina: kod }));
     },
     [mashinaNotifier, boshFiltr, ozgar, ol],

@@ -140,6 +140,7 @@ export function useMashinaNotifier(): MashinaNotifier {
 }
 
 // Products' car lists seen in this run (catalog pages, product pages), for lines that only carry an id.
+const BILINGAN_CHEGARASI = 2000;
 const _bilingan = atom<ReadonlyMap<string, readonly MosMashina[]>>(new Map());
 
 /** Remembers the car lists of the records just read; records that say nothing are left out. */
@@ -153,7 +154,13 @@ export const mosliklarniBil = atom(
       yangi ??= new Map(oldin);
       yangi.set(t.id, t.mashinaRoyxat);
     }
-    if (yangi) set(_bilingan, yangi);
+    if (!yangi) return;
+    // a long scroll through the shop keeps only the latest products' lists
+    for (const k of yangi.keys()) {
+      if (yangi.size <= BILINGAN_CHEGARASI) break;
+      yangi.delete(k);
+    }
+    set(_bilingan, yangi);
   },
 );
 

@@ -6,7 +6,7 @@ import { FlatList, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
 import { miqdor, sana } from '../../core/format';
-import { matn, obyektlar, sanaOqi, son } from '../../core/oqi';
+import { matn, obyektlar, sanaOqi, son, toliqMatn } from '../../core/oqi';
 import { type Rang, useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
@@ -267,7 +267,7 @@ function SorovKarta({ sorov, testID }: { sorov: Json; testID: string }) {
   const rang = useRang();
   const styles = useStyles();
   const h = holatKorinishi(sorov.status, rang);
-  const javob = typeof sorov.staffNote === 'string' && sorov.staffNote !== '' ? sorov.staffNote : null;
+  const javob = toliqMatn(sorov.staffNote);
   return (
     <Karta uslub={styles.sorov} testID={testID}>
       <View style={styles.sorovBosh}>
