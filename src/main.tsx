@@ -11,7 +11,6 @@ import { Kesh } from './core/kesh';
 import { Saqlash } from './core/saqlash';
 import { TilNotifier } from './core/til';
 import { tovarlarOldindanKut, tovarlarOldindanSora } from './core/manba/katalog';
-import { boshlangichFiltr } from './ekranlar/katalog';
 import { Sahifalar } from './ekranlar/navigatsiya';
 import { holatdanYol, yoldanHolat, type IlovaParamList } from './ekranlar/yonalish';
 import { ochilishniUshla, ochilishniYop } from './platforma/ochilish';
@@ -28,6 +27,7 @@ import {
 } from './state/asosiy';
 import { birinchiKartaKutishBoshla } from './state/birinchi_karta';
 import { mavzuTanlovProvider, yorqinlik } from './state/mavzu';
+import { boshlangichFiltr } from './state/mashina';
 import { XabarJoyi } from './vidjetlar/umumiy';
 import { XatoChegarasi } from './vidjetlar/xato_chegarasi';
 import { OynaJoyi } from './vidjetlar/varaq';

@@ -775,6 +775,7 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
     'Active car: {0}. You can still order — if in doubt, ask us.',
 
   // Accessibility and appearance
+  'Sinxronlanmagan ({0})': 'Not synced ({0})',
   Baho: 'Rating',
   '{0} / 5': '{0} of 5',
   'Kamaytirish: {0}': 'Decrease: {0}',

@@ -777,6 +777,7 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
     'Активный автомобиль: {0}. Заказ можно оформить — если сомневаетесь, спросите нас.',
 
   // Accessibility and appearance
+  'Sinxronlanmagan ({0})': 'Нет синхронизации ({0})',
   Baho: 'Оценка',
   '{0} / 5': '{0} из 5',
   'Kamaytirish: {0}': 'Уменьшить: {0}',
@@ -817,12 +818,18 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   // Speed
 };
 
-// Texts that follow a number, by form: one, few (also after a fraction: «1,5 пары»), many.
-// Units shortened with a full stop (шт., компл., кор.) read the same after any number and need none.
-export const ruShakllar: Readonly<Record<string, readonly [string, string, string]>> = {
+// Texts that follow a number, by form: one, few, many, and after a fraction (the few form when not
+// given: «1,5 пары»). Units shortened with a full stop (шт., компл., кор.) read the same after any
+// number and need none. "… dan" are the units after «от» in price tiers, in the genitive.
+export const ruShakllar: Readonly<
+  Record<string, readonly [string, string, string] | readonly [string, string, string, string]>
+> = {
   juft: ['пара', 'пары', 'пар'],
   "to'plam": ['набор', 'набора', 'наборов'],
   rulon: ['рулон', 'рулона', 'рулонов'],
+  'juft dan': ['пары', 'пар', 'пар', 'пары'],
+  "to'plam dan": ['набора', 'наборов', 'наборов', 'набора'],
+  'rulon dan': ['рулона', 'рулонов', 'рулонов', 'рулона'],
   '{0}, {1} ta': ['{0}, {1} товар', '{0}, {1} товара', '{0}, {1} товаров'],
   '{0} yil': ['{0} год', '{0} года', '{0} лет'],
 };

@@ -288,7 +288,8 @@ const useStyles = uslubYasa((rang) => ({
     left: '50%',
     top: -31,
     minWidth: 18,
-    height: 18,
+    // grows with a large text size rather than cutting the number
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     overflow: 'hidden',

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import type { Json } from '../core/api';
 import { moslikHolati, type MosMashina } from '../core/moslik';
 import { matnOqi, obyektlar } from '../core/oqi';
+import { Filtr } from '../core/manba/tovar';
 import type { Saqlash } from '../core/saqlash';
 import { dokonQiymat, filtrlarQiymat, saqlashProvider } from './asosiy';
 import { savatKorinishProvider, type Ombor, type SavatQator } from './savat';
@@ -35,6 +36,11 @@ const _garaj = atom<readonly string[] | null>(null);
 
 const _ombordanFaol = (s: Saqlash): string | null => _kod(s.matn(MASHINA));
 const _ombordanGaraj = (s: Saqlash): readonly string[] => garajKodlari(s.royxat(GARAJ));
+
+/** The home catalog's query at start (asked for early by the start sequence): every product for the chosen car. */
+export function boshlangichFiltr(saqlash: Saqlash): Filtr {
+  return new Filtr({ mashina: _ombordanFaol(saqlash) });
+}
 
 /** The active car's code ("my car"), or null. */
 export const mashinaProvider: Atom<string | null> = atom((get) => {

@@ -8,6 +8,8 @@ import {
   Snackbar,
   Text,
   TextInput,
+  TouchableRipple,
+  useTheme,
   type ButtonProps,
   type TextInputProps,
 } from 'react-native-paper';
@@ -273,6 +275,39 @@ const tugmaUslub = StyleSheet.create({
   tugma: { borderRadius: shakl.tugma },
 });
 
+/** An outlined button whose caption wraps instead of being cut (Paper keeps its caption on one line). */
+export function ChiziqliTugma({
+  yozuv,
+  ikonka,
+  bosilsa,
+  uslub,
+  testID,
+}: {
+  yozuv: string;
+  ikonka?: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  bosilsa: () => void;
+  uslub?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const rang = useRang();
+  const styles = useStyles();
+  const chegara = useTheme().colors.outline;
+  return (
+    <TouchableRipple
+      onPress={bosilsa}
+      borderless
+      accessibilityRole="button"
+      style={[styles.chiziqli, { borderColor: chegara }, uslub]}
+      testID={testID}
+    >
+      <View style={styles.chiziqliIchi}>
+        {ikonka ? <MaterialCommunityIcons aria-hidden name={ikonka} size={18} color={rang.brend} /> : null}
+        <Text style={styles.chiziqliYozuv}>{yozuv}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
 export const useUmumiyUslub = uslubYasa((rang) => ({
   ...tugmaUslub,
   xira: { color: rang.xira },
@@ -280,6 +315,17 @@ export const useUmumiyUslub = uslubYasa((rang) => ({
 }));
 
 const useStyles = uslubYasa((rang) => ({
+  chiziqli: { borderRadius: shakl.tugma, borderWidth: 1 },
+  chiziqliIchi: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 40,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  chiziqliYozuv: { flexShrink: 1, textAlign: 'center', color: rang.brend, fontSize: 14, fontWeight: '500' },
   xabarJoy: { zIndex: 1000 },
   jonli: { ...StyleSheet.absoluteFill, zIndex: 1000 },
   tabSarlavha: {

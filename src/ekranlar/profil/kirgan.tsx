@@ -80,7 +80,7 @@ function Kirgan({ mijoz, tahlilKalit }: { mijoz: Json; tahlilKalit: number }) {
         </View>
       </View>
 
-      <View style={styles.plitkalar}>
+      <View style={styles.plitkalar} testID="profil.balanslar">
         <Plitka yozuv={tr('Qarzingiz')} qiymat={son(mijoz.debt)} rangi={rang.xato} testID="profil.qarz" />
         <Plitka
           yozuv={tr("Oldindan to'lov")}
@@ -216,9 +216,8 @@ function Plitka({
   const styles = useStyles();
   return (
     <Karta uslub={styles.plitka}>
-      <Text style={styles.plitkaYozuv} numberOfLines={1}>
-        {yozuv}
-      </Text>
+      {/* wraps rather than cut: «Предоплата» at a large text size */}
+      <Text style={styles.plitkaYozuv}>{yozuv}</Text>
       <SigadiganMatn
         matn={som(qiymat)}
         maks={15}

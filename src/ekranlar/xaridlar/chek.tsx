@@ -135,7 +135,7 @@ function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }
         <View style={styles.jamiQator}>
           <Text style={styles.jamiYozuv}>{tr("To'lov turi")}</Text>
           <Text style={styles.jamiQiymat} testID="xarid.tolovTuri">
-            {matn(xarid.tolovTuri)}
+            {tr(matn(xarid.tolovTuri))}
           </Text>
         </View>
         {keshbek > 0 ? (
