@@ -94,10 +94,13 @@ export class Api {
     if (o?.kesh && this._kesh) return this._keshli(this._kesh, o.kesh, yol, query);
     return this._sorov('GET', yol, query);
   }
-  /** `sarlavha`: extra headers of this request (an order's Idempotency-Key). */
-  post(yol: string, body?: Sorov, sarlavha?: Record<string, string>): Promise<Json> {
+  /**
+   * `sarlavha`: extra headers of this request (an order's Idempotency-Key); `tokensiz`: sent as
+   * a guest even while signed in (a guest's order resent after a sign-in).
+   */
+  post(yol: string, body?: Sorov, sarlavha?: Record<string, string>, tokensiz = false): Promise<Json> {
     const tana = body === undefined ? undefined : JSON.stringify(body);
-    return this._sorov('POST', yol, undefined, tana, this.muddat, sarlavha);
+    return this._sorov('POST', yol, undefined, tana, this.muddat, sarlavha, tokensiz);
   }
   put(yol: string, body: Record<string, unknown>): Promise<Json> {
     return this._sorov('PUT', yol, undefined, JSON.stringify(body));
@@ -191,8 +194,9 @@ export class Api {
     body?: string | FormData,
     muddat = this.muddat,
     qoshimcha?: Record<string, string>,
+    tokensiz = false,
   ): Promise<Json> {
-    const token = this.tokenOl() || null;
+    const token = tokensiz ? null : this.tokenOl() || null;
     const headers: Record<string, string> = {
       ...qoshimcha,
       'X-App': 'dokon',

@@ -30,6 +30,8 @@ export const KALITLAR = [
   'qidiruv_v1',
   'yetkazish_v1',
   'korilgan_holat_v1',
+  // an order sent whose answer never came: resent as it was until the shop says what became of it
+  'buyurtma_javobsiz',
 ] as const;
 export type Kalit = (typeof KALITLAR)[number];
 /** A kept answer's own key, read on first use rather than at start. */

@@ -700,6 +700,12 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Sessiya tugadi — qayta kiring': 'Сеанс завершён — войдите снова',
   "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
     'Нет связи — изменения отправятся, когда подключение восстановится',
+  'Buyurtma javobi kutilmoqda': 'Ждём ответа по заказу',
+  "Do'kon javob bermaguncha savat va buyurtma maydonlari o'zgarmaydi — buyurtma ikki marta tushmasligi uchun.":
+    'Пока магазин не ответит, корзина и поля заказа не меняются — чтобы заказ не оформился дважды.',
+  "Oldingi buyurtma javobi kutilmoqda — savatni keyinroq o'zgartiring":
+    'Ждём ответа по предыдущему заказу — измените корзину позже',
+  'Izoh: {0}': 'Комментарий: {0}',
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin": 'Ответ не получен — возможно, заказ уже принят',
   "Yetkazish narxini olib bo'lmadi": 'Не удалось получить стоимость доставки',
   "Yetkazish narxi yangilanmoqda — so'ng qayta bosing":

@@ -10,6 +10,7 @@ import { savatBirlashtir, savatOl, savatQatorQoy, savatTozala } from '../../core
 import { apiProvider, saqlashProvider, tokenProvider } from '../asosiy';
 import { birinchiKartadan } from '../birinchi_karta';
 import { YuborishNavbati, type NavbatNatija } from '../navbat';
+import { JAVOB_KUTILMOQDA, javobsizAtom, javobsizChiqdi } from './javobsiz';
 import { savatJami, savatMiqdori, savatQatorlarOqi, SavatQator } from './qator';
 import {
   BIROZDAN_KEYIN,
@@ -155,6 +156,8 @@ export class SavatNotifier {
     o: OrnatQoshimcha = {},
   ): Promise<string | undefined> {
     if (Number.isNaN(miqdor)) return undefined;
+    // the awaited order's lines are what it was sent with; a change now could be lost with it
+    if (this._o.get(javobsizAtom)) return tr(JAVOB_KUTILMOQDA);
     const holat = this.holat;
     const qator = holat.find((q) => q.productId === productId) ?? o.qator ?? null;
     const unit = qator?.unit ?? tovar?.unit ?? 'dona';
@@ -353,10 +356,11 @@ export class SavatNotifier {
 
   /**
    * At sign-out: empties the cart at once, with every change still on its way and the guest
-   * lines still waiting to be merged (they were that client's). Resolves once the device's
-   * copies are gone; the caller need not wait.
+   * lines still waiting to be merged (they were that client's), and the client's awaited order.
+   * Resolves once the device's copies are gone; the caller need not wait.
    */
   chiqdi(): Promise<void> {
+    javobsizChiqdi(this._o);
     this._o.set(_savat, []);
     this._o.set(_sinxron, { holat: 'ok', urinish: 0 });
     this._o.set(_savatVaqt, null);
