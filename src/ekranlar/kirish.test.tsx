@@ -314,6 +314,28 @@ describe('Telegram road', () => {
     expect(sorovlar('/api/shop/auth/telegram')).toHaveLength(1);
   });
 
+  it('a poll answer that lands after the page was closed signs nobody in', async () => {
+    const store = await och({ telegramBot: true });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await telegramBoshla({ status: 'ok' });
+    // the first tick's answer is slow; the customer leaves the page meanwhile
+    srv.javob('GET', '/api/shop/auth/telegram', {
+      body: { data: { status: 'ok', token: TOKEN, registered: true } },
+      kechikish: 150,
+    });
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    await waitFor(() => expect(sorovSoni()).toBe(1));
+    act(() => navRef.current?.goBack());
+    // the server's pause runs on the same clock
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    for (let i = 0; i < 20; i++) await act(() => new Promise((r) => setImmediate(r)));
+    jest.useRealTimers();
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(sorovSoni()).toBe(1);
+    expect(store.get(tokenProvider)).toBeNull();
+    expect(sorovlar('/api/shop/me')).toHaveLength(0);
+  });
+
   it('a failing poll keeps polling; closing the page stops the timer', async () => {
     await och({ telegramBot: true });
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

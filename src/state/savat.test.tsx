@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { useAtomValue } from 'jotai';
 import { Text } from 'react-native';
-import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { chiz, nusxalarEgasi, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { tokenProvider } from './asosiy';
 import { onlaynAtom, tarmoqniTekshir } from './tarmoq';
@@ -31,6 +31,7 @@ async function ochish(q: { token?: string | null; saqlangan?: unknown; origin?: 
       typeof q.saqlangan === 'string' ? q.saqlangan : JSON.stringify(q.saqlangan),
     );
   }
+  if (q.saqlangan !== undefined) await nusxalarEgasi(q.token);
   const store = await sinovOmbor({ origin: q.origin ?? srv.origin, token: q.token ?? null });
   return { store, n: new SavatNotifier(store) };
 }
@@ -476,8 +477,8 @@ describe('signed-in cart', () => {
     expect(await AsyncStorage.getItem('savat_navbat_v1')).not.toContain('tok');
     srv.javob('GET', '/api/shop/savat', serverSavat([]));
     const { store, n } = await ochish({ token });
-    // the mirror shows; the kept 3 does not
-    expect(store.get(savatMiqdoriAtom('1'))).toBe(2);
+    // neither that sign-in's mirror nor its kept 3 shows
+    expect(store.get(savatMiqdoriAtom('1'))).toBe(0);
     await expect(n.kutilganlarniYubor()).resolves.toBe(true);
     expect(srv.kelganlar.filter((k) => k.method !== 'GET')).toEqual([]);
   });
@@ -607,7 +608,9 @@ describe('signed-in cart', () => {
   });
 
   const putlar = () => srv.kelganlar.filter((k) => k.method === 'PUT').map((k) => k.body);
-  const kutilgan = async () => JSON.parse((await AsyncStorage.getItem('savat_birlashtir')) ?? '[]');
+  type Kutilgan = { q?: { productId: string; quantity: number }[] } | null;
+  const kutilgan = async () =>
+    (JSON.parse((await AsyncStorage.getItem('savat_birlashtir')) ?? 'null') as Kutilgan)?.q ?? [];
 
   it.each([
     ['a server fault keeps the guest lines aside for the next reload', 500, {}, true],
@@ -639,6 +642,23 @@ describe('signed-in cart', () => {
     expect(putlar()).toEqual(kept ? [{ lines: [{ productId: '1', quantity: 2 }] }] : []);
     expect(srv.kelganlar.map((k) => k.method)).toEqual(kept ? ['PUT', 'GET'] : ['GET']);
     expect(await kutilgan()).toEqual([]);
+  });
+
+  it("lines waiting for one sign-in are never handed to another's cart (another tab of the browser)", async () => {
+    srv.javob('PUT', '/api/shop/savat', { status: 503, body: {} });
+    srv.javob('GET', '/api/shop/savat', serverSavat([]));
+    const a = await ochish({ token: 'A', saqlangan: [qator('1', 2)] });
+    await a.n.kirgandaBirlashtir();
+    expect(await kutilgan()).toHaveLength(1);
+    srv.tozala();
+    srv.javob('PUT', '/api/shop/savat', { body: { data: null } });
+    srv.javob('GET', '/api/shop/savat', serverSavat([]));
+    const b = await sinovOmbor({ origin: srv.origin, token: 'B' });
+    await new SavatNotifier(b).serverdanOl();
+    expect(putlar()).toEqual([]);
+    // A's own tab still hands them over
+    await a.n.serverdanOl();
+    expect(putlar()).toEqual([{ lines: [{ productId: '1', quantity: 2 }] }]);
   });
 
   it('kept lines survive the server being unreachable at sign-in and at the reload', async () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
-import { sinovOmbor } from '../test/render';
+import { nusxalarEgasi, sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import {
   korilganlar,
@@ -19,6 +19,7 @@ async function ochish(
   q: { token?: string | null; saqlangan?: Record<string, unknown>; origin?: string } = {},
 ) {
   for (const [k, v] of Object.entries(q.saqlangan ?? {})) await AsyncStorage.setItem(k, JSON.stringify(v));
+  if (q.saqlangan) await nusxalarEgasi(q.token);
   const store = await sinovOmbor({ origin: q.origin ?? srv.origin, token: q.token ?? null });
   return { store, n: new SevimlilarNotifier(store) };
 }
