@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { mavzu, useRang } from '../core/mavzu';
 import { tr } from '../core/til';
@@ -7,6 +7,7 @@ import { birinchiKartadan } from '../state/birinchi_karta';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { OflaynChiziq } from '../vidjetlar/oflayn';
 import { KatalogSahifa } from './katalog';
+import { Isitish } from './isitish';
 import { boshVaqtdaYukla, kechikkan } from './kechikkan';
 import { orqagaYoli } from './orqaga';
 import { Qobiq } from './qobiq';
@@ -28,10 +29,10 @@ const HisobEkrani = kechikkan(() => import('./hisob').then((m) => m.HisobEkrani)
 const XaridEkrani = kechikkan(() => import('./xaridlar').then((m) => m.XaridEkrani));
 const QaytarishSorovEkrani = kechikkan(() => import('./xaridlar').then((m) => m.QaytarishSorovEkrani));
 const QaytarishlarEkrani = kechikkan(() => import('./xaridlar').then((m) => m.QaytarishlarEkrani));
+const TovarNamuna = kechikkan(() => import('./tovar').then((m) => m.TovarNamuna));
 
-// In the order a customer is likely to open them: the product page first.
+// In the order a customer is likely to open them, after the product page.
 const OLDINDAN = [
-  TovarEkrani,
   KuzatuvEkrani,
   KirishEkrani,
   BuyurtmalarEkrani,
@@ -100,48 +101,63 @@ const QABUL: SahifaSecenek & NativeStackNavigationOptions = {
 export function Sahifalar() {
   const secenek = useSecenek();
   useXabarEgasi();
+  // the product page is the one opened most: once its code is in, it is also run once, unseen
+  const [isit, setIsit] = useState(false);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     let toxtat: (() => void) | undefined;
     birinchiKartadan(() => {
-      toxtat = boshVaqtdaYukla(OLDINDAN);
+      toxtat = boshVaqtdaYukla([
+        {
+          oldindan: () =>
+            Promise.all([TovarEkrani.oldindan(), TovarNamuna.oldindan()]).then(() => setIsit(true)),
+        },
+        ...OLDINDAN,
+      ]);
     });
     return () => toxtat?.();
   }, []);
   return (
-    <Stack.Navigator UNSTABLE_router={orqagaYoli} screenLayout={sahifaQatlami} screenOptions={secenek}>
-      <Stack.Screen name="Qobiq" component={Qobiq} options={{ headerShown: false }} />
-      <Stack.Screen name="Tovar" component={TovarEkrani} options={{ title: '' }} />
-      <Stack.Screen name="KatalogSahifa" component={KatalogSahifa} options={{ title: tr('Katalog') }} />
-      <Stack.Screen
-        name="Skaner"
-        component={SkanerEkrani}
-        options={{ title: tr('Shtrix-kodni skanerlang') }}
-      />
-      <Stack.Screen name="Kirish" component={KirishEkrani} options={{ title: tr('Kirish') }} />
-      <Stack.Screen name="Anketa" component={AnketaEkrani} options={{ title: tr("Ma'lumotlarim") }} />
-      <Stack.Screen name="Qabul" component={QabulEkrani} options={QABUL} />
-      <Stack.Screen
-        name="Buyurtmalar"
-        component={BuyurtmalarEkrani}
-        options={{ title: tr('Buyurtmalarim') }}
-      />
-      <Stack.Screen name="Buyurtma" component={BuyurtmaEkrani} options={{ title: '' }} />
-      <Stack.Screen name="Kuzatuv" component={KuzatuvEkrani} options={{ title: tr('Buyurtmani kuzatish') }} />
-      <Stack.Screen name="Solishtir" component={SolishtirEkrani} options={{ title: tr('Solishtirish') }} />
-      <Stack.Screen name="Hisob" component={HisobEkrani} options={{ title: tr('Hisob-kitob') }} />
-      <Stack.Screen name="Xarid" component={XaridEkrani} options={{ title: '' }} />
-      <Stack.Screen
-        name="QaytarishSorov"
-        component={QaytarishSorovEkrani}
-        options={{ title: tr("↩️ Qaytarish so'rovi") }}
-      />
-      <Stack.Screen
-        name="Qaytarishlar"
-        component={QaytarishlarEkrani}
-        options={{ title: tr("Qaytarish so'rovlarim") }}
-      />
-    </Stack.Navigator>
+    <>
+      {isit ? <Isitish sahifa={TovarNamuna} /> : null}
+      <Stack.Navigator UNSTABLE_router={orqagaYoli} screenLayout={sahifaQatlami} screenOptions={secenek}>
+        <Stack.Screen name="Qobiq" component={Qobiq} options={{ headerShown: false }} />
+        <Stack.Screen name="Tovar" component={TovarEkrani} options={{ title: '' }} />
+        <Stack.Screen name="KatalogSahifa" component={KatalogSahifa} options={{ title: tr('Katalog') }} />
+        <Stack.Screen
+          name="Skaner"
+          component={SkanerEkrani}
+          options={{ title: tr('Shtrix-kodni skanerlang') }}
+        />
+        <Stack.Screen name="Kirish" component={KirishEkrani} options={{ title: tr('Kirish') }} />
+        <Stack.Screen name="Anketa" component={AnketaEkrani} options={{ title: tr("Ma'lumotlarim") }} />
+        <Stack.Screen name="Qabul" component={QabulEkrani} options={QABUL} />
+        <Stack.Screen
+          name="Buyurtmalar"
+          component={BuyurtmalarEkrani}
+          options={{ title: tr('Buyurtmalarim') }}
+        />
+        <Stack.Screen name="Buyurtma" component={BuyurtmaEkrani} options={{ title: '' }} />
+        <Stack.Screen
+          name="Kuzatuv"
+          component={KuzatuvEkrani}
+          options={{ title: tr('Buyurtmani kuzatish') }}
+        />
+        <Stack.Screen name="Solishtir" component={SolishtirEkrani} options={{ title: tr('Solishtirish') }} />
+        <Stack.Screen name="Hisob" component={HisobEkrani} options={{ title: tr('Hisob-kitob') }} />
+        <Stack.Screen name="Xarid" component={XaridEkrani} options={{ title: '' }} />
+        <Stack.Screen
+          name="QaytarishSorov"
+          component={QaytarishSorovEkrani}
+          options={{ title: tr("↩️ Qaytarish so'rovi") }}
+        />
+        <Stack.Screen
+          name="Qaytarishlar"
+          component={QaytarishlarEkrani}
+          options={{ title: tr("Qaytarish so'rovlarim") }}
+        />
+      </Stack.Navigator>
+    </>
   );
 }
 

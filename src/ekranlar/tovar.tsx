@@ -217,6 +217,18 @@ function Amallar({ tovar, data }: { tovar: Tovar; data: Json }) {
  * rest below it is mounted after that frame has been shown, and only with the full record; the
  * related strips only as they near the visible part.
  */
+// A product that exists nowhere: drawn once, unseen, by the web while it is idle (`TovarNamuna`).
+const NAMUNA: Json = { id: '0', name: 'Namuna', unit: 'dona', price: 1, stock: 'IN', tiers: [] };
+
+/**
+ * The product page's first view over a made-up product, with no request and no record: drawn once
+ * out of sight while the app is idle, so the first real product page runs code that has run before.
+ */
+export function TovarNamuna() {
+  const tovar = useMemo(() => Tovar.oqi(NAMUNA), []);
+  return <TovarTanasi data={NAMUNA} tovar={tovar} sharhlar={[]} kesh={null} toliq={false} />;
+}
+
 function TovarTanasi({
   data,
   tovar,
