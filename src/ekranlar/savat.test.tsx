@@ -853,6 +853,13 @@ describe('an order whose answer was lost', () => {
     expect(store.get(savatProvider)).toHaveLength(1);
   });
 
+  it("sign-out ends a client's awaited order on this device", async () => {
+    const store = await yoqot('tok-1');
+    await act(() => new MijozNotifier(store).chiq());
+    expect(await AsyncStorage.getItem('buyurtma_javobsiz')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('savat.javobsiz')).toBeNull());
+  });
+
   it("a client's kept order is not another sign-in's", async () => {
     await yoqot('tok-1');
     screen.unmount();

@@ -95,7 +95,7 @@ export async function javobsizTozala(o: Ombor): Promise<void> {
 }
 
 /** At sign-out: a client's awaited order is that client's; a guest's stays with the device. */
-export function javobsizChiqdi(o: Ombor): void {
+export async function javobsizChiqdi(o: Ombor): Promise<void> {
   const b = o.get(javobsizAtom);
-  if (b && !b.mehmon) void javobsizTozala(o);
+  if (b && !b.mehmon) await javobsizTozala(o);
 }
