@@ -76,7 +76,7 @@ describe('HisobEkrani', () => {
   });
 
   it.each([
-    ['a refusal', { status: 401, body: { error: 'Kirilmagan' } }, 'Kirilmagan'],
+    ['a refusal', { status: 403, body: { error: 'Ruxsat yo‘q' } }, 'Ruxsat yo‘q'],
     ['a server error', { status: 503, body: {} }, "Serverda xatolik (503). Birozdan keyin urinib ko'ring."],
   ])('%s shows its message and no retry', async (_n, javob, matn) => {
     await och(javob);

@@ -6,7 +6,7 @@ import { Api, ApiXato, type Json } from '../../core/api';
 import { tr } from '../../core/til';
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../../platforma/joylashuv';
 import { apiProvider, yetkazishSozlamaQiymat } from '../../state/asosiy';
-import { kirganmiAtom } from '../../state/kirish';
+import { kirganmiAtom, sessiyaTugadiAtom } from '../../state/kirish';
 import {
   SavatNotifier,
   javobsizAtom,
@@ -231,11 +231,14 @@ export function useRasmiylash() {
       await savat.tinchlan();
       const oldin = store.get(savatProvider);
       if (!(await savat.serverdanOl())) {
+        // a refused token has signed the client out: that, not a mismatch, is what happened
         if (tirik.current)
           setXato(
-            store.get(onlaynAtom)
-              ? tr("Savat server bilan mos emas — qayta urinib ko'ring")
-              : Api.oflaynXatosi(),
+            store.get(sessiyaTugadiAtom)
+              ? tr('Sessiya tugadi — qayta kiring')
+              : store.get(onlaynAtom)
+                ? tr("Savat server bilan mos emas — qayta urinib ko'ring")
+                : Api.oflaynXatosi(),
           );
         return;
       }

@@ -74,7 +74,7 @@ export function SinxronYoq({ xato, qaytaUrin }: { xato?: string; qaytaUrin: () =
 }
 
 const useStyles = uslubYasa((rang) => ({
-  joy: { borderRadius: 10, overflow: 'hidden' },
+  joy: { borderRadius: 10, overflow: 'hidden', marginBottom: 10 },
   qator: {
     flexDirection: 'row',
     alignItems: 'center',

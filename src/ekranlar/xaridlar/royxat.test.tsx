@@ -139,7 +139,7 @@ describe('XaridlarRoyxati states', () => {
   it.each([
     ['no receipts', { body: { data: [], sahifalar: 0 } }, "Do'kondan xaridlaringiz hali yo'q"],
     ['a malformed "data"', { body: { data: 'x', sahifalar: 1 } }, "Do'kondan xaridlaringiz hali yo'q"],
-    ['a refused first page', { status: 401, body: { error: 'Kirilmagan' } }, 'Kirilmagan'],
+    ['a refused first page', { status: 403, body: { error: 'Ruxsat yo‘q' } }, 'Ruxsat yo‘q'],
   ])('%s: the empty view with the text, no button', async (_n, javob, matn) => {
     await och(javob);
     const bosh = await screen.findByTestId('xaridlar.bosh');
