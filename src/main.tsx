@@ -14,6 +14,7 @@ import { tovarlarOldindanKut, tovarlarOldindanSora } from './core/manba/katalog'
 import { Sahifalar } from './ekranlar/navigatsiya';
 import { holatdanYol, yoldanHolat, type IlovaParamList } from './ekranlar/yonalish';
 import { ochilishniUshla, ochilishniYop } from './platforma/ochilish';
+import { qobiqniOstigaQoy } from './platforma/tarix';
 import { uzSanaNomlariniTaminla } from './platforma/sana_uz';
 import { fonOrnat, tilOrnat } from './platforma/tizim_ui';
 import {
@@ -119,6 +120,8 @@ export function Ilova() {
 /** Start sequence: open the store, restore the token, install both, then show the root. */
 export async function main(): Promise<Ombor> {
   originTekshir(Config.origin);
+  // before the navigator reads the address: a link's page gets the shell under it
+  qobiqniOstigaQoy((yol) => yoldanHolat(yol).routes.length > 1);
   // before any screen formats a date: the runtime may lack the Uzbek month names
   uzSanaNomlariniTaminla();
   const saqlash = await Saqlash.och();

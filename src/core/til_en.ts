@@ -674,6 +674,7 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   Chiroq: 'Flashlight',
   "Ulashib bo'lmadi": 'Could not share',
   Orqaga: 'Back',
+  'Katalogni yangilash': 'Refresh the catalog',
   Kamaytirish: 'Decrease quantity',
   "Ko'paytirish": 'Increase quantity',
   'Havola nusxalandi': 'Link copied',

@@ -675,6 +675,7 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   Chiroq: 'Фонарик',
   "Ulashib bo'lmadi": 'Не удалось поделиться',
   Orqaga: 'Назад',
+  'Katalogni yangilash': 'Обновить каталог',
   Kamaytirish: 'Уменьшить количество',
   "Ko'paytirish": 'Увеличить количество',
   'Havola nusxalandi': 'Ссылка скопирована',

@@ -338,7 +338,15 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   return (
     <View style={styles.joy} testID="katalog">
       {/* a pushed catalog page has the stack's own title bar with the back arrow */}
-      {boshFiltr ? null : <KatalogSarlavha logo={logo} kuzat={kuzat} yordam={() => void yordamOch(store)} />}
+      {boshFiltr ? null : (
+        <KatalogSarlavha
+          logo={logo}
+          kuzat={kuzat}
+          yordam={() => void yordamOch(store)}
+          yangila={() => void tortish()}
+          yangilanmoqda={tortildi}
+        />
+      )}
       {boshFiltr ? null : <OflaynChiziq />}
       <View
         style={styles.joy}

@@ -129,6 +129,24 @@ describe('SMS road', () => {
     expect(joriySahifa()).toBe('Kirish');
   });
 
+  it.each([
+    ['the phone field asks for the code', false, '/api/shop/auth/sms'],
+    ['the code field (five digits, no auto-send) checks the code', true, '/api/shop/auth/verify'],
+  ])('Enter in %s, as the button does', async (_n, kodda, yol) => {
+    await och();
+    if (kodda) {
+      await kodgacha();
+      fireEvent.changeText(screen.getByTestId('kirish.kod'), '12345');
+      expect(sorovlar(yol)).toHaveLength(0);
+      fireEvent(screen.getByTestId('kirish.kod'), 'submitEditing');
+    } else {
+      fireEvent.changeText(screen.getByTestId('kirish.telefon'), '+998 90 123 45 67');
+      fireEvent(screen.getByTestId('kirish.telefon'), 'submitEditing');
+    }
+    await waitFor(() => expect(sorovlar(yol)).toHaveLength(1));
+    if (!kodda) expect(await screen.findByTestId('kirish.kod')).toBeTruthy();
+  });
+
   it('"Raqamni o\'zgartirish" re-enables the phone field, empties the code and keeps the error', async () => {
     await och();
     await kodgacha();

@@ -5,7 +5,7 @@ import { useAtomValue } from 'jotai';
 import { Text } from 'react-native';
 import { chiz, nusxalarEgasi, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
-import { tokenProvider } from './asosiy';
+import { apiProvider, tokenProvider } from './asosiy';
 import { onlaynAtom, tarmoqniTekshir } from './tarmoq';
 import {
   SavatNotifier,
@@ -431,6 +431,23 @@ describe('signed-in cart', () => {
     await waitFor(() => expect(held).toBe(11), { timeout: 4000 });
     await waitFor(() => expect(store.get(savatKutilmoqdaAtom('1'))).toBe(false));
     await waitFor(() => expect(qisqa(store)).toEqual([['1', 11]]));
+  });
+
+  it('once the app is back online the kept change goes out with no screen asking for it', async () => {
+    let yetdi = false;
+    srv.javob('POST', '/api/shop/savat', () => (yetdi ? { body: { data: null } } : { uzish: true }));
+    srv.javob('GET', '/api/shop/dokon', () => (yetdi ? { body: { data: {} } } : { uzish: true }));
+    srv.javob('GET', '/api/shop/savat', () => serverSavat([qator('1', yetdi ? 4 : 2)]));
+    const { store, n } = await ochish({ token: 'tok', saqlangan: [qator('1', 2)] });
+    await n.ornat(null, '1', 4);
+    // a second failure in a row: the app now counts as offline
+    await expect(store.get(apiProvider).get('/api/shop/dokon')).rejects.toThrow();
+    expect(store.get(onlaynAtom)).toBe(false);
+    yetdi = true;
+    tarmoqniTekshir(store);
+    // at once, well before the retry after a pause would
+    await waitFor(() => expect(qisqa(store)).toEqual([['1', 4]]), { timeout: 600 });
+    expect(store.get(savatKutilmoqdaAtom('1'))).toBe(false);
   });
 
   it('a change kept offline survives a restart and goes out at the next start of the same sign-in', async () => {

@@ -90,6 +90,26 @@ describe('favourites', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('sevimli_navbat_v1')).toBeNull());
   });
 
+  it('a heart changed offline goes out by itself once the network is back, and after a restart', async () => {
+    const birinchi = await ochish({ token: 'tok', origin: 'http://127.0.0.1:9' });
+    await birinchi.n.almashtir(t(7));
+    await birinchi.n.almashtir(t(8));
+    await birinchi.n.almashtir(t(8));
+    // the app is closed offline and opened again with the network back
+    srv.javob('POST', '/api/shop/sevimlilar', { body: { data: null } });
+    srv.javob('GET', '/api/shop/sevimlilar', { body: { data: ['7'] } });
+    const store = await sinovOmbor({ origin: srv.origin, token: 'tok' });
+    const off = store.sub(sevimlilarProvider, () => {});
+    await waitFor(() =>
+      expect(srv.kelganlar.filter((k) => k.method === 'POST').map((k) => k.body)).toEqual([
+        { productId: '7', bor: true },
+        { productId: '8', bor: false },
+      ]),
+    );
+    off();
+    expect(store.get(sevimlilarProvider)).toEqual(['7']);
+  });
+
   it('a reload while a mark is on its way keeps the mark on screen', async () => {
     srv.javob('POST', '/api/shop/sevimlilar', { body: { data: null }, kechikish: 80 });
     srv.javob('GET', '/api/shop/sevimlilar', { body: { data: ['1', '2'] } });

@@ -19,6 +19,11 @@ function fokuslanadiganlar(joy: HTMLElement): HTMLElement[] {
   );
 }
 
+/** True while a dialog or sheet is open: keys are its own, not the page's. */
+export function oynaOchiqmi(): boolean {
+  return _ochiqlar.length > 0;
+}
+
 type Tugma = Pick<KeyboardEvent, 'key' | 'defaultPrevented' | 'preventDefault'> & {
   shiftKey?: boolean;
   isComposing?: boolean;

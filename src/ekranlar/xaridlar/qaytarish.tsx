@@ -140,8 +140,9 @@ function QaytarishForma({ xarid }: { xarid: Json }) {
       try {
         await qaytarishYubor(store.get(apiProvider), xarid.id, reason, items);
         if (!tirik.current) return;
+        nav.goBack();
+        // on the page it returns to: a message goes with the page it was raised on
         xabar(tr("So'rov yuborildi — do'kon ko'rib chiqadi"));
-        if (nav.canGoBack()) nav.goBack();
       } catch (e) {
         if (!(e instanceof ApiXato)) throw e;
         if (tirik.current) xabar(e.xatoMatni);
