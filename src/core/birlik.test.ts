@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { butunmi, miqdorTuzat, qadami } from './birlik';
 
 // The shop's list of measured units is the same (server/units.ts); a unit missing here would sell
