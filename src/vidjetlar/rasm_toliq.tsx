@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
 import { useRang, uslubYasa } from '../core/mavzu';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -145,16 +144,15 @@ export default function ToliqRasmIchi({ galereya, indeks, yopilsa }: ToliqRasmPr
   const [joriy, setJoriy] = useState(indeks);
   const royxat = useRef<FlatList<string>>(null);
   const boy = height - insets.top - 56;
-  const joy = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    // react-native-web's Modal draws a dialog that takes no name of its own
-    const el = joy.current as unknown as HTMLElement | null;
-    el?.closest('[aria-modal]')?.setAttribute('aria-label', tr('Mahsulot rasmlari'));
-  }, []);
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={yopilsa}>
-      <View ref={joy} style={styles.joy} testID="toliqRasm">
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      onRequestClose={yopilsa}
+      aria-label={tr('Mahsulot rasmlari')}
+    >
+      <View style={styles.joy} testID="toliqRasm">
         <View style={[styles.sarlavha, { paddingTop: insets.top }]}>
           <IconButton
             icon="arrow-left"
