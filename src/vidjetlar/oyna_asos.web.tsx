@@ -116,8 +116,7 @@ export function OynaAsos({
       <AnimatedPressable
         accessibilityLabel={tr('Yopish')}
         accessibilityRole="button"
-        // the keyboard closes with Escape; the backdrop is no stop of its own
-        focusable={false}
+        // also the last stop of the keyboard's round: a way to close besides Escape
         disabled={!dismissable}
         onPress={yop}
         style={[styles.parda, { opacity: xiralik, backgroundColor: theme.colors.backdrop }]}
