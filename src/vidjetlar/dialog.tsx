@@ -48,7 +48,8 @@ export function OynaDialog({
       contentContainerStyle={[
         {
           borderRadius: 7 * theme.roundness,
-          backgroundColor: theme.colors.elevation.level3,
+          // the page's white, where the brand blue of the text buttons reads at 4.5:1
+          backgroundColor: theme.colors.surface,
           marginHorizontal: Math.max(left, right, 26),
         },
         styles.quti,

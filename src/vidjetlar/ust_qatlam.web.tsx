@@ -21,5 +21,6 @@ export function UstQatlam({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  ust: { ...StyleSheet.absoluteFill, position: 'fixed' as 'absolute', zIndex: 10000 },
+  // a line along the bottom edge, not a sheet over the page: what rises from it is all it covers
+  ust: { position: 'fixed' as 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10000 },
 });
