@@ -126,6 +126,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: PAKET,
       versionCode: surum.build,
+      // the plain store mirrors a client's cart and changes on their way: not for a backup to restore elsewhere
+      allowBackup: false,
       adaptiveIcon: {
         foregroundImage: './assets/belgi/oldi.png',
         monochromeImage: './assets/belgi/monoxrom.png',

@@ -83,6 +83,25 @@ module.exports = defineConfig([
     rules: a11yQoidalar,
   },
   {
+    // Stored choices are atoms with notifiers in src/state; a screen reading a key would not see it change.
+    files: ['src/ekranlar/**/*.{ts,tsx}', 'src/vidjetlar/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/saqlash', '**/state/asosiy'],
+              importNames: ['Saqlash', 'KALITLAR', 'saqlashProvider'],
+              message: 'Screens and widgets never touch storage: read and set the atoms of src/state.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Colours come from the theme (useRang / uslubYasa), so every screen follows the dark scheme.
     files: ['src/ekranlar/**/*.{ts,tsx}', 'src/vidjetlar/**/*.{ts,tsx}', 'src/main.tsx'],
     ignores: ['**/*.test.{ts,tsx}'],

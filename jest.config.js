@@ -17,28 +17,52 @@ const ignore = expoPreset.transformIgnorePatterns.map((p) =>
   p.replace('node_modules/(?!', `node_modules/(?!(${esm.join('|')})/|`),
 );
 
-const [babelJest, babelOpts] = expoPreset.transform['\\.[jt]sx?$'];
+/**
+ * An app project on one of jest-expo's presets: ours is the whole suite; the iOS and Android presets
+ * run the journeys over the phone navigators, each with its own platform's modules and Platform.OS.
+ */
+function proj(displayName, preset, testMatch, testPathIgnorePatterns = []) {
+  const p = require(`${preset}/jest-preset`);
+  const [babelJest, babelOpts] = expoPreset.transform['\\.[jt]sx?$'];
+  // the platform presets carry only the caller (platform) and expect a babel.config.js
+  const caller = p.transform['\\.[jt]sx?$'][1].caller;
+  return {
+    displayName,
+    preset,
+    testEnvironment: '<rootDir>/src/test/muhit.js',
+    transformIgnorePatterns: ignore,
+    transform: {
+      ...p.transform,
+      '\\.[jt]sx?$': [
+        babelJest,
+        {
+          ...babelOpts,
+          caller,
+          plugins: [...(babelOpts.plugins ?? []), require.resolve('./src/test/dinamik_import.js')],
+        },
+      ],
+    },
+    setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+    testMatch,
+    testPathIgnorePatterns: ['/node_modules/', ...testPathIgnorePatterns],
+  };
+}
+
+const YOLLAR = ['<rootDir>/src/**/*.telefon.test.tsx'];
 
 module.exports = {
   // Screens talk to real local servers: a loaded machine must not turn slow into failed.
   // Jest 29 reads this only at the top level, not per project.
   testTimeout: 15_000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testEnvironment: '<rootDir>/src/test/muhit.js',
-      transformIgnorePatterns: ignore,
-      transform: {
-        ...expoPreset.transform,
-        '\\.[jt]sx?$': [
-          babelJest,
-          { ...babelOpts, plugins: [...(babelOpts.plugins ?? []), require.resolve('./src/test/dinamik_import.js')] },
-        ],
-      },
-      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-    },
+    proj(
+      'app',
+      'jest-expo',
+      ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      ['\\.telefon\\.test\\.tsx$'],
+    ),
+    proj('ios', 'jest-expo/ios', YOLLAR),
+    proj('android', 'jest-expo/android', YOLLAR),
     {
       displayName: 'server',
       testEnvironment: 'node',

@@ -10,6 +10,7 @@ import { statikServer } from '../scripts/statik.mjs';
 import { jsFayllar, originTekshir, webQur } from '../scripts/qurish.mjs';
 import { BARE_BIRINCHI, BARE_TURLARI, bareQur, pngYarat } from './bare.mjs';
 import { tapOlch, tapQatorlar } from './tap.mjs';
+import { telefonOlch, telefonQatorlar } from './telefon.mjs';
 
 // Goals; see bench/README.md. Ratios are medians of per-round ratios of loads made side by side.
 const MAQSAD = {
@@ -24,6 +25,7 @@ const MAQSAD = {
   domTugunlar: 1500, // DOM elements with 1,000 products in the list
   heapMB: 16, // JS heap used after GC with 1,000 products in the list
   qaytaChizilganKartalar: 0, // whole cards redrawn by one add to cart
+  telefonNisbati: 1.2, // Android Hermes bundle / the FlashList + expo-image + Jotai baseline's
 };
 
 const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT || 8797);
@@ -440,6 +442,10 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
   for (const tur of BARE_TURLARI) bareQur(tur, BARE_ISHCHI);
 }
 originTekshir(DIST, SERVER_ORIGIN);
+// the phone bundles are built (or read) before anything is timed
+const telefon = FAQAT_START
+  ? null
+  : telefonOlch(path.join(OUT, 'telefon'), { qur: process.env.BENCH_SKIP_BUILD !== '1' });
 for (const tur of BARE_TURLARI)
   if (!fs.existsSync(path.join(bareDist(tur), 'index.html')))
     throw new Error(`baseline ${tur} not built: run without BENCH_SKIP_BUILD`);
@@ -474,6 +480,7 @@ try {
   await browser.close();
   for (const s of serverlar) s.close();
 }
+n.telefon = telefon;
 
 const { start: s, royxat: r, royxatSvg: r2, savat: v } = n;
 // [measure, shown value, goal text, pass (true/false) or null for a number shown for context]
@@ -547,6 +554,7 @@ const qatorlar = [
   ],
   ['Cards with any part redrawn by it', `${v.ichidaChizilganKartalar}`, '1 (that product)', v.tegishliMi],
   ...tapQatorlar(n.tap),
+  ...telefonQatorlar(n.telefon, MAQSAD.telefonNisbati),
 ];
 const maqsadlar = qatorlar.filter((q) => q[3] != null);
 const jadval = [

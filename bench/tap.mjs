@@ -11,7 +11,11 @@ export const TAP_MAQSAD = {
   tabNisbat: 2, // Katalog tab → Savat tab, times the bare tab switch
   varaqNisbat: 2, // filter and help sheets, times the bare push
   qadamMs: 100, // a stepper tap to its new number, at 4×
+  birinchiNisbat: 3, // the first card → product page of a fresh session, times the bare push
+  birinchiKeyingiNisbat: 1.3, // that first open, times the later opens of the same session
 };
+/** Fresh sessions of the first-open pass, each app and baseline, interleaved. */
+export const SESSIYALAR = 5;
 export const TAKROR = 10;
 export const TEZLIKLAR = [1, 4];
 
@@ -211,6 +215,87 @@ async function tashriflar(ilova) {
   return { ikki, yigirma };
 }
 
+const MEDIAN = (a) => {
+  const b = [...a].sort((x, y) => x - y);
+  const o = Math.floor(b.length / 2);
+  return b.length % 2 ? b[o] : Math.round((b[o - 1] + b[o]) / 2);
+};
+
+/** A fresh page at CPU `tezlik` from its load on, ready `kutish` ms after its first content. */
+async function yangiSessiya(browser, kontekst, png, origin, birinchi, tezlik, kutish) {
+  const ctx = await browser.newContext(kontekst);
+  if (png)
+    await ctx.route(
+      (u) => u.pathname === '/_next/image',
+      (r) => r.fulfill({ body: png, contentType: 'image/png' }),
+    );
+  const page = await ctx.newPage();
+  await page.addInitScript(tapKuzat);
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: tezlik });
+  await page.goto(origin);
+  await page.locator(birinchi).first().waitFor();
+  // a person looks at the first cards before tapping one
+  await tinch(page, kutish);
+  return { ctx, page };
+}
+
+/**
+ * The first card → product page of a fresh session (new context: empty cache and storage), at CPU 4×,
+ * a second after the first card, beside the bare app's first push in its own fresh session; then two
+ * later opens of the same session (the other card, then the first again).
+ */
+export async function birinchiOchishOlch(
+  browser,
+  { ilovaOrigin, bareOrigin, kontekst, png, sessiyalar = SESSIYALAR },
+) {
+  const tezlik = 4;
+  const kut = 300 * tezlik;
+  const o = { birinchi: [], keyingi: [], push: [], nisbat: [], keyingiNisbat: [] };
+  for (let i = 0; i < sessiyalar; i++) {
+    const ilova = await yangiSessiya(browser, kontekst, png, ilovaOrigin, KARTA, tezlik, 1000);
+    let birinchi;
+    const keyingi = [];
+    try {
+      birinchi = await tap(ilova.page, `${KARTA} >> nth=0`, sh.tovar, null, RASM);
+      for (const n of [1, 0]) {
+        await tinch(ilova.page, kut);
+        await orqaga(ilova.page, sh.katalog);
+        await tinch(ilova.page, kut);
+        keyingi.push(await tap(ilova.page, `${KARTA} >> nth=${n}`, sh.tovar, null, RASM));
+      }
+    } finally {
+      await ilova.ctx.close();
+    }
+    const bare = await yangiSessiya(
+      browser,
+      kontekst,
+      null,
+      bareOrigin,
+      '[data-testid="birinchi"]',
+      tezlik,
+      1000,
+    );
+    let push;
+    try {
+      push = await tap(bare.page, '[data-testid="ochish"]', sh.bareSahifa);
+    } finally {
+      await bare.ctx.close();
+    }
+    o.birinchi.push(birinchi);
+    o.keyingi.push(...keyingi);
+    o.push.push(push);
+    o.nisbat.push(+(birinchi / push).toFixed(2));
+    o.keyingiNisbat.push(+(birinchi / MEDIAN(keyingi)).toFixed(2));
+  }
+  return {
+    ...o,
+    median: { birinchi: MEDIAN(o.birinchi), keyingi: MEDIAN(o.keyingi), push: MEDIAN(o.push) },
+    nisbatMedian: MEDIAN(o.nisbat),
+    keyingiNisbatMedian: MEDIAN(o.keyingiNisbat),
+  };
+}
+
 /** The whole pass: rounds at each CPU rate, then the 20-visit check; one browser context per app. */
 export async function tapOlch(browser, { ilovaOrigin, bareOrigin, kontekst, takror = TAKROR, png }) {
   const ictx = await browser.newContext(kontekst);
@@ -226,6 +311,7 @@ export async function tapOlch(browser, { ilovaOrigin, bareOrigin, kontekst, takr
     const natija = { tezlik: {} };
     for (const t of TEZLIKLAR) natija.tezlik[t] = await aylana(ilova, bare, t, takror);
     natija.tashrif = await tashriflar(ilova);
+    natija.birinchi = await birinchiOchishOlch(browser, { ilovaOrigin, bareOrigin, kontekst, png });
     return natija;
   } finally {
     await ictx.close();
@@ -248,6 +334,7 @@ export function tapQatorlar(n) {
     ];
   };
   const { ikki, yigirma } = n.tashrif;
+  const bo = n.birinchi;
   return [
     q('Card → product page (name, price, add button), P75', 'tovar', 'push', TAP_MAQSAD.tovarNisbat),
     q('Back arrow → catalog, P75', 'orqaga', 'pop', TAP_MAQSAD.orqagaNisbat),
@@ -265,6 +352,18 @@ export function tapQatorlar(n) {
       `${yigirma.heapMB} MB / ${yigirma.dom} (after 2: ${ikki.heapMB} MB / ${ikki.dom})`,
       'no higher (heap within 5%)',
       yigirma.dom <= ikki.dom && yigirma.heapMB <= ikki.heapMB * 1.05,
+    ],
+    [
+      `First card → product page of a fresh session at 4×, median of ${bo.birinchi.length}`,
+      `${bo.median.birinchi} ms, bare first push ${bo.median.push} ms, ratio ${bo.nisbatMedian} (${bo.nisbat.join(', ')})`,
+      `≤ ${TAP_MAQSAD.birinchiNisbat}× bare push`,
+      bo.nisbatMedian <= TAP_MAQSAD.birinchiNisbat,
+    ],
+    [
+      'Same first open / the later opens of its session',
+      `${bo.keyingiNisbatMedian} (later opens ${bo.median.keyingi} ms; ${bo.keyingiNisbat.join(', ')})`,
+      `≤ ${TAP_MAQSAD.birinchiKeyingiNisbat}×`,
+      bo.keyingiNisbatMedian <= TAP_MAQSAD.birinchiKeyingiNisbat,
     ],
   ];
 }
@@ -299,6 +398,23 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   const browser = await chromium.launch({ executablePath: chromiumYoli(), args: ['--disable-gpu'] });
   try {
+    if (process.env.TAP_FAQAT_BIRINCHI === '1') {
+      // the first-open pass alone
+      const kontekst = {
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        locale: 'uz-UZ',
+      };
+      console.log(
+        JSON.stringify(
+          await birinchiOchishOlch(browser, { ilovaOrigin, bareOrigin, kontekst, png }),
+          null,
+          2,
+        ),
+      );
+      process.exit(0);
+    }
     const n = await tapOlch(browser, {
       ilovaOrigin,
       bareOrigin,

@@ -51,6 +51,13 @@ test('a status change on the shop shows as a mark on the hub and the profile tab
   // on the catalog: the profile tab carries the count
   await expect(id(page, 'qobiq.profil')).toContainText('1');
   await surat(page, 'belgi-tab');
+  // with the shop unreachable the kept order list still tells the mark
+  await page.route('**/api/shop/**', (r) => r.abort('internetdisconnected'));
+  await page.reload();
+  await expect(id(page, 'oflayn.chiziq').first()).toBeVisible();
+  await expect(id(page, 'qobiq.profil')).toContainText('1');
+  await page.unroute('**/api/shop/**');
+  await page.reload();
   await id(page, 'qobiq.profil').click();
   await expect(id(page, 'profil.menyu.buyurtmalar.nishon')).toHaveText('1');
   await id(page, 'profil.menyu.buyurtmalar').click();
@@ -104,5 +111,5 @@ test('a status change on the shop shows as a mark on the hub and the profile tab
   );
   await id(page, 'qobiq.katalog').click();
   await expect(id(page, 'qobiq.profil')).not.toContainText('1');
-  expect(xatolar).toEqual([]);
+  expect(xatolar.filter((x) => !x.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });

@@ -70,12 +70,24 @@ test('a second order to the same place needs no typing; the place can be switche
   await buyurtmaBer(page);
   await id(page, 'qabul.katalogga').click();
   await savatga(page);
-  await expect(id(page, 'savat.eslab.0.matn')).toHaveText("🏬 Do'kondan olib ketish");
+  await expect(id(page, 'savat.eslab.0.matn')).toHaveText("Do'kondan olib ketish");
   await expect(id(page, 'savat.eslab.0')).toHaveAttribute('aria-checked', 'true');
   await id(page, 'savat.eslab.1').click();
   await expect(id(page, 'savat.eslab.1')).toHaveAttribute('aria-checked', 'true');
   await expect(id(page, 'savat.manzil')).toHaveValue('Amir Temur ko‘chasi, 5-uy');
   await expect(id(page, 'savat.usul.KURYER')).toBeVisible();
+
+  // with the shop unreachable the places are still the device's: the form starts from the last one
+  await page.route('**/api/shop/**', (r) => r.abort('internetdisconnected'));
+  await page.reload();
+  await id(page, 'qobiq.savat').click();
+  await expect(id(page, 'savat.eslab.0.matn')).toHaveText("Do'kondan olib ketish");
+  await expect(id(page, 'savat.ism')).toHaveValue('Dilshod');
+  await expect(id(page, 'savat.telefon')).toHaveValue('+998 93 111 22 33');
+  await id(page, 'savat.eslab.1').click();
+  await expect(id(page, 'savat.manzil')).toHaveValue('Amir Temur ko‘chasi, 5-uy');
+  await surat(page, 'eslab-oflayn');
+  await page.unroute('**/api/shop/**');
 
   // in Russian the switch says so too
   await page.evaluate(() => localStorage.setItem('dokon_til', 'ru'));
@@ -93,5 +105,5 @@ test('a second order to the same place needs no typing; the place can be switche
   await expect(id(page, 'savat.eslab.1')).toHaveCount(0);
   const saqlangan = JSON.parse((await page.evaluate(() => localStorage.getItem('yetkazish_v1'))) ?? '[]');
   expect(saqlangan.map((e: { yetkazish: boolean }) => e.yetkazish)).toEqual([false]);
-  expect(xatolar).toEqual([]);
+  expect(xatolar.filter((x) => !x.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });

@@ -1,10 +1,28 @@
 import { expect, test, type Page } from '@playwright/test';
+import fs from 'node:fs';
 import { kesilganlar, matnniKattalashtir } from './katta_matn';
 import { SERVER_ORIGIN } from './sozlama.mjs';
 import { surat, xatolarniYigish } from './yordamchi';
 
 const id = (page: Page, t: string) => page.locator(`[data-testid="${t}"]`);
 const mosHolati = (page: Page) => page.locator('[data-testid="tovar.mos"]:visible');
+
+const AXE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Serious and critical accessibility faults on the page as it stands (rule and element). */
+async function axeJiddiy(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
+  return page.evaluate(async () => {
+    type Natija = { id: string; impact: string; nodes: { target: string[] }[] };
+    const axe = (
+      window as unknown as { axe: { run(d: Document, o: object): Promise<{ violations: Natija[] }> } }
+    ).axe;
+    const r = await axe.run(document, { resultTypes: ['violations'] });
+    return r.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`));
+  });
+}
 
 interface Karta {
   id: string;
@@ -59,6 +77,7 @@ test('garage: add two cars, switch, a part that fits one and not the other, the 
   expect(await page.evaluate(() => localStorage.getItem('mashina'))).toBe('spark');
   await expect(id(page, 'katalog.meningMashinam')).toContainText('Spark');
   await surat(page, 'garaj-katalog');
+  expect(await axeJiddiy(page)).toEqual([]);
   const cobaltga = page.waitForRequest((r) => r.url().includes('mashina=cobalt'));
   await id(page, 'mashina.tanlov.cobalt').click();
   await cobaltga;
@@ -86,6 +105,7 @@ test('garage: add two cars, switch, a part that fits one and not the other, the 
   await expect(id(page, 'savat.buyurtma')).toBeEnabled();
   await ogoh.scrollIntoViewIfNeeded();
   await surat(page, 'garaj-savat');
+  expect(await axeJiddiy(page)).toEqual([]);
 
   await id(page, `savat.mosEmas.${tid}`).click();
   await expect(mosHolati(page)).toHaveAttribute('data-holat', 'yoq');
@@ -93,6 +113,7 @@ test('garage: add two cars, switch, a part that fits one and not the other, the 
   await expect(mosHolati(page)).toHaveAttribute('aria-label', /: Spark uchun ro'yxatda yo'q$/);
   await expect(page.locator('[data-testid="tovar.mos.savol"]:visible')).toBeVisible();
   await surat(page, 'garaj-tovar-yoq');
+  expect(await axeJiddiy(page)).toEqual([]);
   await page.goBack();
 
   // The profile's garage: both cars, the Spark active.
@@ -102,6 +123,7 @@ test('garage: add two cars, switch, a part that fits one and not the other, the 
   await expect(garaj.locator('[data-testid="garaj.spark.faolBelgi"]')).toBeVisible();
   await expect(garaj.locator('[data-testid="garaj.cobalt.faol"]')).toBeVisible();
   await surat(page, 'garaj-varaq');
+  expect(await axeJiddiy(page)).toEqual([]);
 
   // The same in the dark scheme.
   await page.emulateMedia({ colorScheme: 'dark' });

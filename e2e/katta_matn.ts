@@ -75,45 +75,54 @@ const MUHIM = [
   '[role="button"]',
 ];
 
-export async function kesilganlar(page: Page): Promise<string[]> {
-  return page.evaluate((tanlov) => {
-    const chiqdi: string[] = [];
-    const korinadi = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
-    for (const quti of Array.from(document.querySelectorAll(tanlov.join(','))) as HTMLElement[]) {
-      // a card's name may stop at two lines; its price is checked on its own
-      if (quti.matches('[data-testid^="och.karta."]')) continue;
-      if (quti.closest('[inert]') || !korinadi(quti.getBoundingClientRect())) continue;
-      const matnlar = [quti, ...(Array.from(quti.querySelectorAll('[dir="auto"]')) as HTMLElement[])].filter(
-        (e) =>
-          e.getAttribute('dir') === 'auto' &&
-          e.textContent?.trim() &&
-          !/material/i.test(getComputedStyle(e).fontFamily),
-      );
-      for (const m of matnlar) {
-        const r = m.getBoundingClientRect();
-        if (!korinadi(r)) continue;
-        let sabab = '';
-        if (m.scrollWidth > m.clientWidth + 1 || m.scrollHeight > m.clientHeight + 2) sabab = 'its own box';
-        for (let a = m.parentElement; a && !sabab && a !== document.body; a = a.parentElement) {
-          const cs = getComputedStyle(a);
-          if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
-          // a scrolling list clips on purpose
-          if (/(auto|scroll)/.test(cs.overflowX + cs.overflowY)) break;
-          const ar = a.getBoundingClientRect();
-          if (
-            r.left < ar.left - 1 ||
-            r.right > ar.right + 1 ||
-            r.top < ar.top - 1 ||
-            r.bottom > ar.bottom + 1
-          )
-            sabab = `a box around it (${a.getAttribute('data-testid') ?? a.tagName})`;
+/** `qoshimcha`: more boxes whose texts are checked, beside the ones above. */
+export async function kesilganlar(page: Page, qoshimcha: string[] = []): Promise<string[]> {
+  return page.evaluate(
+    (tanlov) => {
+      const chiqdi: string[] = [];
+      const korinadi = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+      for (const quti of Array.from(document.querySelectorAll(tanlov.join(','))) as HTMLElement[]) {
+        // a card's name may stop at two lines; its price is checked on its own
+        if (quti.matches('[data-testid^="och.karta."]')) continue;
+        if (quti.closest('[inert]') || !korinadi(quti.getBoundingClientRect())) continue;
+        const matnlar = [
+          quti,
+          ...(Array.from(quti.querySelectorAll('[dir="auto"]')) as HTMLElement[]),
+        ].filter(
+          (e) =>
+            e.getAttribute('dir') === 'auto' &&
+            e.textContent?.trim() &&
+            // a hidden measuring copy is never seen
+            !e.closest('[aria-hidden="true"]') &&
+            !/material/i.test(getComputedStyle(e).fontFamily),
+        );
+        for (const m of matnlar) {
+          const r = m.getBoundingClientRect();
+          if (!korinadi(r)) continue;
+          let sabab = '';
+          if (m.scrollWidth > m.clientWidth + 1 || m.scrollHeight > m.clientHeight + 2) sabab = 'its own box';
+          for (let a = m.parentElement; a && !sabab && a !== document.body; a = a.parentElement) {
+            const cs = getComputedStyle(a);
+            if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+            // a scrolling list clips on purpose
+            if (/(auto|scroll)/.test(cs.overflowX + cs.overflowY)) break;
+            const ar = a.getBoundingClientRect();
+            if (
+              r.left < ar.left - 1 ||
+              r.right > ar.right + 1 ||
+              r.top < ar.top - 1 ||
+              r.bottom > ar.bottom + 1
+            )
+              sabab = `a box around it (${a.getAttribute('data-testid') ?? a.tagName})`;
+          }
+          if (sabab)
+            chiqdi.push(
+              `${quti.getAttribute('data-testid') ?? quti.getAttribute('aria-label') ?? quti.tagName} «${m.textContent?.trim().slice(0, 40)}»: cut by ${sabab}`,
+            );
         }
-        if (sabab)
-          chiqdi.push(
-            `${quti.getAttribute('data-testid') ?? quti.getAttribute('aria-label') ?? quti.tagName} «${m.textContent?.trim().slice(0, 40)}»: cut by ${sabab}`,
-          );
       }
-    }
-    return [...new Set(chiqdi)];
-  }, MUHIM);
+      return [...new Set(chiqdi)];
+    },
+    [...MUHIM, ...qoshimcha],
+  );
 }

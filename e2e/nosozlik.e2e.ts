@@ -114,18 +114,23 @@ async function buyurtmaBer(
   kop = 5,
 ): Promise<{ bosildi: number; jami: number; tasdiqsiz?: boolean }> {
   let jami = 0;
+  // the order button, or the retry of an order whose answer was lost
+  const bos = page.locator('[data-testid="savat.buyurtma"], [data-testid="savat.javobsiz.qayta"]');
   for (let i = 1; i <= kop; i++) {
     // the cart emptied under the button with no accepted page: booked without a word
-    const tugma = await id(page, 'savat.buyurtma')
+    const tugma = await bos
+      .first()
       .waitFor({ timeout: 20_000 })
       .then(() => true)
       .catch(() => false);
     if (!tugma) return { bosildi: i - 1, jami, tasdiqsiz: true };
-    await expect(id(page, 'savat.buyurtma')).toBeEnabled({ timeout: 20_000 });
+    // the network coming back resends a lost order by itself
+    if (await id(page, 'qabul').isVisible()) return { bosildi: i - 1, jami };
+    await expect(bos.first()).toBeEnabled({ timeout: 20_000 });
     // a fresh quote may still be on its way after the last edit
     await expect(id(page, 'savat.narxYuklanmoqda')).toHaveCount(0, { timeout: 20_000 });
     jami = somSon((await id(page, 'savat.jami.jami').textContent()) ?? '');
-    await id(page, 'savat.buyurtma').click();
+    await bos.first().click();
     const natija = await Promise.race([
       id(page, 'qabul')
         .waitFor({ timeout: 30_000 })
@@ -169,6 +174,8 @@ test('guest: a dropped answer after the order was saved books it once; the total
   await id(page, 'katalog.qidiruv').fill(m.article!);
   await id(page, 'katalog.qidiruv').press('Enter');
   await id(page, `tovar.${m.id}.qosh`).first().click();
+  // a tap on the stepper that soon after the add would be the second half of a double tap
+  await page.waitForTimeout(600);
   await id(page, `tovar.${m.id}.plus`).first().click();
   await id(page, `tovar.${m.id}.plus`).first().click();
   await id(page, 'qobiq.savat').click();
@@ -283,6 +290,8 @@ test('signed in: quick taps, failing reloads and a dropped order answer end with
   await id(page, 'katalog.qidiruv').fill(a.article!);
   await id(page, 'katalog.qidiruv').press('Enter');
   await id(page, `tovar.${a.id}.qosh`).first().click();
+  // a tap on the stepper that soon after the add would be the second half of a double tap
+  await page.waitForTimeout(600);
   await expect(id(page, `tovar.${a.id}.plus`).first()).toBeVisible();
   for (let i = 0; i < 3; i++)
     await id(page, `tovar.${a.id}.plus`)

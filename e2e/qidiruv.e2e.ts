@@ -14,7 +14,7 @@ async function izla(page: Page, q: string) {
   await qidiruv.press('Enter');
 }
 
-test('search: Cyrillic, the other keyboard layout and two Cyrillic words find the brake pads "kolodka" finds, with a line; history under the empty field, offline too', async ({
+test('search: Cyrillic, the other keyboard layout and two Cyrillic words find the brake pads "kolodka" finds, with a line and a way back; offline too', async ({
   page,
   context,
 }) => {
@@ -47,41 +47,72 @@ test('search: Cyrillic, the other keyboard layout and two Cyrillic words find th
   await expect(id(page, 'katalog.bosh')).toBeVisible();
   await expect(id(page, 'katalog.variant')).toHaveCount(0);
 
-  // history: under the empty field while it has focus, newest first
-  await id(page, 'katalog.qidiruv.tozala').click();
+  // offline: the pages kept for the typed words and for the form that found them answer
+  await context.setOffline(true);
+  await izla(page, 'колодка');
+  await expect(id(page, 'katalog.variant.matn')).toHaveText("«kolodka» bo'yicha natijalar");
+  await expect.poll(() => kartalar(page)).toEqual(kolodka);
+  await surat(page, 'qidiruv-oflayn');
+  await context.setOffline(false);
+  expect(xatolar.filter((x) => !x.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+});
+
+test('search history: the searches that found something under the empty focused field, removed one by one or all; offline too', async ({
+  page,
+  context,
+}) => {
+  const xatolar = xatolarniYigish(page);
+  await page.goto('/');
   await expect(page.locator('[data-testid^="karta."]').first()).toBeVisible();
+  const sorovlar: string[] = [];
+  page.on('request', (r) => sorovlar.push(`${r.url()} ${r.postData() ?? ''}`));
+
+  await izla(page, 'moy filtri');
+  await expect(page.locator('[data-testid^="karta."]').first()).toBeVisible();
+  await izla(page, 'zzqqxx');
+  await expect(id(page, 'katalog.bosh')).toBeVisible();
+  await izla(page, 'колодка');
+  await expect(id(page, 'katalog.variant')).toBeVisible();
+  await izla(page, 'sham');
+  await expect(page.locator('[data-testid^="karta."]').first()).toBeVisible();
+
+  // under the empty field while it has focus, newest first; what found nothing is not kept
+  await id(page, 'katalog.qidiruv').focus();
+  await expect(id(page, 'katalog.tarix')).toHaveCount(0);
+  await id(page, 'katalog.qidiruv.tozala').click();
   await id(page, 'katalog.qidiruv').focus();
   await expect(id(page, 'katalog.tarix')).toBeVisible();
   const tarix = () => id(page, 'katalog.tarix').locator('[data-testid$=".matn"]').allInnerTexts();
-  await expect.poll(tarix).toEqual(['тормоз колодкаси', 'rjkjlrf', 'колодка', 'kolodka']);
+  await expect.poll(tarix).toEqual(['sham', 'колодка', 'moy filtri']);
   await surat(page, 'qidiruv-tarix');
-  await id(page, 'katalog.tarix.1.ochir').click();
-  await expect.poll(tarix).toEqual(['тормоз колодкаси', 'колодка', 'kolodka']);
+
+  await id(page, 'katalog.tarix.0.ochir').click();
+  await expect.poll(tarix).toEqual(['колодка', 'moy filtri']);
   await expect(id(page, 'katalog.tarix')).toBeVisible();
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('qidiruv_v1'))) ?? '[]')).toEqual([
-    'тормоз колодкаси',
     'колодка',
-    'kolodka',
+    'moy filtri',
   ]);
   // the field loses its focus: the list goes
   await page.locator('#root').click({ position: { x: 200, y: 700 } });
   await expect(id(page, 'katalog.tarix')).toHaveCount(0);
 
-  // offline: the history is the device's, and the pages kept for both forms answer
+  // offline: the list is the device's, and a tap searches again from the kept pages
   await context.setOffline(true);
   await id(page, 'katalog.qidiruv').focus();
   await id(page, 'katalog.tarix.1').click();
-  await expect(id(page, 'katalog.qidiruv')).toHaveValue('колодка');
-  await expect(id(page, 'katalog.variant.matn')).toHaveText("«kolodka» bo'yicha natijalar");
-  await expect.poll(() => kartalar(page)).toEqual(kolodka);
-  await surat(page, 'qidiruv-oflayn');
+  await expect(id(page, 'katalog.qidiruv')).toHaveValue('moy filtri');
+  await expect(page.locator('[data-testid^="karta."]').first()).toBeVisible();
   await context.setOffline(false);
 
   await id(page, 'katalog.qidiruv.tozala').click();
   await id(page, 'katalog.qidiruv').focus();
+  await expect.poll(tarix).toEqual(['moy filtri', 'колодка']);
   await id(page, 'katalog.tarix.tozala').click();
   await expect(id(page, 'katalog.tarix')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('qidiruv_v1'))).toBe('[]');
+  // kept on the device only: no request carries the list
+  expect(sorovlar.filter((s) => s.includes('qidiruv_v1') || /sham.*moy|moy.*sham/.test(s))).toEqual([]);
   expect(xatolar.filter((x) => !x.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });
 

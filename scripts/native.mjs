@@ -1,7 +1,7 @@
 // The native side, offline: app pictures drawn from the mark, a prebuild into a scratch folder whose
 // Android manifest and iOS Info.plist must declare exactly the permissions and app links below,
-// Hermes bundles for Android and iOS, and expo-doctor.
-//   node scripts/native.mjs [--tez]    --tez skips the two bundle exports
+// Hermes bundles for Android and iOS, an install without dev dependencies, and expo-doctor.
+//   node scripts/native.mjs [--tez]    --tez skips the two bundle exports and the install
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -323,7 +323,23 @@ if (!tezkor) {
   console.log(`android and ios bundles exported (${vaqt(t0)})`);
 }
 
-// 4. expo-doctor: every check that runs offline must pass
+// 4. an install without dev dependencies (a server or a store build may make one): its postinstall
+// must get by with what it installs
+if (!tezkor) {
+  const t0 = Date.now();
+  const joy = join(ish, 'ishlab');
+  mkdirSync(joy);
+  for (const f of ['package.json', 'package-lock.json', 'scripts', 'public'])
+    if (existsSync(join(ildiz, f))) cpSync(join(ildiz, f), join(joy, f), { recursive: true });
+  const r = ishga('npm', ['ci', '--omit=dev', '--prefer-offline', '--no-audit', '--no-fund'], {
+    cwd: joy,
+    env,
+  });
+  if (!r.ok) xato(`npm ci --omit=dev failed:\n${r.chiqish.slice(-3000)}`);
+  console.log(`install without dev dependencies ${r.ok ? 'passed' : 'failed'} (${vaqt(t0)})`);
+}
+
+// 5. expo-doctor: every check that runs offline must pass
 {
   // They ask Expo's servers; offline they fail whatever the project holds.
   const tarmoqli = [

@@ -18,7 +18,7 @@ import {
   tokenProvider,
 } from './state/asosiy';
 import { sinovServerUlash } from './test/sinov_server';
-import { sinovOmbor } from './test/render';
+import { nusxalarEgasi, sinovOmbor } from './test/render';
 
 describe('start sequence', () => {
   it('starts as a guest without a stored token', async () => {
@@ -46,6 +46,7 @@ describe('start sequence', () => {
     await s.royxatYoz('sevimli_v1', ['7']);
     await s.royxatYoz('korilgan_v1', ['7']);
     if (kirgan) await s.tokenYoz('tok-1');
+    if (kirgan) await nusxalarEgasi('tok-1');
     if (!tokenQoldi) require('expo-secure-store').__ombor.clear();
     const store = await main();
     expect(store.get(savatProvider).map((q) => q.productId)).toEqual(qoladi ? ['7'] : []);

@@ -11,10 +11,10 @@ import { Kesh } from './core/kesh';
 import { Saqlash } from './core/saqlash';
 import { TilNotifier } from './core/til';
 import { tovarlarOldindanKut, tovarlarOldindanSora } from './core/manba/katalog';
-import { boshlangichFiltr } from './ekranlar/katalog';
 import { Sahifalar } from './ekranlar/navigatsiya';
 import { holatdanYol, yoldanHolat, type IlovaParamList } from './ekranlar/yonalish';
 import { ochilishniUshla, ochilishniYop } from './platforma/ochilish';
+import { qobiqniOstigaQoy } from './platforma/tarix';
 import { uzSanaNomlariniTaminla } from './platforma/sana_uz';
 import { fonOrnat, tilOrnat } from './platforma/tizim_ui';
 import {
@@ -28,6 +28,7 @@ import {
 } from './state/asosiy';
 import { birinchiKartaKutishBoshla } from './state/birinchi_karta';
 import { mavzuTanlovProvider, yorqinlik } from './state/mavzu';
+import { boshlangichFiltr } from './state/mashina';
 import { XabarJoyi } from './vidjetlar/umumiy';
 import { XatoChegarasi } from './vidjetlar/xato_chegarasi';
 import { OynaJoyi } from './vidjetlar/varaq';
@@ -119,6 +120,8 @@ export function Ilova() {
 /** Start sequence: open the store, restore the token, install both, then show the root. */
 export async function main(): Promise<Ombor> {
   originTekshir(Config.origin);
+  // before the navigator reads the address: a link's page gets the shell under it
+  qobiqniOstigaQoy((yol) => yoldanHolat(yol).routes.length > 1);
   // before any screen formats a date: the runtime may lack the Uzbek month names
   uzSanaNomlariniTaminla();
   const saqlash = await Saqlash.och();

@@ -1,4 +1,5 @@
 import { Config } from './config';
+import { tokenIzi } from './iz';
 import { Kesh, type KeshTuri } from './kesh';
 import { tr } from './til';
 
@@ -76,6 +77,7 @@ export class Api {
   private readonly formMuddat: number;
   private readonly _tarmoqKuzatuvchilar = new Set<(ulandi: boolean) => void>();
   private _oflaynmi: (() => boolean) | null = null;
+  private _rad: ((token: string) => void) | null = null;
   private _kesh: Kesh | null = null;
 
   constructor(
@@ -92,10 +94,13 @@ export class Api {
     if (o?.kesh && this._kesh) return this._keshli(this._kesh, o.kesh, yol, query);
     return this._sorov('GET', yol, query);
   }
-  /** `sarlavha`: extra headers of this request (an order's Idempotency-Key). */
-  post(yol: string, body?: Sorov, sarlavha?: Record<string, string>): Promise<Json> {
+  /**
+   * `sarlavha`: extra headers of this request (an order's Idempotency-Key); `tokensiz`: sent as
+   * a guest even while signed in (a guest's order resent after a sign-in).
+   */
+  post(yol: string, body?: Sorov, sarlavha?: Record<string, string>, tokensiz = false): Promise<Json> {
     const tana = body === undefined ? undefined : JSON.stringify(body);
-    return this._sorov('POST', yol, undefined, tana, this.muddat, sarlavha);
+    return this._sorov('POST', yol, undefined, tana, this.muddat, sarlavha, tokensiz);
   }
   put(yol: string, body: Record<string, unknown>): Promise<Json> {
     return this._sorov('PUT', yol, undefined, JSON.stringify(body));
@@ -127,22 +132,35 @@ export class Api {
 
   private async _keshli(kesh: Kesh, tur: KeshTuri, yol: string, query: Sorov): Promise<Json> {
     const token = this.tokenOl() || null;
+    // a signed-in answer is that sign-in's own: kept and read back under its fingerprint only
+    const egasi = token ? tokenIzi(token) : null;
     const kalit = Kesh.kalit(yol, query);
     try {
       const javob = await this._sorov('GET', yol, query);
-      // an answer for a sign-in that has since ended is not kept for whoever follows
-      if ((this.tokenOl() || null) === token) void kesh.yoz(kalit, javob, { tur, shaxsiy: token != null });
+      // an answer for a sign-in that has since ended is not kept for whoever follows;
+      // nor is one that carries the token itself
+      if ((this.tokenOl() || null) === token && !(token && JSON.stringify(javob).includes(token))) {
+        void kesh.yoz(kalit, javob, { tur, egasi });
+      }
       return javob;
     } catch (e) {
       // only an unreachable shop falls back; its refusals are answers and are shown as such
       if (!(e instanceof ApiXato) || e.status != null) throw e;
-      const k = await kesh.oqi(kalit, token != null).catch(() => null);
+      const k = await kesh.oqi(kalit, egasi).catch(() => null);
       if (!k) throw e;
       _keshVaqtlari.set(k.javob, k.vaqt);
       // resources hand "data" on, so it carries the mark too
       if (typeof k.javob.data === 'object' && k.javob.data !== null) _keshVaqtlari.set(k.javob.data, k.vaqt);
       return k.javob;
     }
+  }
+
+  /**
+   * Hears a token the server refused (401 to a request that carried it): the sign-in is over,
+   * whatever the request was.
+   */
+  radKuzat(fn: ((token: string) => void) | null): void {
+    this._rad = fn;
   }
 
   /** While `fn` answers true, sends (everything but GET) are refused without going out. */
@@ -152,11 +170,6 @@ export class Api {
 
   private _tarmoqXabar(ulandi: boolean): void {
     for (const fn of this._tarmoqKuzatuvchilar) fn(ulandi);
-  }
-
-  private _sarlavha(): Record<string, string> {
-    const token = this.tokenOl();
-    return token ? { Authorization: `Bearer ${token}` } : {};
   }
 
   private _manzil(yol: string, query: Sorov): string {
@@ -181,12 +194,14 @@ export class Api {
     body?: string | FormData,
     muddat = this.muddat,
     qoshimcha?: Record<string, string>,
+    tokensiz = false,
   ): Promise<Json> {
+    const token = tokensiz ? null : this.tokenOl() || null;
     const headers: Record<string, string> = {
       ...qoshimcha,
       'X-App': 'dokon',
       Accept: 'application/json',
-      ...this._sarlavha(),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
     };
     if (typeof body === 'string') headers['Content-Type'] = 'application/json';
     // an order, a payment or a sign-in is never sent into a dead connection to fail or hang there
@@ -204,6 +219,10 @@ export class Api {
       throw e;
     }
     this._tarmoqXabar(true);
+    if (status === 401 && token) {
+      this._rad?.(token);
+      throw new ApiXato(tr('Sessiya tugadi — qayta kiring'), status);
+    }
     if (status < 400) {
       if (jsonObyektmi(tana)) return tana;
       throw new ApiXato(tr('Kutilmagan javob'), status);

@@ -79,8 +79,11 @@ const _birliklar: Record<string, () => string> = {
 /**
  * A unit as the shop names it, in the current language when it is a known one; else as given.
  * After a quantity, pass it: the unit then takes the form that reads right after that number.
+ * `dan` is for the "from N units" of price tiers, where Russian wants the genitive («от 1 пары»).
  */
-export function birlik(unit: string, son?: number): string {
+export function birlik(unit: string, son?: number, dan = false): string {
   if (!Object.hasOwn(_birliklar, unit)) return unit;
-  return son == null ? _birliklar[unit]() : trSon(unit, son);
+  if (son == null) return _birliklar[unit]();
+  if (dan && trSon(`${unit} dan`, son) !== `${unit} dan`) return trSon(`${unit} dan`, son);
+  return trSon(unit, son);
 }

@@ -55,6 +55,13 @@ describe('app links', () => {
     expect(s.android?.intentFilters).toBeUndefined();
     expect(s.ios?.associatedDomains).toBeUndefined();
   });
+
+  it.each(['https://korvel.uz', 'http://127.0.0.1:8787'])(
+    'Android keeps the plain store (a client’s cart and changes) out of backups: %s',
+    (origin) => {
+      expect(sozla(origin).android?.allowBackup).toBe(false);
+    },
+  );
 });
 
 describe('the development client scheme', () => {

@@ -18,3 +18,8 @@ export function tokenIzi(token: string): string {
   h2 ^= Math.imul(h1 ^ (h1 >>> 13), 3266489909);
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
+
+/** Whose a mirror on the plain store is: the sign-in's fingerprint, '' for a guest. */
+export function egasiIzi(token: string | null | undefined): string {
+  return token ? tokenIzi(token) : '';
+}

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { sinovServer } from '../test/sinov_server';
 import { Api, keshVaqti } from './api';
-import { Kesh } from './kesh';
+import { tokenIzi } from './iz';
+import { Kesh, KESH } from './kesh';
 import { Saqlash } from './saqlash';
 
 const TOVAR = { guruh: 'tovar', soni: 3 };
@@ -20,35 +21,33 @@ describe('kept answers', () => {
       [3, 200],
       [4, 400],
     ]) {
-      await kesh.yoz(`/p/${i}`, { data: { id: i } }, { tur: TOVAR, shaxsiy: false, vaqt });
+      await kesh.yoz(`/p/${i}`, { data: { id: i } }, { tur: TOVAR, egasi: null, vaqt });
     }
-    await kesh.yoz('/k?q=a', { data: [] }, { tur: KATALOG, shaxsiy: false, vaqt: 50 });
+    await kesh.yoz('/k?q=a', { data: [] }, { tur: KATALOG, egasi: null, vaqt: 50 });
     expect(await kalitlar()).toEqual(['kesh:/k?q=a', 'kesh:/p/2', 'kesh:/p/3', 'kesh:/p/4']);
-    expect(await kesh.oqi('/p/1', false)).toBeNull();
-    expect(await kesh.oqi('/p/3', false)).toEqual({ javob: { data: { id: 3 } }, vaqt: 200 });
+    expect(await kesh.oqi('/p/1', null)).toBeNull();
+    expect(await kesh.oqi('/p/3', null)).toEqual({ javob: { data: { id: 3 } }, vaqt: 200 });
   });
 
   it('keeps the total size under its bound, the oldest going first whatever its group', async () => {
     const katta = 'x'.repeat(300);
     const kesh = new Kesh(await Saqlash.och(), 1000);
-    await kesh.yoz('/k', { m: katta }, { tur: KATALOG, shaxsiy: false, vaqt: 1 });
-    await kesh.yoz('/p/1', { m: katta }, { tur: TOVAR, shaxsiy: false, vaqt: 2 });
-    await kesh.yoz('/p/2', { m: katta }, { tur: TOVAR, shaxsiy: false, vaqt: 3 });
+    await kesh.yoz('/k', { m: katta }, { tur: KATALOG, egasi: null, vaqt: 1 });
+    await kesh.yoz('/p/1', { m: katta }, { tur: TOVAR, egasi: null, vaqt: 2 });
+    await kesh.yoz('/p/2', { m: katta }, { tur: TOVAR, egasi: null, vaqt: 3 });
     expect(await kalitlar()).toEqual(['kesh:/k', 'kesh:/p/1', 'kesh:/p/2']);
-    await kesh.yoz('/p/3', { m: katta }, { tur: TOVAR, shaxsiy: false, vaqt: 4 });
+    await kesh.yoz('/p/3', { m: katta }, { tur: TOVAR, egasi: null, vaqt: 4 });
     expect(await kalitlar()).toEqual(['kesh:/p/1', 'kesh:/p/2', 'kesh:/p/3']);
     // an answer bigger than the whole bound is not kept, and pushes nothing out
-    await kesh.yoz('/p/4', { m: 'y'.repeat(1200) }, { tur: TOVAR, shaxsiy: false, vaqt: 5 });
+    await kesh.yoz('/p/4', { m: 'y'.repeat(1200) }, { tur: TOVAR, egasi: null, vaqt: 5 });
     expect(await kalitlar()).toEqual(['kesh:/p/1', 'kesh:/p/2', 'kesh:/p/3']);
   });
 
   it('answers written together all stay listed', async () => {
     const kesh = new Kesh(await Saqlash.och());
-    await Promise.all(
-      [1, 2, 3].map((i) => kesh.yoz(`/p/${i}`, { i }, { tur: TOVAR, shaxsiy: false, vaqt: i })),
-    );
+    await Promise.all([1, 2, 3].map((i) => kesh.yoz(`/p/${i}`, { i }, { tur: TOVAR, egasi: null, vaqt: i })));
     const qayta = new Kesh(await Saqlash.och());
-    for (const i of [1, 2, 3]) expect((await qayta.oqi(`/p/${i}`, false))?.javob).toEqual({ i });
+    for (const i of [1, 2, 3]) expect((await qayta.oqi(`/p/${i}`, null))?.javob).toEqual({ i });
   });
 
   it.each([
@@ -58,31 +57,43 @@ describe('kept answers', () => {
     ['an entry without its answer', 'kesh:/p/1', JSON.stringify({ v: 1, j: [1] }), '/p/1'],
   ])('reads %s as nothing kept', async (_nom, kalit, qiymat, sorov) => {
     const kesh = new Kesh(await Saqlash.och());
-    await kesh.yoz('/p/1', { data: 1 }, { tur: TOVAR, shaxsiy: false, vaqt: 1 });
+    await kesh.yoz('/p/1', { data: 1 }, { tur: TOVAR, egasi: null, vaqt: 1 });
     await AsyncStorage.setItem(kalit, qiymat);
-    expect(await new Kesh(await Saqlash.och()).oqi(sorov, false)).toBeNull();
+    expect(await new Kesh(await Saqlash.och()).oqi(sorov, null)).toBeNull();
   });
 
   it('gives a client’s own answers only to a signed-in reader and removes them when cleared', async () => {
     const kesh = new Kesh(await Saqlash.och());
-    await kesh.yoz('/orders', { data: ['o'] }, { tur: TOVAR, shaxsiy: true, vaqt: 1 });
-    await kesh.yoz('/p/1', { data: 'p' }, { tur: TOVAR, shaxsiy: false, vaqt: 2 });
-    expect(await kesh.oqi('/orders', false)).toBeNull();
-    expect(await kesh.oqi('/orders', true)).not.toBeNull();
+    await kesh.yoz('/orders', { data: ['o'] }, { tur: TOVAR, egasi: 'A', vaqt: 1 });
+    await kesh.yoz('/p/1', { data: 'p' }, { tur: TOVAR, egasi: null, vaqt: 2 });
+    expect(await kesh.oqi('/orders', null)).toBeNull();
+    expect(await kesh.oqi('/orders', 'A')).not.toBeNull();
     await kesh.shaxsiyniTozala();
     expect(await kalitlar()).toEqual(['kesh:/p/1']);
-    expect(await kesh.oqi('/orders', true)).toBeNull();
+    expect(await kesh.oqi('/orders', 'A')).toBeNull();
   });
 
-  it('clears the former client’s answers when another client is set, not when the same one returns', async () => {
+  it('keeps each client’s own answers apart: one client never reads another’s', async () => {
     const kesh = new Kesh(await Saqlash.och());
-    await kesh.egasiniQoy('1');
-    await kesh.yoz('/orders', { data: ['a'] }, { tur: TOVAR, shaxsiy: true, vaqt: 1 });
-    await kesh.egasiniQoy('1');
-    expect(await kesh.oqi('/orders', true)).not.toBeNull();
-    await kesh.egasiniQoy('2');
-    expect(await kesh.oqi('/orders', true)).toBeNull();
-    expect(await AsyncStorage.getItem('kesh_egasi')).toBe('2');
+    await kesh.yoz('/orders', { data: ['A'] }, { tur: TOVAR, egasi: 'A', vaqt: 1 });
+    await kesh.yoz('/orders', { data: ['B'] }, { tur: TOVAR, egasi: 'B', vaqt: 2 });
+    const qayta = new Kesh(await Saqlash.och());
+    expect((await qayta.oqi('/orders', 'A'))?.javob).toEqual({ data: ['A'] });
+    expect((await qayta.oqi('/orders', 'B'))?.javob).toEqual({ data: ['B'] });
+    expect(await qayta.oqi('/orders', 'C')).toBeNull();
+    // an index written over by another tab cannot hand B's entry to A either
+    await AsyncStorage.setItem('kesh:@A:/orders', (await AsyncStorage.getItem('kesh:@B:/orders')) ?? '');
+    expect(await new Kesh(await Saqlash.och()).oqi('/orders', 'A')).toBeNull();
+  });
+
+  it.each([
+    ['a token in the answer', { data: { status: 'ok', token: 'sirli-token' } }],
+    ['an access token deep inside', { data: { a: [{ b: { accessToken: 'x' } }] } }],
+  ])('never keeps %s', async (_nom, javob) => {
+    const kesh = new Kesh(await Saqlash.och());
+    await kesh.yoz('/api/shop/auth/telegram?token=p', javob, { tur: TOVAR, egasi: null });
+    expect(await kalitlar()).toEqual([]);
+    expect(await kesh.oqi('/api/shop/auth/telegram?token=p', null)).toBeNull();
   });
 });
 
@@ -120,6 +131,32 @@ describe('reading through on GET', () => {
     );
   });
 
+  it.each([
+    ['"no such sign-in" (read back offline it would sign the client out)', '/api/shop/me', { data: null }],
+    [
+      'a Telegram poll answer, which holds the session token',
+      '/api/shop/auth/telegram',
+      {
+        data: { status: 'ok', token: 'yangi-sessiya', registered: true },
+      },
+    ],
+    [
+      'an answer that repeats the bearer token anywhere',
+      '/api/shop/me',
+      { data: { id: 1, note: 'x tok y' } },
+    ],
+  ])('never keeps %s', async (_nom, yol, body) => {
+    const srv = await sinovServer();
+    srv.javob('GET', yol, { body });
+    const api = new Api(() => 'tok', { origin: srv.origin });
+    api.keshOrnat(new Kesh(await Saqlash.och()));
+    await api.get(yol, { token: 'p' }, { kesh: KESH.mijoz });
+    await api.get(yol, undefined, { kesh: KESH.mijoz });
+    await srv.yop();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await kalitlar()).toEqual([]);
+  });
+
   it('keeps nothing of an answer that lands after its sign-in ended, and marks a client’s answers', async () => {
     const srv = await sinovServer();
     let token: string | null = 'tok';
@@ -136,9 +173,10 @@ describe('reading through on GET', () => {
     token = 'tok2';
     await api.get('/api/shop/me/hisob', undefined, { kesh: TOVAR });
     await srv.yop();
-    expect(await kesh.oqi('/api/shop/orders', true)).toBeNull();
-    expect(await kesh.oqi('/api/shop/me/hisob', false)).toBeNull();
-    expect((await kesh.oqi('/api/shop/me/hisob', true))?.javob).toEqual({ data: 'hisob' });
+    expect(await kesh.oqi('/api/shop/orders', tokenIzi('tok'))).toBeNull();
+    expect(await kesh.oqi('/api/shop/me/hisob', null)).toBeNull();
+    expect(await kesh.oqi('/api/shop/me/hisob', tokenIzi('tok'))).toBeNull();
+    expect((await kesh.oqi('/api/shop/me/hisob', tokenIzi('tok2')))?.javob).toEqual({ data: 'hisob' });
     // the token is sent, never stored
     for (const k of await AsyncStorage.getAllKeys())
       expect(await AsyncStorage.getItem(k)).not.toContain('tok');

@@ -40,13 +40,29 @@ interface _Yozuv {
   v: number;
   /** size of the stored text, in characters */
   h: number;
-  /** fetched with a sign-in: that client's data, gone at sign-out */
-  s: boolean;
+  /**
+   * whose it is: the fingerprint of the sign-in it was fetched with (that client's own, gone at
+   * sign-out); '' for one of an unknown sign-in, which nobody reads; null for anyone's
+   */
+  e: string | null;
 }
 
 const INDEKS = 'kesh_v1';
 const EGASI = 'kesh_egasi';
-const _oldKalit = (k: string): KeshKalit => `kesh:${k}`;
+// a client's own answers sit under keys of their own, so one client's can never be read for another's
+const _oldKalit = (k: string, e: string | null): KeshKalit => (e ? `kesh:@${e}:${k}` : `kesh:${k}`);
+const _bir = (a: _Yozuv, k: string, e: string | null) => a.k === k && a.e === e;
+
+/** Whether an answer holds a sign-in token anywhere (a sign-in's answer): such is never kept. */
+function _tokenlimi(v: unknown, chuqurlik = 0): boolean {
+  if (chuqurlik > 32 || typeof v !== 'object' || v === null) return false;
+  if (Array.isArray(v)) return v.some((x) => _tokenlimi(x, chuqurlik + 1));
+  for (const [k, x] of Object.entries(v)) {
+    if (/token/i.test(k) && x != null && x !== '') return true;
+    if (_tokenlimi(x, chuqurlik + 1)) return true;
+  }
+  return false;
+}
 
 // localStorage gives a web app about 5 MB in all; the answers may take a fifth of it.
 export const KESH_HAJMI = 1_000_000;
@@ -55,15 +71,22 @@ function jsonObyektmi(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function _yozuvmi(v: unknown): v is _Yozuv {
-  return (
-    jsonObyektmi(v) &&
-    typeof v.k === 'string' &&
-    typeof v.g === 'string' &&
-    typeof v.v === 'number' &&
-    typeof v.h === 'number' &&
-    typeof v.s === 'boolean'
-  );
+/** An index entry, read forgivingly: one written before owners were kept counts as of an unknown sign-in. */
+function _yozuv(v: unknown): _Yozuv | null {
+  if (!jsonObyektmi(v) || typeof v.k !== 'string' || typeof v.g !== 'string') return null;
+  if (typeof v.v !== 'number' || typeof v.h !== 'number') return null;
+  const e =
+    typeof v.e === 'string'
+      ? v.e
+      : v.e === null
+        ? null
+        : typeof v.s === 'boolean'
+          ? v.s
+            ? ''
+            : null
+          : undefined;
+  if (e === undefined) return null;
+  return { k: v.k, g: v.g, v: v.v, h: v.h, e };
 }
 
 /**
@@ -95,7 +118,12 @@ export class Kesh {
   }
 
   private _indeks(): _Yozuv[] {
-    return this._saqlash.royxat(INDEKS).filter(_yozuvmi);
+    const r: _Yozuv[] = [];
+    for (const v of this._saqlash.royxat(INDEKS)) {
+      const y = _yozuv(v);
+      if (y) r.push(y);
+    }
+    return r;
   }
 
   private _navbatda<T>(ish: () => Promise<T>): Promise<T> {
@@ -104,52 +132,64 @@ export class Kesh {
     return natija;
   }
 
-  /** Keeps an answer; a storage fault only means it is not kept. */
-  yoz(kalit: string, javob: Json, q: { tur: KeshTuri; shaxsiy: boolean; vaqt?: number }): Promise<void> {
+  /**
+   * Keeps an answer, as anyone's (`egasi` null) or as the own of the sign-in with that
+   * fingerprint; a storage fault only means it is not kept. An answer holding a token is never kept.
+   */
+  yoz(kalit: string, javob: Json, q: { tur: KeshTuri; egasi: string | null; vaqt?: number }): Promise<void> {
     if (q.tur.saqla && !q.tur.saqla(javob)) return Promise.resolve();
+    if (_tokenlimi(javob)) return Promise.resolve();
     return this._navbatda(async () => {
       const vaqt = q.vaqt ?? Date.now();
-      const matn = JSON.stringify({ v: vaqt, j: javob });
+      const matn = JSON.stringify({ v: vaqt, e: q.egasi, j: javob });
       if (matn.length > this._hajm) return;
-      const yangi: _Yozuv = { k: kalit, g: q.tur.guruh, v: vaqt, h: matn.length, s: q.shaxsiy };
-      const qolgan = [...this._indeks().filter((y) => y.k !== kalit), yangi].sort((a, b) => a.v - b.v);
-      const ketadi = new Set<string>();
+      const yangi: _Yozuv = { k: kalit, g: q.tur.guruh, v: vaqt, h: matn.length, e: q.egasi };
+      const qolgan = [...this._indeks().filter((y) => !_bir(y, kalit, q.egasi)), yangi].sort(
+        (a, b) => a.v - b.v,
+      );
+      const ketadi = new Set<_Yozuv>();
       let guruhda = qolgan.filter((y) => y.g === yangi.g).length;
       for (const y of qolgan) {
         if (guruhda <= q.tur.soni) break;
         if (y.g === yangi.g) {
-          ketadi.add(y.k);
+          ketadi.add(y);
           guruhda--;
         }
       }
       let jami = 0;
-      for (const y of qolgan) if (!ketadi.has(y.k)) jami += y.h;
+      for (const y of qolgan) if (!ketadi.has(y)) jami += y.h;
       for (const y of qolgan) {
         if (jami <= this._hajm) break;
-        if (ketadi.has(y.k)) continue;
-        ketadi.add(y.k);
+        if (ketadi.has(y)) continue;
+        ketadi.add(y);
         jami -= y.h;
       }
-      const indeks = qolgan.filter((y) => !ketadi.has(y.k));
+      const indeks = qolgan.filter((y) => !ketadi.has(y));
       try {
         // the index first: an entry it does not list is never read, one it lists but lacks reads as absent
         await this._saqlash.royxatYoz(INDEKS, indeks);
-        for (const k of ketadi) await this._saqlash.matnYoz(_oldKalit(k), null);
-        if (indeks.some((y) => y.k === kalit)) await this._saqlash.matnYoz(_oldKalit(kalit), matn);
+        for (const y of ketadi) await this._saqlash.matnYoz(_oldKalit(y.k, y.e), null);
+        if (indeks.includes(yangi)) await this._saqlash.matnYoz(_oldKalit(kalit, q.egasi), matn);
       } catch {
         // a full or failing store: the answer is simply not kept
       }
     });
   }
 
-  /** The kept answer for a key; a client's own answers only when `shaxsiyMumkin` (signed in). */
-  async oqi(kalit: string, shaxsiyMumkin: boolean): Promise<KeshJavob | null> {
+  /**
+   * The kept answer for a key: the own one of the sign-in with fingerprint `egasi`, else one
+   * for anyone; a guest (`egasi` null) reads only those.
+   */
+  async oqi(kalit: string, egasi: string | null): Promise<KeshJavob | null> {
     await this._navbat;
-    const y = this._indeks().find((x) => x.k === kalit);
-    if (!y || (y.s && !shaxsiyMumkin)) return null;
+    const indeks = this._indeks();
+    const y =
+      (egasi ? indeks.find((x) => _bir(x, kalit, egasi)) : undefined) ??
+      indeks.find((x) => _bir(x, kalit, null));
+    if (!y) return null;
     let matn: string | undefined;
     try {
-      matn = await this._saqlash.matnOl(_oldKalit(kalit));
+      matn = await this._saqlash.matnOl(_oldKalit(kalit, y.e));
     } catch {
       return null;
     }
@@ -157,42 +197,36 @@ export class Kesh {
     try {
       const v: unknown = JSON.parse(matn);
       if (!jsonObyektmi(v) || !jsonObyektmi(v.j) || typeof v.v !== 'number') return null;
+      // the entry itself says whose it is (another tab may have rewritten the index meanwhile)
+      if ((v.e ?? null) !== y.e) return null;
       return { javob: v.j, vaqt: v.v };
     } catch {
       return null;
     }
   }
 
-  /** Removes every client's own answer (sign-out, a lost token, another client). */
+  /**
+   * Removes every client's own answer (sign-out, a lost token, a guest start), those the index
+   * no longer lists too: another tab of the browser may have written the index over.
+   */
   shaxsiyniTozala(): Promise<void> {
     return this._navbatda(() => this._shaxsiyniTozala());
   }
 
   private async _shaxsiyniTozala(): Promise<void> {
     const indeks = this._indeks();
-    const ketadi = indeks.filter((y) => y.s);
+    const ommaviy = new Set(indeks.filter((y) => y.e === null).map((y) => _oldKalit(y.k, null)));
+    const ketadi = new Set<KeshKalit>(indeks.filter((y) => y.e !== null).map((y) => _oldKalit(y.k, y.e)));
+    for (const k of await this._saqlash.keshKalitlari()) if (!ommaviy.has(k)) ketadi.add(k);
     // entries first: a failure half-way leaves them listed, so the next clearing finds them again
-    for (const y of ketadi) await this._saqlash.matnYoz(_oldKalit(y.k), null);
-    if (ketadi.length) {
+    for (const k of ketadi) await this._saqlash.matnYoz(k, null);
+    if (indeks.some((y) => y.e !== null)) {
       await this._saqlash.royxatYoz(
         INDEKS,
-        indeks.filter((y) => !y.s),
+        indeks.filter((y) => y.e === null),
       );
     }
+    // written by earlier versions, which kept whose answers they were apart
     if (this._saqlash.matn(EGASI) != null) await this._saqlash.matnYoz(EGASI, null);
-  }
-
-  /**
-   * Called when the signed-in client is known: answers kept for another client are removed
-   * before this one's are kept alongside.
-   */
-  egasiniQoy(mijozId: string): Promise<void> {
-    return this._navbatda(async () => {
-      const oldingi = this._saqlash.matn(EGASI);
-      if (oldingi === mijozId) return;
-      // none recorded yet: what is kept came with this sign-in (every other road out clears them)
-      if (oldingi != null) await this._shaxsiyniTozala();
-      await this._saqlash.matnYoz(EGASI, mijozId);
-    });
   }
 }

@@ -22,11 +22,16 @@ export const KALITLAR = [
   // signed-in changes not yet taken by the server, marked with the sign-in they belong to
   'savat_navbat_v1',
   'sevimli_navbat_v1',
+  // whose the stored cart and marks are, when a client's (another tab's client must not see them)
+  'savat_izi',
+  'sevimli_izi',
   // the last searches that found something; the remembered delivery details; the last seen state
   // of each online order
   'qidiruv_v1',
   'yetkazish_v1',
   'korilgan_holat_v1',
+  // an order sent whose answer never came: resent as it was until the shop says what became of it
+  'buyurtma_javobsiz',
 ] as const;
 export type Kalit = (typeof KALITLAR)[number];
 /** A kept answer's own key, read on first use rather than at start. */
@@ -42,6 +47,8 @@ const MIJOZ_NUSXALARI: readonly Kalit[] = [
   'savat_vaqt',
   'savat_navbat_v1',
   'sevimli_navbat_v1',
+  'savat_izi',
+  'sevimli_izi',
   'korilgan_holat_v1',
 ];
 
@@ -77,6 +84,13 @@ export class Saqlash {
     if (v == null) return undefined;
     this.xotira.set(kalit, v);
     return v;
+  }
+
+  /** Every kept answer's key on the device, listed or not. */
+  async keshKalitlari(): Promise<KeshKalit[]> {
+    const r: KeshKalit[] = [];
+    for (const k of await AsyncStorage.getAllKeys()) if (k.startsWith('kesh:')) r.push(k as KeshKalit);
+    return r;
   }
 
   async matnYoz(kalit: Kalit | KeshKalit, qiymat: string | null | undefined): Promise<void> {

@@ -82,6 +82,57 @@ describe.each([
   });
 });
 
+// price tiers: «от 1 пары», «от 2 пар»; English and the invariant units as after any number
+describe.each([
+  ['ru', 'juft', ['пар', 'пары', 'пар', 'пар', 'пар', 'пар', 'пар', 'пары', 'пар', 'пар', 'пары', 'пары']],
+  [
+    'ru',
+    "to'plam",
+    [
+      'наборов',
+      'набора',
+      'наборов',
+      'наборов',
+      'наборов',
+      'наборов',
+      'наборов',
+      'набора',
+      'наборов',
+      'наборов',
+      'набора',
+      'набора',
+    ],
+  ],
+  [
+    'ru',
+    'rulon',
+    [
+      'рулонов',
+      'рулона',
+      'рулонов',
+      'рулонов',
+      'рулонов',
+      'рулонов',
+      'рулонов',
+      'рулона',
+      'рулонов',
+      'рулонов',
+      'рулона',
+      'рулона',
+    ],
+  ],
+  ['ru', 'dona', Array(12).fill('шт.')],
+  ['ru', 'litr', Array(12).fill('л')],
+  ['en', 'juft', EN.juft],
+  ['en', 'dona', EN.dona],
+  ['uz', 'juft', Array(12).fill('juft')],
+] as const)('%s: %s after «from» a number', (til, unit, kutilgan) => {
+  it('takes the form of each number', () => {
+    joriyTilQoy(til);
+    expect(SONLAR.map((n) => birlik(unit, n, true))).toEqual(kutilgan);
+  });
+});
+
 it.each(UZ)('uz: %s keeps its one form after any number', (unit) => {
   expect(SONLAR.map((n) => birlik(unit, n))).toEqual(SONLAR.map(() => unit));
 });
@@ -211,14 +262,14 @@ describe.each([
 
 describe('the forms tables', () => {
   it.each([
-    ['ru', ruShakllar, 3],
-    ['en', enShakllar, 2],
+    ['ru', ruShakllar, [3, 4]],
+    ['en', enShakllar, [2]],
   ] as const)(
     '%s: every text has all its forms, each with the placeholders of its key',
     (_til, shakllar, soni) => {
       const orinlar = (s: string) => [...new Set(s.match(/\{\d+\}/g) ?? [])].sort().join();
       for (const [k, v] of Object.entries(shakllar)) {
-        expect([k, v.length]).toEqual([k, soni]);
+        expect([k, (soni as readonly number[]).includes(v.length)]).toEqual([k, true]);
         for (const s of v) expect([k, orinlar(s)]).toEqual([k, orinlar(k)]);
       }
     },

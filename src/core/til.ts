@@ -67,7 +67,7 @@ function _toldir(matn: string, args: readonly unknown[]): string {
 }
 
 const _ORNI: Record<'ru' | 'en', Record<string, number>> = {
-  ru: { one: 0, few: 1, many: 2, other: 1 },
+  ru: { one: 0, few: 1, many: 2, other: 3 },
   en: { one: 0, other: 1 },
 };
 
@@ -80,7 +80,9 @@ export function trSon(matn: string, son: number, args: readonly unknown[] = []):
   if (til === 'uz') return tr(matn, args);
   const shakllar = _jadvallar[til]?.[2];
   if (!shakllar || !Object.prototype.hasOwnProperty.call(shakllar, matn)) return tr(matn, args);
-  const shakl = shakllar[matn][_ORNI[til][sonShakli(til, son)] ?? 0];
+  const f = shakllar[matn];
+  // a fraction takes the few form unless the text gives its own
+  const shakl = f[_ORNI[til][sonShakli(til, son)] ?? 0] ?? f[1] ?? f[0];
   return _toldir(shakl, args);
 }
 

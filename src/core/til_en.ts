@@ -674,6 +674,7 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   Chiroq: 'Flashlight',
   "Ulashib bo'lmadi": 'Could not share',
   Orqaga: 'Back',
+  'Katalogni yangilash': 'Refresh the catalog',
   Kamaytirish: 'Decrease quantity',
   "Ko'paytirish": 'Increase quantity',
   'Havola nusxalandi': 'Link copied',
@@ -698,6 +699,12 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Sessiya tugadi — qayta kiring': 'Session ended — please sign in again',
   "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
     "No connection — your changes will be sent when you're back online",
+  'Buyurtma javobi kutilmoqda': "Waiting for the shop's answer to your order",
+  "Do'kon javob bermaguncha savat va buyurtma maydonlari o'zgarmaydi — buyurtma ikki marta tushmasligi uchun.":
+    "Until the shop answers, the cart and the order fields can't be changed — so the order isn't placed twice.",
+  "Oldingi buyurtma javobi kutilmoqda — savatni keyinroq o'zgartiring":
+    'Waiting for the answer to your previous order — change the cart a little later',
+  'Izoh: {0}': 'Comment: {0}',
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin":
     'No response — your order may already have been received',
   "Yetkazish narxini olib bo'lmadi": "Couldn't get the delivery fee",
@@ -775,6 +782,7 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
     'Active car: {0}. You can still order — if in doubt, ask us.',
 
   // Accessibility and appearance
+  'Sinxronlanmagan ({0})': 'Not synced ({0})',
   Baho: 'Rating',
   '{0} / 5': '{0} of 5',
   'Kamaytirish: {0}': 'Decrease: {0}',

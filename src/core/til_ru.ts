@@ -675,6 +675,7 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   Chiroq: 'Фонарик',
   "Ulashib bo'lmadi": 'Не удалось поделиться',
   Orqaga: 'Назад',
+  'Katalogni yangilash': 'Обновить каталог',
   Kamaytirish: 'Уменьшить количество',
   "Ko'paytirish": 'Увеличить количество',
   'Havola nusxalandi': 'Ссылка скопирована',
@@ -700,6 +701,12 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   'Sessiya tugadi — qayta kiring': 'Сеанс завершён — войдите снова',
   "Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi":
     'Нет связи — изменения отправятся, когда подключение восстановится',
+  'Buyurtma javobi kutilmoqda': 'Ждём ответа по заказу',
+  "Do'kon javob bermaguncha savat va buyurtma maydonlari o'zgarmaydi — buyurtma ikki marta tushmasligi uchun.":
+    'Пока магазин не ответит, корзина и поля заказа не меняются — чтобы заказ не оформился дважды.',
+  "Oldingi buyurtma javobi kutilmoqda — savatni keyinroq o'zgartiring":
+    'Ждём ответа по предыдущему заказу — измените корзину позже',
+  'Izoh: {0}': 'Комментарий: {0}',
   "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin": 'Ответ не получен — возможно, заказ уже принят',
   "Yetkazish narxini olib bo'lmadi": 'Не удалось получить стоимость доставки',
   "Yetkazish narxi yangilanmoqda — so'ng qayta bosing":
@@ -777,6 +784,7 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
     'Активный автомобиль: {0}. Заказ можно оформить — если сомневаетесь, спросите нас.',
 
   // Accessibility and appearance
+  'Sinxronlanmagan ({0})': 'Нет синхронизации ({0})',
   Baho: 'Оценка',
   '{0} / 5': '{0} из 5',
   'Kamaytirish: {0}': 'Уменьшить: {0}',
@@ -817,12 +825,18 @@ export const ruQoshimcha: Readonly<Record<string, string>> = {
   // Speed
 };
 
-// Texts that follow a number, by form: one, few (also after a fraction: «1,5 пары»), many.
-// Units shortened with a full stop (шт., компл., кор.) read the same after any number and need none.
-export const ruShakllar: Readonly<Record<string, readonly [string, string, string]>> = {
+// Texts that follow a number, by form: one, few, many, and after a fraction (the few form when not
+// given: «1,5 пары»). Units shortened with a full stop (шт., компл., кор.) read the same after any
+// number and need none. "… dan" are the units after «от» in price tiers, in the genitive.
+export const ruShakllar: Readonly<
+  Record<string, readonly [string, string, string] | readonly [string, string, string, string]>
+> = {
   juft: ['пара', 'пары', 'пар'],
   "to'plam": ['набор', 'набора', 'наборов'],
   rulon: ['рулон', 'рулона', 'рулонов'],
+  'juft dan': ['пары', 'пар', 'пар', 'пары'],
+  "to'plam dan": ['набора', 'наборов', 'наборов', 'набора'],
+  'rulon dan': ['рулона', 'рулонов', 'рулонов', 'рулона'],
   '{0}, {1} ta': ['{0}, {1} товар', '{0}, {1} товара', '{0}, {1} товаров'],
   '{0} yil': ['{0} год', '{0} года', '{0} лет'],
 };

@@ -64,10 +64,8 @@ export function AnketaEkrani() {
     [],
   );
 
-  const yopil = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Qobiq');
-  }, [navigation]);
+  // the stack's one back: to the page below, or to the shell when nothing is under it
+  const yopil = useCallback(() => navigation.goBack(), [navigation]);
 
   const _saqla = useCallback(async () => {
     if (band) return;

@@ -133,7 +133,7 @@ describe('BuyurtmalarEkrani: online orders', () => {
   });
 
   it('a failed first load shows the message with "Qayta urinish"; a successful retry shows the list', async () => {
-    srv.javob('GET', '/api/shop/orders', { status: 401, body: { error: 'Kirish kerak' } });
+    srv.javob('GET', '/api/shop/orders', { status: 403, body: { error: 'Kirish kerak' } });
     await ochHub();
     expect(await screen.findByText('Kirish kerak')).toBeTruthy();
     srv.javob('GET', '/api/shop/orders', { body: { data: [BUYURTMALAR[0]] } });
@@ -251,12 +251,11 @@ describe('a guest on an orders link', () => {
     expect(screen.queryByTestId(tid)).toBeNull();
   });
 
-  it('a token dropped while the page is open (the server forgot it) turns the error into the sign-in', async () => {
+  it('a token the server no longer knows signs out: the page turns into the sign-in', async () => {
     srv.javob('GET', '/api/shop/orders', { status: 401, body: { error: 'Kirilmagan' } });
     const store = await sahifalarniOch(srv, { index: 0, routes: [hub] });
-    expect(await screen.findByText('Kirilmagan')).toBeTruthy();
-    await act(() => store.set(tokenProvider, null));
     expect(await screen.findByTestId('onlayn.kirish')).toBeTruthy();
+    expect(store.get(tokenProvider)).toBeNull();
     expect(screen.queryByText('Qayta urinish')).toBeNull();
   });
 });

@@ -51,8 +51,8 @@ describe('HisobEkrani', () => {
     expect(screen.getByTestId('hisob.qator.1.ozgarish')).toHaveTextContent("+5 000 so'm");
     expect(rangi('hisob.qator.1.ozgarish')).toBe(rang.xato);
     expect(screen.getByTestId('hisob.qator.1')).toHaveTextContent(/01\.03\.2026 · Qoldiq: 35 000 so'm/);
-    // a kind that is not text is an empty title; both amounts 0 read as a fall of 0
-    expect(screen.getByTestId('hisob.qator.2.tur').props.children).toBe('');
+    // a kind sent as a number reads as its text, as every text field does; both amounts 0 read as a fall of 0
+    expect(screen.getByTestId('hisob.qator.2.tur').props.children).toBe('42');
     expect(screen.getByTestId('hisob.qator.2.ozgarish')).toHaveTextContent("\u22120 so'm");
     expect(screen.queryByTestId('hisob.qator.3')).toBeNull();
     expect(screen.queryByText("Hali hisob-kitob yozuvi yo'q.")).toBeNull();
@@ -76,7 +76,7 @@ describe('HisobEkrani', () => {
   });
 
   it.each([
-    ['a refusal', { status: 401, body: { error: 'Kirilmagan' } }, 'Kirilmagan'],
+    ['a refusal', { status: 403, body: { error: 'Ruxsat yo‘q' } }, 'Ruxsat yo‘q'],
     ['a server error', { status: 503, body: {} }, "Serverda xatolik (503). Birozdan keyin urinib ko'ring."],
   ])('%s shows its message and no retry', async (_n, javob, matn) => {
     await och(javob);

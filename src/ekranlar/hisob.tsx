@@ -4,7 +4,7 @@ import { FlatList, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, type Json } from '../core/api';
 import { raqam, sana, som } from '../core/format';
-import { sanaOqi, son } from '../core/oqi';
+import { matn, sanaOqi, son } from '../core/oqi';
 import { type Rang, useRang, uslubYasa } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
@@ -107,7 +107,7 @@ function HisobQator({ q, testID }: { q: Json; testID: string }) {
     <Karta uslub={styles.qator} testID={testID}>
       <View style={styles.qatorChap}>
         <Text style={styles.tur} numberOfLines={2} testID={`${testID}.tur`}>
-          {typeof q.tur === 'string' ? tr(q.tur) : ''}
+          {q.tur == null ? '' : tr(matn(q.tur))}
         </Text>
         <Text style={styles.izoh} numberOfLines={1}>
           {kun ? `${kun} · ${qoldiq}` : qoldiq}

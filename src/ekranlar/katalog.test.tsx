@@ -10,7 +10,8 @@ import { Filtr } from '../core/manba/tovar';
 import { tovarlarOldindanKut, tovarlarOldindanSora } from '../core/manba/katalog';
 import { apiProvider } from '../state/asosiy';
 import { birinchiKartaKorindi, birinchiKartaQaytaBoshla } from '../state/birinchi_karta';
-import { KatalogEkrani, boshlangichFiltr } from './katalog';
+import { KatalogEkrani } from './katalog';
+import { boshlangichFiltr } from '../state/mashina';
 import { tasmagaSigadi } from './katalog/mashinalar';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

@@ -16,7 +16,7 @@ import { qidiruvTarixiProvider, useQidiruvTarixi } from '../state/qidiruv';
 import { Filtr, qidiruvKes, type Tovar } from '../core/manba/tovar';
 import { KeshBelgi, OflaynChiziq, useOnlaynQaytganda } from '../vidjetlar/oflayn';
 import { TovarKarta, TovarQator } from '../vidjetlar/tovar_karta';
-import { BoshHolat, Sarlavha, xabar } from '../vidjetlar/umumiy';
+import { BoshHolat, ChiziqliTugma, Sarlavha, xabar } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
 import { yordamOch } from '../vidjetlar/yordam';
 import { KatalogSarlavha, Qidiruv } from './katalog/bosh_qism';
@@ -54,11 +54,6 @@ export function KatalogSahifa({ route }: NativeStackScreenProps<IlovaParamList, 
 export interface KatalogEkraniProps {
   /** A ready-made query; otherwise the default one with the stored car. */
   boshFiltr?: Filtr;
-}
-
-/** The home catalog's query at start (asked for early by the start sequence): every product for the chosen car. */
-export function boshlangichFiltr(saqlash: { matn(kalit: string): string | undefined }): Filtr {
-  return new Filtr({ mashina: saqlash.matn('mashina') ?? null });
 }
 
 export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
@@ -113,7 +108,13 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
 
   const mashinaTanla = useCallback(
     async (kod: string | null) => {
-      await mashinaNotifier.tanla(kod);
+      try {
+        await mashinaNotifier.tanla(kod);
+      } catch {
+        // not stored: the catalog stays with the car it shows
+        if (tirik.current) xabar(tr('Qurilmada joy yetarli emas'));
+        return;
+      }
       if (boshFiltr && tirik.current) void ozgar(ol().f.copy({ mashina: kod }));
     },
     [mashinaNotifier, boshFiltr, ozgar, ol],
@@ -267,15 +268,13 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
         </View>
       ) : null}
       {f.q !== '' && tovarlar.length > 0 ? (
-        <Button
-          mode="outlined"
-          icon="message-text-outline"
-          onPress={sorov}
-          style={styles.sorov}
+        <ChiziqliTugma
+          yozuv={tr('Topa olmadingizmi? Yozing yoki rasmini yuboring')}
+          ikonka="message-text-outline"
+          bosilsa={sorov}
+          uslub={styles.sorov}
           testID="katalog.sorov"
-        >
-          {tr('Topa olmadingizmi? Yozing yoki rasmini yuboring')}
-        </Button>
+        />
       ) : null}
       {f.boshMi && korilganlar.length > 0 ? (
         <View>
@@ -326,9 +325,12 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
             bosilsa={() => void ozgar(ol().f.copy({ hammasi: true }))}
           />
         )}
-        <Button mode="outlined" onPress={sorov} style={styles.sorov} testID="katalog.sorovBosh">
-          {tr('Yozing yoki rasmini yuboring — topib beramiz')}
-        </Button>
+        <ChiziqliTugma
+          yozuv={tr('Yozing yoki rasmini yuboring — topib beramiz')}
+          bosilsa={sorov}
+          uslub={styles.sorov}
+          testID="katalog.sorovBosh"
+        />
       </View>
     );
   }
@@ -336,7 +338,15 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
   return (
     <View style={styles.joy} testID="katalog">
       {/* a pushed catalog page has the stack's own title bar with the back arrow */}
-      {boshFiltr ? null : <KatalogSarlavha logo={logo} kuzat={kuzat} yordam={() => void yordamOch(store)} />}
+      {boshFiltr ? null : (
+        <KatalogSarlavha
+          logo={logo}
+          kuzat={kuzat}
+          yordam={() => void yordamOch(store)}
+          yangila={() => void tortish()}
+          yangilanmoqda={tortildi}
+        />
+      )}
       {boshFiltr ? null : <OflaynChiziq />}
       <View
         style={styles.joy}

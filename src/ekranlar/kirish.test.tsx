@@ -129,6 +129,24 @@ describe('SMS road', () => {
     expect(joriySahifa()).toBe('Kirish');
   });
 
+  it.each([
+    ['the phone field asks for the code', false, '/api/shop/auth/sms'],
+    ['the code field (five digits, no auto-send) checks the code', true, '/api/shop/auth/verify'],
+  ])('Enter in %s, as the button does', async (_n, kodda, yol) => {
+    await och();
+    if (kodda) {
+      await kodgacha();
+      fireEvent.changeText(screen.getByTestId('kirish.kod'), '12345');
+      expect(sorovlar(yol)).toHaveLength(0);
+      fireEvent(screen.getByTestId('kirish.kod'), 'submitEditing');
+    } else {
+      fireEvent.changeText(screen.getByTestId('kirish.telefon'), '+998 90 123 45 67');
+      fireEvent(screen.getByTestId('kirish.telefon'), 'submitEditing');
+    }
+    await waitFor(() => expect(sorovlar(yol)).toHaveLength(1));
+    if (!kodda) expect(await screen.findByTestId('kirish.kod')).toBeTruthy();
+  });
+
   it('"Raqamni o\'zgartirish" re-enables the phone field, empties the code and keeps the error', async () => {
     await och();
     await kodgacha();
@@ -294,6 +312,28 @@ describe('Telegram road', () => {
     await act(() => new Promise((r) => setTimeout(r, 2600)));
     expect(tashqiOch).not.toHaveBeenCalled();
     expect(sorovlar('/api/shop/auth/telegram')).toHaveLength(1);
+  });
+
+  it('a poll answer that lands after the page was closed signs nobody in', async () => {
+    const store = await och({ telegramBot: true });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await telegramBoshla({ status: 'ok' });
+    // the first tick's answer is slow; the customer leaves the page meanwhile
+    srv.javob('GET', '/api/shop/auth/telegram', {
+      body: { data: { status: 'ok', token: TOKEN, registered: true } },
+      kechikish: 150,
+    });
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    await waitFor(() => expect(sorovSoni()).toBe(1));
+    act(() => navRef.current?.goBack());
+    // the server's pause runs on the same clock
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    for (let i = 0; i < 20; i++) await act(() => new Promise((r) => setImmediate(r)));
+    jest.useRealTimers();
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(sorovSoni()).toBe(1);
+    expect(store.get(tokenProvider)).toBeNull();
+    expect(sorovlar('/api/shop/me')).toHaveLength(0);
   });
 
   it('a failing poll keeps polling; closing the page stops the timer', async () => {

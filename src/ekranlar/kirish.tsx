@@ -52,6 +52,9 @@ export function KirishEkrani() {
         value={k.telefon}
         onChangeText={k.telefonOzgardi}
         disabled={k.kodYuborildi}
+        // Enter (the keyboard's send key) asks for the code, as the button does
+        onSubmitEditing={k.asosiyBosildi}
+        returnKeyType="send"
         left={<TextInput.Icon icon="phone" {...BEZAK} />}
         testID="kirish.telefon"
       />
@@ -67,6 +70,8 @@ export function KirishEkrani() {
             textContentType="oneTimeCode"
             autoComplete={KOD_AVTO}
             autoFocus
+            onSubmitEditing={k.asosiyBosildi}
+            returnKeyType="done"
             left={<TextInput.Icon icon="message-processing-outline" {...BEZAK} />}
             style={styles.kodMaydon}
             contentStyle={styles.kodMatn}
@@ -134,7 +139,7 @@ export function KirishEkrani() {
             icon="send"
             onPress={k.telegramBosildi}
             disabled={k.band}
-            textColor={rang.telegram}
+            textColor={rang.telegramYozuv}
             style={[styles.tugma, !k.band && styles.telegramChegara]}
             contentStyle={styles.tugmaIchi}
             testID="kirish.telegram"

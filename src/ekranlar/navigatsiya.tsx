@@ -1,94 +1,62 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useMemo, type ComponentType } from 'react';
-import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { mavzu, useRang } from '../core/mavzu';
 import { tr } from '../core/til';
+import { birinchiKartadan } from '../state/birinchi_karta';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
-import { KatalogSahifa } from './katalog';
-import { Harakatsiz } from './harakatsiz';
-import { orqagaQayt } from './orqaga';
-import { Muzlatgich, korinadiganMi, ustidami } from './muzlat';
-import { Qobiq } from './qobiq';
-import type { IlovaParamList } from './yonalish';
 import { OflaynChiziq } from '../vidjetlar/oflayn';
+import { KatalogSahifa } from './katalog';
+import { boshVaqtdaYukla, kechikkan } from './kechikkan';
+import { orqagaYoli } from './orqaga';
+import { Qobiq } from './qobiq';
+import { stekNavigator } from './stek';
+import type { SahifaSecenek } from './stek_tur';
+import type { IlovaParamList } from './yonalish';
+import { useXabarEgasi } from '../vidjetlar/umumiy';
 
-/**
- * A page whose code loads when it is first opened, so the start pays only for the shell. The page
- * background stands in while it loads (a spinner would flash for the few milliseconds it takes).
- */
-function sahifa<P extends object>(yukla: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Ichki = lazy(() => yukla().then((c) => ({ default: c })));
-  return function KechikkanSahifa(props: P) {
-    // the page's own background (the stack's content style) shows through
-    return (
-      <Suspense fallback={<View style={styles.kutish} />}>
-        <Ichki {...props} />
-      </Suspense>
-    );
-  };
-}
+const TovarEkrani = kechikkan(() => import('./tovar').then((m) => m.TovarEkrani));
+const SkanerEkrani = kechikkan(() => import('./skaner').then((m) => m.SkanerEkrani));
+const KirishEkrani = kechikkan(() => import('./kirish').then((m) => m.KirishEkrani));
+const AnketaEkrani = kechikkan(() => import('./anketa').then((m) => m.AnketaEkrani));
+const QabulEkrani = kechikkan(() => import('./qabul').then((m) => m.QabulEkrani));
+const BuyurtmalarEkrani = kechikkan(() => import('./buyurtmalar').then((m) => m.BuyurtmalarEkrani));
+const BuyurtmaEkrani = kechikkan(() => import('./buyurtmalar').then((m) => m.BuyurtmaEkrani));
+const KuzatuvEkrani = kechikkan(() => import('./kuzatuv').then((m) => m.KuzatuvEkrani));
+const SolishtirEkrani = kechikkan(() => import('./solishtir').then((m) => m.SolishtirEkrani));
+const HisobEkrani = kechikkan(() => import('./hisob').then((m) => m.HisobEkrani));
+const XaridEkrani = kechikkan(() => import('./xaridlar').then((m) => m.XaridEkrani));
+const QaytarishSorovEkrani = kechikkan(() => import('./xaridlar').then((m) => m.QaytarishSorovEkrani));
+const QaytarishlarEkrani = kechikkan(() => import('./xaridlar').then((m) => m.QaytarishlarEkrani));
 
-const TovarEkrani = sahifa(() => import('./tovar').then((m) => m.TovarEkrani));
-const SkanerEkrani = sahifa(() => import('./skaner').then((m) => m.SkanerEkrani));
-const KirishEkrani = sahifa(() => import('./kirish').then((m) => m.KirishEkrani));
-const AnketaEkrani = sahifa(() => import('./anketa').then((m) => m.AnketaEkrani));
-const QabulEkrani = sahifa(() => import('./qabul').then((m) => m.QabulEkrani));
-const BuyurtmalarEkrani = sahifa(() => import('./buyurtmalar').then((m) => m.BuyurtmalarEkrani));
-const BuyurtmaEkrani = sahifa(() => import('./buyurtmalar').then((m) => m.BuyurtmaEkrani));
-const KuzatuvEkrani = sahifa(() => import('./kuzatuv').then((m) => m.KuzatuvEkrani));
-const SolishtirEkrani = sahifa(() => import('./solishtir').then((m) => m.SolishtirEkrani));
-const HisobEkrani = sahifa(() => import('./hisob').then((m) => m.HisobEkrani));
-const XaridEkrani = sahifa(() => import('./xaridlar').then((m) => m.XaridEkrani));
-const QaytarishSorovEkrani = sahifa(() => import('./xaridlar').then((m) => m.QaytarishSorovEkrani));
-const QaytarishlarEkrani = sahifa(() => import('./xaridlar').then((m) => m.QaytarishlarEkrani));
+// In the order a customer is likely to open them: the product page first.
+const OLDINDAN = [
+  TovarEkrani,
+  KuzatuvEkrani,
+  KirishEkrani,
+  BuyurtmalarEkrani,
+  SolishtirEkrani,
+  AnketaEkrani,
+  QabulEkrani,
+  HisobEkrani,
+  XaridEkrani,
+  SkanerEkrani,
+];
 
-const Stack = createNativeStackNavigator<IlovaParamList>();
+const Stack = stekNavigator<IlovaParamList>();
 
-/** The web's back arrow, named in the app's language rather than after the page below. */
-function OrqagaTugma(p: HeaderBackButtonProps & { canGoBack?: boolean }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { key } = useRoute();
-  const bos = useCallback(() => orqagaQayt(navigation, key), [navigation, key]);
-  if (!p.canGoBack) return null;
-  return (
-    <HeaderBackButton
-      {...p}
-      onPress={bos}
-      displayMode="minimal"
-      accessibilityLabel={tr('Orqaga')}
-      testID="sahifa.orqaga"
-    />
-  );
-}
+// iOS shows and reads the back title; a covered page does no work on phones
+const TELEFON: NativeStackNavigationOptions = {
+  freezeOnBlur: true,
+  headerBackTitle: tr('Orqaga'),
+  headerBackButtonDisplayMode: 'minimal',
+};
 
-function orqagaTugma(p: HeaderBackButtonProps & { canGoBack?: boolean }) {
-  return <OrqagaTugma {...p} />;
-}
-
-/**
- * The pages' options, on top and covered. The web stack hides a covered page with display: none,
- * and the catalog's list, shown again, measures every cell anew; pages drawn as transparent layers
- * stay laid out instead. A covered one is inert (Harakatsiz) and its title bar goes, so nothing
- * under the top page is read or reached; Muzlatgich hides its content too (visibility), except the
- * shell's, whose options are the same on top and covered, so it stays painted under the top page and
- * back shows it at once. The same objects each time, so a navigation redraws only the pages whose
- * options change.
- */
-function useSecenek(): Record<'ustida' | 'ostida', NativeStackNavigationOptions> {
+/** The pages' options: the same object on every navigation, so only pages whose focus changed redraw. */
+function useSecenek(): SahifaSecenek {
   const rang = useRang();
   return useMemo(() => {
-    const ustida: NativeStackNavigationOptions = {
-      // a covered page does no work (phones; the web has Muzlatgich)
-      freezeOnBlur: true,
-      // iOS shows and reads this; the web button is drawn below, since it would read "<title>, back"
-      headerBackTitle: tr('Orqaga'),
-      headerBackButtonDisplayMode: 'minimal',
-      ...(Platform.OS === 'web' ? { headerLeft: orqagaTugma } : null),
+    const ortaq: SahifaSecenek = {
       headerStyle: { backgroundColor: rang.oq },
       headerTintColor: rang.matn,
       headerShadowVisible: false,
@@ -101,38 +69,47 @@ function useSecenek(): Record<'ustida' | 'ostida', NativeStackNavigationOptions>
       },
       contentStyle: { backgroundColor: rang.fon },
     };
-    if (Platform.OS !== 'web') return { ustida, ostida: ustida };
-    ustida.presentation = 'transparentModal';
-    return { ustida, ostida: { ...ustida, headerShown: false } };
+    return Platform.OS === 'web' ? ortaq : { ...TELEFON, ...ortaq };
   }, [rang]);
 }
+
+// each page fails on its own; pages show the offline bar under the stack's title bar, the shell's
+// tabs under their own
+function sahifaQatlami({ children, route }: { children: React.ReactNode; route: { name: string } }) {
+  return sahifaChegarasi({
+    children:
+      route.name === 'Qobiq' ? (
+        children
+      ) : (
+        <View style={styles.sahifa}>
+          <OflaynChiziq testID="oflayn.chiziq.sahifa" />
+          {children}
+        </View>
+      ),
+  });
+}
+
+const QABUL: SahifaSecenek & NativeStackNavigationOptions = {
+  title: tr('Buyurtma qabul qilindi'),
+  // no way back into the emptied checkout
+  headerBackVisible: false,
+  gestureEnabled: false,
+};
 
 /** The stack of pages above the shell. */
 export function Sahifalar() {
   const secenek = useSecenek();
+  useXabarEgasi();
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    let toxtat: (() => void) | undefined;
+    birinchiKartadan(() => {
+      toxtat = boshVaqtdaYukla(OLDINDAN);
+    });
+    return () => toxtat?.();
+  }, []);
   return (
-    <Stack.Navigator
-      // each page fails on its own; pages show the offline bar under the stack's title bar,
-      // the shell's tabs under their own
-      screenLayout={({ children, route, navigation }) => (
-        <Muzlatgich korinadi={korinadiganMi(navigation, route)} ustida={ustidami(navigation, route)}>
-          <Harakatsiz>
-            {sahifaChegarasi({
-              children:
-                route.name === 'Qobiq' ? (
-                  children
-                ) : (
-                  <View style={styles.sahifa}>
-                    <OflaynChiziq testID="oflayn.chiziq.sahifa" />
-                    {children}
-                  </View>
-                ),
-            })}
-          </Harakatsiz>
-        </Muzlatgich>
-      )}
-      screenOptions={({ navigation, route }) => secenek[ustidami(navigation, route) ? 'ustida' : 'ostida']}
-    >
+    <Stack.Navigator UNSTABLE_router={orqagaYoli} screenLayout={sahifaQatlami} screenOptions={secenek}>
       <Stack.Screen name="Qobiq" component={Qobiq} options={{ headerShown: false }} />
       <Stack.Screen name="Tovar" component={TovarEkrani} options={{ title: '' }} />
       <Stack.Screen name="KatalogSahifa" component={KatalogSahifa} options={{ title: tr('Katalog') }} />
@@ -143,17 +120,7 @@ export function Sahifalar() {
       />
       <Stack.Screen name="Kirish" component={KirishEkrani} options={{ title: tr('Kirish') }} />
       <Stack.Screen name="Anketa" component={AnketaEkrani} options={{ title: tr("Ma'lumotlarim") }} />
-      <Stack.Screen
-        name="Qabul"
-        component={QabulEkrani}
-        // no way back into the emptied checkout: web shows the arrow unless headerLeft is cleared too
-        options={{
-          title: tr('Buyurtma qabul qilindi'),
-          headerBackVisible: false,
-          headerLeft: () => null,
-          gestureEnabled: false,
-        }}
-      />
+      <Stack.Screen name="Qabul" component={QabulEkrani} options={QABUL} />
       <Stack.Screen
         name="Buyurtmalar"
         component={BuyurtmalarEkrani}
@@ -180,5 +147,4 @@ export function Sahifalar() {
 
 const styles = StyleSheet.create({
   sahifa: { flex: 1 },
-  kutish: { flex: 1 },
 });

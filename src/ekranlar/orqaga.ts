@@ -1,43 +1,40 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Platform } from 'react-native';
-import { sahifaJoyi } from './harakatsiz';
+import {
+  StackActions,
+  type NavigationAction,
+  type ParamListBase,
+  type Router,
+  type StackNavigationState,
+} from '@react-navigation/native';
+
+/** The home page every back ends on when nothing is under a page. */
+export const QOBIQ = 'Qobiq';
 
 /**
- * Web: back shows the page below in the very next frame and takes the top page off once that frame
- * is drawn. The page coming off is hidden at once and the one below (laid out and painted under
- * it all along) takes input again; the navigator's pop, which unmounts the whole top page, follows
- * after the frame. It pops that page only, so a tap on the page below in between stays on top.
+ * The one back of the page stack, whatever asked for it (the title bar's arrow, the browser's back,
+ * Escape, a screen closing itself): the navigator's own pop, except that a page with nothing under
+ * it (a link or a reload that left the shell out) gives way to the shell on its catalog tab, never to
+ * an empty stack. The shell alone is not left by back.
  */
-export function orqagaQayt(
-  navigation: Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'>,
-  kalit: string,
-) {
-  const holat = navigation.getState();
-  const i = holat.routes.findIndex((r) => r.key === kalit);
-  if (i < 1) return;
-  const ol = () => {
-    if (navigation.getState().routes.some((r) => r.key === kalit))
-      navigation.dispatch({ ...StackActions.pop(), source: kalit, target: holat.key });
-  };
-  const ust = sahifaJoyi(kalit);
-  const ost = sahifaJoyi(holat.routes[i - 1].key);
-  // a page below that is hidden itself (a page over a page) is shown by the pop alone
-  if (Platform.OS !== 'web' || !ust || !ost || getComputedStyle(ost).visibility !== 'visible') {
-    ol();
-    return;
-  }
-  let ekran = ust;
-  while (ekran.parentElement && !ekran.parentElement.contains(ost)) ekran = ekran.parentElement;
-  ekran.style.display = 'none';
-  ost.inert = false;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      ol();
-      // not taken off after all: covered again, as it was
-      if (navigation.getState().routes.some((r) => r.key === kalit)) {
-        ekran.style.display = '';
-        ost.inert = true;
+export function orqagaYoli<S extends StackNavigationState<ParamListBase>, A extends NavigationAction>(
+  asl: Router<S, A>,
+): Partial<Router<S, A>> {
+  return {
+    getStateForAction(holat, amal, sozlama) {
+      if (amal.type === 'GO_BACK' || amal.type === 'POP') {
+        const manba =
+          amal.source && (amal.target == null || amal.target === holat.key)
+            ? holat.routes.findIndex((r) => r.key === amal.source)
+            : holat.index;
+        const sahifa = holat.routes[manba];
+        if (manba === 0 && sahifa && sahifa.name !== QOBIQ && sozlama.routeNames.includes(QOBIQ))
+          return asl.getStateForAction(
+            holat,
+            // the router takes any action of its navigator; this one is the stack's own
+            { ...StackActions.replace(QOBIQ), source: sahifa.key, target: holat.key } as unknown as A,
+            sozlama,
+          );
       }
-    }, 0),
-  );
+      return asl.getStateForAction(holat, amal, sozlama);
+    },
+  };
 }

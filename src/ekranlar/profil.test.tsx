@@ -105,21 +105,19 @@ describe('ProfilEkrani: client', () => {
     expect(await screen.findByTestId('profil.ism')).toHaveTextContent('aziz Karimov');
   });
 
-  it('a refused token (401) keeps the token but offers sign-in, sign-out and the common menu', async () => {
+  it('a refused token (401) signs out and the profile says the session ended, until the next sign-in', async () => {
     dokonSozla(srv);
     srv.javob('GET', '/api/shop/me', { status: 401, body: { error: 'Avtorizatsiya talab qilinadi' } });
     const store = await sinovOmbor({ origin: srv.origin, token: TOKEN });
     chiz(<Sahifalar />, store, { navigatsiyasiz: true });
-    expect(await screen.findByTestId('profil.xato')).toBeTruthy();
-    expect(store.get(tokenProvider)).toBe(TOKEN);
+    expect(await screen.findByTestId('profil.sessiyaTugadi')).toHaveTextContent(
+      'Sessiya tugadi — qayta kiring',
+    );
+    expect(store.get(tokenProvider)).toBeNull();
     expect(screen.getByTestId('profil.kirish.tugma')).toBeTruthy();
     expect(screen.getByTestId('profil.menyu.til')).toBeTruthy();
-    expect(screen.getByTestId('profil.menyu.kuzatuv')).toBeTruthy();
-    expect(screen.queryByTestId('profil.ochirish')).toBeNull();
-    fireEvent.press(screen.getByTestId('profil.chiqish'));
-    await waitFor(() => expect(store.get(tokenProvider)).toBeNull());
-    expect(await screen.findByTestId('profil.kirish')).toBeTruthy();
     expect(screen.queryByTestId('profil.xato')).toBeNull();
+    expect(screen.queryByTestId('profil.chiqish')).toBeNull();
   });
 
   it('account deletion cannot be pressed while a slow sign-out is out', async () => {

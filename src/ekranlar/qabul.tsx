@@ -9,7 +9,6 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
-import { useLayoutEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { jsonObyektmi } from '../core/api';
@@ -30,8 +29,6 @@ export function QabulEkrani() {
   const { params } = useRoute<RouteProp<IlovaParamList, 'Qabul'>>();
   const mijoz = useAtomValue(mijozQiymat);
   const b = jsonObyektmi(params?.buyurtma) ? params.buyurtma : {};
-  // headerBackVisible alone still draws the arrow on web
-  useLayoutEffect(() => nav.setOptions({ headerLeft: () => null, headerBackVisible: false }), [nav]);
   const raqam = typeof b.number === 'string' || typeof b.number === 'number' ? String(b.number) : '';
   const kod = typeof b.kuzatuvKodi === 'string' && b.kuzatuvKodi !== '' ? b.kuzatuvKodi : null;
   // popTo also copes with a stack where the shell is missing (a reloaded web page).

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { tokenProvider } from '../state/asosiy';
 import { birinchiKartaKutishBoshla, birinchiKartaQaytaBoshla } from '../state/birinchi_karta';
-import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { chiz, nusxalarEgasi, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { nishon } from './qobiq';
 import { Sahifalar, dokonSozla, qator, savatYoz } from '../test/yordam_savat';
@@ -19,6 +19,7 @@ async function och(
   srv.javob('DELETE', '/api/shop/me', { body: {} });
   await savatYoz(o.savat ?? []);
   await AsyncStorage.setItem('sevimli_v1', JSON.stringify(o.sevimli ?? []));
+  await nusxalarEgasi(o.token);
   const store = await sinovOmbor({ origin: srv.origin, token: o.token });
   chiz(<Sahifalar qobiq />, store, { navigatsiyasiz: true });
   await screen.findByTestId('qobiq.savat');

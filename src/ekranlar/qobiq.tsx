@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type BottomTabNavigationOptions, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import {
@@ -29,6 +29,7 @@ import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
 import { KatalogEkrani } from './katalog';
 import type { QobiqParamList } from './yonalish';
 import { tabNavigator } from './tablar';
+import type { VebTabSecenek } from './tablar.web';
 import { KATTA_MATN_CHEGARA } from '../vidjetlar/olcham';
 
 const Tab = tabNavigator<QobiqParamList>();
@@ -197,8 +198,9 @@ export function Qobiq() {
     () => ({ focus: () => birinchiKartadan(() => yiqilganlarniQaytaSora(store)) }),
     [store],
   );
-  // the same object on every navigation, so only the tabs whose focus changed are redrawn
-  const secenek = useMemo<BottomTabNavigationOptions>(
+  // the same object on every navigation, so only the tabs whose focus changed are redrawn; what both
+  // the phone and the web tabs take
+  const secenek = useMemo<VebTabSecenek>(
     () => ({
       headerShown: false,
       lazy: false,
@@ -288,7 +290,8 @@ const useStyles = uslubYasa((rang) => ({
     left: '50%',
     top: -31,
     minWidth: 18,
-    height: 18,
+    // grows with a large text size rather than cutting the number
+    minHeight: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
     overflow: 'hidden',

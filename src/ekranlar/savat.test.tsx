@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../platforma/joylashuv';
 import { dokonQiymat } from '../state/asosiy';
 import { SavatNotifier, savatProvider } from '../state/savat';
-import { onlaynAtom } from '../state/tarmoq';
 import { Tovar } from '../core/manba/tovar';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash, type Javob } from '../test/sinov_server';
@@ -284,6 +283,47 @@ describe('delivery quote', () => {
     },
   );
 
+  it.each<[string, () => Promise<void>, Record<string, unknown>]>([
+    [
+      'a line changed',
+      async () => fireEvent.press(screen.getByTestId('savat.qator.1.miqdor.plus')),
+      { items: [{ productId: '1', quantity: 2 }] },
+    ],
+    [
+      'the position set',
+      async () => {
+        fireEvent.press(screen.getByTestId('savat.joyim'));
+        await screen.findByText('Joyingiz belgilandi');
+      },
+      { lat: 41.31, lng: 69.28 },
+    ],
+    ['another district', async () => tanla('savat.tuman', 'yunusobod'), { tuman: 'yunusobod' }],
+  ])(
+    'with %s, the order press asks for the fee of that cart and place instead of ordering',
+    async (_, ozgartir, yangiNarx) => {
+      await och([qator()]);
+      await yetkazibBer();
+      fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
+      fireEvent.changeText(screen.getByTestId('savat.manzil'), 'Navoiy 5');
+      const oldin = narxSorovlari().length;
+      // the new quote is slow: the fee on screen still belongs to the old cart or place
+      srv.javob('POST', '/api/shop/delivery/narx', {
+        kechikish: 400,
+        body: { data: { usullar: [KURYER, POCHTA] } },
+      });
+      srv.javob('POST', '/api/shop/orders', { body: { data: { id: 'o1', number: 1042, jami: 75000 } } });
+      await ozgartir();
+      fireEvent.press(screen.getByTestId('savat.buyurtma'));
+      expect(await screen.findByText("Yetkazish narxi yangilanmoqda — so'ng qayta bosing")).toBeTruthy();
+      expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(0);
+      await waitFor(() => expect(narxSorovlari().length).toBeGreaterThan(oldin));
+      expect(narxSorovlari().at(-1)?.body).toMatchObject(yangiNarx);
+      await waitFor(() => expect(screen.queryByTestId('savat.narxYuklanmoqda')).toBeNull());
+      fireEvent.press(screen.getByTestId('savat.buyurtma'));
+      await screen.findByTestId('qabul');
+    },
+  );
+
   it('a quantity change that completes after the screen closed asks for no quote', async () => {
     srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
     srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator()] } } });
@@ -537,57 +577,6 @@ describe('placing the order', () => {
     expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(1);
   });
 
-  it.each([
-    ['a guest', undefined],
-    ['a signed-in client', 'tok-1'],
-  ])(
-    '%s: a lost answer says the order may be booked; the retry repeats it under the same key',
-    async (_, token) => {
-      if (token) {
-        srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
-        srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator()] } } });
-      }
-      const store = await och([qator()], { token });
-      if (!token) fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
-      else await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
-      let n = 0;
-      srv.javob('POST', '/api/shop/orders', () => (++n === 1 ? { uzish: true } : { body: javob }));
-      fireEvent.press(screen.getByTestId('savat.buyurtma'));
-      expect(await screen.findByText("Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin")).toBeTruthy();
-      expect(screen.getByTestId('savat.qator.1')).toBeTruthy();
-      const gets = sorovlar('GET', '/api/shop/savat').length;
-      // one cut connection is not "offline" while the network works: the retry goes out at once
-      expect(store.get(onlaynAtom)).toBe(true);
-      fireEvent.press(screen.getByTestId('savat.buyurtma'));
-      expect(await screen.findByText('Buyurtmangiz №1042 qabul qilindi')).toBeTruthy();
-      const [a, b] = sorovlar('POST', '/api/shop/orders');
-      expect(a.headers['idempotency-key']).toMatch(
-        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
-      );
-      expect(b.headers['idempotency-key']).toBe(a.headers['idempotency-key']);
-      expect(b.body).toEqual(a.body);
-      // the booked order emptied the account cart: reloading it first would refuse the retry
-      if (token) expect(sorovlar('GET', '/api/shop/savat').length).toBe(gets);
-    },
-  );
-
-  it('keeps the key while the order is unchanged and makes a new one once it changes', async () => {
-    await och([qator()]);
-    srv.javob('POST', '/api/shop/orders', { status: 503, body: {} });
-    fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
-    const kalit = async () => {
-      const oldin = sorovlar('POST', '/api/shop/orders').length;
-      fireEvent.press(screen.getByTestId('savat.buyurtma'));
-      await waitFor(() => expect(sorovlar('POST', '/api/shop/orders').length).toBe(oldin + 1));
-      await waitFor(() => expect(screen.getByTestId('savat.buyurtma')).not.toBeDisabled());
-      return sorovlar('POST', '/api/shop/orders')[oldin].headers['idempotency-key'];
-    };
-    const a = await kalit();
-    expect(await kalit()).toBe(a);
-    fireEvent.changeText(screen.getByTestId('savat.izoh'), 'tezroq');
-    expect(await kalit()).not.toBe(a);
-  });
-
   it('signed in: the cart is reloaded before the order, and the order waits while it is out of sync', async () => {
     srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
     let items: unknown = [qator()];
@@ -612,6 +601,73 @@ describe('placing the order', () => {
     await screen.findByTestId('qabul');
   });
 
+  it('signed in and offline: the offline line, not the cart-mismatch one, and nothing is sent', async () => {
+    srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
+    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator()] } } });
+    await och([qator()], { token: 'tok-1' });
+    await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
+    // no link: the cart cannot be read either
+    srv.javob('GET', '/api/shop/savat', { uzish: true });
+    (require('@react-native-community/netinfo') as { __ulanish: (u: boolean) => void }).__ulanish(false);
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    expect(await screen.findByText("Internet yo'q — ulanish qaytgach qayta urinib ko'ring")).toBeTruthy();
+    expect(screen.queryByText("Savat server bilan mos emas — qayta urinib ko'ring")).toBeNull();
+    expect(sorovlar('POST', '/api/shop/orders')).toHaveLength(0);
+  });
+
+  it('signed in: a change kept while offline reaches the shop before the order does', async () => {
+    const netinfo = require('@react-native-community/netinfo') as { __ulanish: (u: boolean) => void };
+    srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
+    let items = [qator()];
+    srv.javob('GET', '/api/shop/savat', () => ({ body: { data: { items } } }));
+    srv.javob('POST', '/api/shop/savat', (k) => {
+      items = [qator({ quantity: (k.body as { quantity: number }).quantity })];
+      return { kechikish: 300, body: { data: {} } };
+    });
+    srv.javob('POST', '/api/shop/orders', { body: { data: { id: 'o1', number: 1042, jami: 100000 } } });
+    await och([qator()], { token: 'tok-1' });
+    await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
+    // no link, and the look at the shop that a send makes meets none either
+    srv.javob('GET', '/api/shop/dokon', { uzish: true });
+    netinfo.__ulanish(false);
+    fireEvent.press(screen.getByTestId('savat.qator.1.miqdor.plus'));
+    expect(await screen.findByText("Aloqa yo'q — o'zgarish ulanish qaytganda yuboriladi")).toBeTruthy();
+    expect(sorovlar('POST', '/api/shop/savat')).toHaveLength(0);
+    dokonSozla(srv);
+    // the press comes as the link returns, while the kept change is still on its way
+    act(() => {
+      netinfo.__ulanish(true);
+      fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    });
+    await screen.findByTestId('qabul');
+    const tartib = srv.kelganlar.filter((k) => k.method === 'POST').map((k) => k.yol);
+    expect(tartib.indexOf('/api/shop/savat')).toBeLessThan(tartib.indexOf('/api/shop/orders'));
+    expect(sorovlar('POST', '/api/shop/orders')[0].body).toMatchObject({
+      items: [{ productId: '1', quantity: 2 }],
+    });
+  });
+
+  it("signed in: the account cart changed elsewhere while the order was on its way: refused, the screen shows the shop's cart", async () => {
+    srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
+    let items = [qator()];
+    srv.javob('GET', '/api/shop/savat', () => ({ body: { data: { items } } }));
+    srv.javob('POST', '/api/shop/orders', () => {
+      // another device added 3 more meanwhile; the shop books only what this screen showed
+      items = [qator({ quantity: 4 })];
+      return { status: 409, body: { error: 'Savat yangilandi — tekshirib, qayta bosing' } };
+    });
+    const store = await och([qator()], { token: 'tok-1' });
+    await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    expect(await screen.findByText('Savat yangilandi — tekshirib, qayta bosing')).toBeTruthy();
+    await waitFor(() =>
+      expect(within(screen.getByTestId('savat.qator.1.miqdor.son')).getByText('4')).toBeTruthy(),
+    );
+    expect(store.get(savatProvider)[0].quantity).toBe(4);
+    expect(await AsyncStorage.getItem('buyurtma_javobsiz')).toBeNull();
+    expect(screen.queryByTestId('savat.javobsiz')).toBeNull();
+  });
+
   it('a client whose profile did not load is still treated as signed in: no guest phone', async () => {
     srv.javob('GET', '/api/shop/me', { status: 500, body: {} });
     srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator()] } } });
@@ -628,6 +684,168 @@ describe('placing the order', () => {
     await och([qator()]);
     fireEvent.press(screen.getByTestId('savat.kirish'));
     expect(await screen.findByTestId('sahifa.Kirish')).toBeTruthy();
+  });
+});
+
+describe('an order whose answer was lost', () => {
+  const javob = { data: { id: 'o1', number: 1042, jami: 100000 } };
+  const ORDERS = () => sorovlar('POST', '/api/shop/orders');
+  const netinfo = () =>
+    require('@react-native-community/netinfo') as { __ulanish: (ulangan: boolean) => void };
+
+  /** The cart of one line of 2, a comment typed, the order sent and its answer cut. */
+  async function yoqot(token?: string): Promise<Ombor> {
+    if (token) {
+      srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
+      srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator({ quantity: 2 })] } } });
+    }
+    const store = await och([qator({ quantity: 2 })], { token });
+    if (token) await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
+    else fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
+    fireEvent.changeText(screen.getByTestId('savat.izoh'), 'tezroq');
+    let n = 0;
+    srv.javob('POST', '/api/shop/orders', () => (++n === 1 ? { uzish: true } : { body: javob }));
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    expect(await screen.findByTestId('savat.javobsiz')).toBeTruthy();
+    return store;
+  }
+
+  /** One order went out twice at most, the same body under the same key; its page is shown. */
+  async function birBuyurtma(): Promise<void> {
+    expect(await screen.findByText('Buyurtmangiz №1042 qabul qilindi')).toBeTruthy();
+    const [a, ...qolgan] = ORDERS();
+    expect(a.headers['idempotency-key']).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    for (const b of qolgan) {
+      expect(b.headers['idempotency-key']).toBe(a.headers['idempotency-key']);
+      expect(b.body).toEqual(a.body);
+    }
+    expect(a.body).toMatchObject({ items: [{ productId: '1', quantity: 2 }], comment: 'tezroq' });
+  }
+
+  const qaytaBos = async () => {
+    // the cut connection may read as offline: the press then looks at the shop first
+    for (let i = 0; i < 5 && !screen.queryByTestId('qabul'); i++) {
+      fireEvent.press(await screen.findByTestId('savat.javobsiz.qayta'));
+      await waitFor(() => expect(screen.getByTestId('savat.javobsiz.qayta')).not.toBeDisabled()).catch(
+        () => undefined,
+      );
+    }
+  };
+
+  it.each([
+    ['a guest', undefined],
+    ['a signed-in client', 'tok-1'],
+  ])('%s sees the order as it was sent, with nothing to edit, and why', async (_, token) => {
+    const store = await yoqot(token);
+    expect(screen.getByTestId('savat.javobsiz.ogoh')).toHaveTextContent(
+      "Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin",
+    );
+    expect(screen.getByTestId('savat.javobsiz.sabab')).toBeTruthy();
+    expect(screen.getByTestId('savat.javobsiz.qator.1.miqdor')).toHaveTextContent(/^2 dona × 50 000 so/);
+    expect(screen.getByTestId('savat.javobsiz.izoh')).toHaveTextContent('Izoh: tezroq');
+    expect(jamiMatn('jami')).toMatch(/^100 000/);
+    // no field, no stepper, no order button: nothing can make it another order
+    for (const t of [
+      'savat.izoh',
+      'savat.telefon',
+      'savat.qator.1.miqdor.plus',
+      'savat.buyurtma',
+      'savat.tozala',
+    ])
+      expect(screen.queryByTestId(t)).toBeNull();
+    // a "+" from a product card waits too
+    expect(await new SavatNotifier(store).ornat(null, '1', 3)).toBe(
+      "Oldingi buyurtma javobi kutilmoqda — savatni keyinroq o'zgartiring",
+    );
+    expect(store.get(savatProvider)[0].quantity).toBe(2);
+    await qaytaBos();
+    await birBuyurtma();
+    expect(store.get(savatProvider)).toEqual([]);
+  });
+
+  it.each([
+    ['a guest', undefined],
+    ['a signed-in client', 'tok-1'],
+  ])('%s: after a restart the kept order is resent as it was and ends on its page', async (_, token) => {
+    await yoqot(token);
+    screen.unmount();
+    // the booked order emptied the account cart
+    if (token) srv.javob('GET', '/api/shop/savat', { body: { data: { items: [] } } });
+    const store = await sinovOmbor({ origin: srv.origin, token });
+    chiz(<Sahifalar />, store, { navigatsiyasiz: true });
+    expect(await screen.findByTestId('savat.javobsiz.qator.1')).toBeTruthy();
+    await qaytaBos();
+    await birBuyurtma();
+    expect(await AsyncStorage.getItem('buyurtma_javobsiz')).toBeNull();
+  });
+
+  it('goes again by itself when the network returns', async () => {
+    await yoqot();
+    const n = ORDERS().length;
+    netinfo().__ulanish(false);
+    netinfo().__ulanish(true);
+    await birBuyurtma();
+    expect(ORDERS()).toHaveLength(n + 1);
+  });
+
+  it.each<[string, Javob, string | null, boolean]>([
+    // a fault on the shop's side says nothing of the order: it stays awaited
+    ['503', { status: 503, body: {} }, "Serverda xatolik (503). Birozdan keyin urinib ko'ring.", true],
+    ['an unreadable 200', { body: { data: [] } }, null, true],
+    [
+      'a refusal',
+      { status: 422, body: { error: 'Bu buyurtma kaliti boshqa buyurtmaga berilgan' } },
+      'Bu buyurtma kaliti boshqa buyurtmaga berilgan',
+      false,
+    ],
+  ])('a retry answered with %s', async (_, j, matn, kutiladi) => {
+    const store = await yoqot();
+    srv.javob('POST', '/api/shop/orders', j);
+    // the network comes back: the retry goes by itself
+    netinfo().__ulanish(false);
+    netinfo().__ulanish(true);
+    await waitFor(() => expect(ORDERS()).toHaveLength(2));
+    if (matn) expect(await screen.findByText(matn)).toBeTruthy();
+    await waitFor(() => expect(!!screen.queryByTestId('savat.javobsiz')).toBe(kutiladi));
+    expect((await AsyncStorage.getItem('buyurtma_javobsiz')) != null).toBe(kutiladi);
+    // a refusal frees the cart: the lines and the fields are back, and a new order gets a new key
+    if (kutiladi) return;
+    expect(await new SavatNotifier(store).ornat(null, '1', 3)).toBeUndefined();
+    srv.javob('POST', '/api/shop/orders', { body: javob });
+    fireEvent.press(await screen.findByTestId('savat.buyurtma'));
+    await screen.findByTestId('qabul');
+    const [a, , c] = ORDERS();
+    expect(c.headers['idempotency-key']).not.toBe(a.headers['idempotency-key']);
+    expect(c.body).toMatchObject({ items: [{ productId: '1', quantity: 3 }] });
+  });
+
+  it('a new order after an accepted one gets a new key, even for the same cart and fields', async () => {
+    const tovar = Tovar.oqi({ id: 1, name: 'Moy filtri', price: 50000 });
+    const store = await och([]);
+    await act(() => new SavatNotifier(store).qosh(tovar));
+    srv.javob('POST', '/api/shop/orders', { body: javob });
+    fireEvent.changeText(await screen.findByTestId('savat.telefon'), TOLIQ_TEL);
+    fireEvent.press(screen.getByTestId('savat.buyurtma'));
+    await screen.findByTestId('qabul');
+    act(() => navRef.current?.goBack());
+    await act(() => new SavatNotifier(store).qosh(tovar));
+    fireEvent.press(await screen.findByTestId('savat.buyurtma'));
+    await screen.findByTestId('qabul');
+    const [a, b] = ORDERS();
+    expect(b.body).toEqual(a.body);
+    expect(b.headers['idempotency-key']).not.toBe(a.headers['idempotency-key']);
+  });
+
+  it("a client's kept order is not another sign-in's", async () => {
+    await yoqot('tok-1');
+    screen.unmount();
+    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator()] } } });
+    const store = await sinovOmbor({ origin: srv.origin, token: 'tok-2' });
+    chiz(<Sahifalar />, store, { navigatsiyasiz: true });
+    expect(await screen.findByTestId('savat.buyurtma')).toBeTruthy();
+    expect(screen.queryByTestId('savat.javobsiz')).toBeNull();
   });
 });
 

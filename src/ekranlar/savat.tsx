@@ -16,6 +16,7 @@ import { AsosiyTugma, BoshHolat, tolaRangi, xabar, XatoMatn } from '../vidjetlar
 import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { SavatKeshBelgi } from './savat/kesh_belgi';
 import { JamiKarta } from './savat/jami';
+import { JavobsizKarta } from './savat/javobsiz';
 import { MosEmasOgohlantirish } from './savat/moslik';
 import { QatorKarta } from './savat/qator';
 import { useRasmiylash } from './savat/rasmiylash';
@@ -63,6 +64,23 @@ export function SavatEkrani({ katalogga }: { katalogga: () => void }) {
     [savat, narxSora, xatoniTozala],
   );
   const ochilsa = useCallback((id: string) => nav.navigate('Tovar', { id }), [nav]);
+
+  if (r.javobsiz) {
+    return (
+      <View style={styles.joy} testID="savat">
+        <Appbar.Header style={styles.sarlavha}>
+          <Appbar.Content title={tr('Savat')} titleStyle={styles.sarlavhaMatn} />
+        </Appbar.Header>
+        <OflaynChiziq />
+        <JavobsizKarta
+          b={r.javobsiz}
+          xato={r.xato}
+          yuborilmoqda={r.yuborilmoqda}
+          qaytaUrin={() => void r.buyurtma()}
+        />
+      </View>
+    );
+  }
 
   if (qatorlar.length === 0) {
     // an empty cart that could not be read from the server is not known to be empty

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SevimlilarNotifier } from '../state/sevimlilar';
-import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { chiz, nusxalarEgasi, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { SevimlilarEkrani, ustunlarSoni } from './sevimlilar';
 
@@ -31,6 +31,7 @@ function mahsulotlar(ids: readonly string[]) {
 
 async function och(q: { sevimli?: string[]; token?: string } = {}): Promise<Ombor> {
   if (q.sevimli) await AsyncStorage.setItem('sevimli_v1', JSON.stringify(q.sevimli));
+  await nusxalarEgasi(q.token);
   srv.javob('GET', '/api/shop/me', { body: { data: q.token ? { id: 'm1', name: 'Aziz' } : null } });
   const store = await sinovOmbor({ origin: srv.origin, token: q.token });
   chiz(<SevimlilarEkrani />, store);

@@ -86,7 +86,7 @@ export function SkanerEkrani() {
     if (!kod) return;
     yopildi.current = true;
     skanerQaytar(kod);
-    if (nav.canGoBack()) nav.goBack();
+    nav.goBack();
   };
 
   return (

@@ -303,7 +303,7 @@ const BirinchiKorinish = memo(function BirinchiKorinish({
               <Text key={i} style={styles.daraja}>
                 {tr('{0} {1} dan{2} — {3}', [
                   miqdor(d.minQty),
-                  birlik(tovar.unit, d.minQty),
+                  birlik(tovar.unit, d.minQty, true),
                   d.label ? ` · ${d.label}` : '',
                   som(d.price),
                 ])}

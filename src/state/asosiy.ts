@@ -29,6 +29,16 @@ export const apiProvider = atom<Api>((get) => {
   return a;
 });
 
+const _ornatilganda: ((store: Ombor, api: Api) => void)[] = [];
+
+/**
+ * Wiring a state module does for every run it is part of (what to do when the server ends the
+ * sign-in), registered when the module loads, before any run is installed.
+ */
+export function ornatilganda(fn: (store: Ombor, api: Api) => void): void {
+  _ornatilganda.push(fn);
+}
+
 /** Installs the fixed values of a run: the opened store, the restored token and the one client. */
 export function asosiyOrnat(store: Ombor, q: { saqlash: Saqlash; token: string | null; api?: Api }): void {
   store.set(_saqlash, q.saqlash);
@@ -38,6 +48,7 @@ export function asosiyOrnat(store: Ombor, q: { saqlash: Saqlash; token: string |
   api.keshOrnat(new Kesh(q.saqlash));
   store.set(_api, api);
   tarmoqniKuzat(store, api);
+  for (const fn of _ornatilganda) fn(store, api);
   tilOrnat(store);
 }
 

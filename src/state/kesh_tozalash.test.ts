@@ -1,21 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Kesh } from '../core/kesh';
+import { tokenIzi } from '../core/iz';
+import { Kesh, KESH } from '../core/kesh';
 import { Saqlash } from '../core/saqlash';
 import { main } from '../main';
 import { sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { apiProvider } from './asosiy';
-import { MijozNotifier, mijozProvider } from './kirish';
+import { MijozNotifier } from './kirish';
 
 const srv = sinovServerUlash();
 const TUR = { guruh: 'buyurtmalar', soni: 5 };
 
-/** A device that kept one public answer and one of client 1's, as after a signed-in visit. */
+/**
+ * A device that kept one public answer and one of the sign-in "tok", as after a signed-in visit,
+ * and two order pages the index no longer lists (another tab wrote it over; an older version).
+ */
 async function qurilma(): Promise<void> {
   const kesh = new Kesh(await Saqlash.och());
-  await kesh.egasiniQoy('1');
-  await kesh.yoz('/api/shop/products', { data: ['ommaviy'] }, { tur: TUR, shaxsiy: false });
-  await kesh.yoz('/api/shop/orders', { data: ['mijoz 1'] }, { tur: TUR, shaxsiy: true });
+  await kesh.yoz('/api/shop/products', { data: ['ommaviy'] }, { tur: TUR, egasi: null });
+  await kesh.yoz('/api/shop/orders', { data: ['mijoz 1'] }, { tur: TUR, egasi: tokenIzi('tok') });
+  await AsyncStorage.setItem(`kesh:@${tokenIzi('tok')}:/api/shop/orders/5`, '{"v":1,"j":{}}');
+  await AsyncStorage.setItem('kesh:/api/shop/orders/7', '{"v":1,"j":{}}');
 }
 
 async function qolganlar(): Promise<string[]> {
@@ -42,18 +47,21 @@ describe("a client's kept answers", () => {
   });
 
   it.each([
-    ['another client signs in: they go', 2, SHAXSIYSIZ],
-    // the client object itself is kept too, as that client's own
-    ['the same client returns: they stay', 1, ['kesh:/api/shop/me', 'kesh:/api/shop/orders', ...SHAXSIYSIZ]],
-  ])('%s', async (_nom, id, kutilgan) => {
+    ['another sign-in (another tab, the same browser) never reads them', 'boshqa', null],
+    ['the same sign-in after a restart reads its own', 'tok', { data: ['mijoz 1'] }],
+  ])('%s', async (_nom, token, kutilgan) => {
     await qurilma();
-    srv.javob('GET', '/api/shop/me', { body: { data: { id, name: 'Ali' } } });
-    const store = await sinovOmbor({ origin: srv.origin, token: 'tok' });
-    await store.get(mijozProvider);
-    expect((await qolganlar()).filter((k) => k !== 'kesh_egasi')).toEqual(kutilgan);
-    expect(await AsyncStorage.getItem('kesh_egasi')).toBe(String(id));
-    const kesh = store.get(apiProvider).kesh;
-    expect(await kesh?.oqi('/api/shop/orders', true)).toEqual(id === 1 ? expect.anything() : null);
+    // the shop is unreachable
+    const store = await sinovOmbor({ origin: 'http://127.0.0.1:9', token });
+    const api = store.get(apiProvider);
+    if (kutilgan)
+      await expect(api.get('/api/shop/orders', undefined, { kesh: KESH.buyurtmalar })).resolves.toEqual(
+        kutilgan,
+      );
+    else
+      await expect(api.get('/api/shop/orders', undefined, { kesh: KESH.buyurtmalar })).rejects.toThrow(
+        "Internetga ulanib bo'lmadi",
+      );
   });
 
   it('are gone at a guest start after the token was lost without a sign-out', async () => {

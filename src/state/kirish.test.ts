@@ -1,22 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiXato } from '../core/api';
 import { Saqlash } from '../core/saqlash';
-import { sinovOmbor, type Ombor } from '../test/render';
+import { nusxalarEgasi, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
-import { tokenProvider } from './asosiy';
+import { waitFor } from '@testing-library/react-native';
+import { buyurtmalarOl } from '../core/manba/buyurtmalar';
+import { apiProvider, tokenProvider } from './asosiy';
 import {
   mijozHolatAtom,
   MijozNotifier,
   mijozProvider,
   mijozQiymat,
+  sessiyaTugadiAtom,
   TokenNotifier,
   type MijozHolat,
 } from './kirish';
 import { savatProvider, SavatNotifier } from './savat';
-import { korilganlarProvider, sevimlilarProvider, solishtirProvider } from './sevimlilar';
+import { korilganlarProvider, sevimlilarProvider, SevimlilarNotifier, solishtirProvider } from './sevimlilar';
 import { Tovar } from '../core/manba/tovar';
 
 const srv = sinovServerUlash();
+
+const SESSIYA = 'Sessiya tugadi — qayta kiring';
 
 const MIJOZ = { name: 'Ali Valiyev', phone: '998901234567', registered: true };
 
@@ -25,6 +30,7 @@ async function ochish(
 ) {
   for (const [k, v] of Object.entries(q.saqlangan ?? {})) await AsyncStorage.setItem(k, JSON.stringify(v));
   if (q.token) await (await Saqlash.och()).tokenYoz(q.token);
+  if (q.saqlangan) await nusxalarEgasi(q.token);
   const store = await sinovOmbor({ origin: q.origin ?? srv.origin, token: q.token ?? null });
   return { store, n: new MijozNotifier(store) };
 }
@@ -151,7 +157,115 @@ describe('client state', () => {
   );
 });
 
+describe('a token the server refuses', () => {
+  const SAQLANGAN = {
+    savat_v1: [{ productId: 1, quantity: 1 }],
+    sevimli_v1: ['1'],
+  };
+  it.each<[string, (store: Ombor) => Promise<unknown>, boolean]>([
+    ['a cart change', (store) => new SavatNotifier(store).ornat(null, '1', 2), true],
+    // a heart's failures are silent: the profile says it
+    ['a heart', (store) => new SevimlilarNotifier(store).almashtir(new Tovar({ id: '4' })), false],
+    ['a list of orders', (store) => buyurtmalarOl(store.get(apiProvider)), true],
+  ])('in %s signs out on the device, with every trace, and says why', async (_nom, ish, aytadi) => {
+    for (const m of ['GET', 'POST', 'DELETE'])
+      for (const y of ['/api/shop/savat', '/api/shop/sevimlilar', '/api/shop/orders'])
+        srv.javob(m, y, { status: 401, body: { error: 'Kirilmagan' } });
+    const { store, n } = await ochish({ token: 'tok', saqlangan: SAQLANGAN });
+    const xato = await ish(store).then(
+      (x) => (typeof x === 'string' ? x : null),
+      (e: unknown) => (e instanceof ApiXato ? e.xatoMatni : String(e)),
+    );
+    expect(xato).toBe(aytadi ? SESSIYA : null);
+    await waitFor(() => expect(store.get(tokenProvider)).toBeNull());
+    await expect(Saqlash.tokenOqi()).resolves.toBeNull();
+    await waitFor(() => expect(store.get(savatProvider)).toEqual([]));
+    expect(store.get(sevimlilarProvider)).toEqual([]);
+    expect(store.get(sessiyaTugadiAtom)).toBe(true);
+    for (const k of ['savat_navbat_v1', 'sevimli_navbat_v1', 'savat_birlashtir'])
+      expect(await AsyncStorage.getItem(k)).toBeNull();
+    // the server is not asked to end a sign-in it has already ended
+    expect(srv.kelganlar.filter((k) => k.method === 'DELETE' && k.yol === '/api/shop/me')).toEqual([]);
+    // a new sign-in starts clean
+    srv.javob('GET', '/api/shop/me', { body: { data: MIJOZ } });
+    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [] } } });
+    srv.javob('GET', '/api/shop/sevimlilar', { body: { data: [] } });
+    await n.kirdi('yangi');
+    expect(store.get(sessiyaTugadiAtom)).toBe(false);
+  });
+
+  it("a guest's 401 is the server's own message and signs nothing out", async () => {
+    srv.javob('GET', '/api/shop/orders', { status: 401, body: { error: 'Kirilmagan' } });
+    const { store } = await ochish();
+    await expect(buyurtmalarOl(store.get(apiProvider))).rejects.toThrow('Kirilmagan');
+    expect(store.get(sessiyaTugadiAtom)).toBe(false);
+  });
+
+  it('a refusal of an earlier token, answering after a new sign-in, leaves the new one alone', async () => {
+    srv.javob('GET', '/api/shop/orders', { status: 401, body: { error: 'Kirilmagan' }, kechikish: 60 });
+    const { store } = await ochish({ token: 'eski' });
+    const p = buyurtmalarOl(store.get(apiProvider)).catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 10));
+    await new TokenNotifier(store).qoy('yangi');
+    await p;
+    expect(store.get(tokenProvider)).toBe('yangi');
+    expect(store.get(sessiyaTugadiAtom)).toBe(false);
+  });
+});
+
 describe('sign-in and sign-out', () => {
+  it.each([
+    ['another sign-in (another tab of the browser)', 'B', false],
+    ['a guest', null, false],
+    ['the same sign-in after a restart', 'A', true],
+  ])('the stored cart and marks of sign-in A are shown to %s: %s', async (_nom, token, korinadi) => {
+    await AsyncStorage.setItem('savat_v1', JSON.stringify([{ productId: 1, quantity: 1 }]));
+    await AsyncStorage.setItem('sevimli_v1', JSON.stringify(['1']));
+    await nusxalarEgasi('A');
+    const store = await sinovOmbor({ origin: 'http://127.0.0.1:9', token });
+    expect(store.get(savatProvider).map((q) => q.productId)).toEqual(korinadi ? ['1'] : []);
+    expect(store.get(sevimlilarProvider)).toEqual(korinadi ? ['1'] : []);
+  });
+
+  it("a guest's stored cart and marks, untouched this run, are what the sign-in merges", async () => {
+    srv.javob('PUT', '/api/shop/savat', { body: { data: null } });
+    srv.javob('PUT', '/api/shop/sevimlilar', { body: { data: null } });
+    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [] } } });
+    srv.javob('GET', '/api/shop/sevimlilar', { body: { data: [] } });
+    srv.javob('GET', '/api/shop/me', { body: { data: MIJOZ } });
+    const { n } = await ochish({
+      saqlangan: { savat_v1: [{ productId: 1, quantity: 2 }], sevimli_v1: ['3'] },
+    });
+    await n.kirdi('yangi');
+    expect(srv.kelganlar.filter((k) => k.method === 'PUT').map((k) => k.body)).toEqual([
+      { lines: [{ productId: '1', quantity: 2 }] },
+      { ids: ['3'] },
+    ]);
+  });
+
+  it("guest lines waiting for a failed merge go at sign-out: the next client's cart never gets them", async () => {
+    srv.javob('PUT', '/api/shop/savat', { status: 503, body: {} });
+    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [] } } });
+    srv.javob('GET', '/api/shop/sevimlilar', { body: { data: [] } });
+    srv.javob('GET', '/api/shop/me', { body: { data: MIJOZ } });
+    srv.javob('DELETE', '/api/shop/me', { body: { data: null } });
+    const { store, n } = await ochish();
+    await new SavatNotifier(store).qosh(new Tovar({ id: '1', price: 10 }));
+    await n.kirdi('A');
+    expect(await AsyncStorage.getItem('savat_birlashtir')).toContain('"1"');
+    await n.chiq();
+    expect(await AsyncStorage.getItem('savat_birlashtir')).toBeNull();
+    // the shop is back; another client signs in on this device
+    srv.tozala();
+    srv.javob('PUT', '/api/shop/savat', { body: { data: null } });
+    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [] } } });
+    srv.javob('GET', '/api/shop/sevimlilar', { body: { data: [] } });
+    srv.javob('GET', '/api/shop/me', { body: { data: MIJOZ } });
+    await n.kirdi('B');
+    expect(srv.kelganlar.filter((k) => k.method === 'PUT')).toEqual([]);
+    expect(store.get(savatProvider)).toEqual([]);
+  });
+
   it.each([
     ['with nobody watching', false],
     ['while a screen watches', true],

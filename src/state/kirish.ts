@@ -4,9 +4,10 @@ import { useMemo } from 'react';
 import { ApiXato, type Api, type Json } from '../core/api';
 import { Push } from '../core/push';
 import { tr } from '../core/til';
-import { apiProvider, saqlashProvider, tokenProvider } from './asosiy';
+import { apiProvider, ornatilganda, saqlashProvider, tokenProvider } from './asosiy';
 import { SavatNotifier, type Ombor } from './savat';
-import { SevimlilarNotifier } from './sevimlilar';
+import { savatniQotir } from './savat/notifier';
+import { SevimlilarNotifier, sevimlilarniQotir } from './sevimlilar';
 import { chiqish, mijozOl } from '../core/manba/mijoz';
 import { mijozIzlariniTozala } from './mijoz_izlari';
 
@@ -21,6 +22,9 @@ export class TokenNotifier {
   async qoy(token: string | null | undefined): Promise<void> {
     const t = token ? token : null;
     await this._o.get(saqlashProvider).tokenYoz(t);
+    // what is on screen now stays, whoever the store says it belongs to after the change
+    savatniQotir(this._o);
+    sevimlilarniQotir(this._o);
     this._o.set(tokenProvider, t);
   }
 }
@@ -70,11 +74,6 @@ const _mijozSorov = atom((get): _Natija | Promise<_Natija> => {
         if (o) void _qolla(o, n);
         return n;
       }
-      const id = data.id ?? data.phone;
-      // answers kept for another client must not be shown to this one
-      if (typeof id === 'string' || typeof id === 'number') {
-        await api.kesh?.egasiniQoy(String(id)).catch(() => undefined);
-      }
       Push.ulan(api).catch(() => {});
       return { tur: 'mijoz', token, mijoz: data };
     } catch (e) {
@@ -91,6 +90,24 @@ async function _qolla(o: Ombor, n: _Natija): Promise<void> {
   // The mirrored server cart and marks belong to that sign-in, not to the guest who follows.
   await _izlarniTozala(o);
 }
+
+const _sessiyaTugadi = atom(false);
+
+/** True after the server ended the sign-in (a refused token) until the next sign-in: the profile says so. */
+export const sessiyaTugadiAtom: Atom<boolean> = atom((get) => get(_sessiyaTugadi));
+
+// A refused token, in any request, ends the sign-in on the device: every trace of it goes.
+ornatilganda((store, api) =>
+  api.radKuzat((token) => {
+    // one refusal is enough: the others on their way meanwhile change nothing more
+    if (store.get(tokenProvider) !== token || store.get(_sessiyaTugadi)) return;
+    store.set(_sessiyaTugadi, true);
+    void (async () => {
+      await new TokenNotifier(store).qoy(null);
+      await _izlarniTozala(store);
+    })().catch(() => undefined);
+  }),
+);
 
 /** Everything of the client who leaves: cart, marks, changes on their way, kept answers. */
 async function _izlarniTozala(o: Ombor): Promise<void> {
@@ -185,6 +202,7 @@ export class MijozNotifier {
   /** Completes a sign-in; when it resolves the client object (or its failure) is in place. */
   async kirdi(token: string): Promise<MijozHolat> {
     if (!token) return this.holat;
+    this._o.set(_sessiyaTugadi, false);
     await new TokenNotifier(this._o).qoy(token);
     await new SavatNotifier(this._o).kirgandaBirlashtir();
     await new SevimlilarNotifier(this._o).kirgandaBirlashtir();

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import type { Json } from '../core/api';
 import { moslikHolati, type MosMashina } from '../core/moslik';
 import { matnOqi, obyektlar } from '../core/oqi';
+import { Filtr } from '../core/manba/tovar';
 import type { Saqlash } from '../core/saqlash';
 import { dokonQiymat, filtrlarQiymat, saqlashProvider } from './asosiy';
 import { savatKorinishProvider, type Ombor, type SavatQator } from './savat';
@@ -35,6 +36,11 @@ const _garaj = atom<readonly string[] | null>(null);
 
 const _ombordanFaol = (s: Saqlash): string | null => _kod(s.matn(MASHINA));
 const _ombordanGaraj = (s: Saqlash): readonly string[] => garajKodlari(s.royxat(GARAJ));
+
+/** The home catalog's query at start (asked for early by the start sequence): every product for the chosen car. */
+export function boshlangichFiltr(saqlash: Saqlash): Filtr {
+  return new Filtr({ mashina: _ombordanFaol(saqlash) });
+}
 
 /** The active car's code ("my car"), or null. */
 export const mashinaProvider: Atom<string | null> = atom((get) => {
@@ -140,6 +146,7 @@ export function useMashinaNotifier(): MashinaNotifier {
 }
 
 // Products' car lists seen in this run (catalog pages, product pages), for lines that only carry an id.
+const BILINGAN_CHEGARASI = 2000;
 const _bilingan = atom<ReadonlyMap<string, readonly MosMashina[]>>(new Map());
 
 /** Remembers the car lists of the records just read; records that say nothing are left out. */
@@ -153,7 +160,13 @@ export const mosliklarniBil = atom(
       yangi ??= new Map(oldin);
       yangi.set(t.id, t.mashinaRoyxat);
     }
-    if (yangi) set(_bilingan, yangi);
+    if (!yangi) return;
+    // a long scroll through the shop keeps only the latest products' lists
+    for (const k of yangi.keys()) {
+      if (yangi.size <= BILINGAN_CHEGARASI) break;
+      yangi.delete(k);
+    }
+    set(_bilingan, yangi);
   },
 );
 

@@ -3,9 +3,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { useAtomValue } from 'jotai';
 import { Text } from 'react-native';
-import { chiz, sinovOmbor, type Ombor } from '../test/render';
+import { chiz, nusxalarEgasi, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
-import { tokenProvider } from './asosiy';
+import { apiProvider, tokenProvider } from './asosiy';
 import { onlaynAtom, tarmoqniTekshir } from './tarmoq';
 import {
   SavatNotifier,
@@ -31,6 +31,7 @@ async function ochish(q: { token?: string | null; saqlangan?: unknown; origin?: 
       typeof q.saqlangan === 'string' ? q.saqlangan : JSON.stringify(q.saqlangan),
     );
   }
+  if (q.saqlangan !== undefined) await nusxalarEgasi(q.token);
   const store = await sinovOmbor({ origin: q.origin ?? srv.origin, token: q.token ?? null });
   return { store, n: new SavatNotifier(store) };
 }
@@ -432,6 +433,23 @@ describe('signed-in cart', () => {
     await waitFor(() => expect(qisqa(store)).toEqual([['1', 11]]));
   });
 
+  it('once the app is back online the kept change goes out with no screen asking for it', async () => {
+    let yetdi = false;
+    srv.javob('POST', '/api/shop/savat', () => (yetdi ? { body: { data: null } } : { uzish: true }));
+    srv.javob('GET', '/api/shop/dokon', () => (yetdi ? { body: { data: {} } } : { uzish: true }));
+    srv.javob('GET', '/api/shop/savat', () => serverSavat([qator('1', yetdi ? 4 : 2)]));
+    const { store, n } = await ochish({ token: 'tok', saqlangan: [qator('1', 2)] });
+    await n.ornat(null, '1', 4);
+    // a second failure in a row: the app now counts as offline
+    await expect(store.get(apiProvider).get('/api/shop/dokon')).rejects.toThrow();
+    expect(store.get(onlaynAtom)).toBe(false);
+    yetdi = true;
+    tarmoqniTekshir(store);
+    // at once, well before the retry after a pause would
+    await waitFor(() => expect(qisqa(store)).toEqual([['1', 4]]), { timeout: 600 });
+    expect(store.get(savatKutilmoqdaAtom('1'))).toBe(false);
+  });
+
   it('a change kept offline survives a restart and goes out at the next start of the same sign-in', async () => {
     const birinchi = await ochish({ token: 'tok', saqlangan: [qator('1', 2)], origin: OFFLAYN });
     await expect(birinchi.n.ornat(tovar('5'), '5', 3)).resolves.toBe(
@@ -476,8 +494,8 @@ describe('signed-in cart', () => {
     expect(await AsyncStorage.getItem('savat_navbat_v1')).not.toContain('tok');
     srv.javob('GET', '/api/shop/savat', serverSavat([]));
     const { store, n } = await ochish({ token });
-    // the mirror shows; the kept 3 does not
-    expect(store.get(savatMiqdoriAtom('1'))).toBe(2);
+    // neither that sign-in's mirror nor its kept 3 shows
+    expect(store.get(savatMiqdoriAtom('1'))).toBe(0);
     await expect(n.kutilganlarniYubor()).resolves.toBe(true);
     expect(srv.kelganlar.filter((k) => k.method !== 'GET')).toEqual([]);
   });
@@ -607,7 +625,9 @@ describe('signed-in cart', () => {
   });
 
   const putlar = () => srv.kelganlar.filter((k) => k.method === 'PUT').map((k) => k.body);
-  const kutilgan = async () => JSON.parse((await AsyncStorage.getItem('savat_birlashtir')) ?? '[]');
+  type Kutilgan = { q?: { productId: string; quantity: number }[] } | null;
+  const kutilgan = async () =>
+    (JSON.parse((await AsyncStorage.getItem('savat_birlashtir')) ?? 'null') as Kutilgan)?.q ?? [];
 
   it.each([
     ['a server fault keeps the guest lines aside for the next reload', 500, {}, true],
@@ -639,6 +659,23 @@ describe('signed-in cart', () => {
     expect(putlar()).toEqual(kept ? [{ lines: [{ productId: '1', quantity: 2 }] }] : []);
     expect(srv.kelganlar.map((k) => k.method)).toEqual(kept ? ['PUT', 'GET'] : ['GET']);
     expect(await kutilgan()).toEqual([]);
+  });
+
+  it("lines waiting for one sign-in are never handed to another's cart (another tab of the browser)", async () => {
+    srv.javob('PUT', '/api/shop/savat', { status: 503, body: {} });
+    srv.javob('GET', '/api/shop/savat', serverSavat([]));
+    const a = await ochish({ token: 'A', saqlangan: [qator('1', 2)] });
+    await a.n.kirgandaBirlashtir();
+    expect(await kutilgan()).toHaveLength(1);
+    srv.tozala();
+    srv.javob('PUT', '/api/shop/savat', { body: { data: null } });
+    srv.javob('GET', '/api/shop/savat', serverSavat([]));
+    const b = await sinovOmbor({ origin: srv.origin, token: 'B' });
+    await new SavatNotifier(b).serverdanOl();
+    expect(putlar()).toEqual([]);
+    // A's own tab still hands them over
+    await a.n.serverdanOl();
+    expect(putlar()).toEqual([{ lines: [{ productId: '1', quantity: 2 }] }]);
   });
 
   it('kept lines survive the server being unreachable at sign-in and at the reload', async () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
-import { sinovOmbor } from '../test/render';
+import { nusxalarEgasi, sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import {
   korilganlar,
@@ -19,6 +19,7 @@ async function ochish(
   q: { token?: string | null; saqlangan?: Record<string, unknown>; origin?: string } = {},
 ) {
   for (const [k, v] of Object.entries(q.saqlangan ?? {})) await AsyncStorage.setItem(k, JSON.stringify(v));
+  if (q.saqlangan) await nusxalarEgasi(q.token);
   const store = await sinovOmbor({ origin: q.origin ?? srv.origin, token: q.token ?? null });
   return { store, n: new SevimlilarNotifier(store) };
 }
@@ -87,6 +88,26 @@ describe('favourites', () => {
       { timeout: 3000 },
     );
     await waitFor(async () => expect(await AsyncStorage.getItem('sevimli_navbat_v1')).toBeNull());
+  });
+
+  it('a heart changed offline goes out by itself once the network is back, and after a restart', async () => {
+    const birinchi = await ochish({ token: 'tok', origin: 'http://127.0.0.1:9' });
+    await birinchi.n.almashtir(t(7));
+    await birinchi.n.almashtir(t(8));
+    await birinchi.n.almashtir(t(8));
+    // the app is closed offline and opened again with the network back
+    srv.javob('POST', '/api/shop/sevimlilar', { body: { data: null } });
+    srv.javob('GET', '/api/shop/sevimlilar', { body: { data: ['7'] } });
+    const store = await sinovOmbor({ origin: srv.origin, token: 'tok' });
+    const off = store.sub(sevimlilarProvider, () => {});
+    await waitFor(() =>
+      expect(srv.kelganlar.filter((k) => k.method === 'POST').map((k) => k.body)).toEqual([
+        { productId: '7', bor: true },
+        { productId: '8', bor: false },
+      ]),
+    );
+    off();
+    expect(store.get(sevimlilarProvider)).toEqual(['7']);
   });
 
   it('a reload while a mark is on its way keeps the mark on screen', async () => {

@@ -1,5 +1,6 @@
 import { atom, useStore, type Atom, type PrimitiveAtom } from 'jotai';
 import { useMemo } from 'react';
+import { egasiIzi } from '../core/iz';
 import type { Kalit, Saqlash } from '../core/saqlash';
 import { apiProvider, saqlashProvider, tokenProvider } from './asosiy';
 import { birinchiKartadan } from './birinchi_karta';
@@ -25,7 +26,10 @@ export function sevimliIdlar(royxat: readonly unknown[]): string[] {
   return r.length > SEVIMLILAR_CHEGARASI ? r.slice(r.length - SEVIMLILAR_CHEGARASI) : r;
 }
 
-const _ombordan = (s: Saqlash): readonly string[] => sevimliIdlar(s.royxat(KALIT));
+// Whose the stored marks are, as with the cart: another tab's client must never see them.
+const IZI: Kalit = 'sevimli_izi';
+const _ombordan = (s: Saqlash, token: string | null): readonly string[] =>
+  (s.matn(IZI) ?? '') === egasiIzi(token) ? sevimliIdlar(s.royxat(KALIT)) : [];
 
 // Signed in: each heart's latest mark on its way to the server, kept across a restart.
 const _navbat = new YuborishNavbati<boolean>({
@@ -52,7 +56,7 @@ const _sevimlilar = atom<readonly string[] | null>(null);
 const _yuklashRejalandi = atom(false);
 
 const _sevimlilarKuzat = atom(
-  (get) => get(_sevimlilar) ?? _ombordan(get(saqlashProvider)),
+  (get) => get(_sevimlilar) ?? _ombordan(get(saqlashProvider), get(tokenProvider)),
   (get, set) => {
     if (get(_yuklashRejalandi)) return;
     set(_yuklashRejalandi, true);
@@ -149,8 +153,11 @@ export class SevimlilarNotifier {
     ]).then(() => undefined);
   }
 
-  private _yoz(): Promise<void> {
-    return this._o.get(saqlashProvider).royxatYoz(KALIT, this.holat);
+  private async _yoz(): Promise<void> {
+    const s = this._o.get(saqlashProvider);
+    const izi = egasiIzi(this._o.get(tokenProvider));
+    await s.royxatYoz(KALIT, this.holat);
+    if ((s.matn(IZI) ?? '') !== izi) await s.matnYoz(IZI, izi || null);
   }
 
   private async _qoyVaYoz(yangi: readonly string[]): Promise<void> {
@@ -158,10 +165,15 @@ export class SevimlilarNotifier {
     try {
       await this._yoz();
     } catch (e) {
-      this._o.set(_sevimlilar, _ombordan(this._o.get(saqlashProvider)));
+      this._o.set(_sevimlilar, _ombordan(this._o.get(saqlashProvider), this._o.get(tokenProvider)));
       throw e;
     }
   }
+}
+
+/** Fixes the marks as they are before the sign-in changes (see savatniQotir). */
+export function sevimlilarniQotir(o: Ombor): void {
+  if (o.get(_sevimlilar) === null) o.set(_sevimlilar, o.get(sevimlilarProvider));
 }
 
 export function useSevimlilarNotifier(): SevimlilarNotifier {

@@ -4,7 +4,9 @@ import { Provider as JotaiProvider, createStore } from 'jotai';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Api } from '../core/api';
+import { egasiIzi } from '../core/iz';
 import { mavzu } from '../core/mavzu';
 import { Saqlash } from '../core/saqlash';
 import { asosiyOrnat, tokenProvider } from '../state/asosiy';
@@ -12,6 +14,15 @@ import { XabarJoyi } from '../vidjetlar/umumiy';
 import { OynaJoyi } from '../vidjetlar/varaq';
 
 export type Ombor = ReturnType<typeof createStore>;
+
+/** Marks the stored cart and marks as the mirrors of this sign-in (none: a guest's), as the app does. */
+export async function nusxalarEgasi(token: string | null | undefined): Promise<void> {
+  const izi = egasiIzi(token);
+  for (const k of ['savat_izi', 'sevimli_izi']) {
+    if (izi) await AsyncStorage.setItem(k, izi);
+    else await AsyncStorage.removeItem(k);
+  }
+}
 
 /** A store with the fixed values a run has: opened storage, the token and a client on `origin`. */
 export async function sinovOmbor(q: { origin?: string; token?: string | null } = {}): Promise<Ombor> {

@@ -4,6 +4,7 @@ import { Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '../core/til';
 import type { OynaAsosProps } from './oyna_asos';
+import { useOynaOchiq } from './oyna_ochiq';
 
 export type { OynaAsosProps } from './oyna_asos';
 
@@ -92,6 +93,7 @@ export function OynaAsos({
   }, [visible, sonmoqda]);
   // taken off the page by its owner while open: no fade-out follows
   useEffect(() => (visible ? () => qaytar(ochganRef.current) : undefined), [visible]);
+  useOynaOchiq(visible || sonmoqda);
   // a closed one leaves nothing on the page
   if (!visible && !sonmoqda) return null;
   const yop = () => {

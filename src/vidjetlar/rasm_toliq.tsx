@@ -16,6 +16,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../core/config';
 import { tr } from '../core/til';
+import { useOynaOchiq } from './oyna_ochiq';
 import type { ToliqRasmProps } from './rasm';
 
 const MAKS = 5;
@@ -144,6 +145,7 @@ export default function ToliqRasmIchi({ galereya, indeks, yopilsa }: ToliqRasmPr
   const [joriy, setJoriy] = useState(indeks);
   const royxat = useRef<FlatList<string>>(null);
   const boy = height - insets.top - 56;
+  useOynaOchiq(true);
   return (
     <Modal
       visible

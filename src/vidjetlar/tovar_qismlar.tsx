@@ -218,7 +218,7 @@ export function Daraja1({ tovar }: { tovar: Tovar }) {
   // The amount is kept on one line (on the web) so a wrap falls in the words around it.
   const [oldin, keyin = ''] = tr('{0} {1} dan — {2}', [
     miqdor(d.minQty),
-    birlik(tovar.unit, d.minQty),
+    birlik(tovar.unit, d.minQty, true),
     BELGI,
   ]).split(BELGI);
   return (

@@ -1,6 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
+import { NavigationContainerRefContext, useIsFocused } from '@react-navigation/native';
+import {
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   Appbar,
@@ -8,6 +15,8 @@ import {
   Snackbar,
   Text,
   TextInput,
+  TouchableRipple,
+  useTheme,
   type ButtonProps,
   type TextInputProps,
 } from 'react-native-paper';
@@ -38,12 +47,40 @@ export async function havolaOch(manzil: string): Promise<void> {
   }
 }
 
-type XabarTinglovchi = (matn: string) => void;
+type XabarTinglovchi = (matn: string, egasi: string | undefined) => void;
 let _xabarTinglovchi: XabarTinglovchi | null = null;
+// the page on top of the stack, which a new message belongs to
+let _ustSahifa: () => string | undefined = () => undefined;
+// told which pages are still on the stack after every navigation
+let _sahifalarOzgardi: ((bor: ReadonlySet<string>) => void) | null = null;
 
-/** Shows one short message; a second call replaces the first at once. */
+/**
+ * Shows one short message; a second call replaces the first at once. The message belongs to the
+ * page on top when it is raised and goes when that page does (a page that shows a confirmation as
+ * it closes raises it after going back, on the page it returns to).
+ */
 export function xabar(matn: string): void {
-  _xabarTinglovchi?.(matn);
+  _xabarTinglovchi?.(matn, _ustSahifa());
+}
+
+/** Lets messages know their page: used once, inside the navigation container. */
+export function useXabarEgasi(): void {
+  const ildiz = useContext(NavigationContainerRefContext);
+  useEffect(() => {
+    if (!ildiz) return;
+    const ust = () => {
+      const s = ildiz.getRootState();
+      return s?.routes[s.index]?.key;
+    };
+    _ustSahifa = ust;
+    const chiqar = ildiz.addListener('state', () => {
+      _sahifalarOzgardi?.(new Set(ildiz.getRootState()?.routes.map((r) => r.key)));
+    });
+    return () => {
+      chiqar();
+      if (_ustSahifa === ust) _ustSahifa = () => undefined;
+    };
+  }, [ildiz]);
 }
 
 // Bottom bars the message bar must clear, one per focused caller; the tallest wins.
@@ -84,16 +121,18 @@ export function useXabarKotarish(balandlik: number): void {
 /** The one message-bar host, mounted once by the root app. */
 export function XabarJoyi() {
   const styles = useStyles();
-  const [holat, setHolat] = useState<{ matn: string; n: number } | null>(null);
+  const [holat, setHolat] = useState<{ matn: string; n: number; egasi?: string } | null>(null);
   const ust = useSyncExternalStore(kotarishKuzat, kotarish);
   useEffect(() => {
-    _xabarTinglovchi = (matn) => {
-      setHolat((h) => ({ matn, n: (h?.n ?? 0) + 1 }));
+    _xabarTinglovchi = (matn, egasi) => {
+      setHolat((h) => ({ matn, n: (h?.n ?? 0) + 1, egasi }));
       // iOS has no live regions: the bar is said aloud this way
       if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(matn);
     };
+    _sahifalarOzgardi = (bor) => setHolat((h) => (h?.egasi && !bor.has(h.egasi) ? null : h));
     return () => {
       _xabarTinglovchi = null;
+      _sahifalarOzgardi = null;
     };
   }, []);
   const bar = (
@@ -276,6 +315,39 @@ const tugmaUslub = StyleSheet.create({
   tugma: { borderRadius: shakl.tugma },
 });
 
+/** An outlined button whose caption wraps instead of being cut (Paper keeps its caption on one line). */
+export function ChiziqliTugma({
+  yozuv,
+  ikonka,
+  bosilsa,
+  uslub,
+  testID,
+}: {
+  yozuv: string;
+  ikonka?: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  bosilsa: () => void;
+  uslub?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const rang = useRang();
+  const styles = useStyles();
+  const chegara = useTheme().colors.outline;
+  return (
+    <TouchableRipple
+      onPress={bosilsa}
+      borderless
+      accessibilityRole="button"
+      style={[styles.chiziqli, { borderColor: chegara }, uslub]}
+      testID={testID}
+    >
+      <View style={styles.chiziqliIchi}>
+        {ikonka ? <MaterialCommunityIcons aria-hidden name={ikonka} size={18} color={rang.brend} /> : null}
+        <Text style={styles.chiziqliYozuv}>{yozuv}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
 export const useUmumiyUslub = uslubYasa((rang) => ({
   ...tugmaUslub,
   xira: { color: rang.xira },
@@ -283,6 +355,17 @@ export const useUmumiyUslub = uslubYasa((rang) => ({
 }));
 
 const useStyles = uslubYasa((rang) => ({
+  chiziqli: { borderRadius: shakl.tugma, borderWidth: 1 },
+  chiziqliIchi: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 40,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  chiziqliYozuv: { flexShrink: 1, textAlign: 'center', color: rang.brend, fontSize: 14, fontWeight: '500' },
   xabarJoy: { zIndex: 1000 },
   jonli: { ...StyleSheet.absoluteFill, zIndex: 1000 },
   tabSarlavha: {

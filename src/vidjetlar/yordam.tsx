@@ -10,6 +10,7 @@ import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { havolaOch } from './umumiy';
 import { oynaOch } from './varaq';
 import { YuklanmadiQator } from './yuklanmadi';
+import { toliqMatn } from '../core/oqi';
 
 type Ombor = ReturnType<typeof createStore>;
 
@@ -40,8 +41,8 @@ export function yordamOch(ombor: Ombor, q: { mavzu?: string } = {}): Promise<voi
 function YordamVaraq({ yop, mavzu }: { yop: () => void; mavzu?: string }) {
   const rang = useRang();
   const dokon = useAtomValue(dokonQiymat);
-  const bot = typeof dokon?.telegramBot === 'string' && dokon.telegramBot ? dokon.telegramBot : null;
-  const tel = typeof dokon?.telefon === 'string' && dokon.telefon ? dokon.telefon : null;
+  const bot = toliqMatn(dokon?.telegramBot);
+  const tel = toliqMatn(dokon?.telefon);
   return (
     <View style={styles.ichi} testID="yordam">
       <Text style={styles.sarlavha}>{tr('Savolingiz bormi?')}</Text>

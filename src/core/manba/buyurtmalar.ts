@@ -5,11 +5,17 @@ import { dataObyekt, yolQismi } from './umumiy';
 
 /**
  * Places an order; the answer is the new order. `kalit` goes as the Idempotency-Key header, so
- * the same order sent again (a retry after a lost answer) is booked once.
+ * the same order sent again (a retry after a lost answer) is booked once. `mehmon`: a guest's
+ * order goes without the token even when someone has signed in since.
  */
-export async function buyurtmaYubor(api: Api, tana: Record<string, unknown>, kalit?: string): Promise<Json> {
+export async function buyurtmaYubor(
+  api: Api,
+  tana: Record<string, unknown>,
+  kalit?: string,
+  mehmon = false,
+): Promise<Json> {
   return dataObyekt(
-    await api.post('/api/shop/orders', tana, kalit ? { 'Idempotency-Key': kalit } : undefined),
+    await api.post('/api/shop/orders', tana, kalit ? { 'Idempotency-Key': kalit } : undefined, mehmon),
   );
 }
 

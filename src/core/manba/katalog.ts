@@ -1,5 +1,5 @@
 import { ApiXato, keshVaqti, type Api, type Json } from '../api';
-import { KESH } from '../kesh';
+import { KESH, type KeshTuri } from '../kesh';
 import { obyektlar, son } from '../oqi';
 import { tr } from '../til';
 import { Tovar, TovarXato, tovarlarOqi } from './tovar';
@@ -39,8 +39,13 @@ let _oldindan: {
 } | null = null;
 const OLDINDAN_MUDDAT_MS = 10_000;
 
-function _sora(api: Api, params: Record<string, unknown>, kesh: boolean): Promise<Json> {
-  return api.get('/api/shop/products', params, kesh ? { kesh: KESH.katalog } : undefined);
+// Another form of a search's words is kept only when it found products: the few kept searches are
+// for what a customer looked at, not for every form tried on the way.
+const TOPILGANI: KeshTuri = { ...KESH.katalog, saqla: (j) => Array.isArray(j.data) && j.data.length > 0 };
+
+function _sora(api: Api, params: Record<string, unknown>, kesh: boolean | 'topilsa'): Promise<Json> {
+  const tur = kesh === 'topilsa' ? TOPILGANI : kesh ? KESH.katalog : null;
+  return api.get('/api/shop/products', params, tur ? { kesh: tur } : undefined);
 }
 
 function _sahifa(javob: Json): TovarSahifasi {
@@ -115,16 +120,19 @@ export function tovarlarOldindanOl(api: Api, params: Record<string, unknown>): T
   return old.tayyor;
 }
 
-/** One page of results; with `kesh` the page is kept and given back when the shop is unreachable. */
+/**
+ * One page of results; with `kesh` the page is kept and given back when the shop is unreachable
+ * ('topilsa': kept only when it holds products).
+ */
 export async function tovarlarSahifasi(
   api: Api,
   params: Record<string, unknown>,
-  o: { kesh?: boolean } = {},
+  o: { kesh?: boolean | 'topilsa' } = {},
 ): Promise<TovarSahifasi> {
   const old = _oldindan;
   const olinadi = _oladimi(api, params, o.kesh === true);
   _oldindan = null;
-  return _sahifa(await (olinadi && old ? old.javob : _sora(api, params, o.kesh === true)));
+  return _sahifa(await (olinadi && old ? old.javob : _sora(api, params, o.kesh ?? false)));
 }
 
 /** One product's card record; a malformed one throws `TovarXato`. */

@@ -1,12 +1,13 @@
 import { jsonObyektmi, type Api, type Json } from '../api';
 import { dataObyekt } from './umumiy';
+import { sonOqi } from '../oqi';
 
 /** Asks for an SMS code; answers how many seconds until another may be asked, when the server says. */
 export async function smsYubor(api: Api, phone: string): Promise<number | null> {
   const j = await api.post('/api/shop/auth/sms', { phone });
   const d = jsonObyektmi(j.data) ? j.data.qaytaYuborish : undefined;
-  const n = typeof d === 'number' ? d : typeof d === 'string' ? Number(d) : NaN;
-  return Number.isFinite(n) && n >= 0 ? Math.min(n, 3600) : null;
+  const n = sonOqi(d);
+  return n != null && n >= 0 ? Math.min(n, 3600) : null;
 }
 
 /** Checks the SMS code; the answer holds the token and the client. */

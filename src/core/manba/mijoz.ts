@@ -1,6 +1,7 @@
 import { ApiXato, jsonObyektmi, type Api, type Json } from '../api';
 import { KESH } from '../kesh';
 import { tr } from '../til';
+import { toliqMatn } from '../oqi';
 
 /** The signed-in client; null when the server no longer knows the token. */
 export async function mijozOl(api: Api): Promise<Json | null> {
@@ -32,5 +33,5 @@ export async function profilRasmYukla(api: Api, form: FormData): Promise<void> {
 export async function akkauntOchir(api: Api, sabab: string): Promise<string | null> {
   const j = await api.post('/api/shop/me/ochirish', { sabab });
   const x = jsonObyektmi(j.data) ? j.data.xabar : null;
-  return typeof x === 'string' && x !== '' ? x : null;
+  return toliqMatn(x);
 }

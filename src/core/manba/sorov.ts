@@ -1,6 +1,7 @@
 import type { Api, Json } from '../api';
 import { type Tovar, tovarlarOqi } from './tovar';
 import { dataYoki } from './umumiy';
+import { toliqMatn } from '../oqi';
 
 export interface SorovNatija {
   aiNom: string | null;
@@ -11,7 +12,7 @@ export interface SorovNatija {
 export function sorovJavobi(javob: Json): SorovNatija {
   const d = dataYoki(javob) ?? {};
   return {
-    aiNom: typeof d.aiNom === 'string' && d.aiNom.trim() !== '' ? d.aiNom : null,
+    aiNom: toliqMatn(d.aiNom),
     oxshash: tovarlarOqi(d.oxshash),
   };
 }

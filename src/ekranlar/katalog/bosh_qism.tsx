@@ -8,16 +8,21 @@ import { Config } from '../../core/config';
 import { QIDIRUV_MAKS, qidiruvKes } from '../../core/manba/tovar';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
+import { YangilashTugma } from './yangilash';
 
-/** Title bar: the shop's logo (or its name), order tracking and help. */
+/** Title bar: the shop's logo (or its name), order tracking and help; on the web, the refresh too. */
 export function KatalogSarlavha({
   logo,
   kuzat,
   yordam,
+  yangila,
+  yangilanmoqda,
 }: {
   logo: string | null;
   kuzat: () => void;
   yordam: () => void;
+  yangila: () => void;
+  yangilanmoqda: boolean;
 }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
@@ -44,6 +49,7 @@ export function KatalogSarlavha({
           </Text>
         )}
       </View>
+      <YangilashTugma yangila={yangila} yangilanmoqda={yangilanmoqda} />
       <IconButton
         icon="truck-fast-outline"
         onPress={kuzat}

@@ -84,6 +84,19 @@ describe('the garage on the car strip', () => {
     expect(chiplar()).toEqual(['mashina.tanlov.spark', 'mashina.tanlov.cobalt']);
   });
 
+  it('a device that refuses the write says so and keeps the car it shows', async () => {
+    const store = await ochiq({ mashina: 'cobalt' });
+    const oldin = sorovlar().length;
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await act(async () => fireEvent.press(screen.getByTestId('katalog.mashina.spark')));
+    expect(await screen.findByText('Qurilmada joy yetarli emas')).toBeTruthy();
+    expect(store.get(mashinaProvider)).toBe('cobalt');
+    expect(sorovlar()).toHaveLength(oldin);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await act(async () => fireEvent(screen.getByTestId('katalog.mashina.damas'), 'longPress'));
+    expect(store.get(garajProvider)).toEqual([]);
+  });
+
   it('no switch while the garage holds only the active car', async () => {
     await ochiq({ garaj_v1: JSON.stringify(['cobalt']), mashina: 'cobalt' });
     expect(screen.queryByTestId('mashina.tanlov')).toBeNull();

@@ -1,5 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Api } from '../../core/api';
+import { Kesh } from '../../core/kesh';
+import { Saqlash } from '../../core/saqlash';
 import { Filtr } from '../../core/manba/tovar';
 import { sinovServerUlash, type Kelgan } from '../../test/sinov_server';
 import { useKatalogSahifalar } from './sahifalar';
@@ -337,5 +340,21 @@ describe('other forms of the words', () => {
     expect(result.current.holat).toMatchObject({ variant: null, sahifa: 1, yuklanmoqda: false });
     expect(result.current.holat.f.q).toBe('moy');
     expect(result.current.holat.tovarlar.map((t) => t.name)).toEqual(['moy 100', 'moy 101', 'moy 102']);
+  });
+
+  it('keeps the typed words and the form that found products for offline, not the forms that found nothing', async () => {
+    javoblar({ kolodka: { n: 24 } });
+    const api = new Api(() => null, { origin: srv.origin });
+    api.keshOrnat(new Kesh(await Saqlash.och()));
+    const { result } = renderHook(() => useKatalogSahifalar(api, new Filtr({ q: 'rjkjlrf' })));
+    await act(() => result.current.qaytaYukla());
+    expect(result.current.holat.variant).toBe('kolodka');
+    await waitFor(async () => {
+      const kept = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('kesh:'));
+      expect(kept.map((k) => new URL(k.slice(5), 'http://x').searchParams.get('q')).sort()).toEqual([
+        'kolodka',
+        'rjkjlrf',
+      ]);
+    });
   });
 });

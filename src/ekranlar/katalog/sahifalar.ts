@@ -165,7 +165,7 @@ async function _variantlarniSina(
   for (const variant of qidiruvVariantlari(f.q)) {
     let javob: TovarSahifasi;
     try {
-      javob = await tovarlarSahifasi(api, f.copy({ q: variant }).params(1), { kesh: true });
+      javob = await tovarlarSahifasi(api, f.copy({ q: variant }).params(1), { kesh: 'topilsa' });
     } catch {
       // a form that could not be asked is skipped: the typed words' answer is still there
       if (!ozimniki()) return null;

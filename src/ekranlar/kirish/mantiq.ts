@@ -101,10 +101,9 @@ export function useKirish() {
       if (!tirik.current) return;
       if (obyekt.registered === false || holat.mijoz?.registered === false) {
         navigation.replace('Anketa', { birinchi: true });
-      } else if (navigation.canGoBack()) {
-        navigation.goBack();
       } else {
-        navigation.navigate('Qobiq');
+        // the stack's one back: to the page below, or to the shell when nothing is under it
+        navigation.goBack();
       }
     },
     [mijozNotifier, navigation],

@@ -12,6 +12,7 @@ import { som, telefon } from '../../core/format';
 import { matn, son } from '../../core/oqi';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
+import { sessiyaTugadiAtom } from '../../state/kirish';
 import { useTirik } from '../../vidjetlar/ilgaklar';
 import { ozgarganSoniAtom } from '../../state/buyurtma_belgilari';
 import { AsosiyTugma, Karta } from '../../vidjetlar/umumiy';
@@ -29,8 +30,14 @@ function Mehmon() {
   const rang = useRang();
   const styles = useStyles();
   const nav = useNavigation<Nav>();
+  const tugadi = useAtomValue(sessiyaTugadiAtom);
   return (
     <Karta uslub={styles.mehmon} testID="profil.kirish">
+      {tugadi ? (
+        <Text style={styles.sessiya} testID="profil.sessiyaTugadi" accessibilityRole="alert">
+          {tr('Sessiya tugadi — qayta kiring')}
+        </Text>
+      ) : null}
       <View style={styles.mehmonBelgi}>
         <MaterialCommunityIcons aria-hidden name="account-circle-outline" size={44} color={rang.brend} />
       </View>
@@ -73,7 +80,7 @@ function Kirgan({ mijoz, tahlilKalit }: { mijoz: Json; tahlilKalit: number }) {
         </View>
       </View>
 
-      <View style={styles.plitkalar}>
+      <View style={styles.plitkalar} testID="profil.balanslar">
         <Plitka yozuv={tr('Qarzingiz')} qiymat={son(mijoz.debt)} rangi={rang.xato} testID="profil.qarz" />
         <Plitka
           yozuv={tr("Oldindan to'lov")}
@@ -209,9 +216,8 @@ function Plitka({
   const styles = useStyles();
   return (
     <Karta uslub={styles.plitka}>
-      <Text style={styles.plitkaYozuv} numberOfLines={1}>
-        {yozuv}
-      </Text>
+      {/* wraps rather than cut: «Предоплата» at a large text size */}
+      <Text style={styles.plitkaYozuv}>{yozuv}</Text>
       <SigadiganMatn
         matn={som(qiymat)}
         maks={15}
@@ -238,6 +244,7 @@ const useStyles = uslubYasa((rang) => ({
   },
   mehmonSarlavha: { fontSize: 19, fontWeight: '700', color: rang.matn },
   mehmonMatn: { fontSize: 14, lineHeight: 20, color: rang.xira, textAlign: 'center' },
+  sessiya: { fontSize: 14, lineHeight: 20, color: rang.xato, textAlign: 'center', fontWeight: '600' },
   mehmonTugma: { alignSelf: 'stretch', marginTop: 8 },
   bosh: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   rasm: {

@@ -1,12 +1,21 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 const WEB = Platform.OS === 'web';
+const MIN = 9;
 
 /**
  * One line that shrinks to fit its box. Phones do it themselves (adjustsFontSizeToFit); the web
  * has no such thing, so there a hidden copy at full size is measured and the size scaled down.
+ * With a large system text size shrinking alone would cut it, so it may then take a second line.
  */
 export function SigadiganMatn({
   matn,
@@ -21,12 +30,15 @@ export function SigadiganMatn({
 }) {
   const [joy, setJoy] = useState(0);
   const [tabiiy, setTabiiy] = useState(0);
-  const olcham = WEB && joy > 0 && tabiiy > joy ? Math.max(9, Math.floor((maks * joy) / tabiiy)) : maks;
+  const { fontScale } = useWindowDimensions();
+  const kerak = WEB && joy > 0 && tabiiy > joy ? (maks * joy) / tabiiy : maks;
+  const olcham = Math.max(MIN, Math.floor(kerak));
+  const qatorlar = (WEB ? kerak < MIN : fontScale > 1.2) ? 2 : 1;
   return (
     <View onLayout={WEB ? (e) => setJoy(e.nativeEvent.layout.width) : undefined}>
       <Text
         style={[uslub, { fontSize: olcham }]}
-        numberOfLines={1}
+        numberOfLines={qatorlar}
         adjustsFontSizeToFit
         minimumFontScale={0.6}
         testID={testID}

@@ -194,9 +194,8 @@ function Plitka({ yozuv, qiymat, testID }: { yozuv: string; qiymat: string; test
   const styles = useStyles();
   return (
     <View style={styles.plitka}>
-      <Text style={styles.plitkaYozuv} numberOfLines={1}>
-        {yozuv}
-      </Text>
+      {/* wraps rather than cut: "Average purchase", «Средний чек» at a large text size */}
+      <Text style={styles.plitkaYozuv}>{yozuv}</Text>
       <SigadiganMatn matn={qiymat} maks={15} uslub={styles.plitkaQiymat} testID={testID} />
     </View>
   );

@@ -2,12 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ApiXato, type Json } from '../../core/api';
+import { Api, ApiXato, type Json } from '../../core/api';
 import { tr } from '../../core/til';
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../../platforma/joylashuv';
 import { apiProvider, yetkazishSozlamaQiymat } from '../../state/asosiy';
-import { kirganmiAtom } from '../../state/kirish';
-import { SavatNotifier, savatJami, savatProvider, type SavatQator } from '../../state/savat';
+import { kirganmiAtom, sessiyaTugadiAtom } from '../../state/kirish';
+import {
+  SavatNotifier,
+  javobsizAtom,
+  javobsizTozala,
+  javobsizYoz,
+  savatJami,
+  savatProvider,
+  type JavobsizBuyurtma,
+  type SavatQator,
+} from '../../state/savat';
+import { onlaynAtom, onlaynQaytgandaObuna, tarmoqniTekshir } from '../../state/tarmoq';
 import { xabar } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import { yangiKalit } from './kalit';
@@ -63,10 +73,13 @@ export function useRasmiylash() {
   }, []);
   const soralganKalit = useRef<string | null>(null);
   const [narxXato, setNarxXato] = useState(false);
-  // The order's key lives as long as the body it was made for; a retry sends the same one.
-  const buyurtmaKaliti = useRef<{ imzo: string; kalit: string } | null>(null);
-  // Set when the last send got no answer: the order may be booked, so the retry repeats it as is.
-  const javobsiz = useRef<{ tana: Json; kalit: string } | null>(null);
+  // The order that went out and whose answer is awaited (kept on the device): while it stands the
+  // screen shows it instead of the cart and the fields, and its retry sends it as it was.
+  const javobsiz = useAtomValue(javobsizAtom);
+  // its first send: the screen still shows the cart, with the button busy
+  const [yangiYuborilmoqda, setYangiYuborilmoqda] = useState(false);
+  // keys of the orders made on this run, whose fields the form still holds
+  const buRun = useRef(new Set<string>());
   const tirik = useRef(true);
   const qatorlarK = useAtomValue(savatProvider);
 
@@ -157,99 +170,120 @@ export function useRasmiylash() {
   const usul = tanlanganUsul(narxlar, forma.usul);
   const punkt = tanlanganPunkt(usul, forma.punktId);
 
+  /**
+   * Sends the awaited order exactly as it went the first time, under its key, and settles it by
+   * the shop's answer: the order it booked (now or before) opens its page; a refusal (4xx) frees
+   * the cart with the shop's message; anything else leaves it awaited. `yangi`: its first send.
+   */
+  const _yubor = useCallback(
+    async (b: JavobsizBuyurtma, yangi: boolean) => {
+      const savat = new SavatNotifier(store);
+      const kirgan = store.get(kirganmiAtom);
+      let buyurtma: Json;
+      try {
+        buyurtma = await buyurtmaYubor(store.get(apiProvider), b.tana, b.kalit, b.mehmon && kirgan);
+      } catch (e) {
+        if (!(e instanceof ApiXato)) throw e;
+        if (e.yuborilmadi && yangi) {
+          // never left the device: nothing can have been booked
+          await javobsizTozala(store);
+          if (tirik.current) setXato(e.xatoMatni);
+          return;
+        }
+        if (e.yuborilmadi || e.status == null || e.status < 400 || e.status >= 500) {
+          // No answer, an unreadable one or a fault on the shop's side: the order may stand.
+          // It stays awaited, and the next try asks again with the same key.
+          if (yangi) setYangiYuborilmoqda(false);
+          if (tirik.current) setXato(e.status == null && !e.yuborilmadi ? null : e.xatoMatni);
+          return;
+        }
+        await javobsizTozala(store);
+        if (tirik.current) setXato(e.xatoMatni);
+        void savat.serverdanOl();
+        return;
+      }
+      await javobsizTozala(store);
+      // the fields are the order's only when it was made on this run (they wait while it is awaited)
+      if (buRun.current.has(b.kalit)) void yetkazishniEslabQol(store, formaRef.current, narxlarRef.current);
+      // the booked order's lines are the cart's only while it is the same mode it was sent from
+      if (b.mehmon !== kirgan) await savat.tozala().catch(() => undefined);
+      if (!tirik.current) return;
+      setXato(null);
+      nav.navigate('Qabul', { buyurtma });
+    },
+    [store, nav],
+  );
+
   const _buyurtma = useCallback(async () => {
     const savat = new SavatNotifier(store);
-    const api = store.get(apiProvider);
     const mehmon = !store.get(kirganmiAtom);
-    // After a lost answer the same request goes again with the same key: the server answers
-    // with the order it booked, if it did. The cart is not reloaded first: the booked order
-    // has emptied the account cart, and the lines on screen are what was ordered.
-    let tana: Json | null = null;
-    let kalit: string | null = null;
-    const j0 = javobsiz.current;
-    if (j0) {
-      const f = formaRef.current;
-      const u = tanlanganUsul(narxlarRef.current, f.usul);
-      const hozir = buyurtmaTanasi(f, store.get(savatProvider), {
-        mehmon,
-        usul: u,
-        punkt: tanlanganPunkt(u, f.punktId),
-      });
-      // edited since: that is a new order, checked and keyed afresh
-      if (JSON.stringify(hozir) === JSON.stringify(j0.tana)) ({ tana, kalit } = j0);
-      else javobsiz.current = null;
+    // an order awaiting its answer is settled first; the button that makes a new one is hidden then
+    const eski = store.get(javobsizAtom);
+    if (eski) return _yubor(eski, false);
+    if (!mehmon) {
+      if (!store.get(onlaynAtom)) {
+        tarmoqniTekshir(store);
+        if (tirik.current) setXato(Api.oflaynXatosi());
+        return;
+      }
+      // the order is made of the server's cart: it must be the one on screen
+      await savat.kutilganlarniYubor();
+      await savat.tinchlan();
+      const oldin = store.get(savatProvider);
+      if (!(await savat.serverdanOl())) {
+        // a refused token has signed the client out: that, not a mismatch, is what happened
+        if (tirik.current)
+          setXato(
+            store.get(sessiyaTugadiAtom)
+              ? tr('Sessiya tugadi — qayta kiring')
+              : store.get(onlaynAtom)
+                ? tr("Savat server bilan mos emas — qayta urinib ko'ring")
+                : Api.oflaynXatosi(),
+          );
+        return;
+      }
+      if (!birXil(oldin, store.get(savatProvider))) {
+        if (tirik.current) setXato(tr('Savat yangilandi — tekshirib, qayta bosing'));
+        return;
+      }
     }
-    if (!tana || !kalit) {
-      if (!mehmon) {
-        // the order is made of the server's cart: it must be the one on screen
-        await savat.kutilganlarniYubor();
-        await savat.tinchlan();
-        const oldin = store.get(savatProvider);
-        if (!(await savat.serverdanOl())) {
-          if (tirik.current) setXato(tr("Savat server bilan mos emas — qayta urinib ko'ring"));
-          return;
-        }
-        if (!birXil(oldin, store.get(savatProvider))) {
-          if (tirik.current) setXato(tr('Savat yangilandi — tekshirib, qayta bosing'));
-          return;
-        }
-      }
-      const qatorlar = store.get(savatProvider);
-      if (qatorlar.length === 0) return;
-      const f = formaRef.current;
-      const u = tanlanganUsul(narxlarRef.current, f.usul);
-      const p = tanlanganPunkt(u, f.punktId);
-      const xatoMatni = tekshir(f, { mehmon, punkt: p });
-      if (xatoMatni) {
-        setXato(xatoMatni);
-        return;
-      }
-      if (f.yetkazish && !(narxlarRef.current && narxKalitiRef.current === narxKalitiOl(f, qatorlar))) {
-        // the fee on screen is not the fee of this cart and place: ask for it instead of ordering
-        soralganKalit.current = null;
-        narxSora(true);
-        setXato(tr("Yetkazish narxi yangilanmoqda — so'ng qayta bosing"));
-        return;
-      }
-      tana = buyurtmaTanasi(f, qatorlar, { mehmon, usul: u, punkt: p });
-      const imzo = JSON.stringify(tana);
-      if (buyurtmaKaliti.current?.imzo !== imzo) buyurtmaKaliti.current = { imzo, kalit: yangiKalit() };
-      kalit = buyurtmaKaliti.current.kalit;
-    }
-    let buyurtma: Json;
-    try {
-      // an unreadable answer is treated as a lost one: the order may stand, so the key stays
-      buyurtma = await buyurtmaYubor(api, tana, kalit);
-    } catch (e) {
-      if (!(e instanceof ApiXato)) throw e;
-      if (e.yuborilmadi) {
-        // never sent: an earlier lost answer still stands (its line stays), and so does its key
-        if (!tirik.current) return;
-        if (javobsiz.current) {
-          setXato(tr("Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin"));
-          xabar(e.xatoMatni);
-        } else setXato(e.xatoMatni);
-        return;
-      }
-      if (e.status == null) {
-        // no answer: the shop may have booked it; the next press asks again with the same key
-        javobsiz.current = { tana, kalit };
-        if (tirik.current) setXato(tr("Javob kelmadi — buyurtma qabul qilingan bo'lishi mumkin"));
-        return;
-      }
-      javobsiz.current = null;
-      if (tirik.current) setXato(e.xatoMatni);
-      void savat.serverdanOl();
+    const qatorlar = store.get(savatProvider);
+    if (qatorlar.length === 0) return;
+    const f = formaRef.current;
+    const u = tanlanganUsul(narxlarRef.current, f.usul);
+    const p = tanlanganPunkt(u, f.punktId);
+    const xatoMatni = tekshir(f, { mehmon, punkt: p });
+    if (xatoMatni) {
+      setXato(xatoMatni);
       return;
     }
-    javobsiz.current = null;
-    buyurtmaKaliti.current = null;
-    void yetkazishniEslabQol(store, formaRef.current, narxlarRef.current);
-    // the order is placed: its page shows even when the device keeps the old cart
-    await savat.tozala().catch(() => undefined);
-    if (!tirik.current) return;
-    nav.navigate('Qabul', { buyurtma });
-  }, [store, nav, narxSora]);
+    if (f.yetkazish && !(narxlarRef.current && narxKalitiRef.current === narxKalitiOl(f, qatorlar))) {
+      // the fee on screen is not the fee of this cart and place: ask for it instead of ordering
+      soralganKalit.current = null;
+      narxSora(true);
+      setXato(tr("Yetkazish narxi yangilanmoqda — so'ng qayta bosing"));
+      return;
+    }
+    // Kept before it goes: a restart, a reload or a new network meanwhile still finds it, and
+    // the cart and the fields wait until the shop has said what became of it.
+    const b: JavobsizBuyurtma = {
+      kalit: yangiKalit(),
+      tana: buyurtmaTanasi(f, qatorlar, { mehmon, usul: u, punkt: p }),
+      mehmon,
+      qatorlar,
+      yetkazish: f.yetkazish,
+      usul: f.yetkazish ? u : null,
+      tolovRejimi: f.tolovRejimi,
+    };
+    setYangiYuborilmoqda(true);
+    buRun.current.add(b.kalit);
+    try {
+      await javobsizYoz(store, b);
+      await _yubor(b, true);
+    } finally {
+      if (tirik.current) setYangiYuborilmoqda(false);
+    }
+  }, [store, narxSora, _yubor]);
 
   const amallar = useMemo(
     () => ({
@@ -301,6 +335,12 @@ export function useRasmiylash() {
     [kiritdi, narxSora, _buyurtma, yuborishda],
   );
 
+  // the network is back: an awaited order asks the shop again by itself
+  const ulanganda = useEffectEvent(() => {
+    if (store.get(javobsizAtom)) void amallar.buyurtma();
+  });
+  useEffect(() => onlaynQaytgandaObuna(store, () => ulanganda()), [store]);
+
   return {
     forma,
     /** What the fields call: a change by the user, so it also drops the error line. */
@@ -315,6 +355,8 @@ export function useRasmiylash() {
     /** The fee on screen belongs to this cart, region, district and position. */
     narxYaroqli,
     yuborilmoqda,
+    /** The order awaiting the shop's answer, shown instead of the cart until it is settled. */
+    javobsiz: yangiYuborilmoqda ? null : javobsiz,
     xato,
     boshqaTuman,
     usul,

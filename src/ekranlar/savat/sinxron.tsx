@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { uslubYasa } from '../../core/mavzu';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRang, uslubYasa } from '../../core/mavzu';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 import { tr } from '../../core/til';
 import { savatSinxronAtom, useSavatNotifier } from '../../state/savat';
 import { onlaynQaytgandaObuna } from '../../state/tarmoq';
@@ -43,29 +44,43 @@ export function useSavatSinxron() {
   return sinxron;
 }
 
-/** The small "not in sync" line above the lines, with its retry. */
+/**
+ * The small "not in sync" line above the lines; pressing it tries again. With a reason, the reason
+ * takes the place of the general words, so the line stays within two lines on a phone.
+ */
 export function SinxronYoq({ xato, qaytaUrin }: { xato?: string; qaytaUrin: () => void }) {
+  const rang = useRang();
   const styles = useStyles();
+  const matn = xato
+    ? tr('Sinxronlanmagan ({0})', [xato])
+    : tr("Savat server bilan sinxronlanmagan — ko'rsatilgan miqdorlar eskirgan bo'lishi mumkin");
   return (
-    <View style={styles.qator} testID="savat.sinxronYoq" accessibilityLiveRegion="polite">
-      <Text style={styles.matn}>
-        {tr("Savat server bilan sinxronlanmagan — ko'rsatilgan miqdorlar eskirgan bo'lishi mumkin")}
-        {xato ? ` (${xato})` : ''}
-      </Text>
-      <Button compact mode="text" onPress={qaytaUrin} testID="savat.sinxronYoq.qayta">
-        {tr('Qayta urinish')}
-      </Button>
+    <View style={styles.joy} testID="savat.sinxronYoq" accessibilityLiveRegion="polite">
+      <TouchableRipple
+        onPress={qaytaUrin}
+        borderless
+        style={styles.qator}
+        accessibilityRole="button"
+        accessibilityLabel={`${matn}, ${tr('Qayta urinish')}`}
+        testID="savat.sinxronYoq.qayta"
+      >
+        <>
+          <Text style={styles.matn}>{matn}</Text>
+          <MaterialCommunityIcons aria-hidden name="refresh" size={20} color={rang.sariqQuyuq} />
+        </>
+      </TouchableRipple>
     </View>
   );
 }
 
 const useStyles = uslubYasa((rang) => ({
+  joy: { borderRadius: 10, overflow: 'hidden', marginBottom: 10 },
   qator: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingVertical: 8,
     borderRadius: 10,
     backgroundColor: rang.sariqFon,
   },

@@ -148,7 +148,7 @@ export type YetkazishEslabi = ReturnType<typeof useYetkazishEslabi>;
 
 /** An entry in a few words: pickup, or the region, district and the address or pickup point. */
 export function eslabYozuvi(e: EslabQolingan): string {
-  if (!e.yetkazish) return tr("🏬 Do'kondan olib ketish");
+  if (!e.yetkazish) return tr("Do'kondan olib ketish");
   const joy = e.punktId ? e.nomlar.punkt : e.manzil;
   return [
     e.nomlar.viloyat ? tr(e.nomlar.viloyat) : e.viloyat,

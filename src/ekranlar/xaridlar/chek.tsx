@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { jsonObyektmi, type Json } from '../../core/api';
 import { miqdor, sanaVaqt, som } from '../../core/format';
-import { matn, obyektlar, sanaOqi, son } from '../../core/oqi';
+import { matn, obyektlar, sanaOqi, son, toliqMatn } from '../../core/oqi';
 import { uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { fiskalChekYozuvi } from '../../core/til_fiskal';
@@ -94,8 +94,7 @@ function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }
   const qatorlar = obyektlar(xarid.items);
   const qaytarmalar = obyektlar(xarid.retailReturns);
   const keshbek = son(xarid.cashbackEarned);
-  const fiskal =
-    typeof xarid.fiscalQrUrl === 'string' && xarid.fiscalQrUrl.trim() !== '' ? xarid.fiscalQrUrl : null;
+  const fiskal = toliqMatn(xarid.fiscalQrUrl);
 
   return (
     <ScrollView style={styles.joy} contentContainerStyle={styles.ichi} testID="xarid">
@@ -107,12 +106,7 @@ function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }
         <Karta uslub={styles.karta}>
           {qatorlar.map((l, i) => (
             <View key={i} style={[styles.qator, i > 0 && styles.ajratgich]} testID={`xarid.qator.${i}`}>
-              <TovarRasmi
-                rasm={typeof l.rasm === 'string' ? l.rasm : null}
-                w={96}
-                kichik
-                uslub={styles.rasm}
-              />
+              <TovarRasmi rasm={toliqMatn(l.rasm)} w={96} kichik uslub={styles.rasm} />
               <View style={styles.qatorOrta}>
                 <Text style={styles.nom} numberOfLines={2}>
                   {matn(l.name)}
@@ -141,7 +135,7 @@ function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }
         <View style={styles.jamiQator}>
           <Text style={styles.jamiYozuv}>{tr("To'lov turi")}</Text>
           <Text style={styles.jamiQiymat} testID="xarid.tolovTuri">
-            {matn(xarid.tolovTuri)}
+            {tr(matn(xarid.tolovTuri))}
           </Text>
         </View>
         {keshbek > 0 ? (

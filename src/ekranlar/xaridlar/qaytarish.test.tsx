@@ -241,7 +241,7 @@ describe('QaytarishlarEkrani', () => {
   it.each([
     ['no requests', { body: { data: [] } }, "So'rov yo'q", '[keyboard-return]'],
     ['a missing "data"', { body: {} }, "So'rov yo'q", '[keyboard-return]'],
-    ['a refusal', { status: 401, body: { error: 'Kirilmagan' } }, 'Kirilmagan', '[inbox-outline]'],
+    ['a refusal', { status: 403, body: { error: 'Ruxsat yo‘q' } }, 'Ruxsat yo‘q', '[inbox-outline]'],
   ])('%s: the empty view with its text, no button', async (_n, javob, matn, ikonka) => {
     await royxatOch(javob);
     expect(screen.getByTestId('qaytarishlar.yuklanmoqda')).toBeTruthy();

@@ -6,7 +6,7 @@ import { FlatList, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
 import { miqdor, sana } from '../../core/format';
-import { matn, obyektlar, sanaOqi, son } from '../../core/oqi';
+import { matn, obyektlar, sanaOqi, son, toliqMatn } from '../../core/oqi';
 import { type Rang, useRang, uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
@@ -140,8 +140,9 @@ function QaytarishForma({ xarid }: { xarid: Json }) {
       try {
         await qaytarishYubor(store.get(apiProvider), xarid.id, reason, items);
         if (!tirik.current) return;
+        nav.goBack();
+        // on the page it returns to: a message goes with the page it was raised on
         xabar(tr("So'rov yuborildi — do'kon ko'rib chiqadi"));
-        if (nav.canGoBack()) nav.goBack();
       } catch (e) {
         if (!(e instanceof ApiXato)) throw e;
         if (tirik.current) xabar(e.xatoMatni);
@@ -267,7 +268,7 @@ function SorovKarta({ sorov, testID }: { sorov: Json; testID: string }) {
   const rang = useRang();
   const styles = useStyles();
   const h = holatKorinishi(sorov.status, rang);
-  const javob = typeof sorov.staffNote === 'string' && sorov.staffNote !== '' ? sorov.staffNote : null;
+  const javob = toliqMatn(sorov.staffNote);
   return (
     <Karta uslub={styles.sorov} testID={testID}>
       <View style={styles.sorovBosh}>

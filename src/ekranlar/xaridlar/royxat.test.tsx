@@ -6,6 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
+import { joriyTilQoy } from '../../core/til';
 import { chiz, sinovOmbor } from '../../test/render';
 import { sinovServerUlash, type Javob, type Kelgan } from '../../test/sinov_server';
 import { XaridlarRoyxati } from './royxat';
@@ -40,9 +41,11 @@ const sahifalab =
     };
   };
 
-async function och(javob: Javob | ((k: Kelgan) => Javob), token: string | null = 'tok') {
+async function och(javob: Javob | ((k: Kelgan) => Javob), token: string | null = 'tok', til?: string) {
   srv.javob('GET', '/api/shop/xaridlar', javob);
   const store = await sinovOmbor({ origin: srv.origin, token });
+  // after the store, which sets the language it holds
+  if (til) joriyTilQoy(til);
   chiz(
     <NavigationContainer ref={nav}>
       <Stack.Navigator>
@@ -136,7 +139,7 @@ describe('XaridlarRoyxati states', () => {
   it.each([
     ['no receipts', { body: { data: [], sahifalar: 0 } }, "Do'kondan xaridlaringiz hali yo'q"],
     ['a malformed "data"', { body: { data: 'x', sahifalar: 1 } }, "Do'kondan xaridlaringiz hali yo'q"],
-    ['a refused first page', { status: 401, body: { error: 'Kirilmagan' } }, 'Kirilmagan'],
+    ['a refused first page', { status: 403, body: { error: 'Ruxsat yo‘q' } }, 'Ruxsat yo‘q'],
   ])('%s: the empty view with the text, no button', async (_n, javob, matn) => {
     await och(javob);
     const bosh = await screen.findByTestId('xaridlar.bosh');
@@ -198,4 +201,21 @@ describe('XaridKarta', () => {
     fireEvent.press(await screen.findByTestId('xaridlar.qaytarishlar'));
     expect(await screen.findByTestId('sahifa.Qaytarishlar')).toBeTruthy();
   });
+});
+
+describe('XaridlarRoyxati row text', () => {
+  afterEach(() => joriyTilQoy('uz'));
+
+  it.each([
+    ['ru', 1, 'Qarzga', '04.03.2025 · товаров: 1 · В долг'],
+    ['en', 1, 'Qarzga', '04.03.2025 · 1 item · On credit'],
+    ['en', 3, 'Naqd', '04.03.2025 · 3 items · Naqd'],
+    ['uz', 1, 'Qarzga', '04.03.2025 · 1 ta tovar · Qarzga'],
+  ])(
+    '%s: %d item(s) paid %s read in the language, the payment type too',
+    async (til, tovarlar, tur, kutilgan) => {
+      await och({ body: { data: [chek(1, { tovarlar, tolovTuri: tur })], sahifalar: 1 } }, 'tok', til);
+      expect(await screen.findByText(kutilgan)).toBeTruthy();
+    },
+  );
 });

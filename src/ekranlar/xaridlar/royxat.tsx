@@ -10,7 +10,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { ApiXato, type Json } from '../../core/api';
 import { sana, som } from '../../core/format';
-import { matn, sanaOqi, son } from '../../core/oqi';
+import { matn, sanaOqi, son, toliqMatn } from '../../core/oqi';
 import { shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tr, trSon } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
@@ -197,13 +197,7 @@ export const XaridKarta = memo(function XaridKarta({ xarid }: { xarid: Json }) {
             {rasmlar.length > 0 ? (
               <View style={styles.rasmlar} testID={`xaridlar.karta.${id}.rasmlar`}>
                 {rasmlar.map((r, i) => (
-                  <TovarRasmi
-                    key={i}
-                    rasm={typeof r === 'string' ? r : null}
-                    w={96}
-                    kichik
-                    uslub={styles.rasm}
-                  />
+                  <TovarRasmi key={i} rasm={toliqMatn(r)} w={96} kichik uslub={styles.rasm} />
                 ))}
               </View>
             ) : null}

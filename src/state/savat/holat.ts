@@ -1,5 +1,6 @@
 import { atom, type Atom, type Getter, type Setter } from 'jotai';
-import type { Saqlash } from '../../core/saqlash';
+import { egasiIzi } from '../../core/iz';
+import type { Kalit, Saqlash } from '../../core/saqlash';
 import { saqlashProvider } from '../asosiy';
 import { savatQatorlarOqi, type SavatQator } from './qator';
 
@@ -15,7 +16,12 @@ export const KUTILGAN = 'savat_birlashtir';
 // When the signed-in cart was last read from the server: the age of the mirror shown offline.
 export const VAQT = 'savat_vaqt';
 
-export const _ombordan = (s: Saqlash): readonly SavatQator[] => savatQatorlarOqi(s.royxat(KALIT));
+// Whose the stored cart is (the sign-in's fingerprint; absent for a guest's): on web every tab of
+// the browser shares the store, and one tab's client must never see another's cart.
+export const IZI: Kalit = 'savat_izi';
+
+export const _ombordan = (s: Saqlash, token: string | null): readonly SavatQator[] =>
+  (s.matn(IZI) ?? '') === egasiIzi(token) ? savatQatorlarOqi(s.royxat(KALIT)) : [];
 
 /** Shown when the device refuses a write (storage full, or the store is gone). */
 export const JOY_YOQ = 'Qurilmada joy yetarli emas';

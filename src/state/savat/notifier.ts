@@ -2,6 +2,7 @@ import { atom, useStore, type Atom } from 'jotai';
 import { useMemo } from 'react';
 import { Api, ApiXato, jsonObyektmi } from '../../core/api';
 import { butunmi, miqdorTuzat } from '../../core/birlik';
+import { egasiIzi, tokenIzi } from '../../core/iz';
 import type { Saqlash } from '../../core/saqlash';
 import { tr } from '../../core/til';
 import type { Tovar } from '../../core/manba/tovar';
@@ -9,12 +10,14 @@ import { savatBirlashtir, savatOl, savatQatorQoy, savatTozala } from '../../core
 import { apiProvider, saqlashProvider, tokenProvider } from '../asosiy';
 import { birinchiKartadan } from '../birinchi_karta';
 import { YuborishNavbati, type NavbatNatija } from '../navbat';
+import { JAVOB_KUTILMOQDA, javobsizAtom, javobsizChiqdi } from './javobsiz';
 import { savatJami, savatMiqdori, savatQatorlarOqi, SavatQator } from './qator';
 import {
   BIROZDAN_KEYIN,
   JOY_YOQ,
   KEYIN_YUBORILADI,
   KALIT,
+  IZI,
   KUTILGAN,
   NAVBAT,
   VAQT,
@@ -70,7 +73,7 @@ function _kutishMatni(e: ApiXato): string {
 }
 
 const _savatKuzat = atom(
-  (get) => get(_savat) ?? _ombordan(get(saqlashProvider)),
+  (get) => get(_savat) ?? _ombordan(get(saqlashProvider), get(tokenProvider)),
   (get, set) => {
     if (get(_yuklashRejalandi)) return;
     set(_yuklashRejalandi, true);
@@ -153,6 +156,8 @@ export class SavatNotifier {
     o: OrnatQoshimcha = {},
   ): Promise<string | undefined> {
     if (Number.isNaN(miqdor)) return undefined;
+    // the awaited order's lines are what it was sent with; a change now could be lost with it
+    if (this._o.get(javobsizAtom)) return tr(JAVOB_KUTILMOQDA);
     const holat = this.holat;
     const qator = holat.find((q) => q.productId === productId) ?? o.qator ?? null;
     const unit = qator?.unit ?? tovar?.unit ?? 'dona';
@@ -305,15 +310,32 @@ export class SavatNotifier {
     );
   }
 
+  /**
+   * The guest lines waiting to be merged, when they wait for this sign-in: on web another tab's
+   * sign-in shares the store, and its lines must not reach this client's cart.
+   */
   private _kutilgan(): readonly SavatQator[] {
-    return savatQatorlarOqi(this._saqlash.royxat(KUTILGAN));
+    const token = this._o.get(tokenProvider);
+    let v: unknown;
+    try {
+      v = JSON.parse(this._saqlash.matn(KUTILGAN) ?? '[]');
+    } catch {
+      return [];
+    }
+    // written before the lines were marked with their sign-in
+    if (Array.isArray(v)) return savatQatorlarOqi(v);
+    if (!jsonObyektmi(v) || !token || v.e !== tokenIzi(token) || !Array.isArray(v.q)) return [];
+    return savatQatorlarOqi(v.q);
   }
 
   private async _kutilganYoz(qatorlar: readonly SavatQator[]): Promise<void> {
+    const token = this._o.get(tokenProvider);
     try {
-      await this._saqlash.royxatYoz(
+      await this._saqlash.matnYoz(
         KUTILGAN,
-        qatorlar.map((q) => q.json()),
+        qatorlar.length && token
+          ? JSON.stringify({ e: tokenIzi(token), q: qatorlar.map((q) => q.json()) })
+          : null,
       );
     } catch {
       // nothing more can be done for them on this device
@@ -334,10 +356,11 @@ export class SavatNotifier {
 
   /**
    * At sign-out: empties the cart at once, with every change still on its way and the guest
-   * lines still waiting to be merged (they were that client's). Resolves once the device's
-   * copies are gone; the caller need not wait.
+   * lines still waiting to be merged (they were that client's), and the client's awaited order.
+   * Resolves once the device's copies are gone; the caller need not wait.
    */
   chiqdi(): Promise<void> {
+    javobsizChiqdi(this._o);
     this._o.set(_savat, []);
     this._o.set(_sinxron, { holat: 'ok', urinish: 0 });
     this._o.set(_savatVaqt, null);
@@ -352,11 +375,13 @@ export class SavatNotifier {
     return Promise.allSettled(ishlar).then(() => undefined);
   }
 
-  private _mahalliyYoz(): Promise<void> {
-    return this._saqlash.royxatYoz(
+  private async _mahalliyYoz(): Promise<void> {
+    const izi = egasiIzi(this._o.get(tokenProvider));
+    await this._saqlash.royxatYoz(
       KALIT,
       this.holat.map((q) => q.json()),
     );
+    if ((this._saqlash.matn(IZI) ?? '') !== izi) await this._saqlash.matnYoz(IZI, izi || null);
   }
 
   /**
@@ -369,10 +394,18 @@ export class SavatNotifier {
       await this._mahalliyYoz();
       return undefined;
     } catch {
-      this._o.set(_savat, _ombordan(this._saqlash));
+      this._o.set(_savat, _ombordan(this._saqlash, this._o.get(tokenProvider)));
       return tr(JOY_YOQ);
     }
   }
+}
+
+/**
+ * Fixes the cart as it is before the sign-in changes: until its first change it is read from the
+ * store for the current sign-in, and a guest's lines must stay in place to be merged.
+ */
+export function savatniQotir(o: Ombor): void {
+  if (o.get(_savat) === null) o.set(_savat, o.get(savatProvider));
 }
 
 /** The cart notifier of the current store; the same object on every render. */
