@@ -24,7 +24,6 @@ import { shakl, useRang, uslubYasa, type Rang } from '../core/mavzu';
 import { URL } from '../core/url';
 import { tashqiOch } from '../platforma/havola';
 import { OflaynChiziq } from './oflayn';
-import { UstQatlam } from './ust_qatlam';
 
 export type IkonkaNomi = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -150,11 +149,9 @@ export function XabarJoyi() {
   if (Platform.OS !== 'web') return bar;
   // a live region speaks only of what changes inside it once it is on the page: it stays, the bar comes and goes
   return (
-    <UstQatlam>
-      <View style={styles.jonli} pointerEvents="box-none" aria-live="polite" testID="xabar.jonli">
-        {bar}
-      </View>
-    </UstQatlam>
+    <View style={styles.jonli} pointerEvents="box-none" aria-live="polite" testID="xabar.jonli">
+      {bar}
+    </View>
   );
 }
 
