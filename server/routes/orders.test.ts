@@ -349,6 +349,24 @@ describe('one order per key', () => {
     expect(booked()).toBe(before);
   });
 
+  it('bounds the payment links that repeats of a key make; beyond it the order comes without them', async () => {
+    const strict = await kit({ limits: { paymentLinksPer10Min: 2, requestsPerHour: 1000 } });
+    try {
+      const send = () =>
+        strict.call('POST', '/api/shop/orders', {
+          headers: { 'Idempotency-Key': 'key-links-000001' },
+          body: { items: items(), deliveryType: 'PICKUP', guest },
+        });
+      const first = (await send()).body.data;
+      const repeats = [];
+      for (let i = 0; i < 3; i++) repeats.push((await send()).body.data);
+      expect(repeats.map((d) => d.number)).toEqual([first.number, first.number, first.number]);
+      expect(repeats.map((d) => d.tolov != null)).toEqual([true, true, false]);
+    } finally {
+      await strict.close();
+    }
+  });
+
   it("keeps one client's key away from another's order", async () => {
     const [a, b] = [await k.signIn('998901237001'), await k.signIn('998901237002')];
     for (const t of [a, b]) await k.call('POST', '/api/shop/savat', { token: t, body: items(2)[0] });

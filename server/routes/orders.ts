@@ -167,8 +167,14 @@ export function orderRoutes(api: Hono, ctx: Ctx): void {
     if (seen && key !== null) {
       if (seen.fingerprint !== fingerprint) refuse(422, MSG.keyReused);
       const booked = ctx.holat.orders.find((o) => o.id === seen.orderId);
-      // the order as it stands now, with payment links of its own: the first ones may be used or old
-      if (booked) return ok(c, tolovBilan(ctx, booked));
+      // The order as it stands now, with payment links of its own: the first ones may be used or
+      // old. Each link is a payment session, so repeats share the order's bound; beyond it the
+      // order comes without links (its page asks for them) rather than refused, which would read
+      // as "not booked".
+      if (booked) {
+        const links = !hit(ctx, `paylink:${booked.id}`, 10 * 60_000, ctx.limits.paymentLinksPer10Min);
+        return ok(c, links ? tolovBilan(ctx, booked) : buyurtmaJson(ctx, booked));
+      }
       ctx.rt.orderKeys.delete(key);
     }
     const deliveryType = body.deliveryType ?? 'PICKUP';

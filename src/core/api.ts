@@ -40,21 +40,22 @@ export interface GetQoshimcha {
   kesh?: KeshTuri;
 }
 
-const _keshVaqtlari = new WeakMap<object, number>();
-
 /**
- * When the answer (or its "data") came from the device's kept copy: its fetch time (ms);
- * null for a fresh answer.
+ * An answer served from the device's kept copy says so in itself: `olingan`, the time (ms) it was
+ * fetched, on the answer and on its "data" object, so any copy of either keeps it.
  */
+const OLINGAN = 'olingan';
+
+/** When the answer (or its "data") is the device's kept copy: its fetch time (ms); null when fresh. */
 export function keshVaqti(javob: unknown): number | null {
-  return typeof javob === 'object' && javob !== null ? (_keshVaqtlari.get(javob) ?? null) : null;
+  if (!jsonObyektmi(javob)) return null;
+  const v = javob[OLINGAN];
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
-/** Carries the kept copy's time from an answer over to a value read from it. */
-export function keshVaqtiniKochir<T extends object>(javob: object, qiymat: T): T {
-  const v = _keshVaqtlari.get(javob);
-  if (v != null) _keshVaqtlari.set(qiymat, v);
-  return qiymat;
+function _olinganBilan(javob: Json, vaqt: number): Json {
+  const data = jsonObyektmi(javob.data) ? { ...javob.data, [OLINGAN]: vaqt } : javob.data;
+  return { ...javob, data, [OLINGAN]: vaqt };
 }
 
 export interface ApiSozlama {
@@ -148,10 +149,8 @@ export class Api {
       if (!(e instanceof ApiXato) || e.status != null) throw e;
       const k = await kesh.oqi(kalit, egasi).catch(() => null);
       if (!k) throw e;
-      _keshVaqtlari.set(k.javob, k.vaqt);
-      // resources hand "data" on, so it carries the mark too
-      if (typeof k.javob.data === 'object' && k.javob.data !== null) _keshVaqtlari.set(k.javob.data, k.vaqt);
-      return k.javob;
+      // resources hand "data" on, so it carries the time too
+      return _olinganBilan(k.javob, k.vaqt);
     }
   }
 

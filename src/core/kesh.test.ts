@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { sinovServer } from '../test/sinov_server';
-import { Api, keshVaqti } from './api';
+import { Api, keshVaqti, type Json } from './api';
 import { tokenIzi } from './iz';
 import { Kesh, KESH } from './kesh';
 import { Saqlash } from './saqlash';
@@ -98,6 +98,24 @@ describe('kept answers', () => {
 });
 
 describe('reading through on GET', () => {
+  it('a kept object "data" carries the time too, and a copy of it keeps it', async () => {
+    const srv = await sinovServer();
+    srv.javob('GET', '/api/shop/dokon', { body: { data: { nom: "Do'kon" } } });
+    const saqlash = await Saqlash.och();
+    const ol = (origin: string) => {
+      const api = new Api(() => null, { origin });
+      api.keshOrnat(new Kesh(saqlash));
+      return api;
+    };
+    const yangi = await ol(srv.origin).get('/api/shop/dokon', undefined, { kesh: TOVAR });
+    expect(keshVaqti(yangi.data)).toBeNull();
+    const eski = await ol('http://127.0.0.1:9').get('/api/shop/dokon', undefined, { kesh: TOVAR });
+    const data = eski.data as Json;
+    expect(data.nom).toBe("Do'kon");
+    expect(keshVaqti({ ...data })).toBe(keshVaqti(eski));
+    expect(keshVaqti(eski)).not.toBeNull();
+  });
+
   it('gives the kept answer, with its time, only when the shop cannot be reached', async () => {
     const srv = await sinovServer();
     srv.javob('GET', '/api/shop/products', (k) => ({ body: { data: [k.query.get('q')] } }));
@@ -120,8 +138,10 @@ describe('reading through on GET', () => {
 
     const oflayn = ol(srv.origin);
     const eski = await oflayn.get('/api/shop/products', { sahifa: 1, q: 'moy' }, { kesh: KATALOG });
-    expect(eski).toEqual({ data: ['moy'] });
+    expect(eski).toEqual({ data: ['moy'], olingan: expect.any(Number) });
     expect(keshVaqti(eski)).toBeGreaterThanOrEqual(oldin);
+    // the time is data, not the object's identity: a copy of the answer, or of its data, keeps it
+    expect(keshVaqti({ ...eski })).toBe(keshVaqti(eski));
     await expect(oflayn.get('/api/shop/products', { q: 'boshqa' }, { kesh: KATALOG })).rejects.toThrow(
       "Internetga ulanib bo'lmadi",
     );

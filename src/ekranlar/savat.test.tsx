@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { joriyJoy, joyRuxsati, joyRuxsatSora } from '../platforma/joylashuv';
 import { dokonQiymat } from '../state/asosiy';
+import { MijozNotifier } from '../state/kirish';
 import { SavatNotifier, savatProvider } from '../state/savat';
 import { Tovar } from '../core/manba/tovar';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
@@ -836,6 +837,27 @@ describe('an order whose answer was lost', () => {
     const [a, b] = ORDERS();
     expect(b.body).toEqual(a.body);
     expect(b.headers['idempotency-key']).not.toBe(a.headers['idempotency-key']);
+  });
+
+  it("a guest's kept order goes as the guest's even after a sign-in meanwhile", async () => {
+    const store = await yoqot();
+    srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
+    srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator({ quantity: 2 })] } } });
+    await act(() => new MijozNotifier(store).kirdi('tok-9'));
+    await qaytaBos();
+    await birBuyurtma();
+    const [a, b] = ORDERS();
+    expect(a.headers.authorization).toBeUndefined();
+    expect(b.headers.authorization).toBeUndefined();
+    // the account cart is the client's own: the guest order does not empty it
+    expect(store.get(savatProvider)).toHaveLength(1);
+  });
+
+  it("sign-out ends a client's awaited order on this device", async () => {
+    const store = await yoqot('tok-1');
+    await act(() => new MijozNotifier(store).chiq());
+    expect(await AsyncStorage.getItem('buyurtma_javobsiz')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('savat.javobsiz')).toBeNull());
   });
 
   it("a client's kept order is not another sign-in's", async () => {

@@ -102,7 +102,7 @@ export class BuyurtmaBelgilariNotifier {
     const token = this._o.get(tokenProvider);
     if (!token) return;
     try {
-      const royxat = await buyurtmalarOl(this._o.get(apiProvider));
+      const { royxat } = await buyurtmalarOl(this._o.get(apiProvider));
       // signed out (or someone else signed in) meanwhile: the answer is not theirs
       if (this._o.get(tokenProvider) !== token) return;
       // a refused write costs only the baseline of orders met for the first time

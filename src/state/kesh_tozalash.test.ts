@@ -55,9 +55,10 @@ describe("a client's kept answers", () => {
     const store = await sinovOmbor({ origin: 'http://127.0.0.1:9', token });
     const api = store.get(apiProvider);
     if (kutilgan)
-      await expect(api.get('/api/shop/orders', undefined, { kesh: KESH.buyurtmalar })).resolves.toEqual(
-        kutilgan,
-      );
+      await expect(api.get('/api/shop/orders', undefined, { kesh: KESH.buyurtmalar })).resolves.toEqual({
+        ...kutilgan,
+        olingan: expect.any(Number),
+      });
     else
       await expect(api.get('/api/shop/orders', undefined, { kesh: KESH.buyurtmalar })).rejects.toThrow(
         "Internetga ulanib bo'lmadi",

@@ -1,7 +1,7 @@
 import { atom, useStore, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useMemo } from 'react';
-import { ApiXato, type Api, type Json } from '../core/api';
+import { ApiXato, type Json } from '../core/api';
 import { Push } from '../core/push';
 import { tr } from '../core/til';
 import { apiProvider, ornatilganda, saqlashProvider, tokenProvider } from './asosiy';
@@ -54,11 +54,10 @@ type _Natija =
 
 const MEHMON: _Natija = { tur: 'mehmon' };
 
-// Per store (keyed by its one client), so a load that finds the token unknown can clear it.
-const _omborlar = new WeakMap<Api, Ombor>();
-
 const _versiya = atom(0);
 
+// A read only: what the answer means for the device (a sign-out, push) is settled by
+// `MijozNotifier.yuklashniQolla`, never here.
 const _mijozSorov = atom((get): _Natija | Promise<_Natija> => {
   get(_versiya);
   const token = get(tokenProvider);
@@ -68,13 +67,7 @@ const _mijozSorov = atom((get): _Natija | Promise<_Natija> => {
   return (async (): Promise<_Natija> => {
     try {
       const data = await mijozOl(api);
-      if (data == null) {
-        const n: _Natija = { tur: 'malumotsiz', token };
-        const o = _omborlar.get(api);
-        if (o) void _qolla(o, n);
-        return n;
-      }
-      Push.ulan(api).catch(() => {});
+      if (data == null) return { tur: 'malumotsiz', token };
       return { tur: 'mijoz', token, mijoz: data };
     } catch (e) {
       if (!(e instanceof ApiXato)) return { tur: 'xato', token, xato: tr('Kutilmagan javob') };
@@ -152,11 +145,11 @@ const _holatKuzat = atom(
     return { holat: 'yuklanmoqda' };
   },
   (get, set) => {
-    const o: Ombor = { get, set };
-    _omborlar.set(get(apiProvider), o);
-    void Promise.resolve(get(_mijozSorov)).then((n) => _qolla(o, n));
+    void new MijozNotifier({ get, set }).yuklashniQolla();
   },
 );
+// the first watcher settles the load it starts (a restored token); later loads are started, and
+// settled, by `kirdi` and `yangila`
 _holatKuzat.onMount = (ulan) => ulan();
 
 /** The client state as one value (see `MijozHolat`). */
@@ -206,7 +199,6 @@ export class MijozNotifier {
     await new TokenNotifier(this._o).qoy(token);
     await new SavatNotifier(this._o).kirgandaBirlashtir();
     await new SevimlilarNotifier(this._o).kirgandaBirlashtir();
-    Push.ulan(this._o.get(apiProvider)).catch(() => {});
     return this.yangila();
   }
 
@@ -216,9 +208,18 @@ export class MijozNotifier {
     // Reading the unwrapped state first hooks it to the new load before we do, so it already
     // holds the answer when we resume, even with nobody watching.
     this._o.get(_yechilgan);
+    return _holatga(await this.yuklashniQolla());
+  }
+
+  /**
+   * Settles the client load under way: a token the server no longer knows signs out here (every
+   * trace of the client goes), a known client registers for push.
+   */
+  async yuklashniQolla(): Promise<_Natija> {
     const n = await this._o.get(_mijozSorov);
+    if (n.tur === 'mijoz') Push.ulan(this._o.get(apiProvider)).catch(() => {});
     await _qolla(this._o, n);
-    return _holatga(n);
+    return n;
   }
 
   /** Signs out; the local sign-out happens even when the server cannot be reached. */

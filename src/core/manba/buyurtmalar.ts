@@ -1,4 +1,4 @@
-import { keshVaqtiniKochir, type Api, type Json } from '../api';
+import { keshVaqti, type Api, type Json } from '../api';
 import { KESH } from '../kesh';
 import { obyektlar } from '../oqi';
 import { dataObyekt, yolQismi } from './umumiy';
@@ -19,10 +19,10 @@ export async function buyurtmaYubor(
   );
 }
 
-/** The client's orders; `keshVaqti` of the list tells when it is the device's copy. */
-export async function buyurtmalarOl(api: Api): Promise<Json[]> {
+/** The client's orders, and when the list is the device's kept copy its fetch time (`olingan`). */
+export async function buyurtmalarOl(api: Api): Promise<{ royxat: Json[]; olingan: number | null }> {
   const javob = await api.get('/api/shop/orders', undefined, { kesh: KESH.buyurtmalar });
-  return keshVaqtiniKochir(javob, obyektlar(javob.data));
+  return { royxat: obyektlar(javob.data), olingan: keshVaqti(javob) };
 }
 
 export async function buyurtmaOl(api: Api, id: string): Promise<Json> {

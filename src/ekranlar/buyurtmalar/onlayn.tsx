@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
+import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
 import { sana, som } from '../../core/format';
 import { matnOqi, toliqMatn, sanaOqi, son } from '../../core/oqi';
 import { type Rang, shakl, useRang, uslubYasa } from '../../core/mavzu';
@@ -87,11 +87,11 @@ function OnlaynRoyxat() {
 
   const _yukla = useCallback(async () => {
     try {
-      const royxat = await buyurtmalarOl(store.get(apiProvider));
+      const { royxat, olingan } = await buyurtmalarOl(store.get(apiProvider));
       void belgilar.royxatKeldi(royxat).then((x) => x && tirik.current && xabar(x));
       if (!tirik.current) return;
       setBuyurtmalar(royxat);
-      setKesh(keshVaqti(royxat));
+      setKesh(olingan);
     } catch (e) {
       if (!(e instanceof ApiXato)) throw e;
       if (tirik.current) setXato(e.xatoMatni);

@@ -1,5 +1,6 @@
 import { atom, type Atom } from 'jotai';
 import { jsonObyektmi, type Json } from '../../core/api';
+import { tokenIzi } from '../../core/iz';
 import { saqlashProvider, tokenProvider } from '../asosiy';
 import type { Ombor } from './holat';
 import { savatQatorlarOqi, type SavatQator } from './qator';
@@ -15,7 +16,7 @@ export interface JavobsizBuyurtma {
   tana: Json;
   /** Sent by a guest: it goes again without the token, whoever signs in meanwhile. */
   mehmon: boolean;
-  /** Whose sign-in sent it (a short digest of the token), so no other sign-in ever sees it. */
+  /** Whose sign-in sent it (the token's fingerprint), so no other sign-in ever sees it. */
   egasi?: string;
   qatorlar: readonly SavatQator[];
   yetkazish: boolean;
@@ -26,12 +27,8 @@ export interface JavobsizBuyurtma {
 /** Said when the cart is changed while an earlier order's answer is awaited. */
 export const JAVOB_KUTILMOQDA = "Oldingi buyurtma javobi kutilmoqda — savatni keyinroq o'zgartiring";
 
-/** FNV-1a of the token: tells one sign-in from another; far too short to stand for the token. */
-export function egasiOl(token: string | null | undefined): string | undefined {
-  if (!token) return undefined;
-  let h = 0x811c9dc5;
-  for (let i = 0; i < token.length; i++) h = Math.imul(h ^ token.charCodeAt(i), 0x01000193);
-  return (h >>> 0).toString(16);
+function egasiOl(token: string | null | undefined): string | undefined {
+  return token ? tokenIzi(token) : undefined;
 }
 
 function _oqi(matn: string | undefined, egasi: string | undefined): JavobsizBuyurtma | null {
@@ -95,7 +92,7 @@ export async function javobsizTozala(o: Ombor): Promise<void> {
 }
 
 /** At sign-out: a client's awaited order is that client's; a guest's stays with the device. */
-export function javobsizChiqdi(o: Ombor): void {
+export async function javobsizChiqdi(o: Ombor): Promise<void> {
   const b = o.get(javobsizAtom);
-  if (b && !b.mehmon) void javobsizTozala(o);
+  if (b && !b.mehmon) await javobsizTozala(o);
 }

@@ -360,12 +360,13 @@ export class SavatNotifier {
    * Resolves once the device's copies are gone; the caller need not wait.
    */
   chiqdi(): Promise<void> {
-    javobsizChiqdi(this._o);
+    const javobsiz = javobsizChiqdi(this._o);
     this._o.set(_savat, []);
     this._o.set(_sinxron, { holat: 'ok', urinish: 0 });
     this._o.set(_savatVaqt, null);
     const s = this._saqlash;
     const ishlar = [
+      javobsiz,
       _navbat.tozala(this._o),
       s.matnYoz(VAQT, null),
       s.matnYoz(KUTILGAN, null),
