@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { butunmi, miqdorTuzat, qadami } from './birlik';
 
 // The shop's list of measured units is the same (server/units.ts); a unit missing here would sell
@@ -36,4 +37,30 @@ it.each([
   ['metr', 2.5, 2.5],
 ])('a quantity of %s: %p held as %p', (unit, n, kutilgan) => {
   expect(miqdorTuzat(unit, n)).toBe(kutilgan);
+});
+
+// a stored line is read back through the same rule: holding a quantity twice changes nothing
+it.each([
+  ['l', -795318728353.0001],
+  ['kg', 123456789.0004],
+  ['dona', 9.5e15],
+  ['m', -1e300],
+  ['G', -1.797693134862316e305],
+])('%s %p is held as a number, and held again as it is', (unit, n) => {
+  const bir = miqdorTuzat(unit, n);
+  expect(Number.isFinite(bir)).toBe(true);
+  expect(miqdorTuzat(unit, bir)).toBe(bir);
+});
+
+it('holding any quantity twice is holding it once', () => {
+  fc.assert(
+    fc.property(
+      fc.constantFrom('dona', 'kg', 'l', 'metr', 'gramm'),
+      fc.double({ noNaN: true }),
+      (unit, n) => {
+        const bir = miqdorTuzat(unit, n);
+        expect(miqdorTuzat(unit, bir)).toBe(bir);
+      },
+    ),
+  );
 });

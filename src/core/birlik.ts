@@ -19,7 +19,8 @@ export function qadami(unit: string): number {
 
 /** A quantity this unit can hold: a fraction of a step is rounded up to the next one. */
 export function miqdorTuzat(unit: string, n: number): number {
-  if (!Number.isFinite(n)) return n;
+  // no real quantity is this large, and steps of it would lose digits or overflow
+  if (!Number.isFinite(n) || Math.abs(n) >= 1e9) return n + 0;
   const bolak = Math.round(1 / qadami(unit));
   // 2.0000000001 from a float sum is still 2 steps; + 0 turns a -0 into 0
   const r = Math.round(n * bolak * 1e6) / 1e6;

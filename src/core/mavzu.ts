@@ -25,8 +25,12 @@ export const rangYorug = {
   sariq: '#D97706',
   menyu: '#1F2A5C',
   ochKok: '#DBEAFE',
+  /** Brand-blue text on `ochKok` (selected chips and segments), where `brend` falls short of 4.5:1. */
+  ochKokYozuv: '#1D4ED8',
   kokFon: '#EFF6FF',
   telegram: '#229ED9',
+  /** Telegram's blue as text on `oq`, dark enough to read. */
+  telegramYozuv: '#17709E',
   fon: '#F8FAFC',
   /** Cards, sheets, title bars. */
   oq: '#FFFFFF',
@@ -71,8 +75,10 @@ export const rangQorongi: Rang = {
   sariq: '#FBBF24',
   menyu: '#C7D2FE',
   ochKok: '#233A73',
+  ochKokYozuv: sxemaQorongi.primary,
   kokFon: '#1A2747',
   telegram: '#4CB8EA',
+  telegramYozuv: '#4CB8EA',
   fon: sxemaQorongi.background,
   oq: sxemaQorongi.surfaceContainer,
   sokin: sxemaQorongi.surfaceContainerHigh,

@@ -790,6 +790,7 @@ export const enQoshimcha: Readonly<Record<string, string>> = {
   'Sevimlilarga: {0}': 'Favorite: {0}',
   Qidirish: 'Search',
   '{0}, {1} ta': '{0}, items: {1}',
+  "{0}, {1} ta buyurtma o'zgardi": '{0}, changed orders: {1}',
   'Rasm {0} / {1}': 'Photo {0} of {1}',
   Kattalashtirish: 'Zoom',
   Mavzu: 'Theme',
@@ -837,4 +838,5 @@ export const enShakllar: Readonly<Record<string, readonly [string, string]>> = {
   '★ {0} · {1} ta sharh': ['★ {0} · {1} review', '★ {0} · {1} reviews'],
   '{0} · {1} ta tovar · {2}': ['{0} · {1} item · {2}', '{0} · {1} items · {2}'],
   'Oxirgi motor moyi: {0} kun oldin': ['Last engine oil: {0} day ago', 'Last engine oil: {0} days ago'],
+  "{0}, {1} ta buyurtma o'zgardi": ['{0}, {1} order changed', '{0}, {1} orders changed'],
 };

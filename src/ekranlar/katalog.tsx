@@ -14,6 +14,7 @@ import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
 import { korilganlarProvider } from '../state/sevimlilar';
 import { qidiruvTarixiProvider, useQidiruvTarixi } from '../state/qidiruv';
 import { Filtr, qidiruvKes, type Tovar } from '../core/manba/tovar';
+import { toliqMatn } from '../core/oqi';
 import { KeshBelgi, OflaynChiziq, useOnlaynQaytganda } from '../vidjetlar/oflayn';
 import { TovarKarta, TovarQator } from '../vidjetlar/tovar_karta';
 import { BoshHolat, ChiziqliTugma, Sarlavha, xabar } from '../vidjetlar/umumiy';
@@ -211,7 +212,7 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
 
   const ustunlar = royxatMi ? 1 : Math.max(2, Math.ceil((width - 2 * CHET + ORALIQ) / (USTUN_MAKS + ORALIQ)));
   const moshinaRoyxati = useMemo(() => mashinalar(filtrlar, dokon), [filtrlar, dokon]);
-  const logo = typeof dokon?.logo === 'string' && dokon.logo ? dokon.logo : null;
+  const logo = toliqMatn(dokon?.logo);
 
   const ustki = (
     // the grid's side padding is for the cards; the header keeps the list view's edges

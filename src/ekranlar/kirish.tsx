@@ -139,7 +139,7 @@ export function KirishEkrani() {
             icon="send"
             onPress={k.telegramBosildi}
             disabled={k.band}
-            textColor={rang.telegram}
+            textColor={rang.telegramYozuv}
             style={[styles.tugma, !k.band && styles.telegramChegara]}
             contentStyle={styles.tugmaIchi}
             testID="kirish.telegram"

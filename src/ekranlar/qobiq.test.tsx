@@ -80,6 +80,30 @@ describe('Qobiq', () => {
     expect(screen.getByTestId('qobiq.savat')).toHaveAccessibleName(new RegExp(`^${savatOchiq}`));
   });
 
+  it.each([
+    ['uz', 1, "Profil, 1 ta buyurtma o'zgardi"],
+    ['ru', 1, 'Профиль, 1 заказ изменился'],
+    ['ru', 2, 'Профиль, 2 заказа изменились'],
+    ['en', 1, 'Profile, 1 order changed'],
+    ['en', 2, 'Profile, 2 orders changed'],
+  ])('%s: the profile tab is named with its changed orders (%d), not with items', async (til, soni, nom) => {
+    (require('expo-localization') as { __holat: { til: string } }).__holat.til = til;
+    const buyurtmalar = Array.from({ length: soni }, (_, i) => ({
+      id: `b${i}`,
+      status: 'READY',
+      tolangan: 0,
+      qoldiq: 0,
+    }));
+    srv.javob('GET', '/api/shop/orders', { body: { data: buyurtmalar } });
+    // last opened while they were new
+    await AsyncStorage.setItem(
+      'korilgan_holat_v1',
+      JSON.stringify(buyurtmalar.map((b) => ({ id: b.id, imzo: JSON.stringify(['NEW', null, 0, 0]) }))),
+    );
+    await och({ token: 'tok' });
+    expect(await screen.findByRole('button', { name: nom })).toBeTruthy();
+  });
+
   it("the empty cart's button selects the catalog tab and the cart keeps its state", async () => {
     await och();
     fireEvent.press(screen.getByTestId('qobiq.savat'));

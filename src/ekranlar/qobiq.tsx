@@ -66,8 +66,8 @@ export function nishon(soni: number, tanlangan: boolean): number | undefined {
  * A tab's spoken name: a screen reader does not read the badge, so its count joins the title.
  * Always given: a drawn caption would otherwise let the icon glyphs into the name.
  */
-function tabNomi(nom: string, soni?: number): string {
-  return soni == null ? nom : trSon('{0}, {1} ta', soni, [nom, String(soni)]);
+function tabNomi(nom: string, soni?: number, matn = '{0}, {1} ta'): string {
+  return soni == null ? nom : trSon(matn, soni, [nom, String(soni)]);
 }
 
 /**
@@ -266,9 +266,11 @@ export function Qobiq() {
             title: mijoz ? tr('Profil') : tr('Kirish'),
             // the orders that changed since the client last opened them
             tabBarLabel: yorliq(nishon(ozgargan, navigation.isFocused())),
+            // its count is of orders, not of items
             tabBarAccessibilityLabel: tabNomi(
               mijoz ? tr('Profil') : tr('Kirish'),
               nishon(ozgargan, navigation.isFocused()),
+              "{0}, {1} ta buyurtma o'zgardi",
             ),
             tabBarIcon: mijoz ? PROFIL_IKONKA : KIRISH_IKONKA,
             tabBarButtonTestID: 'qobiq.profil',

@@ -36,7 +36,7 @@ import {
 import { Freeze } from 'react-freeze';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { tr } from '../core/til';
-import { oynaOchiqmi } from '../vidjetlar/odak';
+import { oynaOchiqmi } from '../vidjetlar/oyna_ochiq';
 import { useKechInert } from './harakatsiz.web';
 import { QOBIQ } from './orqaga';
 import type { SahifaSecenek } from './stek_tur';
@@ -263,7 +263,7 @@ function useOrqagaTugmalar(navigation: StekNav & { canGoBack: () => boolean }) {
       const s = navigation.getState();
       orqaga(navigation, s.routes[s.index].key);
     };
-    // after the dialogs' own listener, which takes Escape on the way down
+    // a dialog or sheet takes its Escape itself, as the key comes up
     window.addEventListener('keydown', bos);
     return () => window.removeEventListener('keydown', bos);
   }, [navigation]);

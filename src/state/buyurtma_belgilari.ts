@@ -1,6 +1,6 @@
 import { atom, useStore, type Atom } from 'jotai';
 import { useMemo } from 'react';
-import { ApiXato, jsonObyektmi, type Json } from '../core/api';
+import { ApiXato, jsonObyektmi, keshVaqti, type Json } from '../core/api';
 import { buyurtmalarOl } from '../core/manba/buyurtmalar';
 import { matnOqi, son } from '../core/oqi';
 import { apiProvider, tokenProvider } from './asosiy';
@@ -80,6 +80,8 @@ export class BuyurtmaBelgilariNotifier {
   async ochildi(b: Json): Promise<string | undefined> {
     const id = matnOqi(b.id);
     if (id == null || !this._o.get(tokenProvider)) return undefined;
+    // the device's older copy is not the order as it is now: a change it predates stays unseen
+    if (keshVaqti(b) != null) return undefined;
     const imzo = buyurtmaImzosi(b);
     const royxat = this._o.get(_buyurtmalar);
     if (royxat) {

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Saqlash } from '../core/saqlash';
+import { keshVaqti } from '../core/api';
+import { buyurtmaOl } from '../core/manba/buyurtmalar';
 import { sinovOmbor } from '../test/render';
 import { sinovServerUlash, type Kelgan } from '../test/sinov_server';
-import { tokenProvider } from './asosiy';
+import { apiProvider, tokenProvider } from './asosiy';
 import {
   BuyurtmaBelgilariNotifier,
   buyurtmaImzosi,
@@ -130,6 +132,26 @@ describe('order change marks', () => {
     // a reload does not bring it back
     await n.yukla();
     expect(store.get(ozgarganSoniAtom)).toBe(1);
+  });
+
+  it("an order opened from the device's older copy keeps the mark of a change not yet seen", async () => {
+    const royxat = buyurtmalarServeri();
+    const store = await ochish();
+    const n = new BuyurtmaBelgilariNotifier(store);
+    await n.yukla();
+    // opened once while new: its page is kept for offline
+    await n.ochildi(await buyurtmaOl(store.get(apiProvider), '1'));
+    royxat[0] = { ...royxat[0], status: 'READY', bosqich: { nomlar: ['a', 'b', 'c'], i: 2 } };
+    await n.yukla();
+    expect([...store.get(ozgarganBuyurtmalarAtom)]).toEqual(['1']);
+
+    // the shop unreachable: the page shows the kept, older state
+    srv.javob('GET', '/api/shop/orders/1', { uzish: true });
+    const eski = await buyurtmaOl(store.get(apiProvider), '1');
+    expect(keshVaqti(eski)).not.toBeNull();
+    expect(eski.status).toBe('NEW');
+    await n.ochildi(eski);
+    expect([...store.get(ozgarganBuyurtmalarAtom)]).toEqual(['1']);
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([

@@ -1,9 +1,8 @@
-import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, Portal, useTheme } from 'react-native-paper';
+import { Children, cloneElement, isValidElement, type ReactNode, type RefObject } from 'react';
+import { Platform, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { tr } from '../core/til';
-import { useOynaOdak } from './odak';
+import { OynaAsos } from './oyna_asos';
 
 interface OynaDialogProps {
   visible: boolean;
@@ -13,12 +12,14 @@ interface OynaDialogProps {
   children: ReactNode;
   testID: string;
   nomi?: string;
+  /** The control the keyboard starts on (the chosen row); the first one when not given. */
+  boshlanish?: RefObject<View | null>;
 }
 
 /**
- * Paper's dialog box in its portal, closed by Escape, with the keyboard moved into it while it is
+ * A dialog box, closed by Escape or the back button, with the keyboard moved into it while it is
  * open and given back to the control that opened it. `nomi` is what a screen reader calls it.
- * Built on Paper's Modal rather than its Dialog, which leaves the backdrop named "Close modal" in
+ * Built on a modal rather than Paper's Dialog, which leaves the backdrop named "Close modal" in
  * every language.
  */
 export function OynaDialog({
@@ -28,22 +29,11 @@ export function OynaDialog({
   onDismiss,
   dismissable = true,
   style,
+  boshlanish,
   children,
 }: OynaDialogProps) {
   const { left, right } = useSafeAreaInsets();
   const theme = useTheme();
-  useOynaOdak(
-    visible,
-    () => {
-      if (dismissable) onDismiss?.();
-    },
-    // Paper keeps the dialog's box to itself; on web it is found by the id it passes down
-    () =>
-      Platform.OS === 'web'
-        ? document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testID)}-surface"]`)
-        : null,
-    { ichkariga: true, nomi },
-  );
   const bolalar = Children.toArray(children).map((b, i) =>
     // as Paper's dialog does: the first part keeps its distance from the top edge
     i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(b)
@@ -51,26 +41,26 @@ export function OynaDialog({
       : b,
   );
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        dismissable={dismissable}
-        overlayAccessibilityLabel={tr('Yopish')}
-        contentContainerStyle={[
-          {
-            borderRadius: 7 * theme.roundness,
-            backgroundColor: theme.colors.elevation.level3,
-            marginHorizontal: Math.max(left, right, 26),
-          },
-          styles.quti,
-          style,
-        ]}
-        testID={testID}
-      >
-        {bolalar}
-      </Modal>
-    </Portal>
+    <OynaAsos
+      visible={visible}
+      onDismiss={() => onDismiss?.()}
+      dismissable={dismissable}
+      contentContainerStyle={[
+        {
+          borderRadius: 7 * theme.roundness,
+          // the page's white, where the brand blue of the text buttons reads at 4.5:1
+          backgroundColor: theme.colors.surface,
+          marginHorizontal: Math.max(left, right, 26),
+        },
+        styles.quti,
+        style,
+      ]}
+      testID={testID}
+      nomi={nomi}
+      boshlanish={boshlanish}
+    >
+      {bolalar}
+    </OynaAsos>
   );
 }
 

@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
 import { useRang, uslubYasa } from '../core/mavzu';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
   Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -17,6 +16,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../core/config';
 import { tr } from '../core/til';
+import { useOynaOchiq } from './oyna_ochiq';
 import type { ToliqRasmProps } from './rasm';
 
 const MAKS = 5;
@@ -145,16 +145,16 @@ export default function ToliqRasmIchi({ galereya, indeks, yopilsa }: ToliqRasmPr
   const [joriy, setJoriy] = useState(indeks);
   const royxat = useRef<FlatList<string>>(null);
   const boy = height - insets.top - 56;
-  const joy = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    // react-native-web's Modal draws a dialog that takes no name of its own
-    const el = joy.current as unknown as HTMLElement | null;
-    el?.closest('[aria-modal]')?.setAttribute('aria-label', tr('Mahsulot rasmlari'));
-  }, []);
+  useOynaOchiq(true);
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={yopilsa}>
-      <View ref={joy} style={styles.joy} testID="toliqRasm">
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      onRequestClose={yopilsa}
+      aria-label={tr('Mahsulot rasmlari')}
+    >
+      <View style={styles.joy} testID="toliqRasm">
         <View style={[styles.sarlavha, { paddingTop: insets.top }]}>
           <IconButton
             icon="arrow-left"

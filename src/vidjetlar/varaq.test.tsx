@@ -1,8 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  BackHandler,
+  Dimensions,
+  type HardwareBackPressEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { chiz, sinovOmbor } from '../test/render';
-import { Varaq, oynaOch, tugmaBosildi } from './varaq';
+import { OynaDialog } from './dialog';
+import { Varaq, oynaOch } from './varaq';
 
 const H = Dimensions.get('window').height;
 
@@ -149,62 +159,66 @@ describe('closing a sheet', () => {
   });
 });
 
-describe('Escape', () => {
-  function Ikki() {
-    const [birinchi, setBirinchi] = useState(true);
-    const [ikkinchi, setIkkinchi] = useState(true);
+describe('the back button', () => {
+  // Android's dispatch: the newest listener first, until one takes the press
+  let tinglovchilar: ((e: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+  const orqaga = () =>
+    act(() => void [...tinglovchilar].reverse().some((t) => t({} as HardwareBackPressEvent) === true));
+  beforeEach(() => {
+    tinglovchilar = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_nom, t) => {
+      tinglovchilar.push(t);
+      return { remove: () => void (tinglovchilar = tinglovchilar.filter((x) => x !== t)) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function Uchta({ yopiladi }: { yopiladi: boolean }) {
+    const [ochiq, setOchiq] = useState({ v1: false, v2: false, d: false });
+    const yop = (k: keyof typeof ochiq) => () => setOchiq((o) => ({ ...o, [k]: false }));
     return (
       <>
-        <Varaq korinadi={birinchi} yopilsa={() => setBirinchi(false)} testID="v1">
+        <Pressable
+          testID="och"
+          accessibilityRole="button"
+          onPress={() => setOchiq({ v1: true, v2: true, d: true })}
+        />
+        <Varaq korinadi={ochiq.v1} yopilsa={yop('v1')} testID="v1">
           <Text>1</Text>
         </Varaq>
-        <Varaq korinadi={ikkinchi} yopilsa={() => setIkkinchi(false)} testID="v2">
+        <Varaq korinadi={ochiq.v2} yopilsa={yop('v2')} testID="v2">
           <Text>2</Text>
         </Varaq>
+        <OynaDialog visible={ochiq.d} onDismiss={yop('d')} dismissable={yopiladi} testID="d">
+          <Text>3</Text>
+        </OynaDialog>
       </>
     );
   }
-  const tugma = (key: string, defaultPrevented = false) => ({
-    key,
-    defaultPrevented,
-    preventDefault: jest.fn(),
-  });
-  const ochiqlar = () => ['v1', 'v2'].filter((id) => screen.queryByTestId(id));
+  const ochiqlar = () => ['v1', 'v2', 'd'].filter((id) => screen.queryByTestId(id));
+  // bottom to top, as they are drawn
+  const chizilgan = () => screen.queryAllByTestId(/^(v1|v2|d)$/).map((x) => x.props.testID as string);
+  async function uchalasi(yopiladi: boolean) {
+    chiz(<Uchta yopiladi={yopiladi} />, await sinovOmbor());
+    await act(async () => fireEvent.press(screen.getByTestId('och')));
+    expect(ochiqlar()).toEqual(['v1', 'v2', 'd']);
+  }
 
-  it.each([
-    { nima: 'Escape closes the top sheet, then the next', k: 'Escape', oldin: false, kutilgan: [['v1'], []] },
-    { nima: 'Enter closes none', k: 'Enter', oldin: false, kutilgan: [['v1', 'v2']] },
-    { nima: 'an Escape taken inside closes none', k: 'Escape', oldin: true, kutilgan: [['v1', 'v2']] },
-  ])('$nima', async ({ k, oldin, kutilgan }) => {
-    chiz(<Ikki />, await sinovOmbor());
-    for (const qadam of kutilgan) {
-      const e = tugma(k, oldin);
-      act(() => void tugmaBosildi(e));
-      await waitFor(() => expect(ochiqlar()).toEqual(qadam));
-      expect(e.preventDefault).toHaveBeenCalledTimes(k === 'Escape' && !oldin ? 1 : 0);
+  it('closes the one drawn on top, then the next', async () => {
+    await uchalasi(true);
+    for (let n = 3; n > 0; n--) {
+      const tartib = chizilgan();
+      expect(tartib).toHaveLength(n);
+      orqaga();
+      await waitFor(() => expect(chizilgan()).toEqual(tartib.slice(0, -1)));
     }
-    // nothing left open: the key is not taken
-    if (kutilgan.at(-1)?.length === 0) expect(tugmaBosildi(tugma('Escape'))).toBe(false);
+    // nothing left open: the press goes on to the navigator, the one listener left
+    expect(tinglovchilar).toHaveLength(1);
   });
 
-  it('on web a keydown on the page closes the sheet, and the page stops listening once none is open', async () => {
-    const sahifa = new EventTarget();
-    const qosh = jest.spyOn(sahifa, 'addEventListener');
-    const olib = jest.spyOn(sahifa, 'removeEventListener');
-    Object.defineProperty(globalThis, 'document', { value: sahifa, configurable: true });
-    jest.replaceProperty(Platform, 'OS', 'web');
-    try {
-      const { holat } = await ochilgan();
-      expect(qosh).toHaveBeenCalledWith('keydown', expect.any(Function), true);
-      const e = Object.assign(new Event('keydown', { cancelable: true }), { key: 'Escape' });
-      await act(async () => void sahifa.dispatchEvent(e));
-      expect(ochiqmi()).toBe(false);
-      expect(holat.yopildi).toBe(true);
-      expect(e.defaultPrevented).toBe(true);
-      expect(olib).toHaveBeenCalledWith('keydown', qosh.mock.calls[0][1], true);
-    } finally {
-      jest.restoreAllMocks();
-      Reflect.deleteProperty(globalThis, 'document');
-    }
+  it('is taken by a dialog that cannot be dismissed, which stays open', async () => {
+    await uchalasi(false);
+    orqaga();
+    expect(ochiqlar()).toEqual(['v1', 'v2', 'd']);
   });
 });

@@ -1,17 +1,16 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
+  Platform,
   View,
   useWindowDimensions,
   type GestureResponderEvent,
   type ViewStyle,
 } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
-import { tr } from '../core/til';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { uslubYasa } from '../core/mavzu';
-import { useOynaOdak } from './odak';
+import { OynaAsos } from './oyna_asos';
 
 export interface VaraqProps {
   korinadi: boolean;
@@ -30,10 +29,9 @@ export interface VaraqProps {
 }
 
 const YOPISH_MASOFA = 120;
+const WEBDA = Platform.OS === 'web';
 // Height each sheet settles at between drags, read only inside gesture callbacks.
 const _turish = new WeakMap<Animated.Value, number>();
-
-export { tugmaBosildi } from './odak';
 
 // A mouse press would start a text selection, and the browser's selectionchange ends the drag.
 function tanlashniTosish(e: GestureResponderEvent) {
@@ -41,7 +39,7 @@ function tanlashniTosish(e: GestureResponderEvent) {
 }
 
 /**
- * The one bottom sheet of the app: a Paper modal pinned to the bottom, dragged down by its
+ * The one bottom sheet of the app: a modal pinned to the bottom, dragged down by its
  * handle to dismiss and up to grow. Plain Animated, so it behaves the same in Jest and on web.
  */
 export function Varaq({
@@ -72,10 +70,6 @@ export function Varaq({
       siljish.setValue(0);
     }
   }, [korinadi, past, balandlik, siljish]);
-
-  const joyRef = useRef<View>(null);
-  // on web a View's ref is its DOM node
-  useOynaOdak(korinadi, yopilsa, () => joyRef.current as unknown as HTMLElement | null, { nomi });
 
   const pan = useMemo(() => {
     const joyiga = () =>
@@ -111,31 +105,30 @@ export function Varaq({
   }, [balandlik, siljish, past, yuqori, yopilsa, moslashuvchan]);
 
   return (
-    <Portal>
-      <Modal
-        visible={korinadi}
-        onDismiss={yopilsa}
-        overlayAccessibilityLabel={tr('Yopish')}
-        style={styles.modal}
-        contentContainerStyle={styles.joy}
+    <OynaAsos
+      visible={korinadi}
+      onDismiss={yopilsa}
+      style={styles.modal}
+      contentContainerStyle={styles.joy}
+      // on the web the test id names the dialog the page announces; on phones, the sheet
+      testID={WEBDA ? testID : undefined}
+      nomi={nomi}
+    >
+      <Animated.View
+        testID={WEBDA ? undefined : testID}
+        style={[
+          styles.varaq,
+          moslashuvchan ? { maxHeight: yuqori } : { height: balandlik },
+          { paddingBottom: insets.bottom, transform: [{ translateY: siljish }] },
+          uslub,
+        ]}
       >
-        <Animated.View
-          ref={joyRef}
-          testID={testID}
-          style={[
-            styles.varaq,
-            moslashuvchan ? { maxHeight: yuqori } : { height: balandlik },
-            { paddingBottom: insets.bottom, transform: [{ translateY: siljish }] },
-            uslub,
-          ]}
-        >
-          <View {...pan.panHandlers} style={styles.tutqich} testID={testID ? `${testID}.tutqich` : undefined}>
-            <View style={styles.chiziq} />
-          </View>
-          <View style={moslashuvchan ? undefined : styles.ichi}>{children}</View>
-        </Animated.View>
-      </Modal>
-    </Portal>
+        <View {...pan.panHandlers} style={styles.tutqich} testID={testID ? `${testID}.tutqich` : undefined}>
+          <View style={styles.chiziq} />
+        </View>
+        <View style={moslashuvchan ? undefined : styles.ichi}>{children}</View>
+      </Animated.View>
+    </OynaAsos>
   );
 }
 

@@ -74,7 +74,7 @@ export function FiltrQator({
           compact
           // active: the light brand blue of the selected chips, not the theme's generated tonal colour
           buttonColor={f.soni > 0 ? rang.ochKok : undefined}
-          textColor={f.soni > 0 ? rang.brend : undefined}
+          textColor={f.soni > 0 ? rang.ochKokYozuv : undefined}
           onPress={filtrOch}
           style={styles.filtr}
           labelStyle={styles.filtrYozuv}

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { type Json } from '../../core/api';
 import { Config } from '../../core/config';
-import { matn, obyektlar, son } from '../../core/oqi';
+import { matn, obyektlar, son, toliqMatn } from '../../core/oqi';
 import { useRang, uslubYasa } from '../../core/mavzu';
 import { tr, trSon } from '../../core/til';
 import { useBirinchiKartaKorindi } from '../../state/birinchi_karta';
@@ -32,7 +32,8 @@ export interface MashinaKartasi {
 export function mashinalar(filtrlar: Json | null, dokon: Json | null): MashinaKartasi[] {
   const rasmlar = new Map<string, string>();
   for (const m of obyektlar(dokon?.mashinalar)) {
-    if (typeof m.rasm === 'string' && m.rasm) rasmlar.set(matn(m.kod), m.rasm);
+    const rasm = toliqMatn(m.rasm);
+    if (rasm) rasmlar.set(matn(m.kod), rasm);
   }
   return obyektlar(filtrlar?.mashinalar)
     .map((m) => ({

@@ -82,6 +82,30 @@ describe('a search in the other script or layout', () => {
     expect(screen.queryByTestId('katalog.variant')).toBeNull();
     expect(sorovlar().slice(1)).toEqual(['колодка', 'kolodka', 'колодка']);
   });
+
+  it('a form the shop could not answer is not "nothing found": the message and a retry that finds it', async () => {
+    await ochiq();
+    let yiqil = true;
+    srv.javob('GET', '/api/shop/products', (k: Kelgan) => {
+      const q = k.query.get('q') ?? '';
+      if (q === 'kolodka' && yiqil) return { status: 503, body: {} };
+      const n = q === 'kolodka' ? 3 : 0;
+      return {
+        body: {
+          data: Array.from({ length: n }, (_, i) => ({ id: `k${i}`, name: `kolodka ${i + 1}` })),
+          total: n,
+        },
+      };
+    });
+    await qidir('колодка');
+    expect(await screen.findByTestId('katalog.xato')).toBeTruthy();
+    expect(screen.queryByText("Hech narsa topilmadi. Tugaganlarini ham ko'rib chiqing.")).toBeNull();
+    yiqil = false;
+    await act(async () => fireEvent.press(screen.getByText('Qayta urinish')));
+    expect(await screen.findByText('kolodka 1')).toBeTruthy();
+    expect(screen.getByTestId('katalog.variant.matn')).toHaveTextContent("«kolodka» bo'yicha natijalar");
+    expect(screen.getByTestId('katalog.qidiruv').props.value).toBe('колодка');
+  });
 });
 
 describe('search history', () => {

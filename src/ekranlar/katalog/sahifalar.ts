@@ -162,19 +162,23 @@ async function _variantlarniSina(
   ozimniki: () => boolean,
 ): Promise<{ javob: TovarSahifasi; variant: string } | null> {
   let taxminiy: { javob: TovarSahifasi; variant: string } | null = null;
+  let yiqilgan: ApiXato | null = null;
   for (const variant of qidiruvVariantlari(f.q)) {
     let javob: TovarSahifasi;
     try {
       javob = await tovarlarSahifasi(api, f.copy({ q: variant }).params(1), { kesh: 'topilsa' });
-    } catch {
+    } catch (e) {
       // a form that could not be asked is skipped: the typed words' answer is still there
       if (!ozimniki()) return null;
+      if (e instanceof ApiXato) yiqilgan ??= e;
       continue;
     }
     if (!ozimniki()) return null;
     if (javob.xomSoni > 0 && !javob.fuzzy) return { javob, variant };
     if (hechNarsa && javob.xomSoni > 0 && !taxminiy) taxminiy = { javob, variant };
   }
+  // "nothing found" would be a guess while a form went unasked: the message, with its retry
+  if (hechNarsa && !taxminiy && yiqilgan) throw yiqilgan;
   return taxminiy;
 }
 

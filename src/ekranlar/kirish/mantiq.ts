@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiXato, type Json } from '../../core/api';
+import { matnOqi } from '../../core/oqi';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { useMijozNotifier } from '../../state/kirish';
@@ -138,7 +139,7 @@ export function useKirish() {
         // A tick that comes back after its timer was cancelled (page closed, road restarted,
         // an overlapping tick already signed in) changes nothing.
         if (taymer.current !== bu) return;
-        const holat = typeof data.status === 'string' ? data.status : null;
+        const holat = matnOqi(data.status);
         if (holat === 'ok') {
           taymerniToxtat();
           await _kirdi(data);

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { type Json } from '../../core/api';
 import { Config } from '../../core/config';
-import { son } from '../../core/oqi';
+import { matn, matnlar as ogohMatnlari, obyektOqi, son, toliqMatn } from '../../core/oqi';
 import { shakl, useRang, uslubYasa } from '../../core/mavzu';
 import { tillar, tr, type TilKodi } from '../../core/til';
 import { ilovaVersiyasi } from '../../platforma/ilova';
@@ -25,8 +25,6 @@ import { TilDialog } from './til';
 
 export const ILOVA_NOMI = 'Korvel ZoruRezev';
 
-const matnMi = (v: unknown): v is string => typeof v === 'string' && v !== '';
-
 /** A map link from the shop's position; only numbers reach the link. */
 export function xaritaHavola(dokon: Json): string {
   return `https://maps.google.com/?q=${son(dokon.lat)},${son(dokon.lng)}`;
@@ -35,7 +33,7 @@ export function xaritaHavola(dokon: Json): string {
 /** The shop's own policy link, or the fixed page on its web origin. */
 export function huquqiyHavola(dokon: Json | null, kalit: 'maxfiylik' | 'shartlar'): string {
   const v = dokon?.[kalit];
-  return matnMi(v) ? v : `${Config.origin}/${kalit}`;
+  return toliqMatn(v) ?? `${Config.origin}/${kalit}`;
 }
 
 /** The menu everyone sees: tracking, compare, language, help, the shop, the legal pages, and the notice. */
@@ -83,14 +81,11 @@ function UmumiyMenyu({
     }
   };
 
-  const manzil = dokon && matnMi(dokon.manzil) ? dokon.manzil : null;
+  const manzil = toliqMatn(dokon?.manzil);
   const joyBor = dokon != null && dokon.lat != null && dokon.lat !== '';
-  const ogoh = dokon?.ogohlantirish;
-  const matnlar =
-    ogoh && typeof ogoh === 'object' && Array.isArray((ogoh as Json).matnlar)
-      ? ((ogoh as Json).matnlar as unknown[])
-      : [];
-  const ogohTel = ogoh && typeof ogoh === 'object' ? (ogoh as Json).telefon : undefined;
+  const ogoh = obyektOqi(dokon?.ogohlantirish);
+  const matnlar = ogoh ? ogohMatnlari(ogoh.matnlar) : [];
+  const ogohTel = matn(ogoh?.telefon);
 
   return (
     <View style={styles.joy}>
@@ -165,17 +160,13 @@ function UmumiyMenyu({
       />
       {dokon ? (
         <View style={styles.ogoh} testID="profil.ogoh">
-          {matnlar
-            .filter((m): m is string => typeof m === 'string')
-            .map((m, i) => (
-              <Text key={i} style={styles.ogohMatn}>
-                {`• ${m}`}
-              </Text>
-            ))}
+          {matnlar.map((m, i) => (
+            <Text key={i} style={styles.ogohMatn}>
+              {`• ${m}`}
+            </Text>
+          ))}
           <Text style={[styles.ogohMatn, styles.ogohTel]} testID="profil.ogoh.tel">
-            {tr('Aniqlik uchun: {0}', [
-              typeof ogohTel === 'string' || typeof ogohTel === 'number' ? String(ogohTel) : '',
-            ])}
+            {tr('Aniqlik uchun: {0}', [ogohTel])}
           </Text>
         </View>
       ) : null}

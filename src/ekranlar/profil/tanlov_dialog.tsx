@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Dialog, Text, TouchableRipple } from 'react-native-paper';
@@ -24,6 +25,8 @@ export function TanlovDialog<T extends string>({
 }) {
   const rang = useRang();
   const styles = useStyles();
+  // the keyboard starts on the row chosen now
+  const tanlangan = useRef<View>(null);
   return (
     <OynaDialog
       visible={korinadi}
@@ -31,12 +34,14 @@ export function TanlovDialog<T extends string>({
       style={styles.dialog}
       testID={`${testID}.dialog`}
       nomi={sarlavha}
+      boshlanish={tanlangan}
     >
       <Dialog.Title accessibilityRole="header">{sarlavha}</Dialog.Title>
       <Dialog.Content style={styles.ichi}>
         {tanlovlar.map((t) => (
           <TouchableRipple
             key={t}
+            ref={t === joriy ? tanlangan : undefined}
             onPress={() => yopilsa(t)}
             testID={`${testID}.${t}`}
             accessibilityRole="radio"

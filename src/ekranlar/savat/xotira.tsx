@@ -27,7 +27,7 @@ const USUL_YOQ = 'Tanlangan yetkazish usuli bu hududga ishlamaydi. Boshqasini ta
 const _nom = (royxat: unknown, kod: string | null): string | undefined => {
   if (kod == null) return undefined;
   const nom = obyektlar(royxat).find((x) => matnOqi(x.kod) === kod)?.nom;
-  return typeof nom === 'string' ? nom : undefined;
+  return matnOqi(nom) ?? undefined;
 };
 
 /**
@@ -54,7 +54,7 @@ export async function yetkazishniEslabQol(o: Ombor, f: Forma, narxlar: Json | nu
     nomlar: {
       viloyat: _nom(o.get(dokonQiymat)?.viloyatlar, f.viloyat),
       tuman: _nom(viloyat?.tumanlar, f.tuman),
-      punkt: typeof punkt?.nom === 'string' ? punkt.nom : undefined,
+      punkt: matnOqi(punkt?.nom) ?? undefined,
     },
   };
   const x = await new YetkazishXotirasiNotifier(o).eslabQol(e);

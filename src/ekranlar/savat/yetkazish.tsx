@@ -85,7 +85,7 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
             label: tr('🏬 Olib ketaman'),
             testID: 'savat.olibKetish',
             ...SEGMENT_CHEGARA,
-            checkedColor: rang.brend,
+            checkedColor: rang.ochKokYozuv,
             style: [styles.segment, !f.yetkazish && styles.segmentShu],
           },
           {
@@ -93,7 +93,7 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
             label: tr('🚚 Yetkazib bering'),
             testID: 'savat.yetkazibBering',
             ...SEGMENT_CHEGARA,
-            checkedColor: rang.brend,
+            checkedColor: rang.ochKokYozuv,
             style: [styles.segment, f.yetkazish && styles.segmentShu],
           },
         ]}

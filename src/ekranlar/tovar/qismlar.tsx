@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import type { Json } from '../../core/api';
 import { sana } from '../../core/format';
-import { sanaOqi, son } from '../../core/oqi';
+import { matnOqi, sanaOqi, son, toliqMatn } from '../../core/oqi';
 import { uslubYasa } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import type { Tovar } from '../../core/manba/tovar';
@@ -53,9 +53,9 @@ export function Sharhlar({
         <Text style={styles.xira}>{tr("Hali sharh yo'q.")}</Text>
       ) : null}
       {sharhlar.slice(0, SHARH_KORINADI).map((s, i) => {
-        const muallif = typeof s.author === 'string' && s.author ? s.author : 'Mijoz';
+        const muallif = toliqMatn(s.author) ?? 'Mijoz';
         const y = yulduzlar(s.rating);
-        const matn = typeof s.text === 'string' ? s.text.trim() : '';
+        const matn = matnOqi(s.text)?.trim() ?? '';
         return (
           <View key={i} style={styles.sharh} testID={`tovar.sharh.${i}`}>
             <Text style={styles.muallif}>

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Modal, Pressable, StyleSheet } from 'react-native';
+import { Surface, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { tr } from '../core/til';
+import type { OynaAsosProps } from './oyna_asos';
+import { useOynaOchiq } from './oyna_ochiq';
+
+export type { OynaAsosProps } from './oyna_asos';
+
+interface Ochgan {
+  el: HTMLElement;
+  id: string | null;
+}
+
+/** The control the keyboard is on now, read before the dialog's own field takes it. */
+function faol(): Ochgan | null {
+  const el = typeof document === 'undefined' ? null : document.activeElement;
+  return el instanceof HTMLElement && el !== document.body
+    ? { el, id: el.getAttribute('data-testid') }
+    : null;
+}
+
+/**
+ * Back to the control that opened the dialog: react-native-web's modal does that itself while
+ * the control is still on the page; one drawn anew meanwhile is found by its test id.
+ */
+function qaytar(ochgan: Ochgan | null): void {
+  const hozir = document.activeElement;
+  // an action that moved the keyboard on purpose keeps it there
+  if (!ochgan || (hozir && hozir !== document.body && hozir.isConnected)) return;
+  const el = ochgan.el.isConnected
+    ? ochgan.el
+    : ochgan.id
+      ? document.querySelector<HTMLElement>(`[data-testid="${CSS.escape(ochgan.id)}"]`)
+      : null;
+  el?.focus({ preventScroll: true });
+}
+
+/**
+ * The layer under every dialog and sheet on the web: react-native-web's modal, which marks it as
+ * a modal dialog, keeps Tab and Shift+Tab inside, closes the top one on Escape (from a text field
+ * too) and gives the keyboard back when it closes. The backdrop comes last on the page so the
+ * keyboard starts on the box's first control.
+ */
+export function OynaAsos({
+  visible,
+  onDismiss,
+  dismissable = true,
+  style,
+  contentContainerStyle,
+  testID,
+  nomi,
+  boshlanish,
+  children,
+}: OynaAsosProps) {
+  const theme = useTheme();
+  const { top, bottom } = useSafeAreaInsets();
+  const [oldingi, setOldingi] = useState(visible);
+  // taken while drawing: a field that focuses itself does so before any effect runs
+  const [ochgan, setOchgan] = useState(() => (visible ? faol() : null));
+  const [sonmoqda, setSonmoqda] = useState(false);
+  if (visible !== oldingi) {
+    setOldingi(visible);
+    // opened again while still fading out: the keyboard is inside it, the opener is the same
+    if (visible && !sonmoqda) setOchgan(faol());
+    if (!visible) setSonmoqda(true);
+  }
+  const ochganRef = useRef(ochgan);
+  const korinadiRef = useRef(visible);
+  useEffect(() => {
+    ochganRef.current = ochgan;
+    korinadiRef.current = visible;
+  }, [ochgan, visible]);
+  const [xiralik] = useState(() => new Animated.Value(0));
+  // faded here rather than by the modal, which takes no key until its own fade-in has ended
+  useEffect(() => {
+    if (!visible && !sonmoqda) return undefined;
+    const a = Animated.timing(xiralik, {
+      toValue: visible ? 1 : 0,
+      duration: theme.animation.scale * 220,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    a.start(({ finished }) => {
+      if (finished && !korinadiRef.current) setSonmoqda(false);
+    });
+    return () => a.stop();
+  }, [visible, sonmoqda, xiralik, theme.animation.scale]);
+  // gone from the page after fading out
+  useEffect(() => {
+    if (!visible && !sonmoqda) qaytar(ochganRef.current);
+  }, [visible, sonmoqda]);
+  // taken off the page by its owner while open: no fade-out follows
+  useEffect(() => (visible ? () => qaytar(ochganRef.current) : undefined), [visible]);
+  useOynaOchiq(visible || sonmoqda);
+  // a closed one leaves nothing on the page
+  if (!visible && !sonmoqda) return null;
+  const yop = () => {
+    if (dismissable && visible) onDismiss();
+  };
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={yop}
+      onShow={() => boshlanish?.current?.focus()}
+      testID={testID}
+      aria-label={nomi}
+    >
+      <Animated.View
+        style={[styles.joy, { opacity: xiralik, marginTop: top, marginBottom: bottom }, style]}
+        pointerEvents={visible ? 'box-none' : 'none'}
+      >
+        <Surface style={[styles.quti, contentContainerStyle]}>{children}</Surface>
+      </Animated.View>
+      <AnimatedPressable
+        accessibilityLabel={tr('Yopish')}
+        accessibilityRole="button"
+        // also the last stop of the keyboard's round: a way to close besides Escape
+        disabled={!dismissable}
+        onPress={yop}
+        style={[styles.parda, { opacity: xiralik, backgroundColor: theme.colors.backdrop }]}
+        pointerEvents={visible ? 'auto' : 'none'}
+        testID={testID ? `${testID}.parda` : undefined}
+      />
+    </Modal>
+  );
+}
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+const styles = StyleSheet.create({
+  // above the backdrop, which comes after it on the page
+  joy: { ...StyleSheet.absoluteFill, justifyContent: 'center', zIndex: 1 },
+  quti: { backgroundColor: 'transparent', justifyContent: 'center' },
+  parda: { ...StyleSheet.absoluteFill },
+});
