@@ -729,9 +729,13 @@ describe('an order whose answer was lost', () => {
     // the cut connection may read as offline: the press then looks at the shop first
     for (let i = 0; i < 5 && !screen.queryByTestId('qabul'); i++) {
       fireEvent.press(await screen.findByTestId('savat.javobsiz.qayta'));
-      await waitFor(() => expect(screen.getByTestId('savat.javobsiz.qayta')).not.toBeDisabled()).catch(
-        () => undefined,
-      );
+      // answered: the order's page, or the retry ready again
+      await waitFor(() =>
+        expect(
+          !!screen.queryByTestId('qabul') ||
+            !screen.queryByTestId('savat.javobsiz.qayta')?.props.accessibilityState?.disabled,
+        ).toBe(true),
+      ).catch(() => undefined);
     }
   };
 
