@@ -219,3 +219,38 @@ test('offline after a reload: the kept answers still give the marks, the verdict
   await expect(mosHolati(page)).toHaveAttribute('data-holat', 'yoq');
   expect(xatolar.filter((x) => !x.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });
+
+test('a message raised from the open garage sheet shows above it and is spoken from a region of its own size', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await id(page, 'qobiq.profil').click();
+  await id(page, 'profil.menyu.garaj').click();
+  const qosh = page.locator('[data-testid^="garaj.qosh."]').first();
+  await expect(qosh).toBeVisible();
+  // a full device: the garage cannot be written
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  });
+  await qosh.click();
+  const bar = id(page, 'xabar');
+  await expect(bar).toContainText('Qurilmada joy yetarli emas');
+  await expect(id(page, 'garaj')).toBeVisible();
+  await page.waitForTimeout(400);
+  await surat(page, 'garaj-xabar-varaq-ustida');
+  const b = (await bar.boundingBox())!;
+  const korinadi = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="xabar"]'),
+    [b.x + b.width / 2, b.y + b.height / 2],
+  );
+  expect(korinadi).toBe(true);
+  // the live region holds the bar and is no bigger than it
+  const jonli = id(page, 'xabar.jonli');
+  await expect(jonli).toHaveAttribute('aria-live', 'polite');
+  await expect(jonli).toContainText('Qurilmada joy yetarli emas');
+  const j = (await jonli.boundingBox())!;
+  expect(j.height).toBeLessThanOrEqual(b.height + 24);
+  expect(j.y).toBeGreaterThanOrEqual(b.y - 24);
+});
