@@ -17,7 +17,7 @@ const rangi = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).
 
 describe('HisobEkrani', () => {
   it.each([
-    [-150000, 'Bizda sizning haqqingiz', "150 000 so'm", rang.yashil],
+    [-150000, 'Bizda sizning haqqingiz', "150 000 so'm", rang.yashilMatn],
     [0, 'Qoldiq', "0 so'm", rang.matn],
     [350000, 'Sizning qarzingiz', "350 000 so'm", rang.xato],
     ['oops', 'Qoldiq', "0 so'm", rang.matn],
@@ -46,7 +46,7 @@ describe('HisobEkrani', () => {
     const q0 = await screen.findByTestId('hisob.qator.0');
     expect(q0).toHaveTextContent(/To'lov.*05\.03\.2026 · Qoldiq: 15 000 so'm/);
     expect(screen.getByTestId('hisob.qator.0.ozgarish')).toHaveTextContent("\u221220 000 so'm");
-    expect(rangi('hisob.qator.0.ozgarish')).toBe(rang.yashil);
+    expect(rangi('hisob.qator.0.ozgarish')).toBe(rang.yashilMatn);
     // "oshdi" wins whatever "kamaydi" holds
     expect(screen.getByTestId('hisob.qator.1.ozgarish')).toHaveTextContent("+5 000 so'm");
     expect(rangi('hisob.qator.1.ozgarish')).toBe(rang.xato);

@@ -63,7 +63,7 @@ describe('ProfilEkrani: client', () => {
     expect(screen.getByTestId('profil.keshbek')).toHaveTextContent("0 so'm");
     expect([rangi('profil.qarz'), rangi('profil.avans'), rangi('profil.keshbek')]).toEqual([
       rang.matn,
-      rang.yashil,
+      rang.yashilMatn,
       rang.matn,
     ]);
   });

@@ -85,13 +85,13 @@ function Kirgan({ mijoz, tahlilKalit }: { mijoz: Json; tahlilKalit: number }) {
         <Plitka
           yozuv={tr("Oldindan to'lov")}
           qiymat={son(mijoz.credit)}
-          rangi={rang.yashil}
+          rangi={rang.yashilMatn}
           testID="profil.avans"
         />
         <Plitka
           yozuv={tr('🎁 Keshbek')}
           qiymat={son(mijoz.cashbackBalance)}
-          rangi={rang.yashil}
+          rangi={rang.yashilMatn}
           testID="profil.keshbek"
         />
       </View>

@@ -200,9 +200,9 @@ const rangi = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.st
 
 describe('QaytarishlarEkrani', () => {
   it.each([
-    ['NEW', "Ko'rib chiqilmoqda", rang.sariq],
+    ['NEW', "Ko'rib chiqilmoqda", rang.sariqMatn],
     ['APPROVED', 'Tasdiqlandi', rang.brend],
-    ['DONE', 'Bajarildi', rang.yashil],
+    ['DONE', 'Bajarildi', rang.yashilMatn],
     ['REJECTED', 'Rad etildi', rang.xato],
     ['ON_HOLD', 'ON_HOLD', rang.xira],
   ])('status %s reads "%s" in its colour', async (status, yozuv, r) => {
