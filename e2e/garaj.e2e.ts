@@ -24,6 +24,15 @@ async function axeJiddiy(page: Page): Promise<string[]> {
   });
 }
 
+/** Waits until nothing above `testId` is still partly transparent (a fade has ended). */
+async function songanTugadi(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((t) => {
+    for (let e = document.querySelector(`[data-testid="${t}"]`); e; e = e.parentElement)
+      if (Number(getComputedStyle(e).opacity) < 1) return false;
+    return true;
+  }, testId);
+}
+
 interface Karta {
   id: string;
   stock: string;
@@ -122,6 +131,8 @@ test('garage: add two cars, switch, a part that fits one and not the other, the 
   const garaj = id(page, 'garaj');
   await expect(garaj.locator('[data-testid="garaj.spark.faolBelgi"]')).toBeVisible();
   await expect(garaj.locator('[data-testid="garaj.cobalt.faol"]')).toBeVisible();
+  // axe reads the colours as drawn: the sheet's fade-in first comes to its end
+  await songanTugadi(page, 'garaj.spark');
   await surat(page, 'garaj-varaq');
   expect(await axeJiddiy(page)).toEqual([]);
 
