@@ -156,7 +156,8 @@ test('a message bar goes with its page: "Keyinroq" leaves the form\'s message be
   await page.getByTestId('anketa.saqla').click();
   await expect(page.getByTestId('xabar')).toContainText('Ism va familiyani yozing');
   await page.getByTestId('anketa.keyinroq').click();
-  await expect(page.getByText('Ism va familiyani yozing')).toHaveCount(0);
+  // at once, not when the bar's own seven seconds are over
+  await expect(page.getByText('Ism va familiyani yozing')).toHaveCount(0, { timeout: 2000 });
   await qobiqIshlaydi(page);
   expect(xatolar).toEqual([]);
 });
