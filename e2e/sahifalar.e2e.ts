@@ -225,3 +225,16 @@ test('on the web the catalog refreshes from its title bar: filters and the first
   await expect(tugma).toBeEnabled();
   expect(xatolar).toEqual([]);
 });
+
+test("a page's own title bar actions are drawn and take taps: the product's favourite and share", async ({
+  page,
+}) => {
+  const xatolar = xatolarniYigish(page);
+  await page.goto('/product/1132');
+  await tegadiganBir(page, '[data-testid="tovar.ulashish"]');
+  const sevimli = await tegadiganBir(page, '[data-testid="tovar.sevimli"]');
+  await sevimli.click();
+  await orqagaBos(page);
+  await expect(page.getByTestId('qobiq.sevimlilar')).toHaveAccessibleName(/1 ta/);
+  expect(xatolar).toEqual([]);
+});
