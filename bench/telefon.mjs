@@ -68,6 +68,16 @@ function paket(manba) {
   return a.startsWith('@') ? `${a}/${b}` : a;
 }
 
+/**
+ * Counts from a Hermes bytecode header (format 98, as React Native 0.86's hermesc writes): functions,
+ * strings and the bytes of their storage. Another format gives null rather than wrong numbers.
+ */
+export function hbcSarlavha(bayt) {
+  if (bayt.readUInt32LE(8) !== 98) return null;
+  const u = (i) => bayt.readUInt32LE(32 + 4 * i);
+  return { funksiyalar: u(2), satrlar: u(5), satrBayt: u(7) };
+}
+
 /** Bytes of a Hermes bundle: whole, gzip, and bytecode by package (largest first). */
 export function hbcOlcha(hbc) {
   const bayt = fs.readFileSync(hbc);
@@ -86,6 +96,7 @@ export function hbcOlcha(hbc) {
     gzip: zlib.gzipSync(bayt).length,
     kod,
     modullar: xarita.sources.length,
+    sarlavha: hbcSarlavha(bayt),
     paketlar: [...boyicha].sort((a, b) => b[1] - a[1]),
   };
 }
@@ -141,6 +152,14 @@ export function telefonQatorlar(n, maqsad) {
     [
       `App bytecode by package, KB (of ${KB(n.ilova.kod)} KB; the rest is strings and tables)`,
       ogir,
+      '',
+      null,
+    ],
+    [
+      'Functions / string storage, app vs FlashList + expo-image + Jotai baseline',
+      [n.ilova, n.kutubxona]
+        .map(({ sarlavha: s }) => (s ? `${s.funksiyalar} / ${KB(s.satrBayt)} KB` : 'unknown format'))
+        .join(' vs '),
       '',
       null,
     ],

@@ -13,6 +13,8 @@ export const KALITLAR = [
   'mashina',
   // the garage: up to five car codes in the owner's order ("mashina" is the active one)
   'garaj_v1',
+  // set while the garage is one started from a signed-in client's analysis: it leaves with them
+  'garaj_mijozniki',
   'korinish',
   'kirgan',
   // the index of kept answers and whose they are; the answers themselves are read when needed

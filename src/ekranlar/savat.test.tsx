@@ -695,12 +695,12 @@ describe('an order whose answer was lost', () => {
     require('@react-native-community/netinfo') as { __ulanish: (ulangan: boolean) => void };
 
   /** The cart of one line of 2, a comment typed, the order sent and its answer cut. */
-  async function yoqot(token?: string): Promise<Ombor> {
+  async function yoqot(token?: string, q = qator({ quantity: 2 })): Promise<Ombor> {
     if (token) {
       srv.javob('GET', '/api/shop/me', { body: { data: { name: 'Ali', phone: '998901234567' } } });
       srv.javob('GET', '/api/shop/savat', { body: { data: { items: [qator({ quantity: 2 })] } } });
     }
-    const store = await och([qator({ quantity: 2 })], { token });
+    const store = await och([q], { token });
     if (token) await screen.findByText('Ali nomidan yuboriladi · +998 90 123 45 67');
     else fireEvent.changeText(screen.getByTestId('savat.telefon'), TOLIQ_TEL);
     fireEvent.changeText(screen.getByTestId('savat.izoh'), 'tezroq');
@@ -738,6 +738,12 @@ describe('an order whose answer was lost', () => {
       ).catch(() => undefined);
     }
   };
+
+  it('its lines say their unit in the form their number takes', async () => {
+    await AsyncStorage.setItem('dokon_til', 'ru');
+    await yoqot(undefined, qator({ quantity: 2, unit: 'juft' }));
+    expect(await screen.findByTestId('savat.javobsiz.qator.1.miqdor')).toHaveTextContent(/^2 пары × /);
+  });
 
   it.each([
     ['a guest', undefined],

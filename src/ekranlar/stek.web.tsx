@@ -139,6 +139,7 @@ function QatlamIchi({ tavsif, ketdi, orqagaBor }: { tavsif: Tavsif; ketdi: boole
       headerShadowVisible={o.headerShadowVisible}
       headerTitleAlign={o.headerTitleAlign}
       headerTitleStyle={o.headerTitleStyle}
+      headerRight={o.headerRight}
       headerLeft={
         orqagaTugma
           ? (p) => (

@@ -11,5 +11,6 @@ export type SahifaSecenek = Pick<
   | 'headerShadowVisible'
   | 'headerTitleAlign'
   | 'headerTitleStyle'
+  | 'headerRight'
   | 'contentStyle'
 >;

@@ -11,6 +11,7 @@ import { korilganlarProvider, solishtirProvider } from './sevimlilar';
 
 const MASHINA = 'mashina';
 const GARAJ = 'garaj_v1';
+const GARAJ_MIJOZNIKI = 'garaj_mijozniki';
 /** Cars a garage holds at most. */
 export const GARAJ_CHEGARASI = 5;
 
@@ -125,6 +126,18 @@ export class MashinaNotifier {
     const kodlar = garajKodlari(obyektlar(mashinalar).map((m) => m.kod));
     if (kodlar.length === 0) return;
     await this._qoyVaYoz(kodlar);
+    await this._saqlash.matnYoz(GARAJ_MIJOZNIKI, '1');
+  }
+
+  /**
+   * Sign-out: a garage started from the client's analysis holds their cars and goes with them
+   * (the next client's analysis may start theirs); a garage the device's user made stays.
+   */
+  async chiqdi(): Promise<void> {
+    if (this._saqlash.matn(GARAJ_MIJOZNIKI) == null) return;
+    await this._saqlash.matnYoz(GARAJ, null);
+    this._o.set(_garaj, null);
+    await this._saqlash.matnYoz(GARAJ_MIJOZNIKI, null);
   }
 
   // The list changes at once so two quick adds both land; the store follows.

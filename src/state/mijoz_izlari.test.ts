@@ -12,6 +12,7 @@ import {
   ozgarganSoniAtom,
 } from './buyurtma_belgilari';
 import { MijozNotifier } from './kirish';
+import { MashinaNotifier, garajProvider } from './mashina';
 import {
   XOTIRA_SONI,
   YetkazishXotirasiNotifier,
@@ -83,6 +84,25 @@ describe('remembered delivery places on the device', () => {
       ['B', ''],
     ]);
     expect(n.holat).toHaveLength(XOTIRA_SONI);
+  });
+});
+
+describe('the garage at sign-out', () => {
+  it.each([
+    ['started from the client’s analysis goes with them', true, null],
+    ['made by the device’s user stays', false, ['spark']],
+  ])('a garage %s', async (_n, tahlildan, kutilgan) => {
+    srv.javob('POST', '/api/shop/auth/logout', { body: { data: {} } });
+    const store = await ochish(tahlildan ? {} : { garaj_v1: ['spark'] });
+    const m = new MashinaNotifier(store);
+    await m.tahlildanBoshla([{ kod: 'nexia3' }, { kod: 'damas' }]);
+    expect(store.get(garajProvider)).toEqual(tahlildan ? ['nexia3', 'damas'] : ['spark']);
+    await new MijozNotifier(store).chiq();
+    expect(store.get(garajProvider)).toEqual(kutilgan ?? []);
+    expect(JSON.parse((await AsyncStorage.getItem('garaj_v1')) ?? 'null')).toEqual(kutilgan);
+    // the next client's analysis may start theirs
+    await m.tahlildanBoshla([{ kod: 'cobalt' }]);
+    if (tahlildan) expect(store.get(garajProvider)).toEqual(['cobalt']);
   });
 });
 

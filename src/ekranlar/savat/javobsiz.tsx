@@ -48,7 +48,7 @@ export function JavobsizKarta({
                   {q.name}
                 </Text>
                 <Text style={styles.xira} testID={`savat.javobsiz.qator.${q.productId}.miqdor`}>
-                  {`${miqdor(q.quantity)} ${birlik(q.unit)} × ${som(q.narx)}`}
+                  {`${miqdor(q.quantity)} ${birlik(q.unit, q.quantity)} × ${som(q.narx)}`}
                 </Text>
               </View>
               <Text style={styles.summa}>{som(q.summa)}</Text>
