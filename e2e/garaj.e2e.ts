@@ -24,6 +24,15 @@ async function axeJiddiy(page: Page): Promise<string[]> {
   });
 }
 
+/** Waits until nothing above `testId` is still partly transparent (a fade has ended). */
+async function songanTugadi(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((t) => {
+    for (let e = document.querySelector(`[data-testid="${t}"]`); e; e = e.parentElement)
+      if (Number(getComputedStyle(e).opacity) < 1) return false;
+    return true;
+  }, testId);
+}
+
 interface Karta {
   id: string;
   stock: string;
@@ -122,6 +131,8 @@ test('garage: add two cars, switch, a part that fits one and not the other, the 
   const garaj = id(page, 'garaj');
   await expect(garaj.locator('[data-testid="garaj.spark.faolBelgi"]')).toBeVisible();
   await expect(garaj.locator('[data-testid="garaj.cobalt.faol"]')).toBeVisible();
+  // axe reads the colours as drawn: the sheet's fade-in first comes to its end
+  await songanTugadi(page, 'garaj.spark');
   await surat(page, 'garaj-varaq');
   expect(await axeJiddiy(page)).toEqual([]);
 
@@ -218,4 +229,39 @@ test('offline after a reload: the kept answers still give the marks, the verdict
   await expect(page.locator('[data-testid="tovar.kesh"]:visible')).toBeVisible();
   await expect(mosHolati(page)).toHaveAttribute('data-holat', 'yoq');
   expect(xatolar.filter((x) => !x.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+});
+
+test('a message raised from the open garage sheet shows above it and is spoken from a region of its own size', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await id(page, 'qobiq.profil').click();
+  await id(page, 'profil.menyu.garaj').click();
+  const qosh = page.locator('[data-testid^="garaj.qosh."]').first();
+  await expect(qosh).toBeVisible();
+  // a full device: the garage cannot be written
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  });
+  await qosh.click();
+  const bar = id(page, 'xabar');
+  await expect(bar).toContainText('Qurilmada joy yetarli emas');
+  await expect(id(page, 'garaj')).toBeVisible();
+  await page.waitForTimeout(400);
+  await surat(page, 'garaj-xabar-varaq-ustida');
+  const b = (await bar.boundingBox())!;
+  const korinadi = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="xabar"]'),
+    [b.x + b.width / 2, b.y + b.height / 2],
+  );
+  expect(korinadi).toBe(true);
+  // the live region holds the bar and is no bigger than it
+  const jonli = id(page, 'xabar.jonli');
+  await expect(jonli).toHaveAttribute('aria-live', 'polite');
+  await expect(jonli).toContainText('Qurilmada joy yetarli emas');
+  const j = (await jonli.boundingBox())!;
+  expect(j.height).toBeLessThanOrEqual(b.height + 24);
+  expect(j.y).toBeGreaterThanOrEqual(b.y - 24);
 });

@@ -156,7 +156,8 @@ test('a message bar goes with its page: "Keyinroq" leaves the form\'s message be
   await page.getByTestId('anketa.saqla').click();
   await expect(page.getByTestId('xabar')).toContainText('Ism va familiyani yozing');
   await page.getByTestId('anketa.keyinroq').click();
-  await expect(page.getByText('Ism va familiyani yozing')).toHaveCount(0);
+  // at once, not when the bar's own seven seconds are over
+  await expect(page.getByText('Ism va familiyani yozing')).toHaveCount(0, { timeout: 2000 });
   await qobiqIshlaydi(page);
   expect(xatolar).toEqual([]);
 });
@@ -222,5 +223,18 @@ test('on the web the catalog refreshes from its title bar: filters and the first
   await expect.poll(() => [...new Set(sorovlar)].sort()).toEqual(['/api/shop/filters', '/api/shop/products']);
   await tegadiganBir(page, KARTA);
   await expect(tugma).toBeEnabled();
+  expect(xatolar).toEqual([]);
+});
+
+test("a page's own title bar actions are drawn and take taps: the product's favourite and share", async ({
+  page,
+}) => {
+  const xatolar = xatolarniYigish(page);
+  await page.goto('/product/1132');
+  await tegadiganBir(page, '[data-testid="tovar.ulashish"]');
+  const sevimli = await tegadiganBir(page, '[data-testid="tovar.sevimli"]');
+  await sevimli.click();
+  await orqagaBos(page);
+  await expect(page.getByTestId('qobiq.sevimlilar')).toHaveAccessibleName(/1 ta/);
   expect(xatolar).toEqual([]);
 });

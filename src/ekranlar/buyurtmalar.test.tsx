@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { mavzu } from '../core/mavzu';
 import { tokenProvider } from '../state/asosiy';
+import { pastKontrastlar } from '../test/kontrast';
 import { sinovServerUlash } from '../test/sinov_server';
 import { kut, navRef, sahifalarniOch, sorovlar } from '../test/yordam_buyurtmalar';
 
@@ -109,7 +111,7 @@ describe('BuyurtmalarEkrani: online orders', () => {
     expect(karta('12').queryByTestId('buyurtmalar.karta.12.qadamlar')).toBeNull();
     const rangi = (id: string) => screen.getByTestId(`buyurtmalar.karta.${id}.holat`);
     expect(rangi('11')).toHaveStyle({ color: '#2563EB' });
-    expect(rangi('12')).toHaveStyle({ color: '#059669' });
+    expect(rangi('12')).toHaveStyle({ color: '#047857' });
     expect(rangi('13')).toHaveStyle({ color: '#64748B' });
     expect(karta('11').getByText("100 000 so'm")).toBeTruthy();
   });
@@ -257,5 +259,17 @@ describe('a guest on an orders link', () => {
     expect(await screen.findByTestId('onlayn.kirish')).toBeTruthy();
     expect(store.get(tokenProvider)).toBeNull();
     expect(screen.queryByText('Qayta urinish')).toBeNull();
+  });
+});
+
+describe('BuyurtmalarEkrani colours', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('%s: the cards of every status, paid or not, reach 4.5:1', async (_n, qorongi) => {
+    srv.javob('GET', '/api/shop/orders', { body: { data: BUYURTMALAR } });
+    await sahifalarniOch(srv, { index: 0, routes: [{ name: 'Buyurtmalar' }] }, 'tok', qorongi);
+    await screen.findByTestId('buyurtmalar.karta.12');
+    expect(pastKontrastlar(screen.root, mavzu(qorongi ? 'qorongi' : 'yorug').rang.fon)).toEqual([]);
   });
 });

@@ -1,23 +1,24 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { rangYorug as rang } from '../core/mavzu';
+import { mavzu, rangYorug as rang } from '../core/mavzu';
+import { pastKontrastlar } from '../test/kontrast';
 import { chiz, sinovOmbor } from '../test/render';
 import { sinovServerUlash } from '../test/sinov_server';
 import { Sahifalar, TOKEN } from '../test/yordam_profil';
 
 const srv = sinovServerUlash();
 
-async function och(javob: { status?: number; body: unknown }) {
+async function och(javob: { status?: number; body: unknown }, qorongi = false) {
   srv.javob('GET', '/api/shop/me/hisob', javob);
   const store = await sinovOmbor({ origin: srv.origin, token: TOKEN });
-  chiz(<Sahifalar boshla="Hisob" />, store, { navigatsiyasiz: true });
+  chiz(<Sahifalar boshla="Hisob" />, store, { navigatsiyasiz: true, qorongi });
 }
 
 const rangi = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 describe('HisobEkrani', () => {
   it.each([
-    [-150000, 'Bizda sizning haqqingiz', "150 000 so'm", rang.yashil],
+    [-150000, 'Bizda sizning haqqingiz', "150 000 so'm", rang.yashilMatn],
     [0, 'Qoldiq', "0 so'm", rang.matn],
     [350000, 'Sizning qarzingiz', "350 000 so'm", rang.xato],
     ['oops', 'Qoldiq', "0 so'm", rang.matn],
@@ -46,7 +47,7 @@ describe('HisobEkrani', () => {
     const q0 = await screen.findByTestId('hisob.qator.0');
     expect(q0).toHaveTextContent(/To'lov.*05\.03\.2026 · Qoldiq: 15 000 so'm/);
     expect(screen.getByTestId('hisob.qator.0.ozgarish')).toHaveTextContent("\u221220 000 so'm");
-    expect(rangi('hisob.qator.0.ozgarish')).toBe(rang.yashil);
+    expect(rangi('hisob.qator.0.ozgarish')).toBe(rang.yashilMatn);
     // "oshdi" wins whatever "kamaydi" holds
     expect(screen.getByTestId('hisob.qator.1.ozgarish')).toHaveTextContent("+5 000 so'm");
     expect(rangi('hisob.qator.1.ozgarish')).toBe(rang.xato);
@@ -89,5 +90,29 @@ describe('HisobEkrani', () => {
     await och({ body: { ok: true } });
     expect(await screen.findByTestId('hisob.qoldiq.qiymat')).toHaveTextContent("0 so'm");
     expect(screen.getByText("Hali hisob-kitob yozuvi yo'q.")).toBeTruthy();
+  });
+});
+
+describe('HisobEkrani colours', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('%s: the balance, the entries and their changes reach 4.5:1', async (_n, qorongi) => {
+    await och(
+      {
+        body: {
+          data: {
+            qoldiq: -15000,
+            qatorlar: [
+              { tur: "To'lov", sana: '2026-03-05', oshdi: 0, kamaydi: 20000, qoldiq: -15000 },
+              { tur: 'Xarid', sana: '2026-03-01', oshdi: 5000, kamaydi: 0, qoldiq: 5000 },
+            ],
+          },
+        },
+      },
+      qorongi,
+    );
+    await screen.findByTestId('hisob.qator.1.ozgarish');
+    expect(pastKontrastlar(screen.root, mavzu(qorongi ? 'qorongi' : 'yorug').rang.fon)).toEqual([]);
   });
 });

@@ -21,7 +21,7 @@ type Holat =
 /** Caption and colour of the balance: above 0 the client owes, below 0 the shop holds their money. */
 export function qoldiqKorinishi(b: number, rang: Rang): { izoh: string; rang: string } {
   if (b > 0) return { izoh: tr('Sizning qarzingiz'), rang: rang.xato };
-  if (b < 0) return { izoh: tr('Bizda sizning haqqingiz'), rang: rang.yashil };
+  if (b < 0) return { izoh: tr('Bizda sizning haqqingiz'), rang: rang.yashilMatn };
   return { izoh: tr('Qoldiq'), rang: rang.matn };
 }
 
@@ -29,7 +29,7 @@ export function qoldiqKorinishi(b: number, rang: Rang): { izoh: string; rang: st
 export function qatorOzgarishi(q: Json, rang: Rang): { matn: string; rang: string } {
   const oshdi = son(q.oshdi);
   if (oshdi > 0) return { matn: `+${som(oshdi)}`, rang: rang.xato };
-  return { matn: `\u2212${som(son(q.kamaydi))}`, rang: rang.yashil };
+  return { matn: `\u2212${som(son(q.kamaydi))}`, rang: rang.yashilMatn };
 }
 
 /** The account statement: balance and entries exactly as the server counts them. */

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { rangYorug as rang } from '../core/mavzu';
+import { mavzu, rangYorug as rang } from '../core/mavzu';
 import { joriyTilQoy } from '../core/til';
 import { tashqiOch } from '../platforma/havola';
 import { tilProvider, tokenProvider } from '../state/asosiy';
 import { mijozHolatAtom } from '../state/kirish';
 import { savatProvider } from '../state/savat';
+import { pastKontrastlar } from '../test/kontrast';
 import { chiz, sinovOmbor, type Ombor } from '../test/render';
 import { sinovServer, type SinovServer } from '../test/sinov_server';
 import { AZIZ, DOKON, Sahifalar, TOKEN, dokonSozla, navRef } from '../test/yordam_profil';
@@ -24,12 +25,16 @@ afterEach(() => {
 });
 
 async function och(
-  q: Parameters<typeof dokonSozla>[1] & { token?: string | null; server?: SinovServer } = {},
+  q: Parameters<typeof dokonSozla>[1] & {
+    token?: string | null;
+    server?: SinovServer;
+    qorongi?: boolean;
+  } = {},
 ): Promise<Ombor> {
   const s = q.server ?? srv;
   dokonSozla(s, q);
   const store = await sinovOmbor({ origin: s.origin, token: q.token === undefined ? TOKEN : q.token });
-  chiz(<Sahifalar />, store, { navigatsiyasiz: true });
+  chiz(<Sahifalar />, store, { navigatsiyasiz: true, qorongi: q.qorongi });
   await screen.findByTestId('profil.royxat');
   return store;
 }
@@ -63,7 +68,7 @@ describe('ProfilEkrani: client', () => {
     expect(screen.getByTestId('profil.keshbek')).toHaveTextContent("0 so'm");
     expect([rangi('profil.qarz'), rangi('profil.avans'), rangi('profil.keshbek')]).toEqual([
       rang.matn,
-      rang.yashil,
+      rang.yashilMatn,
       rang.matn,
     ]);
   });
@@ -291,4 +296,18 @@ describe('ProfilEkrani: account deletion', () => {
     expect(store.get(tokenProvider)).toBe(TOKEN);
     expect(screen.getByTestId('profil.ism')).toBeTruthy();
   });
+});
+
+describe('ProfilEkrani colours', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)(
+    '%s: a client with a debt, a prepayment and cashback: every text reaches 4.5:1',
+    async (_n, qorongi) => {
+      await och({ mijoz: { ...AZIZ, debt: 20000, credit: 150000, cashbackBalance: 3000 }, qorongi });
+      await screen.findByTestId('profil.keshbek');
+      expect(pastKontrastlar(screen.root, mavzu(qorongi ? 'qorongi' : 'yorug').rang.fon)).toEqual([]);
+    },
+  );
 });

@@ -84,7 +84,7 @@ describe('cart lines', () => {
     expect(screen.getByText('Savat · 2 ta')).toBeTruthy();
     const optom = within(screen.getByTestId('savat.qator.1.narx'));
     expect(optom.getByText("50 000 so'm")).toHaveStyle({ textDecorationLine: 'line-through' });
-    expect(optom.getByText("40 000 so'm · optom")).toHaveStyle({ color: '#059669' });
+    expect(optom.getByText("40 000 so'm · optom")).toHaveStyle({ color: '#047857' });
     expect(screen.getByTestId('savat.qator.1.summa')).toHaveTextContent("200 000 so'm");
     expect(within(screen.getByTestId('savat.qator.2.narx')).queryByText(/optom/)).toBeNull();
     expect(jamiMatn('tovarlar')).toBe("250 000 so'm");

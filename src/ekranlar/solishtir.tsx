@@ -307,7 +307,7 @@ const useStyles = uslubYasa((rang) => ({
   chiziqChap: { marginLeft: 12 },
   chiziqOng: { marginRight: 12 },
   qiymat: { fontSize: 13, color: rang.matn },
-  ajratilgan: { color: rang.yashil, fontWeight: '800' },
+  ajratilgan: { color: rang.yashilMatn, fontWeight: '800' },
   yol: {
     height: 4,
     marginTop: 4,

@@ -34,6 +34,7 @@ export async function sahifalarniOch(
   srv: SinovServer,
   boshlangich: PartialState<NavigationState>,
   token: string | null = 'tok',
+  qorongi = false,
 ): Promise<Ombor> {
   const store = await sinovOmbor({ origin: srv.origin, token });
   chiz(
@@ -46,7 +47,7 @@ export async function sahifalarniOch(
       </Stack.Navigator>
     </NavigationContainer>,
     store,
-    { navigatsiyasiz: true },
+    { navigatsiyasiz: true, qorongi },
   );
   return store;
 }

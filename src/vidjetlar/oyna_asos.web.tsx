@@ -37,6 +37,25 @@ function qaytar(ochgan: Ochgan | null): void {
   el?.focus({ preventScroll: true });
 }
 
+// Open dialogs and sheets now; while any is, the app under them is inert.
+let _ochiqlar = 0;
+
+/**
+ * Marks the app's own root inert while `ochiq`, as a modal dialog means it to be: nothing under
+ * the backdrop is reached or read. Set on the page at once, not on the next draw, so the keyboard
+ * can go back to the opener as soon as the dialog starts to close.
+ */
+function useOstiNofaol(ochiq: boolean): void {
+  useEffect(() => {
+    const ildiz = document.getElementById('root');
+    if (!ochiq || !ildiz) return undefined;
+    if (_ochiqlar++ === 0) ildiz.setAttribute('inert', '');
+    return () => {
+      if (--_ochiqlar === 0) ildiz.removeAttribute('inert');
+    };
+  }, [ochiq]);
+}
+
 /**
  * The layer under every dialog and sheet on the web: react-native-web's modal, which marks it as
  * a modal dialog, keeps Tab and Shift+Tab inside, closes the top one on Escape (from a text field
@@ -54,6 +73,8 @@ export function OynaAsos({
   boshlanish,
   children,
 }: OynaAsosProps) {
+  // first, so it lets go before any of the cleanups below gives the keyboard back
+  useOstiNofaol(visible);
   const theme = useTheme();
   const { top, bottom } = useSafeAreaInsets();
   const [oldingi, setOldingi] = useState(visible);

@@ -99,6 +99,6 @@ const useStyles = uslubYasa((rang) => ({
   oq: { backgroundColor: rang.oq },
   kutish: { backgroundColor: rang.sokin },
   ornida: { alignItems: 'center', justifyContent: 'center', backgroundColor: rang.sokin },
-  yoq: { color: rang.xira, fontSize: 13 },
+  yoq: { color: rang.xiraQuyuq, fontSize: 13 },
   kutilmoqda: { flex: 1 },
 }));

@@ -6,7 +6,9 @@ import { chiz, ikkiMartaBos, sinovOmbor, type Ombor } from '../test/render';
 import { SavatNotifier } from '../state/savat';
 import { SevimlilarNotifier } from '../state/sevimlilar';
 import { Daraja, Tovar } from '../core/manba/tovar';
+import { mavzu } from '../core/mavzu';
 import { joriyTilQoy } from '../core/til';
+import { pastKontrastlar } from '../test/kontrast';
 import { TovarRasmi } from './rasm';
 import { MiqdorTugma, TovarKarta, TovarQator } from './tovar_karta';
 
@@ -319,5 +321,26 @@ describe('names a screen reader hears', () => {
     // the dialog's backdrop closes it, and is named in the same language
     fireEvent.press(screen.getByRole('button', { name: fon }));
     await waitFor(() => expect(screen.queryByLabelText(maydon)).toBeNull());
+  });
+});
+
+describe('card and row colours', () => {
+  it.each([
+    ['card', 'light', TovarKarta, false],
+    ['card', 'dark', TovarKarta, true],
+    ['row', 'light', TovarQator, false],
+    ['row', 'dark', TovarQator, true],
+  ] as const)('%s, %s: the tier, the stock and the sold-out notice reach 4.5:1', (_k, _n, Komp, qorongi) => {
+    const r = mavzu(qorongi ? 'qorongi' : 'yorug').rang;
+    for (const t of [
+      tovar('1', { tiers: [new Daraja(10, 30000)], stock: 'LOW' }),
+      tovar('2', { stock: 'IN' }),
+      tovar('3', { stock: 'OUT' }),
+      tovar('4', { imageUrl: undefined }),
+    ]) {
+      const { unmount } = chiz(<Komp tovar={t} />, store, { qorongi });
+      expect(pastKontrastlar(screen.root, r.fon)).toEqual([]);
+      unmount();
+    }
   });
 });

@@ -241,7 +241,7 @@ export const useTovarMatnUslub = uslubYasa((rang) => ({
 const useStyles = uslubYasa((rang) => ({
   belgi: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   belgiMatn: { fontSize: 11, fontWeight: '600' },
-  kelganda: { color: rang.sariq, fontSize: 13, fontWeight: '600', paddingVertical: 8 },
+  kelganda: { color: rang.sariqMatn, fontSize: 13, fontWeight: '600', paddingVertical: 8 },
   qoshTugma: {
     borderRadius: shakl.tugma,
     alignSelf: 'stretch',
@@ -253,10 +253,10 @@ const useStyles = uslubYasa((rang) => ({
   },
   qoshYozuv: { fontSize: 13, lineHeight: 17, fontWeight: '600', color: rang.oqYozuv, textAlign: 'center' },
   tezQadam: { gap: 2 },
-  boshqaYoq: { color: rang.sariq, fontSize: 11, fontWeight: '600' },
+  boshqaYoq: { color: rang.sariqMatn, fontSize: 11, fontWeight: '600' },
   narxQator: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   narx: { fontSize: 16, fontWeight: '800', color: rang.matn },
   birlik: { fontSize: 12, fontWeight: '500', color: rang.xira, flexShrink: 1 },
   sorang: { fontSize: 14, color: rang.brend },
-  daraja: { fontSize: 12, color: rang.yashil, fontWeight: '600' },
+  daraja: { fontSize: 12, color: rang.yashilMatn, fontWeight: '600' },
 }));

@@ -24,6 +24,7 @@ import { shakl, useRang, uslubYasa, type Rang } from '../core/mavzu';
 import { URL } from '../core/url';
 import { tashqiOch } from '../platforma/havola';
 import { OflaynChiziq } from './oflayn';
+import { UstQatlam } from './ust_qatlam';
 
 export type IkonkaNomi = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -141,17 +142,29 @@ export function XabarJoyi() {
       onDismiss={() => setHolat(null)}
       testID="xabar"
       // the bar below already covers the bottom inset
-      wrapperStyle={[styles.xabarJoy, ust > 0 && { bottom: ust, paddingBottom: 0 }]}
+      wrapperStyle={
+        Platform.OS === 'web'
+          ? [styles.xabarJoyWeb, ust > 0 && { paddingBottom: 0 }]
+          : [styles.xabarJoy, ust > 0 && { bottom: ust, paddingBottom: 0 }]
+      }
     >
       {holat?.matn ?? ''}
     </Snackbar>
   );
   if (Platform.OS !== 'web') return bar;
-  // a live region speaks only of what changes inside it once it is on the page: it stays, the bar comes and goes
+  // a live region speaks only of what changes inside it once it is on the page: it stays, the bar
+  // comes and goes; it is only as big as the bar, so it covers nothing else of the page
   return (
-    <View style={styles.jonli} pointerEvents="box-none" aria-live="polite" testID="xabar.jonli">
-      {bar}
-    </View>
+    <UstQatlam>
+      <View
+        style={[styles.jonli, { marginBottom: ust }]}
+        pointerEvents="box-none"
+        aria-live="polite"
+        testID="xabar.jonli"
+      >
+        {bar}
+      </View>
+    </UstQatlam>
   );
 }
 
@@ -364,7 +377,9 @@ const useStyles = uslubYasa((rang) => ({
   },
   chiziqliYozuv: { flexShrink: 1, textAlign: 'center', color: rang.brend, fontSize: 14, fontWeight: '500' },
   xabarJoy: { zIndex: 1000 },
-  jonli: { ...StyleSheet.absoluteFill, zIndex: 1000 },
+  // in the layer along the page's bottom edge, the bar takes its own room rather than floating
+  xabarJoyWeb: { position: 'relative' },
+  jonli: { width: '100%' },
   tabSarlavha: {
     backgroundColor: rang.oq,
     borderBottomWidth: StyleSheet.hairlineWidth,

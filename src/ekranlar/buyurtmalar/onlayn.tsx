@@ -25,7 +25,7 @@ const KICHIK_OLCHAM = 17;
 
 /** Colour of an order's status label: handed over green, cancelled grey, anything else in progress. */
 export function holatRangi(status: unknown, rang: Rang): string {
-  if (status === 'SHIPPED') return rang.yashil;
+  if (status === 'SHIPPED') return rang.yashilMatn;
   if (status === 'CANCELLED') return rang.xira;
   return rang.brend;
 }
@@ -343,6 +343,6 @@ const useStyles = uslubYasa((rang) => ({
   yana: { fontSize: 13, fontWeight: '600', color: rang.xira, marginLeft: 2 },
   summalar: { alignItems: 'flex-end' },
   jami: { fontSize: 16, fontWeight: '800', color: rang.matn, textAlign: 'right' },
-  tolangan: { fontSize: 12, color: rang.yashil, marginTop: 2, textAlign: 'right' },
+  tolangan: { fontSize: 12, color: rang.yashilMatn, marginTop: 2, textAlign: 'right' },
   yol: { fontSize: 13, color: rang.xira },
 }));

@@ -285,7 +285,7 @@ const useStyles = uslubYasa((rang) => ({
   },
   tanlovChipOn: { backgroundColor: rang.ochKok, borderColor: rang.brend },
   tanlovMatn: { fontSize: 13, fontWeight: '600', color: rang.matn },
-  tanlovMatnOn: { color: rang.brend },
+  tanlovMatnOn: { color: rang.ochKokYozuv },
   tileTanlangan: { backgroundColor: rang.brendFon, borderColor: rang.brend },
   rasmJoy: { height: 36, width: 64, alignItems: 'center', justifyContent: 'center' },
   rasm: { width: 64, height: 36 },

@@ -85,13 +85,13 @@ function Kirgan({ mijoz, tahlilKalit }: { mijoz: Json; tahlilKalit: number }) {
         <Plitka
           yozuv={tr("Oldindan to'lov")}
           qiymat={son(mijoz.credit)}
-          rangi={rang.yashil}
+          rangi={rang.yashilMatn}
           testID="profil.avans"
         />
         <Plitka
           yozuv={tr('🎁 Keshbek')}
           qiymat={son(mijoz.cashbackBalance)}
-          rangi={rang.yashil}
+          rangi={rang.yashilMatn}
           testID="profil.keshbek"
         />
       </View>
@@ -258,7 +258,7 @@ const useStyles = uslubYasa((rang) => ({
   },
   rasmIchi: { width: RASM, height: RASM },
   rasmBand: { backgroundColor: 'rgba(15,23,42,0.45)', alignItems: 'center', justifyContent: 'center' },
-  harf: { fontSize: 28, fontWeight: '700', color: rang.brend },
+  harf: { fontSize: 28, fontWeight: '700', color: rang.ochKokYozuv },
   qalam: {
     position: 'absolute',
     right: -2,

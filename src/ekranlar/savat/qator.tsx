@@ -101,7 +101,7 @@ const useStyles = uslubYasa((rang) => ({
   nom: { fontSize: 14, fontWeight: '600', color: rang.matn, paddingRight: 4 },
   narxQator: { fontSize: 12 },
   eski: { fontSize: 12, color: rang.xira, textDecorationLine: 'line-through' },
-  optom: { fontSize: 12, color: rang.yashil, fontWeight: '600' },
+  optom: { fontSize: 12, color: rang.yashilMatn, fontWeight: '600' },
   oddiy: { fontSize: 12, color: rang.xira },
   past: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
   summa: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '700', color: rang.matn },

@@ -192,7 +192,7 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
                 />
               )}
               style={styles.joyTugma}
-              textColor={f.lat != null ? rang.yashil : rang.brend}
+              textColor={f.lat != null ? rang.yashilMatn : rang.brend}
               testID="savat.joyim"
             >
               {f.lat != null ? tr('Joyingiz belgilandi') : tr('📍 Joyimni belgilash')}

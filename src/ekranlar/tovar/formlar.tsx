@@ -222,7 +222,7 @@ const useStyles = uslubYasa((rang) => ({
     gap: 10,
   },
   qalin: { fontWeight: '700', fontSize: 15, color: rang.matn },
-  yashil: { color: rang.yashil, fontWeight: '600', fontSize: 14 },
+  yashil: { color: rang.yashilMatn, fontWeight: '600', fontSize: 14 },
   tugma: { borderRadius: 12 },
   maydonlar: { gap: 12 },
   sharhJoy: { marginTop: 12 },

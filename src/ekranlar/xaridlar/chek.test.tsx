@@ -7,6 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { tashqiOch } from '../../platforma/havola';
+import { mavzu } from '../../core/mavzu';
+import { pastKontrastlar } from '../../test/kontrast';
 import { chiz, sinovOmbor } from '../../test/render';
 import { sinovServerUlash, type Javob } from '../../test/sinov_server';
 import { XaridEkrani } from './chek';
@@ -58,7 +60,7 @@ const CHEK = {
   ],
 };
 
-async function och(javob: Javob, id = '9') {
+async function och(javob: Javob, id = '9', qorongi = false) {
   srv.javob('GET', `/api/shop/xaridlar/${encodeURIComponent(id)}`, javob);
   const store = await sinovOmbor({ origin: srv.origin, token: 'tok' });
   chiz(
@@ -69,7 +71,7 @@ async function och(javob: Javob, id = '9') {
       </Stack.Navigator>
     </NavigationContainer>,
     store,
-    { navigatsiyasiz: true },
+    { navigatsiyasiz: true, qorongi },
   );
 }
 
@@ -204,5 +206,16 @@ describe('XaridEkrani', () => {
     await och({ body: { data: { ...CHEK, id: 'a/b' } } }, 'a/b');
     await screen.findByTestId('xarid.jamilar');
     expect(srv.kelganlar[0].yol).toBe('/api/shop/xaridlar/a%2Fb');
+  });
+});
+
+describe('XaridEkrani colours', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('%s: cashback, the fiscal link and the returns reach 4.5:1', async (_n, qorongi) => {
+    await och({ body: { data: CHEK } }, '9', qorongi);
+    await screen.findByText('QR-1', { exact: false });
+    expect(pastKontrastlar(screen.root, mavzu(qorongi ? 'qorongi' : 'yorug').rang.fon)).toEqual([]);
   });
 });

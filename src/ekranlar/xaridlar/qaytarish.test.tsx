@@ -6,7 +6,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { rangYorug as rang } from '../../core/mavzu';
+import { mavzu, rangYorug as rang } from '../../core/mavzu';
+import { pastKontrastlar } from '../../test/kontrast';
 import { chiz, ikkiMartaBos, sinovOmbor } from '../../test/render';
 import { sinovServerUlash, type Javob } from '../../test/sinov_server';
 import { QaytarishSorovEkrani, QaytarishlarEkrani, qaytaraOladi } from './qaytarish';
@@ -185,7 +186,7 @@ describe('QaytarishSorovEkrani: sending', () => {
   });
 });
 
-async function royxatOch(javob: Javob) {
+async function royxatOch(javob: Javob, qorongi = false) {
   srv.javob('GET', '/api/shop/returns', javob);
   const store = await sinovOmbor({ origin: srv.origin, token: 'tok' });
   chiz(
@@ -193,6 +194,7 @@ async function royxatOch(javob: Javob) {
       <Stack.Screen name="Qaytarishlar" component={QaytarishlarEkrani} />
     </Stack.Navigator>,
     store,
+    { qorongi },
   );
 }
 
@@ -200,9 +202,9 @@ const rangi = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.st
 
 describe('QaytarishlarEkrani', () => {
   it.each([
-    ['NEW', "Ko'rib chiqilmoqda", rang.sariq],
+    ['NEW', "Ko'rib chiqilmoqda", rang.sariqMatn],
     ['APPROVED', 'Tasdiqlandi', rang.brend],
-    ['DONE', 'Bajarildi', rang.yashil],
+    ['DONE', 'Bajarildi', rang.yashilMatn],
     ['REJECTED', 'Rad etildi', rang.xato],
     ['ON_HOLD', 'ON_HOLD', rang.xira],
   ])('status %s reads "%s" in its colour', async (status, yozuv, r) => {
@@ -306,5 +308,22 @@ describe('the form after a reload', () => {
     srv.javob('GET', '/api/shop/xaridlar/9', { body: { data: XARID } });
     fireEvent.press(screen.getByText('Qayta urinish'));
     expect(await screen.findByTestId('qaytarish.qator.0')).toBeTruthy();
+  });
+});
+
+describe('QaytarishlarEkrani colours', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('%s: every status reads at 4.5:1', async (_n, qorongi) => {
+    const data = ['NEW', 'APPROVED', 'DONE', 'REJECTED', 'ON_HOLD'].map((status) => ({
+      status,
+      createdAt: '2025-03-04T22:00:00Z',
+      reason: 'Singan',
+      staffNote: 'Javob',
+    }));
+    await royxatOch({ body: { data } }, qorongi);
+    await screen.findByTestId('qaytarishlar.sorov.4.holat');
+    expect(pastKontrastlar(screen.root, mavzu(qorongi ? 'qorongi' : 'yorug').rang.fon)).toEqual([]);
   });
 });

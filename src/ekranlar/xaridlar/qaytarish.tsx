@@ -206,9 +206,9 @@ function QaytarishForma({ xarid }: { xarid: Json }) {
 
 // Labels are read when drawn, so a change of language shows at once.
 const HOLATLAR: Record<string, { yozuv: () => string; rang: keyof Rang }> = {
-  NEW: { yozuv: () => tr("Ko'rib chiqilmoqda"), rang: 'sariq' },
+  NEW: { yozuv: () => tr("Ko'rib chiqilmoqda"), rang: 'sariqMatn' },
   APPROVED: { yozuv: () => tr('Tasdiqlandi'), rang: 'brend' },
-  DONE: { yozuv: () => tr('Bajarildi'), rang: 'yashil' },
+  DONE: { yozuv: () => tr('Bajarildi'), rang: 'yashilMatn' },
   REJECTED: { yozuv: () => tr('Rad etildi'), rang: 'xato' },
 };
 

@@ -7,6 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 import { joriyTilQoy } from '../../core/til';
+import { mavzu } from '../../core/mavzu';
+import { pastKontrastlar } from '../../test/kontrast';
 import { chiz, sinovOmbor } from '../../test/render';
 import { sinovServerUlash, type Javob, type Kelgan } from '../../test/sinov_server';
 import { XaridlarRoyxati } from './royxat';
@@ -41,7 +43,12 @@ const sahifalab =
     };
   };
 
-async function och(javob: Javob | ((k: Kelgan) => Javob), token: string | null = 'tok', til?: string) {
+async function och(
+  javob: Javob | ((k: Kelgan) => Javob),
+  token: string | null = 'tok',
+  til?: string,
+  qorongi = false,
+) {
   srv.javob('GET', '/api/shop/xaridlar', javob);
   const store = await sinovOmbor({ origin: srv.origin, token });
   // after the store, which sets the language it holds
@@ -56,7 +63,7 @@ async function och(javob: Javob | ((k: Kelgan) => Javob), token: string | null =
       </Stack.Navigator>
     </NavigationContainer>,
     store,
-    { navigatsiyasiz: true },
+    { navigatsiyasiz: true, qorongi },
   );
 }
 
@@ -218,4 +225,15 @@ describe('XaridlarRoyxati row text', () => {
       expect(await screen.findByText(kutilgan)).toBeTruthy();
     },
   );
+});
+
+describe('XaridlarRoyxati colours', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('%s: a returned, fiscal receipt card reaches 4.5:1', async (_n, qorongi) => {
+    await och({ body: { data: [chek(1, { qaytarilgan: true, fiskal: true })] } }, 'tok', undefined, qorongi);
+    await screen.findByText('  ✓ fiskal');
+    expect(pastKontrastlar(screen.root, mavzu(qorongi ? 'qorongi' : 'yorug').rang.fon)).toEqual([]);
+  });
 });

@@ -227,8 +227,8 @@ const useStyles = uslubYasa((rang) => ({
   sarlavha: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   raqam: { fontSize: 15, fontWeight: '700', color: rang.matn },
   belgi: { fontSize: 12, fontWeight: '600' },
-  sariq: { color: rang.sariq },
-  yashil: { color: rang.yashil },
+  sariq: { color: rang.sariqMatn },
+  yashil: { color: rang.yashilMatn },
   xira: { fontSize: 12, color: rang.xira },
   rasmlar: { flexDirection: 'row', gap: 6, marginTop: 4 },
   rasm: {
