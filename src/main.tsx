@@ -6,7 +6,7 @@ import { Platform, StatusBar, StyleSheet, Text, View, useColorScheme } from 'rea
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config, originTekshir } from './core/config';
-import { mavzu, type IlovaMavzu } from './core/mavzu';
+import { mavzu, type IlovaMavzu, oraliq } from './core/mavzu';
 import { Kesh } from './core/kesh';
 import { Saqlash } from './core/saqlash';
 import { TilNotifier } from './core/til';
@@ -204,7 +204,7 @@ function useBoshRang() {
 
 const styles = StyleSheet.create({
   fon: { flex: 1 },
-  xato: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  xato: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: oraliq[6] },
   xatoMatn: {
     textAlign: 'center',
     fontFamily: Platform.OS === 'web' ? 'sans-serif' : undefined,

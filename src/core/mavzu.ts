@@ -102,6 +102,37 @@ export const rangQorongi: Rang = {
 };
 
 /** Shapes that are not reachable through Paper's theme alone. */
+/** The type scale: every text size of the app is one of these. */
+export const olcham = {
+  mayda: 11,
+  izoh: 12,
+  kichik: 13,
+  asosiy: 14,
+  orta: 15,
+  katta: 16,
+  bolim: 17,
+  sarlavha: 18,
+  yirik: 20,
+  nom: 22,
+  raqam: 28,
+} as const;
+
+/** Spacing in steps of 4 px (`oraliq[2]` is 8); halves for the tight places. */
+export const oraliq = {
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  5: 20,
+  6: 24,
+  8: 32,
+  10: 40,
+} as const;
+
 export const shakl = {
   karta: 16,
   tugma: 12,

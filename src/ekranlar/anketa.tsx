@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, ScrollView, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { ApiXato } from '../core/api';
-import { shakl, useRang, uslubYasa } from '../core/mavzu';
+import { shakl, useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { mijozQiymat, useMijozNotifier } from '../state/kirish';
@@ -195,16 +195,16 @@ export function AnketaEkrani() {
 
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
-  ichi: { padding: 20, paddingBottom: 40, gap: 14 },
-  izoh: { fontSize: 15, lineHeight: 21, color: rang.xira, marginBottom: 4 },
+  ichi: { padding: oraliq[5], paddingBottom: oraliq[10], gap: oraliq[3.5] },
+  izoh: { fontSize: olcham.orta, lineHeight: 21, color: rang.xira, marginBottom: oraliq[1] },
   manzil: { minHeight: 76 },
   sanaQator: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginTop: 6,
+    gap: oraliq[3],
+    paddingHorizontal: oraliq[3.5],
+    paddingVertical: oraliq[3],
+    marginTop: oraliq[1.5],
     backgroundColor: rang.oq,
     borderRadius: shakl.maydon,
     borderWidth: 1,
@@ -220,10 +220,10 @@ const useStyles = uslubYasa((rang) => ({
     justifyContent: 'center',
   },
   sanaMatnlar: { flex: 1 },
-  sanaSarlavha: { fontSize: 15, fontWeight: '600', color: rang.matn },
-  sanaQiymat: { marginTop: 2, fontSize: 14, color: rang.matn },
+  sanaSarlavha: { fontSize: olcham.orta, fontWeight: '600', color: rang.matn },
+  sanaQiymat: { marginTop: oraliq[0.5], fontSize: olcham.asosiy, color: rang.matn },
   sanaYoq: { color: rang.xira },
-  tugma: { marginTop: 10 },
+  tugma: { marginTop: oraliq[2.5] },
   tugmaIchi: { height: 50 },
   keyinroq: { alignSelf: 'center' },
 }));

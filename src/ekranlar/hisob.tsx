@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { ApiXato, type Json } from '../core/api';
 import { raqam, sana, som } from '../core/format';
 import { matn, sanaOqi, son } from '../core/oqi';
-import { type Rang, useRang, uslubYasa } from '../core/mavzu';
+import { type Rang, useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
 import { useTirik } from '../vidjetlar/ilgaklar';
@@ -123,14 +123,20 @@ function HisobQator({ q, testID }: { q: Json; testID: string }) {
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
-  ichi: { padding: 16, gap: 8 },
-  qoldiqKarta: { padding: 20, marginBottom: 8, alignItems: 'center', gap: 4 },
-  qoldiqIzoh: { fontSize: 12, color: rang.xira },
-  qoldiq: { fontSize: 22, fontWeight: '800' },
+  ichi: { padding: oraliq[4], gap: oraliq[2] },
+  qoldiqKarta: { padding: oraliq[5], marginBottom: oraliq[2], alignItems: 'center', gap: oraliq[1] },
+  qoldiqIzoh: { fontSize: olcham.izoh, color: rang.xira },
+  qoldiq: { fontSize: olcham.nom, fontWeight: '800' },
   bosh: { minHeight: 320 },
-  qator: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10, gap: 12 },
-  qatorChap: { flex: 1, gap: 2 },
-  tur: { fontSize: 15, fontWeight: '600', color: rang.matn },
-  izoh: { fontSize: 12, color: rang.xira },
-  ozgarish: { fontSize: 15, fontWeight: '700' },
+  qator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: oraliq[3.5],
+    paddingVertical: oraliq[2.5],
+    gap: oraliq[3],
+  },
+  qatorChap: { flex: 1, gap: oraliq[0.5] },
+  tur: { fontSize: olcham.orta, fontWeight: '600', color: rang.matn },
+  izoh: { fontSize: olcham.izoh, color: rang.xira },
+  ozgarish: { fontSize: olcham.orta, fontWeight: '700' },
 }));

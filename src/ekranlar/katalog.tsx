@@ -5,7 +5,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View, useWindowDimensions, type NativeScrollEvent } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useRang, uslubYasa } from '../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { apiProvider, dokonQiymat, filtrlarQiymat, filtrlarYangila } from '../state/asosiy';
 import { korinishProvider, korinishTanla } from '../state/katalog_korinish';
@@ -412,27 +412,27 @@ export function KatalogEkrani({ boshFiltr }: KatalogEkraniProps) {
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   fuzzy: {
-    marginHorizontal: 12,
-    marginTop: 10,
-    padding: 12,
+    marginHorizontal: oraliq[3],
+    marginTop: oraliq[2.5],
+    padding: oraliq[3],
     borderRadius: 12,
     backgroundColor: rang.ogohFon,
     borderWidth: 1,
     borderColor: rang.ogohChegara,
   },
-  fuzzyMatn: { color: rang.sariqQuyuq, fontSize: 13 },
-  variant: { marginHorizontal: 12, marginTop: 10, alignItems: 'flex-start' },
-  variantMatn: { fontSize: 15, fontWeight: '600', color: rang.matn },
+  fuzzyMatn: { color: rang.sariqQuyuq, fontSize: olcham.kichik },
+  variant: { marginHorizontal: oraliq[3], marginTop: oraliq[2.5], alignItems: 'flex-start' },
+  variantMatn: { fontSize: olcham.orta, fontWeight: '600', color: rang.matn },
   variantTugma: { marginLeft: -8 },
-  sorov: { marginHorizontal: 12, marginTop: 10, borderRadius: 12 },
-  kesh: { marginHorizontal: 12, marginTop: 8 },
-  bolimSarlavha: { paddingHorizontal: 12, paddingTop: 16 },
-  tasma: { paddingHorizontal: 12, gap: ORALIQ },
+  sorov: { marginHorizontal: oraliq[3], marginTop: oraliq[2.5], borderRadius: 12 },
+  kesh: { marginHorizontal: oraliq[3], marginTop: oraliq[2] },
+  bolimSarlavha: { paddingHorizontal: oraliq[3], paddingTop: oraliq[4] },
+  tasma: { paddingHorizontal: oraliq[3], gap: ORALIQ },
   tasmaKarta: { width: 170, height: 360 },
   orq: { height: 10 },
   setka: { paddingHorizontal: CHET - ORALIQ / 2 },
   setkaUstki: { marginHorizontal: -(CHET - ORALIQ / 2) },
   kartaJoy: { flex: 1, paddingHorizontal: ORALIQ / 2, paddingBottom: ORALIQ },
-  qatorJoy: { paddingHorizontal: CHET, paddingBottom: 8 },
-  oxiri: { paddingTop: 12, paddingBottom: 32, minHeight: 60 },
+  qatorJoy: { paddingHorizontal: CHET, paddingBottom: oraliq[2] },
+  oxiri: { paddingTop: oraliq[3], paddingBottom: oraliq[8], minHeight: 60 },
 }));

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
-import { useRang, uslubYasa } from '../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { dokonHolat, dokonQiymat } from '../state/asosiy';
 import { AsosiyTugma, Maydon, XatoMatn } from '../vidjetlar/umumiy';
@@ -168,7 +168,7 @@ export function KirishEkrani() {
 
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
-  ichi: { padding: 20, paddingTop: 28, paddingBottom: 40 },
+  ichi: { padding: oraliq[5], paddingTop: 28, paddingBottom: oraliq[10] },
   belgi: {
     width: 64,
     height: 64,
@@ -178,20 +178,31 @@ const useStyles = uslubYasa((rang) => ({
     justifyContent: 'center',
     marginBottom: 18,
   },
-  sarlavha: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: rang.matn },
-  izoh: { marginTop: 6, marginBottom: 24, fontSize: 15, lineHeight: 21, color: rang.xira },
-  kodMaydon: { marginTop: 14 },
-  kodMatn: { letterSpacing: 4, fontSize: 18 },
+  sarlavha: { fontSize: olcham.nom, lineHeight: 28, fontWeight: '700', color: rang.matn },
+  izoh: {
+    marginTop: oraliq[1.5],
+    marginBottom: oraliq[6],
+    fontSize: olcham.orta,
+    lineHeight: 21,
+    color: rang.xira,
+  },
+  kodMaydon: { marginTop: oraliq[3.5] },
+  kodMatn: { letterSpacing: 4, fontSize: olcham.sarlavha },
   hisoblagich: { textAlign: 'right', color: rang.xira },
-  xatoQator: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, marginTop: 12 },
-  xatoMatn: { flex: 1, color: rang.xato, fontSize: 14, lineHeight: 19 },
+  xatoQator: { flexDirection: 'row', alignItems: 'flex-start', gap: oraliq[1.5], marginTop: oraliq[3] },
+  xatoMatn: { flex: 1, color: rang.xato, fontSize: olcham.asosiy, lineHeight: 19 },
   tugma: { marginTop: 18 },
   tugmaIchi: { height: 50 },
-  ozgartir: { marginTop: 6, alignSelf: 'center' },
-  yoki: { flexDirection: 'row', alignItems: 'center', marginTop: 26, gap: 12 },
+  ozgartir: { marginTop: oraliq[1.5], alignSelf: 'center' },
+  yoki: { flexDirection: 'row', alignItems: 'center', marginTop: 26, gap: oraliq[3] },
   chiziq: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: rang.maydonChegara },
-  yokiMatn: { color: rang.xira, fontSize: 14 },
+  yokiMatn: { color: rang.xira, fontSize: olcham.asosiy },
   telegramChegara: { borderColor: rang.telegram },
-  telegramKutish: { marginTop: 16, alignItems: 'center', gap: 6, paddingHorizontal: 8 },
-  telegramIzoh: { textAlign: 'center', color: rang.xira, fontSize: 13, lineHeight: 19 },
+  telegramKutish: {
+    marginTop: oraliq[4],
+    alignItems: 'center',
+    gap: oraliq[1.5],
+    paddingHorizontal: oraliq[2],
+  },
+  telegramIzoh: { textAlign: 'center', color: rang.xira, fontSize: olcham.kichik, lineHeight: 19 },
 }));

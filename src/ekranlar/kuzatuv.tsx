@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../core/api';
 import { miqdor, raqamlar, sana } from '../core/format';
 import { matnOqi, obyektlar, sanaOqi, son } from '../core/oqi';
-import { useRang, uslubYasa } from '../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { oxirgiTortta } from '../core/telefon';
 import { tr } from '../core/til';
 import { apiProvider } from '../state/asosiy';
@@ -146,30 +146,48 @@ function Natija({ n }: { n: Json }) {
 
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
-  ichi: { padding: 16, gap: 12, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  forma: { padding: 16, gap: 12 },
-  hisob: { alignSelf: 'flex-end', fontSize: 12, color: rang.xira, marginTop: 4, marginRight: 4 },
-  xato: { color: rang.xato, fontSize: 14 },
+  ichi: {
+    padding: oraliq[4],
+    gap: oraliq[3],
+    paddingBottom: oraliq[10],
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  forma: { padding: oraliq[4], gap: oraliq[3] },
+  hisob: {
+    alignSelf: 'flex-end',
+    fontSize: olcham.izoh,
+    color: rang.xira,
+    marginTop: oraliq[1],
+    marginRight: oraliq[1],
+  },
+  xato: { color: rang.xato, fontSize: olcham.asosiy },
   banner: {
     borderRadius: 16,
     padding: 18,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    gap: 12,
+    gap: oraliq[3],
   },
   bannerChap: { flexShrink: 1 },
-  bannerYozuv: { color: rang.bannerXira, fontSize: 13 },
-  bannerRaqam: { color: rang.oqYozuv, fontSize: 28, fontWeight: '800', marginVertical: 2 },
+  bannerYozuv: { color: rang.bannerXira, fontSize: olcham.kichik },
+  bannerRaqam: {
+    color: rang.oqYozuv,
+    fontSize: olcham.raqam,
+    fontWeight: '800',
+    marginVertical: oraliq[0.5],
+  },
   pill: {
     backgroundColor: 'rgba(255,255,255,0.2)',
     borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: oraliq[3],
+    paddingVertical: oraliq[1.5],
     maxWidth: '55%',
   },
-  pillMatn: { color: rang.oqYozuv, fontSize: 13, fontWeight: '600' },
-  tovarlar: { padding: 16, gap: 6 },
-  sarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn },
-  tovar: { fontSize: 14, color: rang.matn },
+  pillMatn: { color: rang.oqYozuv, fontSize: olcham.kichik, fontWeight: '600' },
+  tovarlar: { padding: oraliq[4], gap: oraliq[1.5] },
+  sarlavha: { fontSize: olcham.katta, fontWeight: '700', color: rang.matn },
+  tovar: { fontSize: olcham.asosiy, color: rang.matn },
 }));

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { mavzu, useRang } from '../core/mavzu';
+import { mavzu, useRang, olcham } from '../core/mavzu';
 import { tr } from '../core/til';
 import { birinchiKartadan } from '../state/birinchi_karta';
 import { sahifaChegarasi } from '../vidjetlar/xato_chegarasi';
@@ -66,7 +66,7 @@ function useSecenek(): SahifaSecenek {
       headerTitleStyle: {
         fontFamily: mavzu().fonts.titleLarge.fontFamily,
         fontWeight: '700',
-        fontSize: 19,
+        fontSize: olcham.yirik,
       },
       contentStyle: { backgroundColor: rang.fon },
     };

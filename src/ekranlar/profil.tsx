@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
-import { useRang, uslubYasa } from '../core/mavzu';
+import { useRang, uslubYasa, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { mijozHolatAtom, useMijozNotifier } from '../state/kirish';
 import { useBuyurtmaBelgilari } from '../state/buyurtma_belgilari';
@@ -116,6 +116,6 @@ export function ProfilEkrani() {
 
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
-  ichi: { padding: 16, gap: 16, paddingBottom: 24 },
+  ichi: { padding: oraliq[4], gap: oraliq[4], paddingBottom: oraliq[6] },
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -3,7 +3,7 @@ import type { createStore } from 'jotai';
 import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { ApiXato } from '../core/api';
-import { RangBilan, type Rang, uslubYasa } from '../core/mavzu';
+import { RangBilan, type Rang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { rasmFormaga, rasmTanla, type TanlanganRasm } from '../platforma/rasm_tanlash';
 import { apiProvider } from '../state/asosiy';
@@ -102,10 +102,21 @@ export async function profilRasmOyna(ombor: Ombor, borMi: boolean): Promise<void
 }
 
 const useStyles = uslubYasa((rang) => ({
-  ichi: { paddingHorizontal: 8 },
-  sarlavha: { fontWeight: '700', fontSize: 17, paddingHorizontal: 16, paddingBottom: 8 },
-  qator: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 14 },
-  qatorMatn: { fontSize: 16, color: rang.matn },
+  ichi: { paddingHorizontal: oraliq[2] },
+  sarlavha: {
+    fontWeight: '700',
+    fontSize: olcham.bolim,
+    paddingHorizontal: oraliq[4],
+    paddingBottom: oraliq[2],
+  },
+  qator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: oraliq[4],
+    paddingHorizontal: oraliq[4],
+    paddingVertical: oraliq[3.5],
+  },
+  qatorMatn: { fontSize: olcham.katta, color: rang.matn },
   xavfli: { color: rang.xato },
   bosliq: { height: 16 },
 }));

@@ -14,7 +14,7 @@ import { Text } from 'react-native-paper';
 import { jsonObyektmi } from '../core/api';
 import { som } from '../core/format';
 import { son } from '../core/oqi';
-import { useRang, uslubYasa } from '../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { mijozQiymat } from '../state/kirish';
 import { TolovBloki } from '../vidjetlar/tolov';
@@ -93,9 +93,9 @@ export function QabulEkrani() {
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
   ichi: {
-    padding: 20,
-    paddingTop: 32,
-    gap: 12,
+    padding: oraliq[5],
+    paddingTop: oraliq[8],
+    gap: oraliq[3],
     alignItems: 'center',
     width: '100%',
     maxWidth: 560,
@@ -108,11 +108,11 @@ const useStyles = uslubYasa((rang) => ({
     backgroundColor: rang.yashilFon,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: oraliq[1],
   },
-  sarlavha: { fontSize: 22, fontWeight: '800', color: rang.matn, textAlign: 'center' },
-  xira: { fontSize: 15, color: rang.xira, textAlign: 'center' },
-  jami: { fontSize: 18, fontWeight: '700', color: rang.matn, marginBottom: 8 },
-  tugmalar: { alignSelf: 'stretch', gap: 10, marginTop: 8 },
+  sarlavha: { fontSize: olcham.nom, fontWeight: '800', color: rang.matn, textAlign: 'center' },
+  xira: { fontSize: olcham.orta, color: rang.xira, textAlign: 'center' },
+  jami: { fontSize: olcham.sarlavha, fontWeight: '700', color: rang.matn, marginBottom: oraliq[2] },
+  tugmalar: { alignSelf: 'stretch', gap: oraliq[2.5], marginTop: oraliq[2] },
   chegara: { borderColor: rang.brend, backgroundColor: rang.oq },
 }));

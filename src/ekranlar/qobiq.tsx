@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { AppState, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useRang, uslubYasa } from '../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr, trSon } from '../core/til';
 import { dokonQiymat, filtrlarQiymat, tokenProvider, yetkazishSozlamaQiymat } from '../state/asosiy';
 import { BuyurtmaBelgilariNotifier, ozgarganSoniAtom } from '../state/buyurtma_belgilari';
@@ -209,7 +209,10 @@ export function Qobiq() {
       tabBarLabelPosition: 'below-icon',
       // the default 49 points squeeze the labels until their descenders are cut off
       // at least 64 high; large text makes it taller instead of cutting the labels
-      tabBarStyle: [styles.panel, { height: 'auto', minHeight: 64 + bottom, paddingBottom: 4 + bottom }],
+      tabBarStyle: [
+        styles.panel,
+        { height: 'auto', minHeight: 64 + bottom, paddingBottom: oraliq[1] + bottom },
+      ],
       tabBarLabel: yorliq(undefined),
       sceneStyle: styles.joy,
     }),
@@ -283,8 +286,8 @@ export function Qobiq() {
 
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
-  panel: { backgroundColor: rang.oq, borderTopColor: rang.chegara, paddingTop: 6 },
-  yorliq: { fontSize: 11, lineHeight: 16, fontWeight: '600', textAlign: 'center' },
+  panel: { backgroundColor: rang.oq, borderTopColor: rang.chegara, paddingTop: oraliq[1.5] },
+  yorliq: { fontSize: olcham.mayda, lineHeight: 16, fontWeight: '600', textAlign: 'center' },
   yorliqJoy: { alignItems: 'center' },
   // where the navigator puts its badge: over the top right corner of the icon above the caption
   nishon: {
@@ -295,13 +298,13 @@ const useStyles = uslubYasa((rang) => ({
     // grows with a large text size rather than cutting the number
     minHeight: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: oraliq[1],
     overflow: 'hidden',
     textAlign: 'center',
     lineHeight: 18,
     backgroundColor: rang.xato,
     color: rang.oqYozuv,
-    fontSize: 11,
+    fontSize: olcham.mayda,
     fontWeight: '700',
   },
 }));

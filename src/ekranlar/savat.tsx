@@ -6,7 +6,7 @@ import { FlashList } from '@shopify/flash-list';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Text } from 'react-native-paper';
 import { OynaDialog } from '../vidjetlar/dialog';
-import { shakl, useRang, uslubYasa } from '../core/mavzu';
+import { shakl, useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { savatJami, savatKorinishProvider, useSavatNotifier, type SavatQator } from '../state/savat';
 import { yetkazishSozlamaHolat } from '../state/asosiy';
@@ -238,14 +238,14 @@ const useStyles = uslubYasa((rang) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: rang.chegara,
   },
-  sarlavhaMatn: { fontSize: 20, fontWeight: '700', color: rang.matn },
-  ichi: { padding: 12, paddingBottom: 28 },
-  qatorJoy: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 10 },
-  past: { gap: 10, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  sarlavhaMatn: { fontSize: olcham.yirik, fontWeight: '700', color: rang.matn },
+  ichi: { padding: oraliq[3], paddingBottom: 28 },
+  qatorJoy: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: oraliq[2.5] },
+  past: { gap: oraliq[2.5], width: '100%', maxWidth: 720, alignSelf: 'center' },
   tozala: { alignSelf: 'flex-end', marginTop: -4 },
-  xato: { color: rang.xato, fontSize: 14, textAlign: 'center' },
-  buyurtma: { marginTop: 4 },
+  xato: { color: rang.xato, fontSize: olcham.asosiy, textAlign: 'center' },
+  buyurtma: { marginTop: oraliq[1] },
   buyurtmaIchi: { height: 52 },
-  izoh: { fontSize: 12, color: rang.xira, textAlign: 'center', paddingHorizontal: 12 },
-  dialogTugma: { borderRadius: shakl.tugma, paddingHorizontal: 8 },
+  izoh: { fontSize: olcham.izoh, color: rang.xira, textAlign: 'center', paddingHorizontal: oraliq[3] },
+  dialogTugma: { borderRadius: shakl.tugma, paddingHorizontal: oraliq[2] },
 }));

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { uslubYasa, useRang } from '../core/mavzu';
+import { uslubYasa, useRang, olcham, oraliq } from '../core/mavzu';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -121,6 +121,6 @@ const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.qora },
   nishonJoy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   nishon: { width: 260, height: 140, borderRadius: 16, borderWidth: 2, borderColor: rang.oqYozuv },
-  xato: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  xatoMatn: { color: rang.oqYozuv, textAlign: 'center', fontSize: 16 },
+  xato: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: oraliq[8], gap: oraliq[4] },
+  xatoMatn: { color: rang.oqYozuv, textAlign: 'center', fontSize: olcham.katta },
 }));

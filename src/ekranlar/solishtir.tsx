@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import { bayroq, birlik, som } from '../core/format';
-import { uslubYasa } from '../core/mavzu';
+import { uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { solishtirProvider, useSolishtirNotifier } from '../state/sevimlilar';
 import { holatMatni, type Tovar } from '../core/manba/tovar';
@@ -288,7 +288,7 @@ const useStyles = uslubYasa((rang) => ({
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: rang.chegara,
-    paddingVertical: 8,
+    paddingVertical: oraliq[2],
     overflow: 'hidden',
   },
   ikkiQism: { flexDirection: 'row' },
@@ -296,21 +296,21 @@ const useStyles = uslubYasa((rang) => ({
   yorliqlar: { width: YORLIQ, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: rang.chegara },
   yon: { flex: 1 },
   qator: { flexDirection: 'row', paddingVertical: QATOR_CHET },
-  pastki: { paddingTop: 12 },
-  yorliqKatak: { paddingVertical: QATOR_CHET, paddingLeft: 12, paddingRight: 6 },
-  yorliq: { fontSize: 12, color: rang.xira },
-  katak: { paddingHorizontal: 4, gap: 6 },
+  pastki: { paddingTop: oraliq[3] },
+  yorliqKatak: { paddingVertical: QATOR_CHET, paddingLeft: oraliq[3], paddingRight: oraliq[1.5] },
+  yorliq: { fontSize: olcham.izoh, color: rang.xira },
+  katak: { paddingHorizontal: oraliq[1], gap: oraliq[1.5] },
   rasm: { width: '100%', aspectRatio: 1, borderRadius: 12 },
   olib: { position: 'absolute', top: -4, right: -4, margin: 0, width: 24, height: 24 },
-  nom: { fontSize: 12, fontWeight: '600', color: rang.matn, lineHeight: 16 },
-  chiziq: { marginVertical: 4 },
-  chiziqChap: { marginLeft: 12 },
-  chiziqOng: { marginRight: 12 },
-  qiymat: { fontSize: 13, color: rang.matn },
+  nom: { fontSize: olcham.izoh, fontWeight: '600', color: rang.matn, lineHeight: 16 },
+  chiziq: { marginVertical: oraliq[1] },
+  chiziqChap: { marginLeft: oraliq[3] },
+  chiziqOng: { marginRight: oraliq[3] },
+  qiymat: { fontSize: olcham.kichik, color: rang.matn },
   ajratilgan: { color: rang.yashilMatn, fontWeight: '800' },
   yol: {
     height: 4,
-    marginTop: 4,
+    marginTop: oraliq[1],
     marginLeft: YORLIQ + QATOR_CHET,
     borderRadius: 2,
     backgroundColor: rang.chegara,

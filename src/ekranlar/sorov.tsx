@@ -11,7 +11,7 @@ import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from
 import { Keyboard, Platform, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { ApiXato } from '../core/api';
-import { shakl, useRang, uslubYasa } from '../core/mavzu';
+import { shakl, useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { ozbekRaqami } from '../core/telefon';
 import { tr } from '../core/til';
 import { rasmFormaga, rasmTanla, type RasmManbai, type TanlanganRasm } from '../platforma/rasm_tanlash';
@@ -156,7 +156,7 @@ function SorovOyna({
 
   return (
     <ScrollView
-      contentContainerStyle={[styles.ichi, { paddingBottom: 16 + klaviatura }]}
+      contentContainerStyle={[styles.ichi, { paddingBottom: oraliq[4] + klaviatura }]}
       keyboardShouldPersistTaps="handled"
       testID="sorov.ichi"
     >
@@ -296,22 +296,22 @@ function SahifaOchuvchi({ yop, nav, children }: { yop: () => void; nav?: Nav; ch
 }
 
 const useStyles = uslubYasa((rang) => ({
-  ichi: { paddingHorizontal: 16, paddingTop: 4 },
-  forma: { gap: 12 },
-  sarlavha: { fontSize: 18, fontWeight: '700', color: rang.matn },
-  izoh: { fontSize: 14, color: rang.xira, lineHeight: 20 },
+  ichi: { paddingHorizontal: oraliq[4], paddingTop: oraliq[1] },
+  forma: { gap: oraliq[3] },
+  sarlavha: { fontSize: olcham.sarlavha, fontWeight: '700', color: rang.matn },
+  izoh: { fontSize: olcham.asosiy, color: rang.xira, lineHeight: 20 },
   markaz: { textAlign: 'center' },
   // two lines high at first, growing to four before it scrolls
   matn: { minHeight: 72, maxHeight: 120 },
   // each button as wide as its caption needs, sharing what is left; a caption too long for half
   // the row puts the buttons one under the other instead of being cut
-  tugmalar: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tugmalar: { flexDirection: 'row', flexWrap: 'wrap', gap: oraliq[2.5] },
   tugma: { flexGrow: 1, flexBasis: 'auto', borderRadius: shakl.tugma },
-  rasm: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rasm: { flexDirection: 'row', alignItems: 'center', gap: oraliq[2] },
   rasmMatn: { flex: 1, color: rang.matn, fontWeight: '600' },
-  yubor: { marginTop: 4 },
-  tayyor: { alignItems: 'center', gap: 10, paddingTop: 12 },
-  takliflar: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
-  taklifSarlavha: { fontSize: 14, fontWeight: '600', color: rang.matn },
-  yopish: { alignSelf: 'stretch', marginTop: 12 },
+  yubor: { marginTop: oraliq[1] },
+  tayyor: { alignItems: 'center', gap: oraliq[2.5], paddingTop: oraliq[3] },
+  takliflar: { alignSelf: 'stretch', gap: oraliq[2], marginTop: oraliq[2] },
+  taklifSarlavha: { fontSize: olcham.asosiy, fontWeight: '600', color: rang.matn },
+  yopish: { alignSelf: 'stretch', marginTop: oraliq[3] },
 }));

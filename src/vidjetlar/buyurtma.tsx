@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { type Json } from '../core/api';
 import { sanaVaqt } from '../core/format';
 import { matn, obyektlar, sanaOqi, son, toliqMatn } from '../core/oqi';
-import { useRang, uslubYasa } from '../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { havolaOch, Karta } from './umumiy';
 
@@ -128,25 +128,30 @@ export function YetkazishLenta({ yetkazish, testID = 'lenta' }: { yetkazish: Jso
 }
 
 const useStyles = uslubYasa((rang) => ({
-  qadamlar: { flexDirection: 'row', paddingVertical: 6 },
+  qadamlar: { flexDirection: 'row', paddingVertical: oraliq[1.5] },
   qadam: { flex: 1, alignItems: 'center' },
   qadamQator: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   ulagich: { flex: 1, height: 3 },
   korinmas: { backgroundColor: 'transparent' },
-  qadamNom: { fontSize: 11, textAlign: 'center', marginTop: 4, paddingHorizontal: 2 },
-  lenta: { padding: 16, gap: 8 },
-  lentaSarlavha: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  lentaNom: { flex: 1, fontSize: 15, fontWeight: '700', color: rang.matn },
-  xira: { color: rang.xira, fontSize: 14 },
-  trekQator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  trek: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: rang.matn },
-  hodisalar: { marginTop: 4 },
-  hodisa: { flexDirection: 'row', gap: 12 },
-  belgiUstun: { width: 16, alignItems: 'center', paddingTop: 2 },
+  qadamNom: {
+    fontSize: olcham.mayda,
+    textAlign: 'center',
+    marginTop: oraliq[1],
+    paddingHorizontal: oraliq[0.5],
+  },
+  lenta: { padding: oraliq[4], gap: oraliq[2] },
+  lentaSarlavha: { flexDirection: 'row', alignItems: 'center', gap: oraliq[2] },
+  lentaNom: { flex: 1, fontSize: olcham.orta, fontWeight: '700', color: rang.matn },
+  xira: { color: rang.xira, fontSize: olcham.asosiy },
+  trekQator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: oraliq[2] },
+  trek: { flexShrink: 1, fontSize: olcham.asosiy, fontWeight: '600', color: rang.matn },
+  hodisalar: { marginTop: oraliq[1] },
+  hodisa: { flexDirection: 'row', gap: oraliq[3] },
+  belgiUstun: { width: 16, alignItems: 'center', paddingTop: oraliq[0.5] },
   kichikBelgi: { marginTop: 3 },
-  chiziq: { width: 2, height: 30, backgroundColor: rang.chegara, marginTop: 2 },
-  hodisaMatn: { flex: 1, paddingBottom: 10 },
-  asosiyMatn: { fontSize: 14, fontWeight: '600', color: rang.matn },
-  oddiyMatn: { fontSize: 14, color: rang.matn },
-  izoh: { fontSize: 12, color: rang.xira, marginTop: 2 },
+  chiziq: { width: 2, height: 30, backgroundColor: rang.chegara, marginTop: oraliq[0.5] },
+  hodisaMatn: { flex: 1, paddingBottom: oraliq[2.5] },
+  asosiyMatn: { fontSize: olcham.asosiy, fontWeight: '600', color: rang.matn },
+  oddiyMatn: { fontSize: olcham.asosiy, color: rang.matn },
+  izoh: { fontSize: olcham.izoh, color: rang.xira, marginTop: oraliq[0.5] },
 }));

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, type StyleProp, type View, type ViewStyle } from 
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OynaAsos } from './oyna_asos';
+import { oraliq } from '../core/mavzu';
 
 interface OynaDialogProps {
   visible: boolean;
@@ -37,7 +38,7 @@ export function OynaDialog({
   const bolalar = Children.toArray(children).map((b, i) =>
     // as Paper's dialog does: the first part keeps its distance from the top edge
     i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(b)
-      ? cloneElement(b, { style: [{ marginTop: 24 }, b.props.style] })
+      ? cloneElement(b, { style: [{ marginTop: oraliq[6] }, b.props.style] })
       : b,
   );
   return (

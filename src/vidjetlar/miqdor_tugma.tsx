@@ -4,7 +4,7 @@ import { Button, Dialog, HelperText, IconButton, Text, TouchableRipple } from 'r
 import { OynaDialog } from './dialog';
 import { miqdorKiritish } from '../core/birlik';
 import { miqdor } from '../core/format';
-import { useRang, uslubYasa } from '../core/mavzu';
+import { useRang, uslubYasa, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { Maydon } from './umumiy';
 
@@ -148,6 +148,6 @@ const kichikO = { tugma: 32, ikonka: 16, shrift: 14, en: 40 };
 const useStyles = uslubYasa((rang) => ({
   qadam: { flexDirection: 'row', alignItems: 'center' },
   qadamTugma: { margin: 0, borderRadius: 10 },
-  qadamSon: { alignItems: 'center', justifyContent: 'center', paddingVertical: 4, borderRadius: 6 },
+  qadamSon: { alignItems: 'center', justifyContent: 'center', paddingVertical: oraliq[1], borderRadius: 6 },
   qadamMatn: { fontWeight: '700', color: rang.matn },
 }));

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { Text } from 'react-native-paper';
 import { moslikHolati, type Moslik, type MosMashina } from '../core/moslik';
-import { uslubYasa } from '../core/mavzu';
+import { uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { mashinaNomi, mashinaNomlariAtom, mashinaProvider } from '../state/mashina';
 
@@ -53,11 +53,11 @@ export function MoslikBelgi({
 const useStyles = uslubYasa((rang) => ({
   belgi: {
     alignSelf: 'flex-start',
-    fontSize: 11,
+    fontSize: olcham.mayda,
     lineHeight: 15,
     fontWeight: '600',
     borderRadius: 8,
-    paddingHorizontal: 6,
+    paddingHorizontal: oraliq[1.5],
     paddingVertical: 1,
     overflow: 'hidden',
   },

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { uslubYasa } from '../core/mavzu';
+import { uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { onlaynAtom, onlaynQaytgandaObuna } from '../state/tarmoq';
 
@@ -79,18 +79,24 @@ export function useOnlaynQaytganda(fn: () => void): void {
 const useStyles = uslubYasa((rang) => ({
   chiziq: {
     backgroundColor: rang.xira,
-    paddingHorizontal: 16,
+    paddingHorizontal: oraliq[4],
     paddingVertical: 5,
   },
-  chiziqMatn: { color: rang.oqYozuv, fontSize: 12.5, lineHeight: 17, fontWeight: '600', textAlign: 'center' },
+  chiziqMatn: {
+    color: rang.oqYozuv,
+    fontSize: olcham.izoh,
+    lineHeight: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   belgi: {
     alignSelf: 'flex-start',
     backgroundColor: rang.ogohFon,
     borderColor: rang.ogohChegara,
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: oraliq[2],
+    paddingVertical: oraliq[0.5],
   },
-  belgiMatn: { color: rang.matn, fontSize: 12, lineHeight: 16 },
+  belgiMatn: { color: rang.matn, fontSize: olcham.izoh, lineHeight: 16 },
 }));

@@ -4,7 +4,7 @@ import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Config } from '../core/config';
-import { useRang, uslubYasa } from '../core/mavzu';
+import { useRang, uslubYasa, olcham } from '../core/mavzu';
 import { tr } from '../core/til';
 import { Yuklanish } from './yuklanish';
 
@@ -99,6 +99,6 @@ const useStyles = uslubYasa((rang) => ({
   oq: { backgroundColor: rang.oq },
   kutish: { backgroundColor: rang.sokin },
   ornida: { alignItems: 'center', justifyContent: 'center', backgroundColor: rang.sokin },
-  yoq: { color: rang.xiraQuyuq, fontSize: 13 },
+  yoq: { color: rang.xiraQuyuq, fontSize: olcham.kichik },
   kutilmoqda: { flex: 1 },
 }));

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRang, uslubYasa } from '../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { useRef, useState } from 'react';
 import {
   Animated,
@@ -194,6 +194,6 @@ export default function ToliqRasmIchi({ galereya, indeks, yopilsa }: ToliqRasmPr
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.qora },
   sarlavha: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: rang.qora },
-  son: { color: rang.oqYozuv, fontSize: 15, marginLeft: 4 },
+  son: { color: rang.oqYozuv, fontSize: olcham.orta, marginLeft: oraliq[1] },
   zoomTugma: { position: 'absolute', right: 12, bottom: 12, opacity: 0.85 },
 }));

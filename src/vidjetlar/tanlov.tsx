@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useRang, uslubYasa } from '../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 
 /**
  * The on/off state of a toggle button. The phones announce "selected"; on the web a button
@@ -122,21 +122,21 @@ const useStyles = uslubYasa((rang) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: oraliq[2],
     minHeight: 40,
-    paddingHorizontal: 12,
+    paddingHorizontal: oraliq[3],
     borderRadius: 12,
     borderWidth: 1,
     borderColor: rang.maydonChegara,
   },
-  almashYozuv: { fontSize: 14, fontWeight: '500', color: rang.brend, flexShrink: 1 },
+  almashYozuv: { fontSize: olcham.asosiy, fontWeight: '500', color: rang.brend, flexShrink: 1 },
   radio: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: oraliq[1.5],
     minHeight: 32,
-    paddingHorizontal: 12,
+    paddingHorizontal: oraliq[3],
     paddingVertical: 5,
     borderRadius: 8,
     borderWidth: 1,
@@ -144,9 +144,9 @@ const useStyles = uslubYasa((rang) => ({
     backgroundColor: rang.sokin,
     maxWidth: '100%',
   },
-  kichik: { minHeight: 28, paddingHorizontal: 10, paddingVertical: 3 },
+  kichik: { minHeight: 28, paddingHorizontal: oraliq[2.5], paddingVertical: 3 },
   tanlangan: { backgroundColor: rang.ochKok, borderColor: rang.ochKok },
   bosilgan: { opacity: 0.75 },
-  yozuv: { fontSize: 14, fontWeight: '500', color: rang.matn, flexShrink: 1 },
-  kichikYozuv: { fontSize: 12 },
+  yozuv: { fontSize: olcham.asosiy, fontWeight: '500', color: rang.matn, flexShrink: 1 },
+  kichikYozuv: { fontSize: olcham.izoh },
 }));

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import type { Json } from '../core/api';
 import { som } from '../core/format';
 import { son } from '../core/oqi';
-import { shakl, uslubYasa } from '../core/mavzu';
+import { shakl, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { AsosiyTugma, havolaOch } from './umumiy';
 
@@ -63,10 +63,10 @@ const useStyles = uslubYasa((rang) => ({
     borderRadius: shakl.karta,
     borderWidth: 1,
     borderColor: rang.ochKok,
-    padding: 16,
-    gap: 10,
+    padding: oraliq[4],
+    gap: oraliq[2.5],
   },
-  sarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn },
-  kichik: { fontSize: 12, color: rang.xiraQuyuq, lineHeight: 17 },
+  sarlavha: { fontSize: olcham.katta, fontWeight: '700', color: rang.matn },
+  kichik: { fontSize: olcham.izoh, color: rang.xiraQuyuq, lineHeight: 17 },
   tugma: { alignSelf: 'stretch' },
 }));

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Tovar } from '../core/manba/tovar';
-import { shakl, uslubYasa } from '../core/mavzu';
+import { shakl, uslubYasa, oraliq } from '../core/mavzu';
 import { MoslikBelgi } from './moslik';
 import { TovarRasmi } from './rasm';
 import {
@@ -77,15 +77,15 @@ const useStyles = uslubYasa((rang) => ({
   // it up rather than the add control being cut off at the bottom.
   kartaRasm: { height: 150, minHeight: 96, flexShrink: 1, backgroundColor: rang.oq },
   kartaYurak: { position: 'absolute', top: 2, right: 2, margin: 0, backgroundColor: rang.oq, opacity: 0.92 },
-  kartaIchi: { flexShrink: 0, paddingHorizontal: 10, paddingTop: 8, gap: 3 },
+  kartaIchi: { flexShrink: 0, paddingHorizontal: oraliq[2.5], paddingTop: oraliq[2], gap: 3 },
   kartaQolgan: {
     flexGrow: 1,
     flexShrink: 0,
-    paddingHorizontal: 10,
+    paddingHorizontal: oraliq[2.5],
     paddingTop: 3,
-    paddingBottom: 10,
+    paddingBottom: oraliq[2.5],
     gap: 3,
   },
-  kartaBelgi: { marginTop: 2 },
-  kartaPast: { paddingHorizontal: 10, paddingBottom: 10 },
+  kartaBelgi: { marginTop: oraliq[0.5] },
+  kartaPast: { paddingHorizontal: oraliq[2.5], paddingBottom: oraliq[2.5] },
 }));

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Tovar } from '../core/manba/tovar';
-import { shakl, uslubYasa } from '../core/mavzu';
+import { shakl, uslubYasa, oraliq } from '../core/mavzu';
 import { MoslikBelgi } from './moslik';
 import { TovarRasmi } from './rasm';
 import {
@@ -63,8 +63,8 @@ export const TovarQator = memo(function TovarQator({
 const useStyles = uslubYasa((rang) => ({
   qator: {
     flexDirection: 'row',
-    gap: 12,
-    padding: 10,
+    gap: oraliq[3],
+    padding: oraliq[2.5],
     backgroundColor: rang.oq,
     borderRadius: shakl.karta,
     borderWidth: StyleSheet.hairlineWidth,
@@ -73,8 +73,8 @@ const useStyles = uslubYasa((rang) => ({
   qatorRasm: { width: 84, height: 84, borderRadius: 12 },
   qatorIchi: { flex: 1, gap: 3 },
   qatorOch: { gap: 3 },
-  qatorNarx: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  qatorPast: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  qatorNarx: { flexDirection: 'row', alignItems: 'center', gap: oraliq[2] },
+  qatorPast: { flexDirection: 'row', alignItems: 'center', gap: oraliq[2], marginTop: oraliq[1] },
   qatorYurak: { margin: 0 },
   egiluvchi: { flex: 1 },
 }));

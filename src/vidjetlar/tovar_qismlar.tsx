@@ -7,7 +7,7 @@ import { IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper'
 import { butunmi } from '../core/birlik';
 import { bayroq, birlik, miqdor, som } from '../core/format';
 import { holatMatni, type Tovar } from '../core/manba/tovar';
-import { type Rang, shakl, useRang, uslubYasa } from '../core/mavzu';
+import { type Rang, shakl, useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { birinchiKartaChizildi } from '../state/birinchi_karta';
 import { savatMiqdoriAtom, useSavatNotifier } from '../state/savat';
@@ -234,29 +234,40 @@ export function Daraja1({ tovar }: { tovar: Tovar }) {
 
 /** Texts the card and the row draw alike. */
 export const useTovarMatnUslub = uslubYasa((rang) => ({
-  nom: { fontSize: 14, fontWeight: '600', color: rang.matn, lineHeight: 18 },
-  meta: { fontSize: 12, color: rang.xira },
+  nom: { fontSize: olcham.asosiy, fontWeight: '600', color: rang.matn, lineHeight: 18 },
+  meta: { fontSize: olcham.izoh, color: rang.xira },
 }));
 
 const useStyles = uslubYasa((rang) => ({
-  belgi: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  belgiMatn: { fontSize: 11, fontWeight: '600' },
-  kelganda: { color: rang.sariqMatn, fontSize: 13, fontWeight: '600', paddingVertical: 8 },
+  belgi: {
+    alignSelf: 'flex-start',
+    borderRadius: 999,
+    paddingHorizontal: oraliq[2],
+    paddingVertical: oraliq[0.5],
+  },
+  belgiMatn: { fontSize: olcham.mayda, fontWeight: '600' },
+  kelganda: { color: rang.sariqMatn, fontSize: olcham.kichik, fontWeight: '600', paddingVertical: oraliq[2] },
   qoshTugma: {
     borderRadius: shakl.tugma,
     alignSelf: 'stretch',
     minHeight: 34,
     justifyContent: 'center',
     paddingVertical: 7,
-    paddingHorizontal: 6,
+    paddingHorizontal: oraliq[1.5],
     backgroundColor: rang.brendFon,
   },
-  qoshYozuv: { fontSize: 13, lineHeight: 17, fontWeight: '600', color: rang.oqYozuv, textAlign: 'center' },
-  tezQadam: { gap: 2 },
-  boshqaYoq: { color: rang.sariqMatn, fontSize: 11, fontWeight: '600' },
+  qoshYozuv: {
+    fontSize: olcham.kichik,
+    lineHeight: 17,
+    fontWeight: '600',
+    color: rang.oqYozuv,
+    textAlign: 'center',
+  },
+  tezQadam: { gap: oraliq[0.5] },
+  boshqaYoq: { color: rang.sariqMatn, fontSize: olcham.mayda, fontWeight: '600' },
   narxQator: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
-  narx: { fontSize: 16, fontWeight: '800', color: rang.matn },
-  birlik: { fontSize: 12, fontWeight: '500', color: rang.xira, flexShrink: 1 },
-  sorang: { fontSize: 14, color: rang.brend },
-  daraja: { fontSize: 12, color: rang.yashilMatn, fontWeight: '600' },
+  narx: { fontSize: olcham.katta, fontWeight: '800', color: rang.matn },
+  birlik: { fontSize: olcham.izoh, fontWeight: '500', color: rang.xira, flexShrink: 1 },
+  sorang: { fontSize: olcham.asosiy, color: rang.brend },
+  daraja: { fontSize: olcham.izoh, color: rang.yashilMatn, fontWeight: '600' },
 }));

@@ -20,7 +20,7 @@ import {
   type ButtonProps,
   type TextInputProps,
 } from 'react-native-paper';
-import { shakl, useRang, uslubYasa, type Rang } from '../core/mavzu';
+import { shakl, useRang, uslubYasa, type Rang, olcham, oraliq } from '../core/mavzu';
 import { URL } from '../core/url';
 import { tashqiOch } from '../platforma/havola';
 import { OflaynChiziq } from './oflayn';
@@ -321,7 +321,7 @@ export function AsosiyTugma({
 }
 
 const tugmaUslub = StyleSheet.create({
-  tugmaYozuv: { fontSize: 15, fontWeight: '600' },
+  tugmaYozuv: { fontSize: olcham.orta, fontWeight: '600' },
   tugma: { borderRadius: shakl.tugma },
 });
 
@@ -370,12 +370,18 @@ const useStyles = uslubYasa((rang) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: oraliq[2],
     minHeight: 40,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: oraliq[4],
+    paddingVertical: oraliq[2],
   },
-  chiziqliYozuv: { flexShrink: 1, textAlign: 'center', color: rang.brend, fontSize: 14, fontWeight: '500' },
+  chiziqliYozuv: {
+    flexShrink: 1,
+    textAlign: 'center',
+    color: rang.brend,
+    fontSize: olcham.asosiy,
+    fontWeight: '500',
+  },
   xabarJoy: { zIndex: 1000 },
   // in the layer along the page's bottom edge, the bar takes its own room rather than floating
   xabarJoyWeb: { position: 'relative' },
@@ -385,14 +391,14 @@ const useStyles = uslubYasa((rang) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: rang.chegara,
   },
-  tabSarlavhaMatn: { fontSize: 20, fontWeight: '700', color: rang.matn },
-  bosh: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  boshMatn: { color: rang.xira, textAlign: 'center', fontSize: 15 },
-  boshTugma: { marginTop: 8, borderRadius: shakl.tugma },
+  tabSarlavhaMatn: { fontSize: olcham.yirik, fontWeight: '700', color: rang.matn },
+  bosh: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: oraliq[8], gap: oraliq[3] },
+  boshMatn: { color: rang.xira, textAlign: 'center', fontSize: olcham.orta },
+  boshTugma: { marginTop: oraliq[2], borderRadius: shakl.tugma },
   tugmaYozuv: tugmaUslub.tugmaYozuv,
   tugmaIchi: { height: 48 },
-  sarlavha: { paddingTop: 20, paddingBottom: 8 },
-  sarlavhaMatn: { fontSize: 17, fontWeight: '700', color: rang.matn },
+  sarlavha: { paddingTop: oraliq[5], paddingBottom: oraliq[2] },
+  sarlavhaMatn: { fontSize: olcham.bolim, fontWeight: '700', color: rang.matn },
   karta: {
     backgroundColor: rang.oq,
     borderRadius: shakl.karta,

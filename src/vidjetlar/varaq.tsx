@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { uslubYasa } from '../core/mavzu';
+import { uslubYasa, oraliq } from '../core/mavzu';
 import { OynaAsos } from './oyna_asos';
 
 export interface VaraqProps {
@@ -146,7 +146,7 @@ const useStyles = uslubYasa((rang) => ({
     alignSelf: 'center',
     maxWidth: 720,
   },
-  tutqich: { alignItems: 'center', paddingVertical: 10, userSelect: 'none' },
+  tutqich: { alignItems: 'center', paddingVertical: oraliq[2.5], userSelect: 'none' },
   chiziq: { width: 36, height: 4, borderRadius: 2, backgroundColor: rang.maydonChegara },
   ichi: { flex: 1 },
 }));

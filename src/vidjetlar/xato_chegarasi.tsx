@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, Fragment, useEffect, type ReactElement, type ReactNode } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
-import { useRang, uslubYasa } from '../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { ochilishniYop } from '../platforma/ochilish';
 
@@ -75,20 +75,26 @@ const useStyles = uslubYasa((rang) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 12,
+    padding: oraliq[6],
+    gap: oraliq[3],
     backgroundColor: rang.fon,
   },
-  sarlavha: { fontSize: 18, fontWeight: '700', color: rang.matn, textAlign: 'center', fontFamily: shrift },
-  matn: { fontSize: 15, color: rang.xira, textAlign: 'center', maxWidth: 360, fontFamily: shrift },
+  sarlavha: {
+    fontSize: olcham.sarlavha,
+    fontWeight: '700',
+    color: rang.matn,
+    textAlign: 'center',
+    fontFamily: shrift,
+  },
+  matn: { fontSize: olcham.orta, color: rang.xira, textAlign: 'center', maxWidth: 360, fontFamily: shrift },
   tugma: {
-    marginTop: 8,
+    marginTop: oraliq[2],
     minHeight: 48,
-    paddingHorizontal: 24,
+    paddingHorizontal: oraliq[6],
     borderRadius: 24,
     justifyContent: 'center',
     backgroundColor: rang.brendFon,
   },
   bosilgan: { opacity: 0.85 },
-  tugmaMatn: { color: rang.oqYozuv, fontSize: 15, fontWeight: '600', fontFamily: shrift },
+  tugmaMatn: { color: rang.oqYozuv, fontSize: olcham.orta, fontWeight: '600', fontFamily: shrift },
 }));

@@ -3,7 +3,7 @@ import { useAtomValue, type createStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { telefon } from '../core/format';
-import { useRang } from '../core/mavzu';
+import { useRang, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { dokonHolat, dokonQiymat } from '../state/asosiy';
 import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
@@ -89,10 +89,21 @@ function YordamVaraq({ yop, mavzu }: { yop: () => void; mavzu?: string }) {
 }
 
 const styles = StyleSheet.create({
-  ichi: { paddingHorizontal: 8 },
-  sarlavha: { fontWeight: '700', fontSize: 17, paddingHorizontal: 16, paddingBottom: 8 },
-  qator: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 14 },
-  qatorMatn: { fontSize: 16 },
+  ichi: { paddingHorizontal: oraliq[2] },
+  sarlavha: {
+    fontWeight: '700',
+    fontSize: olcham.bolim,
+    paddingHorizontal: oraliq[4],
+    paddingBottom: oraliq[2],
+  },
+  qator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: oraliq[4],
+    paddingHorizontal: oraliq[4],
+    paddingVertical: oraliq[3.5],
+  },
+  qatorMatn: { fontSize: olcham.katta },
   bosliq: { height: 16 },
-  yuklanmadi: { paddingHorizontal: 8 },
+  yuklanmadi: { paddingHorizontal: oraliq[2] },
 });

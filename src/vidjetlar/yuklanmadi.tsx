@@ -3,7 +3,7 @@ import { useAtomValue, useStore, type Atom } from 'jotai';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { useRang, uslubYasa } from '../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import type { YuklashHolati } from '../state/asosiy';
 import { yiqilganlarniQaytaSora } from '../state/qayta_sorash';
@@ -57,15 +57,15 @@ const useStyles = uslubYasa((rang) => ({
   qator: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingLeft: 12,
-    paddingRight: 4,
-    paddingVertical: 4,
-    marginVertical: 6,
+    gap: oraliq[2],
+    paddingLeft: oraliq[3],
+    paddingRight: oraliq[1],
+    paddingVertical: oraliq[1],
+    marginVertical: oraliq[1.5],
     borderRadius: 12,
     borderWidth: 1,
     borderColor: rang.ogohChegara,
     backgroundColor: rang.ogohFon,
   },
-  matn: { flex: 1, fontSize: 13, color: rang.sariqQuyuq },
+  matn: { flex: 1, fontSize: olcham.kichik, color: rang.sariqQuyuq },
 }));

@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 import { type Json } from '../../core/api';
 import { miqdor, raqam, sanaVaqt, som, telefon } from '../../core/format';
 import { matnOqi, toliqMatn, sanaOqi, son } from '../../core/oqi';
-import { type Rang, useRang, uslubYasa } from '../../core/mavzu';
+import { type Rang, useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { TovarRasmi } from '../../vidjetlar/rasm';
 import { havolaOch, Karta } from '../../vidjetlar/umumiy';
@@ -177,20 +177,26 @@ export function Tolovlar({ tolovlar }: { tolovlar: readonly Json[] }) {
 }
 
 const useStyles = uslubYasa((rang) => ({
-  q: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3, gap: 8 },
-  qYozuv: { width: 120, color: rang.xira, fontSize: 14 },
-  qQiymat: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '500', color: rang.matn },
+  q: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3, gap: oraliq[2] },
+  qYozuv: { width: 120, color: rang.xira, fontSize: olcham.asosiy },
+  qQiymat: { flex: 1, textAlign: 'right', fontSize: olcham.asosiy, fontWeight: '500', color: rang.matn },
   qalin: { fontWeight: '800' },
-  banner: { borderRadius: 16, padding: 18, flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  banner: {
+    borderRadius: 16,
+    padding: 18,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: oraliq[3],
+  },
   bannerChap: { flexShrink: 1 },
   bannerOng: { alignItems: 'flex-end', flexShrink: 1 },
-  bannerRaqam: { color: rang.oqYozuv, fontSize: 28, fontWeight: '800' },
-  bannerOch: { color: rang.bannerXira, fontSize: 13, marginTop: 4 },
-  bannerHolat: { color: rang.oqYozuv, fontSize: 14, fontWeight: '600', textAlign: 'right' },
-  bannerJami: { color: rang.oqYozuv, fontSize: 18, fontWeight: '800', marginTop: 6 },
-  karta: { padding: 14 },
-  kartaSarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn, marginBottom: 6 },
-  qator: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  bannerRaqam: { color: rang.oqYozuv, fontSize: olcham.raqam, fontWeight: '800' },
+  bannerOch: { color: rang.bannerXira, fontSize: olcham.kichik, marginTop: oraliq[1] },
+  bannerHolat: { color: rang.oqYozuv, fontSize: olcham.asosiy, fontWeight: '600', textAlign: 'right' },
+  bannerJami: { color: rang.oqYozuv, fontSize: olcham.sarlavha, fontWeight: '800', marginTop: oraliq[1.5] },
+  karta: { padding: oraliq[3.5] },
+  kartaSarlavha: { fontSize: olcham.katta, fontWeight: '700', color: rang.matn, marginBottom: oraliq[1.5] },
+  qator: { flexDirection: 'row', alignItems: 'center', gap: oraliq[2.5], paddingVertical: oraliq[2] },
   ajratgich: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: rang.chegara },
   rasmQuti: {
     width: 48,
@@ -201,10 +207,10 @@ const useStyles = uslubYasa((rang) => ({
     borderColor: rang.chegara,
   },
   rasm: { width: '100%', height: '100%' },
-  qatorOrta: { flex: 1, gap: 2 },
-  nom: { fontSize: 14, color: rang.matn },
-  xira: { fontSize: 12, color: rang.xira },
-  qatorJami: { fontSize: 14, fontWeight: '600', color: rang.matn },
-  tolov: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
-  tolovMatn: { flex: 1, gap: 2 },
+  qatorOrta: { flex: 1, gap: oraliq[0.5] },
+  nom: { fontSize: olcham.asosiy, color: rang.matn },
+  xira: { fontSize: olcham.izoh, color: rang.xira },
+  qatorJami: { fontSize: olcham.asosiy, fontWeight: '600', color: rang.matn },
+  tolov: { flexDirection: 'row', alignItems: 'center', paddingVertical: oraliq[1.5], gap: oraliq[2] },
+  tolovMatn: { flex: 1, gap: oraliq[0.5] },
 }));

@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
 import { sana, som } from '../../core/format';
 import { matnOqi, toliqMatn, sanaOqi, son } from '../../core/oqi';
-import { type Rang, shakl, useRang, uslubYasa } from '../../core/mavzu';
+import { type Rang, shakl, useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { ozgarganBuyurtmalarAtom, useBuyurtmaBelgilari } from '../../state/buyurtma_belgilari';
@@ -300,37 +300,37 @@ function BuyurtmaKarta({
 
 const useStyles = uslubYasa((rang) => ({
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  royxat: { padding: 16, gap: 12, paddingBottom: 32 },
-  xulosa: { flexDirection: 'row', gap: 8 },
-  kesh: { marginBottom: 8 },
+  royxat: { padding: oraliq[4], gap: oraliq[3], paddingBottom: oraliq[8] },
+  xulosa: { flexDirection: 'row', gap: oraliq[2] },
+  kesh: { marginBottom: oraliq[2] },
   kichik: {
     flex: 1,
     backgroundColor: rang.oq,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: rang.chegara,
-    paddingVertical: 10,
-    paddingHorizontal: 10,
+    paddingVertical: oraliq[2.5],
+    paddingHorizontal: oraliq[2.5],
   },
-  kichikYozuv: { fontSize: 11, color: rang.xira },
-  kichikQiymat: { fontWeight: '800', color: rang.matn, marginTop: 2 },
+  kichikYozuv: { fontSize: olcham.mayda, color: rang.xira },
+  kichikQiymat: { fontWeight: '800', color: rang.matn, marginTop: oraliq[0.5] },
   karta: {
     backgroundColor: rang.oq,
     borderRadius: shakl.karta,
     borderWidth: 1,
     borderColor: rang.chegara,
-    padding: 14,
-    gap: 10,
+    padding: oraliq[3.5],
+    gap: oraliq[2.5],
   },
   bosilgan: { backgroundColor: rang.sokin },
-  bosh: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  raqam: { fontSize: 16, fontWeight: '700', color: rang.matn },
+  bosh: { flexDirection: 'row', alignItems: 'center', gap: oraliq[2.5] },
+  raqam: { fontSize: olcham.katta, fontWeight: '700', color: rang.matn },
   nuqta: { width: 10, height: 10, borderRadius: 5, backgroundColor: rang.xato },
-  ozgarganMatn: { fontSize: 13, fontWeight: '600', color: rang.brend },
-  holat: { flex: 1, fontSize: 14, fontWeight: '600' },
-  sana: { fontSize: 12, color: rang.xira },
-  orta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rasmlar: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  ozgarganMatn: { fontSize: olcham.kichik, fontWeight: '600', color: rang.brend },
+  holat: { flex: 1, fontSize: olcham.asosiy, fontWeight: '600' },
+  sana: { fontSize: olcham.izoh, color: rang.xira },
+  orta: { flexDirection: 'row', alignItems: 'center', gap: oraliq[2] },
+  rasmlar: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: oraliq[1.5] },
   rasmQuti: {
     width: 44,
     height: 44,
@@ -340,9 +340,9 @@ const useStyles = uslubYasa((rang) => ({
     borderColor: rang.chegara,
   },
   rasm: { width: '100%', height: '100%' },
-  yana: { fontSize: 13, fontWeight: '600', color: rang.xira, marginLeft: 2 },
+  yana: { fontSize: olcham.kichik, fontWeight: '600', color: rang.xira, marginLeft: oraliq[0.5] },
   summalar: { alignItems: 'flex-end' },
-  jami: { fontSize: 16, fontWeight: '800', color: rang.matn, textAlign: 'right' },
-  tolangan: { fontSize: 12, color: rang.yashilMatn, marginTop: 2, textAlign: 'right' },
-  yol: { fontSize: 13, color: rang.xira },
+  jami: { fontSize: olcham.katta, fontWeight: '800', color: rang.matn, textAlign: 'right' },
+  tolangan: { fontSize: olcham.izoh, color: rang.yashilMatn, marginTop: oraliq[0.5], textAlign: 'right' },
+  yol: { fontSize: olcham.kichik, color: rang.xira },
 }));

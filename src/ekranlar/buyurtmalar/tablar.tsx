@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Text } from 'react-native-paper';
-import { uslubYasa } from '../../core/mavzu';
+import { uslubYasa, olcham, oraliq } from '../../core/mavzu';
 
 export interface TablarProps {
   sarlavhalar: readonly string[];
@@ -126,35 +126,35 @@ const useStyles = uslubYasa((rang) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: rang.chegara,
   },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: oraliq[3] },
   tabQator: { flexDirection: 'row', alignItems: 'flex-start', maxWidth: '100%' },
   nishon: {
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: oraliq[1],
     overflow: 'hidden',
     textAlign: 'center',
     lineHeight: 18,
     backgroundColor: rang.xato,
     color: rang.oqYozuv,
-    fontSize: 11,
+    fontSize: olcham.mayda,
     fontWeight: '700',
-    marginRight: 4,
+    marginRight: oraliq[1],
   },
   tabMatn: {
     flexShrink: 1,
-    fontSize: 14,
+    fontSize: olcham.asosiy,
     fontWeight: '600',
     color: rang.xira,
-    paddingHorizontal: 8,
-    paddingBottom: 10,
+    paddingHorizontal: oraliq[2],
+    paddingBottom: oraliq[2.5],
   },
   faolMatn: { color: rang.brend },
   chiziq: {
     height: 3,
     alignSelf: 'stretch',
-    marginHorizontal: 24,
+    marginHorizontal: oraliq[6],
     borderTopLeftRadius: 3,
     borderTopRightRadius: 3,
     backgroundColor: 'transparent',

@@ -6,7 +6,7 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 import { Api, ApiXato, jsonObyektmi, keshVaqti, type Json } from '../../core/api';
 import { som } from '../../core/format';
 import { matnOqi, obyektlar, son } from '../../core/oqi';
-import { shakl, useRang, uslubYasa } from '../../core/mavzu';
+import { shakl, useRang, uslubYasa, oraliq } from '../../core/mavzu';
 import { tr, trSon } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { useBuyurtmaBelgilari } from '../../state/buyurtma_belgilari';
@@ -211,14 +211,21 @@ const useStyles = uslubYasa((rang) => ({
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
   joy: { flex: 1, backgroundColor: rang.fon },
   fon: { backgroundColor: rang.fon },
-  ichi: { padding: 16, gap: 12, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  ichi: {
+    padding: oraliq[4],
+    gap: oraliq[3],
+    paddingBottom: oraliq[10],
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
   qadamlar: {
     backgroundColor: rang.oq,
     borderRadius: shakl.karta,
     borderWidth: 1,
     borderColor: rang.chegara,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingVertical: oraliq[2],
+    paddingHorizontal: oraliq[1],
   },
   chegara: { borderColor: rang.brend, backgroundColor: rang.oq },
 }));

@@ -6,7 +6,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../../core/config';
 import { QIDIRUV_MAKS, qidiruvKes } from '../../core/manba/tovar';
-import { useRang, uslubYasa } from '../../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { YangilashTugma } from './yangilash';
 
@@ -218,40 +218,59 @@ const useStyles = uslubYasa((rang) => ({
   sarlavha: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 4,
-    paddingBottom: 4,
+    paddingLeft: oraliq[4],
+    paddingRight: oraliq[1],
+    paddingBottom: oraliq[1],
     backgroundColor: rang.oq,
   },
   logoJoy: { flex: 1, height: 40, justifyContent: 'center' },
   logo: { height: 32, width: 160, borderRadius: 8 },
-  nom: { fontSize: 20, fontWeight: '800', color: rang.brend, letterSpacing: -0.3 },
+  nom: { fontSize: olcham.yirik, fontWeight: '800', color: rang.brend, letterSpacing: -0.3 },
   qidiruv: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginTop: 8,
-    paddingLeft: 12,
+    marginHorizontal: oraliq[3],
+    marginTop: oraliq[2],
+    paddingLeft: oraliq[3],
     height: 48,
     borderRadius: 14,
     backgroundColor: rang.oq,
     borderWidth: 1,
     borderColor: rang.maydonChegara,
   },
-  maydon: { flex: 1, fontSize: 15, color: rang.matn, paddingHorizontal: 8, height: 46, outlineWidth: 0 },
+  maydon: {
+    flex: 1,
+    fontSize: olcham.orta,
+    color: rang.matn,
+    paddingHorizontal: oraliq[2],
+    height: 46,
+    outlineWidth: 0,
+  },
   tugma: { margin: 0 },
   tarix: {
-    marginHorizontal: 12,
-    marginTop: 6,
-    paddingVertical: 4,
+    marginHorizontal: oraliq[3],
+    marginTop: oraliq[1.5],
+    paddingVertical: oraliq[1],
     borderRadius: 14,
     backgroundColor: rang.oq,
     borderWidth: 1,
     borderColor: rang.chegara,
   },
-  tarixBosh: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 14 },
-  tarixSarlavha: { fontSize: 13, fontWeight: '600', color: rang.xira },
-  tarixQator: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  tarixSoz: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 14, minHeight: 44 },
-  tarixMatn: { flex: 1, fontSize: 15, color: rang.matn },
+  tarixBosh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: oraliq[3.5],
+  },
+  tarixSarlavha: { fontSize: olcham.kichik, fontWeight: '600', color: rang.xira },
+  tarixQator: { flexDirection: 'row', alignItems: 'center', paddingRight: oraliq[1] },
+  tarixSoz: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: oraliq[2.5],
+    paddingLeft: oraliq[3.5],
+    minHeight: 44,
+  },
+  tarixMatn: { flex: 1, fontSize: olcham.orta, color: rang.matn },
 }));

@@ -5,7 +5,7 @@ import { Switch, Text } from 'react-native-paper';
 import { type Json } from '../../core/api';
 import { bayroq } from '../../core/format';
 import { matn, obyektlar, son } from '../../core/oqi';
-import { uslubYasa } from '../../core/mavzu';
+import { uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { filtrlarHolat, filtrlarQiymat } from '../../state/asosiy';
 import { Filtr, tartiblar } from '../../core/manba/tovar';
@@ -168,19 +168,30 @@ function FiltrOyna({ filtr, filtrlar: berilgan, yopilsa }: FiltrOynaProps) {
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1 },
   aylanma: { flex: 1 },
-  ichi: { paddingHorizontal: 20, paddingBottom: 16 },
-  sarlavha: { fontSize: 20, fontWeight: '800', color: rang.matn, marginBottom: 4 },
-  bolimNom: { fontSize: 15, fontWeight: '700', color: rang.matn, marginTop: 16, marginBottom: 8 },
-  chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  toifalar: { marginTop: 10, paddingLeft: 8, borderLeftWidth: 2, borderLeftColor: rang.ochKok },
-  switchQator: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 12 },
-  switchMatn: { flex: 1, fontSize: 15, color: rang.matn },
+  ichi: { paddingHorizontal: oraliq[5], paddingBottom: oraliq[4] },
+  sarlavha: { fontSize: olcham.yirik, fontWeight: '800', color: rang.matn, marginBottom: oraliq[1] },
+  bolimNom: {
+    fontSize: olcham.orta,
+    fontWeight: '700',
+    color: rang.matn,
+    marginTop: oraliq[4],
+    marginBottom: oraliq[2],
+  },
+  chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: oraliq[2] },
+  toifalar: {
+    marginTop: oraliq[2.5],
+    paddingLeft: oraliq[2],
+    borderLeftWidth: 2,
+    borderLeftColor: rang.ochKok,
+  },
+  switchQator: { flexDirection: 'row', alignItems: 'center', marginTop: oraliq[5], gap: oraliq[3] },
+  switchMatn: { flex: 1, fontSize: olcham.orta, color: rang.matn },
   tugmalar: {
     flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 12,
+    gap: oraliq[3],
+    paddingHorizontal: oraliq[5],
+    paddingTop: oraliq[3],
+    paddingBottom: oraliq[3],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: rang.chegara,
     backgroundColor: rang.oq,

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { Button, Chip, IconButton, Text } from 'react-native-paper';
 import { jsonObyektmi, type Json } from '../../core/api';
 import { bayroq } from '../../core/format';
-import { useRang, uslubYasa } from '../../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { tartiblar, type Filtr, type TartibKalit } from '../../core/manba/tovar';
 
@@ -118,11 +118,11 @@ export function FiltrQator({
 }
 
 const useStyles = uslubYasa((rang) => ({
-  joy: { paddingHorizontal: 12, paddingTop: 4 },
-  qator: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  joy: { paddingHorizontal: oraliq[3], paddingTop: oraliq[1] },
+  qator: { flexDirection: 'row', alignItems: 'center', gap: oraliq[2] },
   filtr: { borderRadius: 12 },
-  filtrYozuv: { fontSize: 14, fontWeight: '600' },
-  soni: { flex: 1, color: rang.xira, fontSize: 13 },
+  filtrYozuv: { fontSize: olcham.asosiy, fontWeight: '600' },
+  soni: { flex: 1, color: rang.xira, fontSize: olcham.kichik },
   korinish: {
     margin: 0,
     backgroundColor: rang.oq,
@@ -130,7 +130,7 @@ const useStyles = uslubYasa((rang) => ({
     borderColor: rang.chegara,
     borderRadius: 12,
   },
-  chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingTop: 8 },
+  chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: oraliq[1.5], paddingTop: oraliq[2] },
   chip: { backgroundColor: rang.ochKok },
-  chipYozuv: { fontSize: 13, color: rang.matn },
+  chipYozuv: { fontSize: olcham.kichik, color: rang.matn },
 }));

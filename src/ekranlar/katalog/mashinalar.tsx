@@ -7,7 +7,7 @@ import { Button, Text } from 'react-native-paper';
 import { type Json } from '../../core/api';
 import { Config } from '../../core/config';
 import { matn, obyektlar, son, toliqMatn } from '../../core/oqi';
-import { useRang, uslubYasa } from '../../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr, trSon } from '../../core/til';
 import { useBirinchiKartaKorindi } from '../../state/birinchi_karta';
 import {
@@ -254,10 +254,10 @@ export function tasmagaSigadi(en: number): number {
 
 const useStyles = uslubYasa((rang) => ({
   bosh: { height: 8 },
-  joy: { paddingTop: 4 },
-  mening: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16 },
-  meningMatn: { flex: 1, fontSize: 14, fontWeight: '600', color: rang.matn },
-  tasma: { paddingHorizontal: TASMA_CHET, gap: TILE_ORALIQ, paddingVertical: 6 },
+  joy: { paddingTop: oraliq[1] },
+  mening: { flexDirection: 'row', alignItems: 'center', gap: oraliq[1.5], paddingHorizontal: oraliq[4] },
+  meningMatn: { flex: 1, fontSize: olcham.asosiy, fontWeight: '600', color: rang.matn },
+  tasma: { paddingHorizontal: TASMA_CHET, gap: TILE_ORALIQ, paddingVertical: oraliq[1.5] },
   // grows with large text rather than cutting the name
   tile: {
     minWidth: TILE_EN,
@@ -267,29 +267,39 @@ const useStyles = uslubYasa((rang) => ({
     backgroundColor: rang.oq,
     alignItems: 'stretch',
   },
-  tileIchi: { paddingTop: 8, paddingBottom: 8, paddingHorizontal: 6, alignItems: 'center' },
+  tileIchi: {
+    paddingTop: oraliq[2],
+    paddingBottom: oraliq[2],
+    paddingHorizontal: oraliq[1.5],
+    alignItems: 'center',
+  },
   sonQator: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  qosh: { marginTop: -4, paddingBottom: 6, paddingHorizontal: 6, alignItems: 'center' },
-  qoshMatn: { fontSize: 11, fontWeight: '700', color: rang.oqYozuv, textDecorationLine: 'underline' },
-  tanlov: { paddingHorizontal: TASMA_CHET, gap: 6, paddingTop: 4 },
+  qosh: { marginTop: -4, paddingBottom: oraliq[1.5], paddingHorizontal: oraliq[1.5], alignItems: 'center' },
+  qoshMatn: {
+    fontSize: olcham.mayda,
+    fontWeight: '700',
+    color: rang.oqYozuv,
+    textDecorationLine: 'underline',
+  },
+  tanlov: { paddingHorizontal: TASMA_CHET, gap: oraliq[1.5], paddingTop: oraliq[1] },
   tanlovChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: oraliq[1],
     minHeight: 32,
-    paddingHorizontal: 10,
+    paddingHorizontal: oraliq[2.5],
     borderRadius: 16,
     borderWidth: 1,
     borderColor: rang.maydonChegara,
     backgroundColor: rang.oq,
   },
   tanlovChipOn: { backgroundColor: rang.ochKok, borderColor: rang.brend },
-  tanlovMatn: { fontSize: 13, fontWeight: '600', color: rang.matn },
+  tanlovMatn: { fontSize: olcham.kichik, fontWeight: '600', color: rang.matn },
   tanlovMatnOn: { color: rang.ochKokYozuv },
   tileTanlangan: { backgroundColor: rang.brendFon, borderColor: rang.brend },
   rasmJoy: { height: 36, width: 64, alignItems: 'center', justifyContent: 'center' },
   rasm: { width: 64, height: 36 },
-  nom: { fontSize: 12, fontWeight: '600', color: rang.matn, marginTop: 4 },
-  son: { fontSize: 11, color: rang.xira },
+  nom: { fontSize: olcham.izoh, fontWeight: '600', color: rang.matn, marginTop: oraliq[1] },
+  son: { fontSize: olcham.mayda, color: rang.xira },
   oqMatn: { color: rang.oqYozuv },
 }));

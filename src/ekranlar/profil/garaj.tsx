@@ -3,7 +3,7 @@ import { useAtomValue, type createStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { matnOqi, obyektlar, son } from '../../core/oqi';
-import { shakl, useRang, uslubYasa } from '../../core/mavzu';
+import { shakl, useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { filtrlarHolat, filtrlarQiymat } from '../../state/asosiy';
 import {
@@ -156,30 +156,42 @@ function GarajVaraq() {
 
 const useStyles = uslubYasa((rang) => ({
   joy: { maxHeight: 640 },
-  ichi: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
-  sarlavha: { fontWeight: '700', fontSize: 17, color: rang.matn },
-  izoh: { fontSize: 13, color: rang.xira, lineHeight: 18 },
-  bosh: { fontSize: 14, color: rang.matn, paddingVertical: 8 },
+  ichi: { paddingHorizontal: oraliq[4], paddingBottom: oraliq[6], gap: oraliq[2.5] },
+  sarlavha: { fontWeight: '700', fontSize: olcham.bolim, color: rang.matn },
+  izoh: { fontSize: olcham.kichik, color: rang.xira, lineHeight: 18 },
+  bosh: { fontSize: olcham.asosiy, color: rang.matn, paddingVertical: oraliq[2] },
   royxat: {
     borderRadius: shakl.karta,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: rang.chegara,
     backgroundColor: rang.oq,
   },
-  qator: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 14, paddingVertical: 6 },
+  qator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: oraliq[2.5],
+    paddingLeft: oraliq[3.5],
+    paddingVertical: oraliq[1.5],
+  },
   chiziq: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rang.chegara },
   matnlar: { flex: 1, minWidth: 0 },
-  nom: { fontSize: 15, fontWeight: '600', color: rang.matn },
-  faol: { fontSize: 12, color: rang.brend, fontWeight: '600' },
+  nom: { fontSize: olcham.orta, fontWeight: '600', color: rang.matn },
+  faol: { fontSize: olcham.izoh, color: rang.brend, fontWeight: '600' },
   tugma: { borderRadius: shakl.tugma },
-  bolim: { fontSize: 15, fontWeight: '700', color: rang.matn, marginTop: 6 },
-  chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  bolim: { fontSize: olcham.orta, fontWeight: '700', color: rang.matn, marginTop: oraliq[1.5] },
+  chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: oraliq[2] },
   chip: {
     borderRadius: 16,
     borderWidth: 1,
     borderColor: rang.maydonChegara,
     backgroundColor: rang.oq,
   },
-  chipIchi: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 6 },
-  chipMatn: { fontSize: 14, color: rang.matn },
+  chipIchi: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: oraliq[1],
+    paddingHorizontal: oraliq[3],
+    paddingVertical: oraliq[1.5],
+  },
+  chipMatn: { fontSize: olcham.asosiy, color: rang.matn },
 }));

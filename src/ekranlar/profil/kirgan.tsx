@@ -10,7 +10,7 @@ import type { Json } from '../../core/api';
 import { Config } from '../../core/config';
 import { som, telefon } from '../../core/format';
 import { matn, son } from '../../core/oqi';
-import { useRang, uslubYasa } from '../../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { sessiyaTugadiAtom } from '../../state/kirish';
 import { useTirik } from '../../vidjetlar/ilgaklar';
@@ -231,8 +231,8 @@ function Plitka({
 const RASM = 64;
 
 const useStyles = uslubYasa((rang) => ({
-  joy: { gap: 16 },
-  mehmon: { padding: 20, alignItems: 'center', gap: 8 },
+  joy: { gap: oraliq[4] },
+  mehmon: { padding: oraliq[5], alignItems: 'center', gap: oraliq[2] },
   mehmonBelgi: {
     width: 72,
     height: 72,
@@ -240,13 +240,19 @@ const useStyles = uslubYasa((rang) => ({
     backgroundColor: rang.ochKok,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: oraliq[1],
   },
-  mehmonSarlavha: { fontSize: 19, fontWeight: '700', color: rang.matn },
-  mehmonMatn: { fontSize: 14, lineHeight: 20, color: rang.xira, textAlign: 'center' },
-  sessiya: { fontSize: 14, lineHeight: 20, color: rang.xato, textAlign: 'center', fontWeight: '600' },
-  mehmonTugma: { alignSelf: 'stretch', marginTop: 8 },
-  bosh: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  mehmonSarlavha: { fontSize: olcham.yirik, fontWeight: '700', color: rang.matn },
+  mehmonMatn: { fontSize: olcham.asosiy, lineHeight: 20, color: rang.xira, textAlign: 'center' },
+  sessiya: {
+    fontSize: olcham.asosiy,
+    lineHeight: 20,
+    color: rang.xato,
+    textAlign: 'center',
+    fontWeight: '600',
+  },
+  mehmonTugma: { alignSelf: 'stretch', marginTop: oraliq[2] },
+  bosh: { flexDirection: 'row', alignItems: 'center', gap: oraliq[3.5] },
   rasm: {
     width: RASM,
     height: RASM,
@@ -258,7 +264,7 @@ const useStyles = uslubYasa((rang) => ({
   },
   rasmIchi: { width: RASM, height: RASM },
   rasmBand: { backgroundColor: 'rgba(15,23,42,0.45)', alignItems: 'center', justifyContent: 'center' },
-  harf: { fontSize: 28, fontWeight: '700', color: rang.ochKokYozuv },
+  harf: { fontSize: olcham.raqam, fontWeight: '700', color: rang.ochKokYozuv },
   qalam: {
     position: 'absolute',
     right: -2,
@@ -272,12 +278,19 @@ const useStyles = uslubYasa((rang) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ismlar: { flex: 1, gap: 2 },
-  ism: { fontSize: 19, fontWeight: '700', color: rang.matn },
-  tel: { fontSize: 14, color: rang.xira },
-  plitkalar: { flexDirection: 'row', gap: 8 },
-  plitka: { flex: 1, minWidth: 0, paddingVertical: 10, paddingHorizontal: 10, gap: 4, overflow: 'hidden' },
-  plitkaYozuv: { fontSize: 12, color: rang.xira },
+  ismlar: { flex: 1, gap: oraliq[0.5] },
+  ism: { fontSize: olcham.yirik, fontWeight: '700', color: rang.matn },
+  tel: { fontSize: olcham.asosiy, color: rang.xira },
+  plitkalar: { flexDirection: 'row', gap: oraliq[2] },
+  plitka: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: oraliq[2.5],
+    paddingHorizontal: oraliq[2.5],
+    gap: oraliq[1],
+    overflow: 'hidden',
+  },
+  plitkaYozuv: { fontSize: olcham.izoh, color: rang.xira },
   plitkaQiymat: { fontWeight: '800' },
   menyu: { overflow: 'hidden' },
 }));

@@ -7,7 +7,7 @@ import { Button, Text } from 'react-native-paper';
 import { type Json } from '../../core/api';
 import { Config } from '../../core/config';
 import { matn, matnlar as ogohMatnlari, obyektOqi, son, toliqMatn } from '../../core/oqi';
-import { shakl, useRang, uslubYasa } from '../../core/mavzu';
+import { shakl, useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tillar, tr, type TilKodi } from '../../core/til';
 import { ilovaVersiyasi } from '../../platforma/ilova';
 import { dokonHolat, dokonQiymat, tilProvider, tilTanla } from '../../state/asosiy';
@@ -210,21 +210,21 @@ function UmumiyMenyu({
 }
 
 const useStyles = uslubYasa((rang) => ({
-  joy: { gap: 16 },
+  joy: { gap: oraliq[4] },
   karta: { overflow: 'hidden' },
   ogoh: {
     backgroundColor: rang.ogohFon,
     borderColor: rang.ogohChegara,
     borderWidth: 1,
     borderRadius: shakl.karta,
-    padding: 14,
-    gap: 6,
+    padding: oraliq[3.5],
+    gap: oraliq[1.5],
   },
-  ogohMatn: { fontSize: 13, lineHeight: 19, color: rang.ogohMatn },
+  ogohMatn: { fontSize: olcham.kichik, lineHeight: 19, color: rang.ogohMatn },
   ogohTel: { fontWeight: '600' },
-  tugmalar: { gap: 4 },
+  tugmalar: { gap: oraliq[1] },
   chiqish: { borderColor: rang.maydonChegara },
-  versiya: { textAlign: 'center', fontSize: 12, color: rang.xira, paddingVertical: 8 },
+  versiya: { textAlign: 'center', fontSize: olcham.izoh, color: rang.xira, paddingVertical: oraliq[2] },
 }));
 
 export const _UmumiyMenyu = UmumiyMenyu;

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { OynaDialog } from '../../vidjetlar/dialog';
 import { ApiXato } from '../../core/api';
-import { useRang, uslubYasa } from '../../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { MijozNotifier, TokenNotifier } from '../../state/kirish';
@@ -112,7 +112,7 @@ export function useAkkauntOchirish(): AkkauntOchirish {
 
 const useStyles = uslubYasa((rang) => ({
   dialog: { backgroundColor: rang.oq, borderRadius: 20, maxWidth: 480, width: '90%', alignSelf: 'center' },
-  ichi: { gap: 16 },
-  javob: { paddingTop: 4 },
-  matn: { fontSize: 15, lineHeight: 21, color: rang.matn },
+  ichi: { gap: oraliq[4] },
+  javob: { paddingTop: oraliq[1] },
+  matn: { fontSize: olcham.orta, lineHeight: 21, color: rang.matn },
 }));

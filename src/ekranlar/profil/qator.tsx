@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import { useRang, uslubYasa } from '../../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import type { IkonkaNomi } from '../../vidjetlar/umumiy';
 
 export interface MenyuQatorProps {
@@ -64,15 +64,15 @@ const useStyles = uslubYasa((rang) => ({
   qator: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 16,
+    gap: oraliq[3.5],
+    paddingHorizontal: oraliq[4],
     paddingVertical: 13,
     marginLeft: 0,
   },
   chiziq: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: rang.chegara },
-  matnlar: { flex: 1, gap: 2 },
-  yozuv: { fontSize: 15, color: rang.matn },
-  izoh: { fontSize: 13, color: rang.xira },
+  matnlar: { flex: 1, gap: oraliq[0.5] },
+  yozuv: { fontSize: olcham.orta, color: rang.matn },
+  izoh: { fontSize: olcham.kichik, color: rang.xira },
   nishon: {
     minWidth: 20,
     height: 20,
@@ -83,7 +83,7 @@ const useStyles = uslubYasa((rang) => ({
     lineHeight: 20,
     backgroundColor: rang.xato,
     color: rang.oqYozuv,
-    fontSize: 12,
+    fontSize: olcham.izoh,
     fontWeight: '700',
   },
 }));

@@ -7,7 +7,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { jsonObyektmi, type Json } from '../../core/api';
 import { som } from '../../core/format';
 import { matn, obyektlar, sanaOqi, son } from '../../core/oqi';
-import { shakl, uslubYasa } from '../../core/mavzu';
+import { shakl, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr, trSon } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { useMashinaNotifier } from '../../state/mashina';
@@ -203,44 +203,44 @@ function Plitka({ yozuv, qiymat, testID }: { yozuv: string; qiymat: string; test
 
 /** A server value shown as sent: texts as they are, numbers in decimal, anything else empty. */
 const useStyles = uslubYasa((rang) => ({
-  joy: { gap: 12 },
-  banner: { borderRadius: shakl.karta, padding: 16, gap: 12, backgroundColor: rang.banner },
-  bannerSarlavha: { color: rang.oqYozuv, fontSize: 15, fontWeight: '600' },
-  plitkalar: { flexDirection: 'row', gap: 8 },
+  joy: { gap: oraliq[3] },
+  banner: { borderRadius: shakl.karta, padding: oraliq[4], gap: oraliq[3], backgroundColor: rang.banner },
+  bannerSarlavha: { color: rang.oqYozuv, fontSize: olcham.orta, fontWeight: '600' },
+  plitkalar: { flexDirection: 'row', gap: oraliq[2] },
   plitka: {
     flex: 1,
     minWidth: 0,
     backgroundColor: 'rgba(255,255,255,0.12)',
     borderRadius: 12,
-    paddingVertical: 8,
-    paddingHorizontal: 8,
-    gap: 2,
+    paddingVertical: oraliq[2],
+    paddingHorizontal: oraliq[2],
+    gap: oraliq[0.5],
     overflow: 'hidden',
   },
-  plitkaYozuv: { color: 'rgba(255,255,255,0.75)', fontSize: 11 },
+  plitkaYozuv: { color: 'rgba(255,255,255,0.75)', fontSize: olcham.mayda },
   plitkaQiymat: { color: rang.oqYozuv, fontWeight: '800' },
-  tejadi: { color: rang.oqYozuv, fontSize: 14, fontWeight: '600' },
-  sarlavha: { fontSize: 16, fontWeight: '700', color: rang.matn, marginBottom: 8 },
-  chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  tejadi: { color: rang.oqYozuv, fontSize: olcham.asosiy, fontWeight: '600' },
+  sarlavha: { fontSize: olcham.katta, fontWeight: '700', color: rang.matn, marginBottom: oraliq[2] },
+  chiplar: { flexDirection: 'row', flexWrap: 'wrap', gap: oraliq[1.5] },
   chip: {
     borderRadius: 16,
     borderWidth: 1,
     borderColor: rang.chegara,
     backgroundColor: rang.oq,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: oraliq[3],
+    paddingVertical: oraliq[1.5],
   },
-  chipMatn: { fontSize: 14, color: rang.matn },
+  chipMatn: { fontSize: olcham.asosiy, color: rang.matn },
   moy: { overflow: 'hidden' },
   moyOgoh: { backgroundColor: rang.ogohFon, borderColor: rang.ogohChegara },
-  moyIchi: { padding: 14 },
-  moyQator: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  moyBelgi: { fontSize: 24 },
-  moyMatnlar: { flex: 1, gap: 2 },
-  moySarlavha: { fontSize: 15, fontWeight: '600', color: rang.matn },
-  moyIzoh: { fontSize: 13, color: rang.xira },
+  moyIchi: { padding: oraliq[3.5] },
+  moyQator: { flexDirection: 'row', alignItems: 'center', gap: oraliq[3] },
+  moyBelgi: { fontSize: olcham.nom },
+  moyMatnlar: { flex: 1, gap: oraliq[0.5] },
+  moySarlavha: { fontSize: olcham.orta, fontWeight: '600', color: rang.matn },
+  moyIzoh: { fontSize: olcham.kichik, color: rang.xira },
   tasma: { height: 360, marginHorizontal: -16 },
-  tasmaIchi: { paddingHorizontal: 16, gap: 10 },
+  tasmaIchi: { paddingHorizontal: oraliq[4], gap: oraliq[2.5] },
   karta: { width: 170 },
 }));
 

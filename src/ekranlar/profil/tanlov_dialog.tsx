@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Dialog, Text, TouchableRipple } from 'react-native-paper';
 import { OynaDialog } from '../../vidjetlar/dialog';
-import { useRang, uslubYasa } from '../../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 
 /** One-of-a-few choice in a dialog: a row closes it with its value, a tap outside with null. */
 export function TanlovDialog<T extends string>({
@@ -69,9 +69,15 @@ export function TanlovDialog<T extends string>({
 
 const useStyles = uslubYasa((rang) => ({
   dialog: { backgroundColor: rang.oq, borderRadius: 20, maxWidth: 420, width: '88%', alignSelf: 'center' },
-  ichi: { paddingHorizontal: 8, paddingBottom: 16 },
-  qator: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4, paddingHorizontal: 8 },
-  nom: { fontSize: 16, color: rang.matn, flexShrink: 1 },
+  ichi: { paddingHorizontal: oraliq[2], paddingBottom: oraliq[4] },
+  qator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: oraliq[2],
+    paddingVertical: oraliq[1],
+    paddingHorizontal: oraliq[2],
+  },
+  nom: { fontSize: olcham.katta, color: rang.matn, flexShrink: 1 },
   // where Paper's radio drew its circle, so the rows keep their look
-  belgi: { padding: 6 },
+  belgi: { padding: oraliq[1.5] },
 }));

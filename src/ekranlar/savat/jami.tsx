@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import type { Json } from '../../core/api';
 import { som } from '../../core/format';
-import { uslubYasa } from '../../core/mavzu';
+import { uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { Karta } from '../../vidjetlar/umumiy';
 import { bizgaYetkazish, yetkazishHaqi, yetkazishQiymati } from './hisob';
@@ -65,11 +65,11 @@ export function JamiKarta({
 }
 
 const useStyles = uslubYasa((rang) => ({
-  karta: { padding: 14, gap: 8 },
-  qator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  yozuv: { flexShrink: 1, fontSize: 14, color: rang.xira },
-  qalinYozuv: { fontWeight: '800', color: rang.matn, fontSize: 15 },
-  qiymat: { fontSize: 14, fontWeight: '600', color: rang.matn, textAlign: 'right' },
-  qalinQiymat: { fontSize: 17, fontWeight: '800' },
-  chiziq: { marginVertical: 2, backgroundColor: rang.chegara },
+  karta: { padding: oraliq[3.5], gap: oraliq[2] },
+  qator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: oraliq[3] },
+  yozuv: { flexShrink: 1, fontSize: olcham.asosiy, color: rang.xira },
+  qalinYozuv: { fontWeight: '800', color: rang.matn, fontSize: olcham.orta },
+  qiymat: { fontSize: olcham.asosiy, fontWeight: '600', color: rang.matn, textAlign: 'right' },
+  qalinQiymat: { fontSize: olcham.bolim, fontWeight: '800' },
+  chiziq: { marginVertical: oraliq[0.5], backgroundColor: rang.chegara },
 }));

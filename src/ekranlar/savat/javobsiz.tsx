@@ -1,7 +1,7 @@
 import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { birlik, miqdor, som } from '../../core/format';
-import { uslubYasa } from '../../core/mavzu';
+import { uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { savatJami, type JavobsizBuyurtma } from '../../state/savat';
 import { AsosiyTugma, Karta, XatoMatn } from '../../vidjetlar/umumiy';
@@ -86,17 +86,17 @@ export function JavobsizKarta({
 }
 
 const useStyles = uslubYasa((rang) => ({
-  ichi: { padding: 12, paddingBottom: 28 },
-  joy: { gap: 10, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  karta: { padding: 14, gap: 8 },
-  sarlavha: { fontSize: 17, fontWeight: '800', color: rang.matn },
-  ogoh: { fontSize: 14, color: rang.xato, fontWeight: '600' },
-  sabab: { fontSize: 13, color: rang.xira },
-  qator: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  qatorChap: { flex: 1, minWidth: 0, gap: 2 },
-  nom: { fontSize: 14, fontWeight: '600', color: rang.matn },
-  xira: { fontSize: 12, color: rang.xira },
-  summa: { fontSize: 15, fontWeight: '700', color: rang.matn },
-  xato: { color: rang.xato, fontSize: 14, textAlign: 'center' },
+  ichi: { padding: oraliq[3], paddingBottom: 28 },
+  joy: { gap: oraliq[2.5], width: '100%', maxWidth: 720, alignSelf: 'center' },
+  karta: { padding: oraliq[3.5], gap: oraliq[2] },
+  sarlavha: { fontSize: olcham.bolim, fontWeight: '800', color: rang.matn },
+  ogoh: { fontSize: olcham.asosiy, color: rang.xato, fontWeight: '600' },
+  sabab: { fontSize: olcham.kichik, color: rang.xira },
+  qator: { flexDirection: 'row', alignItems: 'center', gap: oraliq[3] },
+  qatorChap: { flex: 1, minWidth: 0, gap: oraliq[0.5] },
+  nom: { fontSize: olcham.asosiy, fontWeight: '600', color: rang.matn },
+  xira: { fontSize: olcham.izoh, color: rang.xira },
+  summa: { fontSize: olcham.orta, fontWeight: '700', color: rang.matn },
+  xato: { color: rang.xato, fontSize: olcham.asosiy, textAlign: 'center' },
   tugmaIchi: { height: 52 },
 }));

@@ -4,6 +4,7 @@ import { tokenProvider } from '../../state/asosiy';
 import { savatVaqtiAtom } from '../../state/savat';
 import { onlaynAtom } from '../../state/tarmoq';
 import { KeshBelgi } from '../../vidjetlar/oflayn';
+import { oraliq } from '../../core/mavzu';
 
 /** Offline, a signed-in cart is the device's mirror: its prices are as of its last reading. */
 export function SavatKeshBelgi() {
@@ -15,5 +16,5 @@ export function SavatKeshBelgi() {
 }
 
 const styles = StyleSheet.create({
-  belgi: { marginBottom: 4 },
+  belgi: { marginBottom: oraliq[1] },
 });

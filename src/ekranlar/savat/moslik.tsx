@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { Fragment } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { shakl, useRang, uslubYasa } from '../../core/mavzu';
+import { shakl, useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { mashinaNomi, mashinaNomlariAtom, mashinaProvider, savatMosEmasAtom } from '../../state/mashina';
 
@@ -56,15 +56,15 @@ export function MosEmasOgohlantirish({ ochilsa }: { ochilsa: (productId: string)
 const useStyles = uslubYasa((rang) => ({
   joy: {
     flexDirection: 'row',
-    gap: 10,
-    padding: 12,
+    gap: oraliq[2.5],
+    padding: oraliq[3],
     borderRadius: shakl.karta,
     borderWidth: 1,
     borderColor: rang.ogohChegara,
     backgroundColor: rang.ogohFon,
   },
-  matnlar: { flex: 1, gap: 4 },
-  matn: { fontSize: 14, lineHeight: 20, color: rang.ogohMatn, fontWeight: '600' },
+  matnlar: { flex: 1, gap: oraliq[1] },
+  matn: { fontSize: olcham.asosiy, lineHeight: 20, color: rang.ogohMatn, fontWeight: '600' },
   havola: { color: rang.sariqMatn, textDecorationLine: 'underline', fontWeight: '700' },
-  izoh: { fontSize: 12, lineHeight: 17, color: rang.ogohMatn },
+  izoh: { fontSize: olcham.izoh, lineHeight: 17, color: rang.ogohMatn },
 }));

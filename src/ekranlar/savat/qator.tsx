@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { som } from '../../core/format';
-import { useRang, uslubYasa } from '../../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { butunmi } from '../../core/birlik';
 import { savatKutilmoqdaAtom, type SavatQator } from '../../state/savat';
@@ -95,15 +95,15 @@ export const QatorKarta = memo(function QatorKarta({ qator: q, ozgarsa, ochirsa,
 });
 
 const useStyles = uslubYasa((rang) => ({
-  karta: { flexDirection: 'row', padding: 10, gap: 12, alignItems: 'flex-start' },
+  karta: { flexDirection: 'row', padding: oraliq[2.5], gap: oraliq[3], alignItems: 'flex-start' },
   rasm: { width: 64, height: 64, borderRadius: 10, overflow: 'hidden' },
-  orta: { flex: 1, gap: 4, minWidth: 0 },
-  nom: { fontSize: 14, fontWeight: '600', color: rang.matn, paddingRight: 4 },
-  narxQator: { fontSize: 12 },
-  eski: { fontSize: 12, color: rang.xira, textDecorationLine: 'line-through' },
-  optom: { fontSize: 12, color: rang.yashilMatn, fontWeight: '600' },
-  oddiy: { fontSize: 12, color: rang.xira },
-  past: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
-  summa: { flex: 1, textAlign: 'right', fontSize: 15, fontWeight: '700', color: rang.matn },
+  orta: { flex: 1, gap: oraliq[1], minWidth: 0 },
+  nom: { fontSize: olcham.asosiy, fontWeight: '600', color: rang.matn, paddingRight: oraliq[1] },
+  narxQator: { fontSize: olcham.izoh },
+  eski: { fontSize: olcham.izoh, color: rang.xira, textDecorationLine: 'line-through' },
+  optom: { fontSize: olcham.izoh, color: rang.yashilMatn, fontWeight: '600' },
+  oddiy: { fontSize: olcham.izoh, color: rang.xira },
+  past: { flexDirection: 'row', alignItems: 'center', gap: oraliq[2], marginTop: oraliq[0.5] },
+  summa: { flex: 1, textAlign: 'right', fontSize: olcham.orta, fontWeight: '700', color: rang.matn },
   ochir: { margin: -6 },
 }));

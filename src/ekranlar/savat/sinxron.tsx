@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRang, uslubYasa } from '../../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
@@ -74,15 +74,15 @@ export function SinxronYoq({ xato, qaytaUrin }: { xato?: string; qaytaUrin: () =
 }
 
 const useStyles = uslubYasa((rang) => ({
-  joy: { borderRadius: 10, overflow: 'hidden', marginBottom: 10 },
+  joy: { borderRadius: 10, overflow: 'hidden', marginBottom: oraliq[2.5] },
   qator: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: oraliq[2],
+    paddingHorizontal: oraliq[3],
+    paddingVertical: oraliq[2],
     borderRadius: 10,
     backgroundColor: rang.sariqFon,
   },
-  matn: { flex: 1, fontSize: 13, color: rang.sariqQuyuq },
+  matn: { flex: 1, fontSize: olcham.kichik, color: rang.sariqQuyuq },
 }));

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import { shakl, useRang, uslubYasa } from '../../core/mavzu';
+import { shakl, useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { oynaOch } from '../../vidjetlar/varaq';
 
 export interface TanlovBandi {
@@ -92,28 +92,34 @@ const useStyles = uslubYasa((rang) => ({
     minHeight: 54,
     justifyContent: 'center',
   },
-  ichi: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 8, gap: 8 },
+  ichi: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: oraliq[3.5],
+    paddingVertical: oraliq[2],
+    gap: oraliq[2],
+  },
   matnlar: { flex: 1 },
-  yorliq: { fontSize: 16, color: rang.xira },
-  yorliqKichik: { fontSize: 12, color: rang.xira },
-  qiymat: { fontSize: 16, color: rang.matn, marginTop: 2 },
-  oyna: { flex: 1, paddingBottom: 8 },
+  yorliq: { fontSize: olcham.katta, color: rang.xira },
+  yorliqKichik: { fontSize: olcham.izoh, color: rang.xira },
+  qiymat: { fontSize: olcham.katta, color: rang.matn, marginTop: oraliq[0.5] },
+  oyna: { flex: 1, paddingBottom: oraliq[2] },
   oynaSarlavha: {
-    fontSize: 17,
+    fontSize: olcham.bolim,
     fontWeight: '700',
     color: rang.matn,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingHorizontal: oraliq[5],
+    paddingBottom: oraliq[2],
   },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    paddingHorizontal: oraliq[5],
+    paddingVertical: oraliq[3.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: rang.chegara,
-    gap: 12,
+    gap: oraliq[3],
   },
-  bandMatn: { flex: 1, fontSize: 16, color: rang.matn },
+  bandMatn: { flex: 1, fontSize: olcham.katta, color: rang.matn },
   bandShu: { color: rang.brend, fontWeight: '600' },
 }));

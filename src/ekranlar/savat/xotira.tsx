@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import type { Json } from '../../core/api';
-import { useRang, uslubYasa } from '../../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { matnOqi, obyektlar } from '../../core/oqi';
 import { tr } from '../../core/til';
 import { dokonQiymat, tokenProvider } from '../../state/asosiy';
@@ -207,8 +207,14 @@ export function EslabTanlov({ x }: { x: YetkazishEslabi }) {
 }
 
 const useStyles = uslubYasa((rang) => ({
-  karta: { paddingVertical: 8, paddingHorizontal: 8, gap: 4 },
-  sarlavha: { fontSize: 13, fontWeight: '600', color: rang.xira, paddingHorizontal: 6, paddingVertical: 4 },
+  karta: { paddingVertical: oraliq[2], paddingHorizontal: oraliq[2], gap: oraliq[1] },
+  sarlavha: {
+    fontSize: olcham.kichik,
+    fontWeight: '600',
+    color: rang.xira,
+    paddingHorizontal: oraliq[1.5],
+    paddingVertical: oraliq[1],
+  },
   qator: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -217,7 +223,14 @@ const useStyles = uslubYasa((rang) => ({
     borderColor: rang.chegara,
   },
   tanlangan: { borderColor: rang.brend, backgroundColor: rang.kokFon },
-  bosish: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 12, minHeight: 48 },
-  yozuv: { flex: 1, fontSize: 14, color: rang.matn },
+  bosish: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: oraliq[2.5],
+    paddingLeft: oraliq[3],
+    minHeight: 48,
+  },
+  yozuv: { flex: 1, fontSize: olcham.asosiy, color: rang.matn },
   unut: { margin: 0 },
 }));

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import { View } from 'react-native';
 import { Button, ProgressBar, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
-import { shakl, useRang, uslubYasa } from '../../core/mavzu';
+import { shakl, useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { dokonHolat, dokonQiymat } from '../../state/asosiy';
 import { RadioBelgi } from '../../vidjetlar/tanlov';
@@ -250,21 +250,26 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
 }
 
 const useStyles = uslubYasa((rang) => ({
-  karta: { padding: 14, gap: 12 },
+  karta: { padding: oraliq[3.5], gap: oraliq[3] },
   segment: { flex: 1, borderColor: rang.maydonChegara },
   segmentShu: { backgroundColor: rang.ochKok, borderColor: rang.brend },
   progress: { borderRadius: 2 },
-  xato: { color: rang.xato, fontSize: 14 },
-  narxXato: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  xato: { color: rang.xato, fontSize: olcham.asosiy },
+  narxXato: { flexDirection: 'row', alignItems: 'center', gap: oraliq[2] },
   egil: { flex: 1 },
-  guruh: { gap: 8 },
-  savol: { fontSize: 14, fontWeight: '600', color: rang.matn, marginTop: 4 },
+  guruh: { gap: oraliq[2] },
+  savol: { fontSize: olcham.asosiy, fontWeight: '600', color: rang.matn, marginTop: oraliq[1] },
   radio: { borderWidth: 1, borderColor: rang.chegara, borderRadius: shakl.maydon, backgroundColor: rang.oq },
   radioShu: { borderColor: rang.brend, backgroundColor: rang.kokFon },
-  radioIchi: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 12 },
-  radioMatnlar: { flex: 1, gap: 2 },
-  radioSarlavha: { fontSize: 15, fontWeight: '600', color: rang.matn },
-  radioIzoh: { fontSize: 12, color: rang.xira },
+  radioIchi: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: oraliq[1.5],
+    paddingRight: oraliq[3],
+  },
+  radioMatnlar: { flex: 1, gap: oraliq[0.5] },
+  radioSarlavha: { fontSize: olcham.orta, fontWeight: '600', color: rang.matn },
+  radioIzoh: { fontSize: olcham.izoh, color: rang.xira },
   joyTugma: { borderRadius: shakl.tugma, alignSelf: 'stretch' },
-  punktManzil: { fontSize: 13, color: rang.xira, marginTop: -4 },
+  punktManzil: { fontSize: olcham.kichik, color: rang.xira, marginTop: -4 },
 }));

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 
 import { Text, TouchableRipple } from 'react-native-paper';
 import { telefon } from '../../core/format';
-import { uslubYasa } from '../../core/mavzu';
+import { uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { kirishHolatiAtom, mijozQiymat } from '../../state/kirish';
 import { TelefonMaydon } from '../../vidjetlar/telefon_maydon';
@@ -77,14 +77,14 @@ export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
 }
 
 const useStyles = uslubYasa((rang) => ({
-  karta: { padding: 14, gap: 10 },
-  mijoz: { fontSize: 14, color: rang.matn },
+  karta: { padding: oraliq[3.5], gap: oraliq[2.5] },
+  mijoz: { fontSize: olcham.asosiy, color: rang.matn },
   kirish: {
     alignSelf: 'flex-start',
     borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingVertical: oraliq[2],
+    paddingHorizontal: oraliq[1],
     marginLeft: -4,
   },
-  kirishMatn: { color: rang.brend, fontSize: 14, fontWeight: '600' },
+  kirishMatn: { color: rang.brend, fontSize: olcham.asosiy, fontWeight: '600' },
 }));

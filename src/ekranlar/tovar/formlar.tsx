@@ -7,7 +7,7 @@ import { Pressable, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { OynaDialog } from '../../vidjetlar/dialog';
 import { ApiXato } from '../../core/api';
-import { useRang, uslubYasa } from '../../core/mavzu';
+import { useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { kirganmiAtom, mijozQiymat } from '../../state/kirish';
@@ -214,20 +214,20 @@ export const _SharhYozish = SharhYozish;
 
 const useStyles = uslubYasa((rang) => ({
   ogoh: {
-    padding: 14,
+    padding: oraliq[3.5],
     borderRadius: 14,
     backgroundColor: rang.ogohFon,
     borderWidth: 1,
     borderColor: rang.sariq,
-    gap: 10,
+    gap: oraliq[2.5],
   },
-  qalin: { fontWeight: '700', fontSize: 15, color: rang.matn },
-  yashil: { color: rang.yashilMatn, fontWeight: '600', fontSize: 14 },
+  qalin: { fontWeight: '700', fontSize: olcham.orta, color: rang.matn },
+  yashil: { color: rang.yashilMatn, fontWeight: '600', fontSize: olcham.asosiy },
   tugma: { borderRadius: 12 },
-  maydonlar: { gap: 12 },
-  sharhJoy: { marginTop: 12 },
-  sharhForma: { gap: 8 },
-  yulduzlar: { flexDirection: 'row', gap: 4 },
+  maydonlar: { gap: oraliq[3] },
+  sharhJoy: { marginTop: oraliq[3] },
+  sharhForma: { gap: oraliq[2] },
+  yulduzlar: { flexDirection: 'row', gap: oraliq[1] },
   fikr: { maxHeight: 96 },
-  sanoq: { alignSelf: 'flex-end', fontSize: 12, color: rang.xira },
+  sanoq: { alignSelf: 'flex-end', fontSize: olcham.izoh, color: rang.xira },
 }));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
-import { uslubYasa } from '../../core/mavzu';
+import { uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { TovarRasmi, _ToliqRasm } from '../../vidjetlar/rasm';
 
@@ -73,7 +73,7 @@ const useStyles = uslubYasa((rang) => ({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 6,
+    gap: oraliq[1.5],
   },
   nuqta: { width: 7, height: 7, borderRadius: 4, backgroundColor: rang.maydonChegara },
   joriy: { backgroundColor: rang.brendFon, width: 18 },
@@ -81,10 +81,10 @@ const useStyles = uslubYasa((rang) => ({
     position: 'absolute',
     bottom: 10,
     alignSelf: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 2,
+    paddingHorizontal: oraliq[2.5],
+    paddingVertical: oraliq[0.5],
     borderRadius: 999,
     backgroundColor: 'rgba(15, 23, 42, 0.6)',
   },
-  sanoqMatn: { color: rang.oqYozuv, fontSize: 12, fontWeight: '600' },
+  sanoqMatn: { color: rang.oqYozuv, fontSize: olcham.izoh, fontWeight: '600' },
 }));

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { moslikHolati, type Moslik, type MosMashina } from '../../core/moslik';
-import { uslubYasa, useRang } from '../../core/mavzu';
+import { uslubYasa, useRang, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import type { Tovar } from '../../core/manba/tovar';
 import { mashinaNomi, mashinaNomlariAtom, mashinaProvider } from '../../state/mashina';
@@ -89,12 +89,18 @@ export function TovarMoslik({
 }
 
 const useStyles = uslubYasa((rang) => ({
-  joy: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, gap: 2, borderWidth: 1 },
+  joy: {
+    borderRadius: 12,
+    paddingHorizontal: oraliq[3],
+    paddingVertical: oraliq[2],
+    gap: oraliq[0.5],
+    borderWidth: 1,
+  },
   mos: { backgroundColor: rang.yashilOch, borderColor: rang.yashilChegara },
   yoq: { backgroundColor: rang.ogohFon, borderColor: rang.ogohChegara },
   nomalum: { backgroundColor: rang.sokin, borderColor: rang.chegara },
-  qator: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  matn: { flex: 1, fontSize: 14, fontWeight: '600' },
+  qator: { flexDirection: 'row', alignItems: 'center', gap: oraliq[2] },
+  matn: { flex: 1, fontSize: olcham.asosiy, fontWeight: '600' },
   mosMatn: { color: rang.yashilMatn },
   yoqMatn: { color: rang.sariqMatn },
   nomalumMatn: { color: rang.xira, fontWeight: '500' },

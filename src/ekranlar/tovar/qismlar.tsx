@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 import type { Json } from '../../core/api';
 import { sana } from '../../core/format';
 import { matnOqi, sanaOqi, son, toliqMatn } from '../../core/oqi';
-import { uslubYasa } from '../../core/mavzu';
+import { uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import type { Tovar } from '../../core/manba/tovar';
 import { TovarKarta } from '../../vidjetlar/tovar_karta';
@@ -133,28 +133,28 @@ export function TovarTasmasi({
 }
 
 const useStyles = uslubYasa((rang) => ({
-  sharhXato: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  sharhXato: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: oraliq[2] },
   xQator: {
     flexDirection: 'row',
-    paddingVertical: 8,
+    paddingVertical: oraliq[2],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: rang.chegara,
   },
-  xYozuv: { width: 140, color: rang.xira, fontSize: 14 },
-  xQiymat: { flex: 1, color: rang.matn, fontSize: 14, fontWeight: '500' },
+  xYozuv: { width: 140, color: rang.xira, fontSize: olcham.asosiy },
+  xQiymat: { flex: 1, color: rang.matn, fontSize: olcham.asosiy, fontWeight: '500' },
   xira: { color: rang.xira },
   sharh: {
-    paddingVertical: 10,
+    paddingVertical: oraliq[2.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: rang.chegara,
-    gap: 2,
+    gap: oraliq[0.5],
   },
   muallif: { fontWeight: '700', color: rang.matn },
   yulduz: { color: rang.sariqMatn, fontWeight: '700' },
-  sharhMatn: { color: rang.matn, fontSize: 14 },
-  sana: { color: rang.xira, fontSize: 12 },
-  tasmaSarlavha: { paddingHorizontal: 16 },
-  tasma: { paddingHorizontal: 16 - KARTA_ORALIQ / 2 },
+  sharhMatn: { color: rang.matn, fontSize: olcham.asosiy },
+  sana: { color: rang.xira, fontSize: olcham.izoh },
+  tasmaSarlavha: { paddingHorizontal: oraliq[4] },
+  tasma: { paddingHorizontal: oraliq[4] - KARTA_ORALIQ / 2 },
   tasmaRoyxat: { height: 360 },
   tasmaJoy: { width: KARTA_EN + KARTA_ORALIQ, paddingHorizontal: KARTA_ORALIQ / 2 },
   tasmaKarta: { width: KARTA_EN, height: 360 },

@@ -7,7 +7,7 @@ import { Button, Divider, Text } from 'react-native-paper';
 import { jsonObyektmi, type Json } from '../../core/api';
 import { miqdor, sanaVaqt, som } from '../../core/format';
 import { matn, obyektlar, sanaOqi, son, toliqMatn } from '../../core/oqi';
-import { uslubYasa } from '../../core/mavzu';
+import { uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { fiskalChekYozuvi } from '../../core/til_fiskal';
 import { apiProvider } from '../../state/asosiy';
@@ -192,11 +192,11 @@ function ChekTanasi({ xarid, qaytarish }: { xarid: Json; qaytarish: () => void }
 
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
-  ichi: { padding: 16, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  ichi: { padding: oraliq[4], gap: oraliq[3], width: '100%', maxWidth: 640, alignSelf: 'center' },
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
-  xira: { fontSize: 13, color: rang.xira, lineHeight: 18 },
-  karta: { padding: 14 },
-  qator: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 10 },
+  xira: { fontSize: olcham.kichik, color: rang.xira, lineHeight: 18 },
+  karta: { padding: oraliq[3.5] },
+  qator: { flexDirection: 'row', alignItems: 'flex-start', gap: oraliq[3], paddingVertical: oraliq[2.5] },
   ajratgich: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: rang.chegara },
   rasm: {
     width: 44,
@@ -205,22 +205,28 @@ const useStyles = uslubYasa((rang) => ({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: rang.chegara,
   },
-  qatorOrta: { flex: 1, gap: 2 },
-  nom: { fontSize: 14, fontWeight: '600', color: rang.matn },
-  izoh: { fontSize: 12, color: rang.xira },
-  qatorJami: { fontSize: 14, fontWeight: '700', color: rang.matn },
-  jamiKarta: { gap: 8 },
-  jamiQator: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
-  jamiYozuv: { fontSize: 14, color: rang.xira, flexShrink: 1 },
-  jamiQiymat: { fontSize: 14, fontWeight: '500', color: rang.matn, textAlign: 'right', flexShrink: 1 },
-  qalin: { fontWeight: '800', color: rang.matn, fontSize: 16 },
+  qatorOrta: { flex: 1, gap: oraliq[0.5] },
+  nom: { fontSize: olcham.asosiy, fontWeight: '600', color: rang.matn },
+  izoh: { fontSize: olcham.izoh, color: rang.xira },
+  qatorJami: { fontSize: olcham.asosiy, fontWeight: '700', color: rang.matn },
+  jamiKarta: { gap: oraliq[2] },
+  jamiQator: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: oraliq[3] },
+  jamiYozuv: { fontSize: olcham.asosiy, color: rang.xira, flexShrink: 1 },
+  jamiQiymat: {
+    fontSize: olcham.asosiy,
+    fontWeight: '500',
+    color: rang.matn,
+    textAlign: 'right',
+    flexShrink: 1,
+  },
+  qalin: { fontWeight: '800', color: rang.matn, fontSize: olcham.katta },
   yashil: { color: rang.yashilMatn, fontWeight: '700' },
-  chiziq: { marginVertical: 2, backgroundColor: rang.chegara },
+  chiziq: { marginVertical: oraliq[0.5], backgroundColor: rang.chegara },
   fiskal: { alignSelf: 'flex-start' },
-  fiskalYozuv: { fontSize: 14, fontWeight: '600', color: rang.yashilMatn },
-  qaytarmalar: { gap: 8 },
-  sarlavha: { paddingTop: 8, paddingBottom: 0 },
-  qaytarma: { gap: 4, borderColor: rang.ogohChegara, backgroundColor: rang.ogohFon },
-  qaytarmaBosh: { fontSize: 14, fontWeight: '700', color: rang.sariqMatn },
-  qaytarTugma: { borderColor: rang.brend, backgroundColor: rang.oq, marginTop: 4 },
+  fiskalYozuv: { fontSize: olcham.asosiy, fontWeight: '600', color: rang.yashilMatn },
+  qaytarmalar: { gap: oraliq[2] },
+  sarlavha: { paddingTop: oraliq[2], paddingBottom: 0 },
+  qaytarma: { gap: oraliq[1], borderColor: rang.ogohChegara, backgroundColor: rang.ogohFon },
+  qaytarmaBosh: { fontSize: olcham.asosiy, fontWeight: '700', color: rang.sariqMatn },
+  qaytarTugma: { borderColor: rang.brend, backgroundColor: rang.oq, marginTop: oraliq[1] },
 }));

@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 import { ApiXato, jsonObyektmi, type Json } from '../../core/api';
 import { miqdor, sana } from '../../core/format';
 import { matn, obyektlar, sanaOqi, son, toliqMatn } from '../../core/oqi';
-import { type Rang, useRang, uslubYasa } from '../../core/mavzu';
+import { type Rang, useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { apiProvider } from '../../state/asosiy';
 import { MiqdorTugma } from '../../vidjetlar/tovar_karta';
@@ -294,23 +294,23 @@ function SorovKarta({ sorov, testID }: { sorov: Json; testID: string }) {
 
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
-  ichi: { padding: 16, gap: 10, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  ichi: { padding: oraliq[4], gap: oraliq[2.5], width: '100%', maxWidth: 640, alignSelf: 'center' },
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
-  xira: { fontSize: 13, color: rang.xira },
-  qator: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  xira: { fontSize: olcham.kichik, color: rang.xira },
+  qator: { flexDirection: 'row', alignItems: 'center', gap: oraliq[3], padding: oraliq[3.5] },
   qatorMatn: { flex: 1, lineHeight: 20 },
-  nom: { fontSize: 14, fontWeight: '600', color: rang.matn },
-  maydon: { marginTop: 4 },
-  sorov: { padding: 14, gap: 4 },
+  nom: { fontSize: olcham.asosiy, fontWeight: '600', color: rang.matn },
+  maydon: { marginTop: oraliq[1] },
+  sorov: { padding: oraliq[3.5], gap: oraliq[1] },
   sorovBosh: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 12,
-    marginBottom: 2,
+    gap: oraliq[3],
+    marginBottom: oraliq[0.5],
   },
-  holat: { fontSize: 13, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
-  tovar: { fontSize: 14, color: rang.matn },
-  sabab: { fontSize: 13, color: rang.xira, marginTop: 2 },
-  javob: { fontSize: 13, color: rang.menyu, fontWeight: '500' },
+  holat: { fontSize: olcham.kichik, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  tovar: { fontSize: olcham.asosiy, color: rang.matn },
+  sabab: { fontSize: olcham.kichik, color: rang.xira, marginTop: oraliq[0.5] },
+  javob: { fontSize: olcham.kichik, color: rang.menyu, fontWeight: '500' },
 }));

@@ -11,7 +11,7 @@ import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { ApiXato, type Json } from '../../core/api';
 import { sana, som } from '../../core/format';
 import { matn, sanaOqi, son, toliqMatn } from '../../core/oqi';
-import { shakl, useRang, uslubYasa } from '../../core/mavzu';
+import { shakl, useRang, uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr, trSon } from '../../core/til';
 import { apiProvider, tokenProvider } from '../../state/asosiy';
 import { TovarRasmi } from '../../vidjetlar/rasm';
@@ -214,23 +214,30 @@ export const XaridKarta = memo(function XaridKarta({ xarid }: { xarid: Json }) {
 
 const useStyles = uslubYasa((rang) => ({
   joy: { flex: 1, backgroundColor: rang.fon },
-  ichi: { padding: 16, paddingTop: 4, gap: 10, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  ichi: {
+    padding: oraliq[4],
+    paddingTop: oraliq[1],
+    gap: oraliq[2.5],
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
   markaz: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rang.fon },
   bosh: { alignItems: 'flex-end' },
-  tugmaYozuv: { fontSize: 14, fontWeight: '600' },
-  yana: { alignSelf: 'center', marginTop: 4 },
+  tugmaYozuv: { fontSize: olcham.asosiy, fontWeight: '600' },
+  yana: { alignSelf: 'center', marginTop: oraliq[1] },
   karta: { overflow: 'hidden' },
-  bosish: { padding: 14, borderRadius: shakl.karta },
-  kartaQator: { flexDirection: 'row', gap: 12 },
-  chap: { flex: 1, gap: 4 },
+  bosish: { padding: oraliq[3.5], borderRadius: shakl.karta },
+  kartaQator: { flexDirection: 'row', gap: oraliq[3] },
+  chap: { flex: 1, gap: oraliq[1] },
   ong: { alignItems: 'flex-end' },
   sarlavha: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
-  raqam: { fontSize: 15, fontWeight: '700', color: rang.matn },
-  belgi: { fontSize: 12, fontWeight: '600' },
+  raqam: { fontSize: olcham.orta, fontWeight: '700', color: rang.matn },
+  belgi: { fontSize: olcham.izoh, fontWeight: '600' },
   sariq: { color: rang.sariqMatn },
   yashil: { color: rang.yashilMatn },
-  xira: { fontSize: 12, color: rang.xira },
-  rasmlar: { flexDirection: 'row', gap: 6, marginTop: 4 },
+  xira: { fontSize: olcham.izoh, color: rang.xira },
+  rasmlar: { flexDirection: 'row', gap: oraliq[1.5], marginTop: oraliq[1] },
   rasm: {
     width: 36,
     height: 36,
@@ -238,6 +245,6 @@ const useStyles = uslubYasa((rang) => ({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: rang.chegara,
   },
-  jami: { fontSize: 15, fontWeight: '800', color: rang.matn },
-  qarz: { fontSize: 12, color: rang.xato, marginTop: 2 },
+  jami: { fontSize: olcham.orta, fontWeight: '800', color: rang.matn },
+  qarz: { fontSize: olcham.izoh, color: rang.xato, marginTop: oraliq[0.5] },
 }));
