@@ -1,6 +1,7 @@
 import { Config } from './config';
 import { tokenIzi } from './iz';
 import { Kesh, type KeshTuri } from './kesh';
+import { jsonObyektmi, sonOqi, xabarOqi } from './oqi';
 import { tr } from './til';
 
 export type Json = Record<string, unknown>;
@@ -29,9 +30,8 @@ export class ApiXato extends Error {
   }
 }
 
-export function jsonObyektmi(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+// the readers live with the others in oqi; the client's callers have always found this one here
+export { jsonObyektmi };
 
 type Sorov = Record<string, unknown> | undefined;
 
@@ -49,8 +49,7 @@ const OLINGAN = 'olingan';
 /** When the answer (or its "data") is the device's kept copy: its fetch time (ms); null when fresh. */
 export function keshVaqti(javob: unknown): number | null {
   if (!jsonObyektmi(javob)) return null;
-  const v = javob[OLINGAN];
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  return sonOqi(javob[OLINGAN]);
 }
 
 function _olinganBilan(javob: Json, vaqt: number): Json {
@@ -226,9 +225,8 @@ export class Api {
       if (jsonObyektmi(tana)) return tana;
       throw new ApiXato(tr('Kutilmagan javob'), status);
     }
-    if (jsonObyektmi(tana) && typeof tana.error === 'string' && tana.error !== '') {
-      throw new ApiXato(tr(tana.error), status);
-    }
+    const xato = jsonObyektmi(tana) ? xabarOqi(tana.error) : null;
+    if (xato) throw new ApiXato(tr(xato), status);
     if (status < 500) throw new ApiXato(tr("So'rov bajarilmadi ({0})", [status]), status);
     throw new ApiXato(tr("Serverda xatolik ({0}). Birozdan keyin urinib ko'ring.", [status]), status);
   }

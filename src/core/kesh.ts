@@ -1,4 +1,5 @@
 import type { Json } from './api';
+import { jsonObyektmi } from './oqi';
 import type { KeshKalit, Saqlash } from './saqlash';
 
 /** How an answer is kept: its group and how many answers of that group are kept at most. */
@@ -66,10 +67,6 @@ function _tokenlimi(v: unknown, chuqurlik = 0): boolean {
 
 // localStorage gives a web app about 5 MB in all; the answers may take a fifth of it.
 export const KESH_HAJMI = 1_000_000;
-
-function jsonObyektmi(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** An index entry, read forgivingly: one written before owners were kept counts as of an unknown sign-in. */
 function _yozuv(v: unknown): _Yozuv | null {

@@ -11,6 +11,7 @@ import {
   sonlar,
   sonOqi,
   toliqMatn,
+  xabarOqi,
 } from './oqi';
 
 // One row per odd input, read by every scalar reader: the rules of the module's table.
@@ -44,6 +45,14 @@ describe('one rule per odd input', () => {
   });
 
   it.each([['  '], [''], [null], [{}]])('toliqMatn(%j) is absent', (v) => expect(toliqMatn(v)).toBeNull());
+
+  it.each([
+    ['Tovar topilmadi', 'Tovar topilmadi'],
+    ['  ', null],
+    [42, null],
+    [null, null],
+    [{ a: 1 }, null],
+  ])('xabarOqi(%j): a message only when it is a text', (v, kutilgan) => expect(xabarOqi(v)).toBe(kutilgan));
 
   it('lists keep only their readable elements', () => {
     const royxat = [1, '2', 'x', null, OBYEKT, [3], true, 'y'];

@@ -16,7 +16,12 @@
  * sent `true`: a "true" text or a 1 is not a yes to something the user did not choose. Lists:
  * anything that is not a list is an empty list, and elements of the wrong kind are skipped.
  */
-import { jsonObyektmi, type Json } from './api';
+import type { Json } from './api';
+
+/** A JSON object (not a list, not null). */
+export function jsonObyektmi(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
 
 /** A text as sent; a finite number becomes its decimal text; anything else is absent. */
 export function matnOqi(v: unknown): string | null {
@@ -28,6 +33,11 @@ export function matnOqi(v: unknown): string | null {
 /** `matnOqi`, with absent as "" (for display). */
 export function matn(v: unknown): string {
   return matnOqi(v) ?? '';
+}
+
+/** A message written by the server: a text that is not blank; a number or anything else is none. */
+export function xabarOqi(v: unknown): string | null {
+  return typeof v === 'string' && v.trim() !== '' ? v : null;
 }
 
 /** A text that is present and not blank, else absent. */

@@ -12,6 +12,7 @@ import { YuklanmadiQator } from '../vidjetlar/yuklanmadi';
 import { useKirish } from './kirish/mantiq';
 // The fields carry no maxLength: the platform would cut a paste before the filters read it.
 import { KOD_UZUNLIK, daqiqaSoniya } from './kirish/yordamchi';
+import { toliqMatn } from '../core/oqi';
 
 // The field's icon only decorates: Paper draws it as a button, which would be an unnamed stop.
 const BEZAK = { accessibilityRole: 'none', focusable: false, 'aria-hidden': true } as const;
@@ -26,8 +27,7 @@ export function KirishEkrani() {
   const k = useKirish();
   useKerakdaQaytaSora();
   const dokon = useAtomValue(dokonQiymat);
-  const telegramBor =
-    dokon != null && typeof dokon.telegramBot === 'string' && dokon.telegramBot.trim() !== '';
+  const telegramBor = toliqMatn(dokon?.telegramBot) != null;
 
   const asosiyYozuv = k.band ? tr('Kuting…') : k.kodYuborildi ? tr('Kirish') : tr('SMS kod olish');
 

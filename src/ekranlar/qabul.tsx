@@ -13,7 +13,7 @@ import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { jsonObyektmi } from '../core/api';
 import { som } from '../core/format';
-import { son } from '../core/oqi';
+import { matn, son, toliqMatn } from '../core/oqi';
 import { useRang, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { mijozQiymat } from '../state/kirish';
@@ -29,8 +29,8 @@ export function QabulEkrani() {
   const { params } = useRoute<RouteProp<IlovaParamList, 'Qabul'>>();
   const mijoz = useAtomValue(mijozQiymat);
   const b = jsonObyektmi(params?.buyurtma) ? params.buyurtma : {};
-  const raqam = typeof b.number === 'string' || typeof b.number === 'number' ? String(b.number) : '';
-  const kod = typeof b.kuzatuvKodi === 'string' && b.kuzatuvKodi !== '' ? b.kuzatuvKodi : null;
+  const raqam = matn(b.number);
+  const kod = toliqMatn(b.kuzatuvKodi);
   // popTo also copes with a stack where the shell is missing (a reloaded web page).
   const qobiqqa = () => nav.popTo('Qobiq');
   // The number goes along so that a failed code lookup leaves only the phone digits to type.

@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams, PartialState, NavigationState } from '@react-navigation/native';
 import { HavolaTuri, havolaAjrat, idMi, yolQismlari } from '../core/havola';
+import { toliqMatn } from '../core/oqi';
 
 /** Tabs of the shell. */
 export type QobiqParamList = {
@@ -157,7 +158,8 @@ export function holatdanYol(holat: {
       // the accepted page lives on its answer, which a reload cannot bring back; the order's
       // tracking (anyone) or its own page (a client) shows the same order after one
       const b = (p.buyurtma ?? {}) as Record<string, unknown>;
-      if (typeof b.kuzatuvKodi === 'string' && b.kuzatuvKodi) return `/kuzatuv/${qism(b.kuzatuvKodi)}`;
+      const kod = toliqMatn(b.kuzatuvKodi);
+      if (kod) return `/kuzatuv/${qism(kod)}`;
       return b.id != null ? `/orders/${qism(b.id)}` : '/';
     }
     default:

@@ -2,12 +2,12 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Json } from '../core/api';
 import { som } from '../core/format';
-import { son } from '../core/oqi';
+import { son, toliqMatn } from '../core/oqi';
 import { shakl, uslubYasa, olcham, oraliq } from '../core/mavzu';
 import { tr } from '../core/til';
 import { AsosiyTugma, havolaOch } from './umumiy';
 
-const _havola = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
+const _havola = toliqMatn;
 
 /** Pay an order now through the links the server prepared; nothing at all without a link. */
 export function TolovBloki({ tolov }: { tolov: Json }) {

@@ -1,6 +1,6 @@
 import { type Json } from '../../core/api';
 import { raqam, raqamlar, som } from '../../core/format';
-import { matnOqi, obyektlar, son } from '../../core/oqi';
+import { matnOqi, obyektlar, son, toliqMatn } from '../../core/oqi';
 import { tr } from '../../core/til';
 
 /** What the checkout keeps between rebuilds (the text fields included). */
@@ -103,7 +103,10 @@ export function usulNarxMatni(usul: Json): string {
 }
 
 export function usulIzohi(usul: Json): string {
-  return [usul.muddat, usul.izoh].filter((x): x is string => typeof x === 'string' && x !== '').join(' · ');
+  return [usul.muddat, usul.izoh]
+    .map(toliqMatn)
+    .filter((x) => x != null)
+    .join(' · ');
 }
 
 /** Value of the totals' delivery row. */

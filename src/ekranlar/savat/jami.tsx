@@ -6,6 +6,7 @@ import { uslubYasa, olcham, oraliq } from '../../core/mavzu';
 import { tr } from '../../core/til';
 import { Karta } from '../../vidjetlar/umumiy';
 import { bizgaYetkazish, yetkazishHaqi, yetkazishQiymati } from './hisob';
+import { matn } from '../../core/oqi';
 
 function JamiQator({
   yozuv,
@@ -48,7 +49,7 @@ export function JamiKarta({
       <JamiQator yozuv={tr('Tovarlar')} qiymat={som(jami)} testID="savat.jami.tovarlar" />
       {yetkazish && usul ? (
         <JamiQator
-          yozuv={tr('Yetkazib berish · {0}', [typeof usul.nom === 'string' ? usul.nom : ''])}
+          yozuv={tr('Yetkazib berish · {0}', [matn(usul.nom)])}
           qiymat={yetkazishQiymati(usul, haqi, tolovRejimi)}
           testID="savat.jami.yetkazish"
         />

@@ -12,7 +12,7 @@ import { YuklanmadiQator } from '../../vidjetlar/yuklanmadi';
 import { punktUsulimi, punktlar, tolovRejimlari, usulIzohi, usulNarxMatni, usullar } from './hisob';
 import type { Rasmiylash } from './rasmiylash';
 import { Tanlov, type TanlovBandi } from './tanlov';
-import { matnOqi, obyektlar } from '../../core/oqi';
+import { matn, matnOqi, obyektlar, toliqMatn } from '../../core/oqi';
 import { OSMAYDI } from '../../vidjetlar/olcham';
 
 // One line per segment, and the two captions fill them at the normal size already: larger, they
@@ -22,7 +22,7 @@ const SEGMENT_CHEGARA = { labelMaxFontSizeMultiplier: OSMAYDI };
 const _bandlar = (r: unknown): TanlovBandi[] =>
   obyektlar(r).flatMap((o) => {
     const kod = matnOqi(o.kod);
-    return kod == null ? [] : [{ qiymat: kod, yozuv: tr(typeof o.nom === 'string' ? o.nom : '') }];
+    return kod == null ? [] : [{ qiymat: kod, yozuv: tr(matn(o.nom)) }];
   });
 
 function Radio({
@@ -153,7 +153,7 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
                   <Radio
                     key={kod ?? `u${i}`}
                     tanlangan={kod != null && kod === f.usul}
-                    sarlavha={`${typeof u.nom === 'string' ? u.nom : ''} — ${usulNarxMatni(u)}`}
+                    sarlavha={`${matn(u.nom)} — ${usulNarxMatni(u)}`}
                     izoh={usulIzohi(u)}
                     bosilsa={() => kod != null && r.usulTanla(kod)}
                     testID={`savat.usul.${kod}`}
@@ -204,8 +204,8 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
                 yozuv={tr("Qaysi bo'limdan olasiz")}
                 bandlar={punktRoyxat.flatMap((p) => {
                   const id = matnOqi(p.id);
-                  const nom = typeof p.nom === 'string' ? p.nom : '';
-                  const tuman = typeof p.tuman === 'string' && p.tuman ? ` (${p.tuman})` : '';
+                  const nom = matn(p.nom);
+                  const tuman = toliqMatn(p.tuman) ? ` (${matn(p.tuman)})` : '';
                   return id == null ? [] : [{ qiymat: id, yozuv: nom + tuman }];
                 })}
                 qiymat={matnOqi(r.punkt?.id)}
@@ -214,8 +214,8 @@ export function YetkazishKarta({ r }: { r: Rasmiylash }) {
               />
               {r.punkt ? (
                 <Text style={styles.punktManzil} testID="savat.punktManzil">
-                  {`📍 ${typeof r.punkt.manzil === 'string' ? r.punkt.manzil : ''}`}
-                  {typeof r.punkt.telefon === 'string' && r.punkt.telefon ? ` · ${r.punkt.telefon}` : ''}
+                  {`📍 ${matn(r.punkt.manzil)}`}
+                  {toliqMatn(r.punkt.telefon) ? ` · ${matn(r.punkt.telefon)}` : ''}
                 </Text>
               ) : null}
             </>

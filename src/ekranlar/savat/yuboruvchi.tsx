@@ -11,6 +11,7 @@ import { TelefonMaydon } from '../../vidjetlar/telefon_maydon';
 import { Karta, Maydon } from '../../vidjetlar/umumiy';
 import type { IlovaParamList } from '../yonalish';
 import type { Rasmiylash } from './rasmiylash';
+import { matn } from '../../core/oqi';
 
 /** Who sends the order: a guest's name and phone, or the signed-in client's line; then the comment. */
 export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
@@ -24,10 +25,7 @@ export function YuboruvchiKarta({ r }: { r: Rasmiylash }) {
       <Karta uslub={styles.karta} testID="savat.yuboruvchi">
         {mijoz ? (
           <Text style={styles.mijoz} testID="savat.mijoz">
-            {tr('{0} nomidan yuboriladi · {1}', [
-              typeof mijoz.name === 'string' ? mijoz.name : '',
-              telefon(typeof mijoz.phone === 'string' ? mijoz.phone : ''),
-            ])}
+            {tr('{0} nomidan yuboriladi · {1}', [matn(mijoz.name), telefon(matn(mijoz.phone))])}
           </Text>
         ) : holat === 'yuklanmagan' ? (
           // the server knows the client by the token even while the profile cannot be read
