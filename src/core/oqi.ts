@@ -35,9 +35,25 @@ export function matn(v: unknown): string {
   return matnOqi(v) ?? '';
 }
 
+/**
+ * For records refused whole when a field is of the wrong kind (a product, a cart line): the text of
+ * any scalar, a flag included ("true"); objects, lists and null have none.
+ */
+export function skalyarMatnOqi(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return null;
+}
+
+/** Only a text as sent (blank included); a number or anything else is none. */
+export function faqatMatnOqi(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
 /** A message written by the server: a text that is not blank; a number or anything else is none. */
 export function xabarOqi(v: unknown): string | null {
-  return typeof v === 'string' && v.trim() !== '' ? v : null;
+  const m = faqatMatnOqi(v);
+  return m != null && m.trim() !== '' ? m : null;
 }
 
 /** A text that is present and not blank, else absent. */

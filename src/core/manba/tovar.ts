@@ -1,6 +1,6 @@
 import { jsonObyektmi, type Json } from '../api';
 import { mashinaRoyxatOqi, type MosMashina } from '../moslik';
-import { son } from '../oqi';
+import { faqatMatnOqi, skalyarMatnOqi, son } from '../oqi';
 import { tr } from '../til';
 
 /** A product or cart line of the wrong shape; list readers skip such elements. */
@@ -13,17 +13,18 @@ export class TovarXato extends Error {
 
 /** Text form of a scalar; objects and lists have none worth showing. */
 export function matnShakli(v: unknown, kalit: string): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  throw new TovarXato(`"${kalit}" is not a scalar`);
+  const m = skalyarMatnOqi(v);
+  if (m == null) throw new TovarXato(`"${kalit}" is not a scalar`);
+  return m;
 }
 
 /** Optional text fields accept only text or null. */
 export function ixtiyoriyMatn(j: Json, kalit: string): string | null {
   const v = j[kalit];
   if (v == null) return null;
-  if (typeof v !== 'string') throw new TovarXato(`"${kalit}" is not text`);
-  return v;
+  const m = faqatMatnOqi(v);
+  if (m == null) throw new TovarXato(`"${kalit}" is not text`);
+  return m;
 }
 
 /** The id is the identity of a product; a missing one cannot be used anywhere. */
