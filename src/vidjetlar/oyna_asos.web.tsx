@@ -39,19 +39,36 @@ function qaytar(ochgan: Ochgan | null): void {
 
 // Open dialogs and sheets now; while any is, the app under them is inert.
 let _ochiqlar = 0;
+// the frame and task that make the root inert, while still to come
+let _kadr: number | undefined;
+let _keyin: ReturnType<typeof setTimeout> | undefined;
 
 /**
  * Marks the app's own root inert while `ochiq`, as a modal dialog means it to be: nothing under
- * the backdrop is reached or read. Set on the page at once, not on the next draw, so the keyboard
+ * the backdrop is reached or read. Making the whole app inert makes the browser restyle all of it,
+ * so that waits for the frame that shows the dialog (the modal keeps the keyboard inside and the
+ * backdrop takes the pointer meanwhile). It lets go at once, not on the next draw, so the keyboard
  * can go back to the opener as soon as the dialog starts to close.
  */
 function useOstiNofaol(ochiq: boolean): void {
   useEffect(() => {
     const ildiz = document.getElementById('root');
     if (!ochiq || !ildiz) return undefined;
-    if (_ochiqlar++ === 0) ildiz.setAttribute('inert', '');
+    if (_ochiqlar++ === 0) {
+      _kadr = requestAnimationFrame(() => {
+        _kadr = undefined;
+        _keyin = setTimeout(() => {
+          _keyin = undefined;
+          if (_ochiqlar > 0) ildiz.setAttribute('inert', '');
+        }, 0);
+      });
+    }
     return () => {
-      if (--_ochiqlar === 0) ildiz.removeAttribute('inert');
+      if (--_ochiqlar > 0) return;
+      if (_kadr !== undefined) cancelAnimationFrame(_kadr);
+      clearTimeout(_keyin);
+      _kadr = _keyin = undefined;
+      ildiz.removeAttribute('inert');
     };
   }, [ochiq]);
 }
