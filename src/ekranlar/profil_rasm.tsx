@@ -3,13 +3,14 @@ import type { createStore } from 'jotai';
 import { View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { ApiXato } from '../core/api';
-import { RangBilan, type Rang, uslubYasa, olcham, oraliq } from '../core/mavzu';
+import { RangBilan, type Rang, uslubYasa, olcham } from '../core/mavzu';
 import { tr } from '../core/til';
 import { rasmFormaga, rasmTanla, type TanlanganRasm } from '../platforma/rasm_tanlash';
 import { apiProvider } from '../state/asosiy';
 import { MijozNotifier } from '../state/kirish';
 import { xabar, type IkonkaNomi } from '../vidjetlar/umumiy';
 import { oynaOch } from '../vidjetlar/varaq';
+import { varaqMenyu } from '../vidjetlar/yordam';
 import { profilRasmOchir, profilRasmYukla } from '../core/manba/mijoz';
 
 type Ombor = ReturnType<typeof createStore>;
@@ -102,21 +103,7 @@ export async function profilRasmOyna(ombor: Ombor, borMi: boolean): Promise<void
 }
 
 const useStyles = uslubYasa((rang) => ({
-  ichi: { paddingHorizontal: oraliq[2] },
-  sarlavha: {
-    fontWeight: '700',
-    fontSize: olcham.bolim,
-    paddingHorizontal: oraliq[4],
-    paddingBottom: oraliq[2],
-  },
-  qator: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: oraliq[4],
-    paddingHorizontal: oraliq[4],
-    paddingVertical: oraliq[3.5],
-  },
+  ...varaqMenyu,
   qatorMatn: { fontSize: olcham.katta, color: rang.matn },
   xavfli: { color: rang.xato },
-  bosliq: { height: 16 },
 }));

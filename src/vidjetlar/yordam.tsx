@@ -88,7 +88,8 @@ function YordamVaraq({ yop, mavzu }: { yop: () => void; mavzu?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The layout of a menu sheet (a title, then rows with an icon): the help sheet's and the picture sheet's. */
+export const varaqMenyu = StyleSheet.create({
   ichi: { paddingHorizontal: oraliq[2] },
   sarlavha: {
     fontWeight: '700',
@@ -105,5 +106,6 @@ const styles = StyleSheet.create({
   },
   qatorMatn: { fontSize: olcham.katta },
   bosliq: { height: 16 },
-  yuklanmadi: { paddingHorizontal: oraliq[2] },
 });
+
+const styles = StyleSheet.create({ ...varaqMenyu, yuklanmadi: { paddingHorizontal: oraliq[2] } });
