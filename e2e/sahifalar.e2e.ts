@@ -238,3 +238,63 @@ test("a page's own title bar actions are drawn and take taps: the product's favo
   await expect(page.getByTestId('qobiq.sevimlilar')).toHaveAccessibleName(/1 ta/);
   expect(xatolar).toEqual([]);
 });
+
+test.describe("the product page's first view, run ahead unseen while the app is idle", () => {
+  // every product name drawn, counted as it is added, and every request made
+  async function kuzat(page: Page) {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __nomlar: number };
+      w.__nomlar = 0;
+      const sel = '[data-testid="tovar.nom"]';
+      new MutationObserver((ozgarishlar) => {
+        for (const o of ozgarishlar)
+          o.addedNodes.forEach((n) => {
+            if (n instanceof Element) w.__nomlar += n.matches(sel) ? 1 : n.querySelectorAll(sel).length;
+          });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const sorovlar: string[] = [];
+    page.on('request', (r) => sorovlar.push(new URL(r.url()).pathname));
+    return sorovlar;
+  }
+  const nomlar = (page: Page) => page.evaluate(() => (window as unknown as { __nomlar: number }).__nomlar);
+
+  test('runs, and leaves nothing behind: no page, no history entry, no request, no error', async ({
+    page,
+  }) => {
+    const xatolar = xatolarniYigish(page);
+    const sorovlar = await kuzat(page);
+    await page.goto('/');
+    await page.locator(KARTA).first().waitFor();
+    const tarix = await page.evaluate(() => history.length);
+    await expect.poll(() => nomlar(page), { message: 'the unseen run drew the page' }).toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('tovar')).toHaveCount(0);
+    await expect(page.getByTestId('sahifa.orqaga')).toHaveCount(0);
+    expect(await page.evaluate(() => history.length)).toBe(tarix);
+    await expect(page).toHaveURL(/\/$/);
+    expect(sorovlar.filter((s) => /\/products\/0\b|\/media\/tovar\/0\//.test(s))).toEqual([]);
+    await qobiqIshlaydi(page);
+    expect(xatolar).toEqual([]);
+  });
+
+  test('never takes the keyboard from a field that holds it', async ({ page }) => {
+    await kuzat(page);
+    await page.goto('/');
+    await page.locator(KARTA).first().waitFor();
+    // focused without a key or a tap, as a screen reader may move it
+    await page.getByTestId('katalog.qidiruv').evaluate((el) => (el as HTMLElement).focus());
+    await page.waitForTimeout(2500);
+    await expect(page.getByTestId('katalog.qidiruv')).toBeFocused();
+  });
+
+  test('a page opened from a link is not run again behind it', async ({ page }) => {
+    await kuzat(page);
+    await page.goto('/product/1132');
+    await tegadiganBir(page, '[data-testid="tovar.qosh"]');
+    // the deferred work waits for a card at most a few seconds
+    await page.waitForTimeout(4500);
+    expect(await nomlar(page)).toBe(1);
+    await expect(page.getByTestId('tovar.nom')).toHaveCount(1);
+  });
+});

@@ -165,6 +165,8 @@ describe('Config.rasm', () => {
     ['/media/a.jpg', undefined, `${o}/media/a.jpg`],
     ['/media/a.jpg', 256, `${o}/_next/image?url=${encodeURIComponent(`${o}/media/a.jpg`)}&w=256&q=75`],
     ['https://cdn.example.com/b.png', 128, 'https://cdn.example.com/b.png'],
+    // an inline picture stays inline: no server, no resizer
+    ['data:image/gif;base64,R0lGOD==', 640, 'data:image/gif;base64,R0lGOD=='],
     [
       `${o}/media/ü (1).jpg`,
       64,

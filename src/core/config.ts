@@ -17,6 +17,8 @@ export const Config = {
   /** Full image address for a server path, optionally through the resizing endpoint. */
   rasm(yol: string | null | undefined, w?: number): string | undefined {
     if (!yol) return undefined;
+    // an inline picture needs no server
+    if (yol.startsWith('data:image/')) return yol;
     const toliq = yol.startsWith('http') ? yol : Config.origin + yol;
     if (w == null) return toliq;
     if (!toliq.startsWith(Config.origin)) return toliq;

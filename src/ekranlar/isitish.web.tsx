@@ -1,38 +1,118 @@
-import { Header, HeaderBackButton, SafeAreaProviderCompat } from '@react-navigation/elements';
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationContainerRefContext,
+  NavigationIndependentTree,
+  StackActions,
+} from '@react-navigation/native';
+import {
+  Component,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { QOBIQ } from './orqaga';
+import { stekNavigator } from './stek';
 
 // `inert` reaches the element through react-native-web; React Native's types do not name it
 const NOFAOL = { inert: true, 'aria-hidden': true } as ViewProps;
 
+type Yol = { [QOBIQ]: undefined; Sahifa: { id: string } };
+const Stek = stekNavigator<Yol>();
+const Bosh = () => null;
+
+const MARTA = 4;
+
+/** The page, and the app stack's own router, page layer and options, so the same code runs. */
+export type IsitishProps = {
+  sahifa: ComponentType;
+  stek?: Pick<ComponentProps<typeof Stek.Navigator>, 'UNSTABLE_router' | 'screenLayout' | 'screenOptions'>;
+};
+
 /**
- * Draws `sahifa` under a title bar once out of sight (hidden, inert, behind every page) and takes it away after the
- * frame: the first open of that page then runs code the browser has already compiled and styles it
- * has already added, so it is as fast as a later open.
+ * Opens `sahifa` a few times over an empty page in a stack of its own, out of sight (hidden, inert,
+ * behind every page), while the app is idle: the first open of that page then runs code the browser
+ * has already compiled (the stack's push, its layer and title bar, the page) and styles it has
+ * already added, so it is about as fast as a later open.
  */
-export function Isitish({ sahifa: Sahifa }: { sahifa: ComponentType }) {
-  const [bor, setBor] = useState(true);
+export function Isitish({ sahifa, stek }: IsitishProps) {
+  const ildiz = useContext(NavigationContainerRefContext);
+  // with a page open a run would only add to its work, and the page's code has run by then; a
+  // push moves the keyboard off the page below, so nothing may hold it
+  const kerak = () => {
+    const s = ildiz?.getRootState();
+    const faqatQobiq = !s || s.routes.every((r) => r.name === QOBIQ);
+    return faqatQobiq && (document.activeElement == null || document.activeElement === document.body);
+  };
+  const [marta, setMarta] = useState(0);
+  const [bor, setBor] = useState(kerak);
+  const [toxta, setToxta] = useState(false);
+  const bitdi = useCallback(() => setBor(false), []);
+  // once the user acts, the runs left would only compete with what the tap does
   useEffect(() => {
+    const bas = () => setToxta(true);
+    const s = { capture: true, once: true } as const;
+    addEventListener('pointerdown', bas, s);
+    addEventListener('keydown', bas, s);
+    return () => {
+      removeEventListener('pointerdown', bas, s);
+      removeEventListener('keydown', bas, s);
+    };
+  }, []);
+  useEffect(() => {
+    if (bor || toxta || marta + 1 >= MARTA) return;
+    const bosh = requestIdleCallback(() => {
+      if (!kerak()) return;
+      setMarta(marta + 1);
+      setBor(true);
+    });
+    return () => cancelIdleCallback(bosh);
+  });
+  if (!bor) return null;
+  return (
+    <Jim key={marta}>
+      <View style={styles.joy} pointerEvents="none" {...NOFAOL}>
+        <Ochish sahifa={sahifa} stek={stek} bitdi={bitdi} />
+      </View>
+    </Jim>
+  );
+}
+
+/** One run: the empty page, then the page pushed over it, taken away after the frame that drew it. */
+function Ochish({ sahifa, stek, bitdi }: IsitishProps & { bitdi: () => void }) {
+  const [ref] = useState(() => createNavigationContainerRef<Yol>());
+  const [tayyor, setTayyor] = useState(false);
+  useEffect(() => {
+    if (!tayyor) return;
+    if (document.activeElement != null && document.activeElement !== document.body) {
+      bitdi();
+      return;
+    }
+    // a push, as a card opens its product
+    ref.dispatch(StackActions.push('Sahifa', { id: '0' }));
     let keyin: ReturnType<typeof setTimeout> | undefined;
     const kadr = requestAnimationFrame(() => {
-      keyin = setTimeout(() => setBor(false), 0);
+      keyin = setTimeout(bitdi, 0);
     });
     return () => {
       cancelAnimationFrame(kadr);
       clearTimeout(keyin);
     };
-  }, []);
-  if (!bor) return null;
+  }, [tayyor, ref, bitdi]);
   return (
-    <Jim>
-      <View style={styles.joy} pointerEvents="none" {...NOFAOL}>
-        <SafeAreaProviderCompat>
-          {/* a page's title bar with its arrow, as the stack draws it */}
-          <Header title="" headerLeft={(p) => <HeaderBackButton {...p} displayMode="minimal" />} />
-          <Sahifa />
-        </SafeAreaProviderCompat>
-      </View>
-    </Jim>
+    <NavigationIndependentTree>
+      <NavigationContainer ref={ref} onReady={() => setTayyor(true)}>
+        <Stek.Navigator {...stek}>
+          <Stek.Screen name={QOBIQ} component={Bosh} options={{ headerShown: false }} />
+          <Stek.Screen name="Sahifa" component={sahifa} options={{ title: '' }} />
+        </Stek.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
   );
 }
 

@@ -107,19 +107,21 @@ export function Sahifalar() {
     if (Platform.OS !== 'web') return;
     let toxtat: (() => void) | undefined;
     birinchiKartadan(() => {
-      toxtat = boshVaqtdaYukla([
-        {
-          oldindan: () =>
-            Promise.all([TovarEkrani.oldindan(), TovarNamuna.oldindan()]).then(() => setIsit(true)),
-        },
-        ...OLDINDAN,
-      ]);
+      // the product page's code is asked for at once, ahead of the hidden tabs' own
+      const tovar = Promise.all([TovarEkrani.oldindan(), TovarNamuna.oldindan()]);
+      tovar.then(() => setIsit(true)).catch(() => undefined);
+      toxtat = boshVaqtdaYukla([{ oldindan: () => tovar }, ...OLDINDAN]);
     });
     return () => toxtat?.();
   }, []);
   return (
     <>
-      {isit ? <Isitish sahifa={TovarNamuna} /> : null}
+      {isit ? (
+        <Isitish
+          sahifa={TovarNamuna}
+          stek={{ UNSTABLE_router: orqagaYoli, screenLayout: sahifaQatlami, screenOptions: secenek }}
+        />
+      ) : null}
       <Stack.Navigator UNSTABLE_router={orqagaYoli} screenLayout={sahifaQatlami} screenOptions={secenek}>
         <Stack.Screen name="Qobiq" component={Qobiq} options={{ headerShown: false }} />
         <Stack.Screen name="Tovar" component={TovarEkrani} options={{ title: '' }} />

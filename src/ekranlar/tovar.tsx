@@ -218,7 +218,17 @@ function Amallar({ tovar, data }: { tovar: Tovar; data: Json }) {
  * related strips only as they near the visible part.
  */
 // A product that exists nowhere: drawn once, unseen, by the web while it is idle (`TovarNamuna`).
-const NAMUNA: Json = { id: '0', name: 'Namuna', unit: 'dona', price: 1, stock: 'IN', tiers: [] };
+// Its picture is inline, so the gallery's list and picture run too without a request.
+const NAMUNA: Json = {
+  id: '0',
+  name: 'Namuna',
+  unit: 'dona',
+  price: 2,
+  stock: 'IN',
+  imageUrl: 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEAAAAALAAAAAABAAEAAAIBAAA=',
+  tiers: [{ minQty: 2, price: 1 }],
+  mashinaRoyxat: [{ kod: 'namuna', nom: 'Namuna' }],
+};
 
 /**
  * The product page's first view over a made-up product, with no request and no record: drawn once

@@ -110,10 +110,13 @@ export function OynaAsos({
     ochganRef.current = ochgan;
     korinadiRef.current = visible;
   }, [ochgan, visible]);
-  const [xiralik] = useState(() => new Animated.Value(0));
+  const [xiralik] = useState(() => new Animated.Value(visible ? BOSH : 0));
   // faded here rather than by the modal, which takes no key until its own fade-in has ended
   useEffect(() => {
     if (!visible && !sonmoqda) return undefined;
+    // opened afresh: seen in the frame that draws it, not two frames later (before the paint:
+    // the effects of a tap's update run before its frame)
+    if (visible && !sonmoqda) xiralik.setValue(BOSH);
     const a = Animated.timing(xiralik, {
       toValue: visible ? 1 : 0,
       duration: theme.animation.scale * 220,
@@ -168,6 +171,9 @@ export function OynaAsos({
 }
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+/** Where a fade-in starts: a fade from nothing shows nothing in its first frame or two. */
+const BOSH = 0.3;
 
 const styles = StyleSheet.create({
   // above the backdrop, which comes after it on the page
