@@ -240,18 +240,16 @@ test("a page's own title bar actions are drawn and take taps: the product's favo
 });
 
 test.describe("the product page's first view, run ahead unseen while the app is idle", () => {
-  // every product name drawn, counted as it is added, and every request made
+  // every product name drawn, on the page or off it (counted as its test id is set), and every request made
   async function kuzat(page: Page) {
     await page.addInitScript(() => {
       const w = window as unknown as { __nomlar: number };
       w.__nomlar = 0;
-      const sel = '[data-testid="tovar.nom"]';
-      new MutationObserver((ozgarishlar) => {
-        for (const o of ozgarishlar)
-          o.addedNodes.forEach((n) => {
-            if (n instanceof Element) w.__nomlar += n.matches(sel) ? 1 : n.querySelectorAll(sel).length;
-          });
-      }).observe(document, { childList: true, subtree: true });
+      const asl = Element.prototype.setAttribute;
+      Element.prototype.setAttribute = function (nom: string, qiymat: string) {
+        if (nom === 'data-testid' && qiymat === 'tovar.nom') w.__nomlar++;
+        return asl.call(this, nom, qiymat);
+      };
     });
     const sorovlar: string[] = [];
     page.on('request', (r) => sorovlar.push(new URL(r.url()).pathname));
@@ -271,6 +269,8 @@ test.describe("the product page's first view, run ahead unseen while the app is 
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('tovar')).toHaveCount(0);
     await expect(page.getByTestId('sahifa.orqaga')).toHaveCount(0);
+    // the page's title is the app's, not the unseen page's empty one
+    await expect(page).toHaveTitle('Korvel ZoruRezev');
     expect(await page.evaluate(() => history.length)).toBe(tarix);
     await expect(page).toHaveURL(/\/$/);
     expect(sorovlar.filter((s) => /\/products\/0\b|\/media\/tovar\/0\//.test(s))).toEqual([]);

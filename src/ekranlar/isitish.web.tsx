@@ -15,6 +15,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { QOBIQ } from './orqaga';
 import { stekNavigator } from './stek';
@@ -26,7 +27,7 @@ type Yol = { [QOBIQ]: undefined; Sahifa: { id: string } };
 const Stek = stekNavigator<Yol>();
 const Bosh = () => null;
 
-const MARTA = 4;
+const MARTA = 3;
 
 /** The page, and the app stack's own router, page layer and options, so the same code runs. */
 export type IsitishProps = {
@@ -74,13 +75,25 @@ export function Isitish({ sahifa, stek }: IsitishProps) {
     return () => cancelIdleCallback(bosh);
   });
   if (!bor) return null;
-  return (
+  const ish = (
     <Jim key={marta}>
       <View style={styles.joy} pointerEvents="none" {...NOFAOL}>
         <Ochish sahifa={sahifa} stek={stek} bitdi={bitdi} />
       </View>
     </Jim>
   );
+  // the first run on the page, hidden, so the browser lays out and styles it once too; the rest off
+  // the page, where nothing can find them
+  return marta === 0 ? ish : createPortal(ish, tashqariJoy());
+}
+
+let _tashqari: HTMLElement | null = null;
+/**
+ * A box that is never put on the page: what is drawn in it runs all its code and adds its styles,
+ * yet no one sees, reaches, reads or finds it (not a screen reader, not a test id, not the layout).
+ */
+function tashqariJoy(): HTMLElement {
+  return (_tashqari ??= document.createElement('div'));
 }
 
 /** One run: the empty page, then the page pushed over it, taken away after the frame that drew it. */
@@ -106,7 +119,8 @@ function Ochish({ sahifa, stek, bitdi }: IsitishProps & { bitdi: () => void }) {
   }, [tayyor, ref, bitdi]);
   return (
     <NavigationIndependentTree>
-      <NavigationContainer ref={ref} onReady={() => setTayyor(true)}>
+      {/* the page's title is not the app's: the document keeps its own */}
+      <NavigationContainer ref={ref} documentTitle={{ enabled: false }} onReady={() => setTayyor(true)}>
         <Stek.Navigator {...stek}>
           <Stek.Screen name={QOBIQ} component={Bosh} options={{ headerShown: false }} />
           <Stek.Screen name="Sahifa" component={sahifa} options={{ title: '' }} />

@@ -1,5 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import ModalContent from 'react-native-web/dist/exports/Modal/ModalContent';
+import ModalFocusTrap from 'react-native-web/dist/exports/Modal/ModalFocusTrap';
+import ModalPortal from 'react-native-web/dist/exports/Modal/ModalPortal';
 import { Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '../core/til';
@@ -141,15 +144,7 @@ export function OynaAsos({
     if (dismissable && visible) onDismiss();
   };
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      onRequestClose={yop}
-      onShow={() => boshlanish?.current?.focus()}
-      testID={testID}
-      aria-label={nomi}
-    >
+    <Modal onRequestClose={yop} onShow={() => boshlanish?.current?.focus()} testID={testID} nomi={nomi}>
       <Animated.View
         style={[styles.joy, { opacity: xiralik, marginTop: top, marginBottom: bottom }, style]}
         pointerEvents={visible ? 'box-none' : 'none'}
@@ -170,12 +165,67 @@ export function OynaAsos({
   );
 }
 
+// The modals open now, the last on top: only that one takes Escape and keeps the keyboard.
+const _faollar: ((faol: boolean) => void)[] = [];
+function faollarniAyt() {
+  _faollar.forEach((qoy, i) => qoy(i === _faollar.length - 1));
+}
+
+/**
+ * react-native-web's modal without its entrance: that one draws its first frame transparent and
+ * shows the dialog only after an effect, a frame or two later; this one is seen in the frame that
+ * draws it. The portal, the keyboard trap and the dialog box with its Escape are the library's own.
+ */
+function Modal({
+  onRequestClose,
+  onShow,
+  testID,
+  nomi,
+  children,
+}: {
+  onRequestClose: () => void;
+  onShow: () => void;
+  testID?: string;
+  nomi?: string;
+  children: ReactNode;
+}) {
+  const [faol, setFaol] = useState(false);
+  const korsatildi = useRef(onShow);
+  useEffect(() => {
+    _faollar.push(setFaol);
+    faollarniAyt();
+    korsatildi.current();
+    return () => {
+      _faollar.splice(_faollar.indexOf(setFaol), 1);
+      faollarniAyt();
+    };
+  }, []);
+  return (
+    <ModalPortal>
+      <View style={styles.ust}>
+        <ModalFocusTrap active={faol}>
+          <ModalContent
+            active={faol}
+            onRequestClose={onRequestClose}
+            transparent
+            testID={testID}
+            aria-label={nomi}
+          >
+            {children}
+          </ModalContent>
+        </ModalFocusTrap>
+      </View>
+    </ModalPortal>
+  );
+}
+
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 /** Where a fade-in starts: a fade from nothing shows nothing in its first frame or two. */
 const BOSH = 0.3;
 
 const styles = StyleSheet.create({
+  ust: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 9999 },
   // above the backdrop, which comes after it on the page
   joy: { ...StyleSheet.absoluteFill, justifyContent: 'center', zIndex: 1 },
   quti: { backgroundColor: 'transparent', justifyContent: 'center' },
