@@ -126,7 +126,7 @@ test('from the checkout: sign in, see the guest line merged into the server cart
 }) => {
   const xatolar = xatolarniYigish(page);
   await och(page);
-  const qosh = page.locator('[data-testid^="tovar."][data-testid$=".qosh"]').first();
+  const qosh = page.locator('[data-testid="katalog"] [data-testid^="tovar."][data-testid$=".qosh"]').first();
   await expect(qosh).toBeVisible();
   const id = ((await qosh.getAttribute('data-testid')) ?? '').replace(/^tovar\./, '').replace(/\.qosh$/, '');
   await qosh.click();
@@ -156,7 +156,7 @@ test('from the checkout: sign in, see the guest line merged into the server cart
 test("closing the tab ends the sign-in and leaves the client's cart to no one", async ({ page, context }) => {
   const xatolar = xatolarniYigish(page);
   await och(page);
-  const qosh = page.locator('[data-testid^="tovar."][data-testid$=".qosh"]').first();
+  const qosh = page.locator('[data-testid="katalog"] [data-testid^="tovar."][data-testid$=".qosh"]').first();
   await qosh.click();
   await page.getByTestId('qobiq.savat').click();
   await page.getByTestId('savat.kirish').click();

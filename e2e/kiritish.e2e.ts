@@ -6,7 +6,7 @@ import { surat, xatolarniYigish } from './yordamchi';
 /** The id of the first catalog card sold in pieces, still out of the cart. */
 async function donaKarta(page: Page): Promise<string> {
   await page.goto('/');
-  const qosh = page.locator('[data-testid^="tovar."][data-testid$=".qosh"]');
+  const qosh = page.locator('[data-testid="katalog"] [data-testid^="tovar."][data-testid$=".qosh"]');
   await expect(qosh.first()).toBeVisible();
   for (let i = 0; i < (await qosh.count()); i++) {
     const id = ((await qosh.nth(i).getAttribute('data-testid')) ?? '').replace(/^tovar\.|\.qosh$/g, '');

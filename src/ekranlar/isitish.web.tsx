@@ -9,6 +9,7 @@ import {
   Component,
   useCallback,
   useContext,
+  useRef,
   useEffect,
   useState,
   type ComponentProps,
@@ -16,7 +17,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { QOBIQ } from './orqaga';
 import { stekNavigator } from './stek';
 
@@ -56,13 +57,13 @@ export function Isitish({ sahifa, stek }: IsitishProps) {
   const bitdi = useCallback(() => setBor(false), []);
   // once the user acts, the runs left would only compete with what the tap does
   useEffect(() => {
-    const bas = () => setToxta(true);
-    const s = { capture: true, once: true } as const;
-    addEventListener('pointerdown', bas, s);
-    addEventListener('keydown', bas, s);
+    // the run's own made-up press is not the user's
+    const bas = (e: Event) => e.isTrusted && setToxta(true);
+    addEventListener('pointerdown', bas, true);
+    addEventListener('keydown', bas, true);
     return () => {
-      removeEventListener('pointerdown', bas, s);
-      removeEventListener('keydown', bas, s);
+      removeEventListener('pointerdown', bas, true);
+      removeEventListener('keydown', bas, true);
     };
   }, []);
   useEffect(() => {
@@ -79,12 +80,50 @@ export function Isitish({ sahifa, stek }: IsitishProps) {
     <Jim key={marta}>
       <View style={styles.joy} pointerEvents="none" {...NOFAOL}>
         <Ochish sahifa={sahifa} stek={stek} bitdi={bitdi} />
+        {marta === 0 ? <Bosish /> : null}
       </View>
     </Jim>
   );
   // the first run on the page, hidden, so the browser lays out and styles it once too; the rest off
   // the page, where nothing can find them
   return marta === 0 ? ish : createPortal(ish, tashqariJoy());
+}
+
+/**
+ * A press on a button that does nothing, made up once on the page (hidden, inert): the first real
+ * tap of a session then runs the responder's and the press's code for the second time, not the first.
+ */
+function Bosish() {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el) return;
+    const r = el.getBoundingClientRect();
+    const joy = {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      button: 0,
+      clientX: r.x + 1,
+      clientY: r.y + 1,
+    };
+    const ish = { ...joy, pointerId: 1, pointerType: 'mouse', isPrimary: true };
+    el.dispatchEvent(new PointerEvent('pointerdown', { ...ish, buttons: 1 }));
+    el.dispatchEvent(new MouseEvent('mousedown', { ...joy, buttons: 1 }));
+    el.dispatchEvent(new PointerEvent('pointerup', ish));
+    el.dispatchEvent(new MouseEvent('mouseup', joy));
+    el.dispatchEvent(new MouseEvent('click', joy));
+  }, []);
+  return (
+    <Pressable
+      ref={ref}
+      onPress={() => undefined}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      style={styles.bosish}
+    />
+  );
 }
 
 let _tashqari: HTMLElement | null = null;
@@ -143,4 +182,5 @@ class Jim extends Component<{ children: ReactNode }, { xato: boolean }> {
 
 const styles = StyleSheet.create({
   joy: { ...StyleSheet.absoluteFill, zIndex: -1, visibility: 'hidden' } as ViewStyle,
+  bosish: { position: 'absolute', width: 48, height: 48 },
 });
