@@ -57,14 +57,19 @@ export function Isitish({ sahifa, stek }: IsitishProps) {
   const bitdi = useCallback(() => setBor(false), []);
   // once the user acts, the runs left would only compete with what the tap does
   useEffect(() => {
-    // the run's own made-up press is not the user's
-    const bas = (e: Event) => e.isTrusted && setToxta(true);
-    addEventListener('pointerdown', bas, true);
-    addEventListener('keydown', bas, true);
-    return () => {
+    // the run's own made-up press is not the user's; after the first real one nothing listens on
+    const bas = (e: Event) => {
+      if (!e.isTrusted) return;
+      setToxta(true);
+      qoy();
+    };
+    const qoy = () => {
       removeEventListener('pointerdown', bas, true);
       removeEventListener('keydown', bas, true);
     };
+    addEventListener('pointerdown', bas, true);
+    addEventListener('keydown', bas, true);
+    return qoy;
   }, []);
   useEffect(() => {
     if (bor || toxta || marta + 1 >= MARTA) return;
